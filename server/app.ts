@@ -1,0 +1,58 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import path from 'node:path';
+import { pageConfig, type ServerConfig } from './config';
+import { handleProxy } from './proxy';
+import { StaticFiles } from './staticFiles';
+
+/** The HTTP server: the built app, "/config.js", the embedded data set and the proxy. */
+export function createAppServer(config: ServerConfig, fetchImpl: typeof fetch = fetch): Server {
+  const data = new StaticFiles(config.dataDir, () => 'no-cache');
+  const app = new StaticFiles(config.distDir, (file) =>
+    file.includes(`${path.sep}assets${path.sep}`)
+      ? 'public, max-age=31536000, immutable'
+      : 'no-cache',
+  );
+  const configScript = `window.__LANEWISE_CONFIG__ = ${JSON.stringify(pageConfig(config))};\n`;
+
+  return createServer((req, res) => {
+    handle(req, res).catch(() => {
+      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Internal error');
+    });
+  });
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    if (url.pathname.startsWith('/proxy/')) {
+      return handleProxy(config, req, res, url, fetchImpl);
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Method not allowed');
+      return;
+    }
+    if (url.pathname === '/config.js') {
+      res.writeHead(200, {
+        'Content-Type': 'text/javascript; charset=utf-8',
+        'Cache-Control': 'no-store',
+      });
+      res.end(configScript);
+      return;
+    }
+    if (url.pathname.startsWith('/data/')) {
+      const file = data.resolve(url.pathname.slice('/data'.length));
+      const cors = { 'Access-Control-Allow-Origin': '*' };
+      if (file && (await data.serve(req, res, file, cors))) return;
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', ...cors });
+      res.end('Not found');
+      return;
+    }
+    const file = app.resolve(url.pathname);
+    if (file && (await app.serve(req, res, file))) return;
+    // Deep links and reloads of app routes get the page itself.
+    const index = path.join(config.distDir, 'index.html');
+    if (!path.extname(url.pathname) && (await app.serve(req, res, index))) return;
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end('Not found');
+  }
+}

@@ -1,0 +1,2 @@
+/** Loads ads from the ad platform. (Being filled in.) */
+export class AdsClient {}

@@ -1,0 +1,2 @@
+/** Reads and writes the stored timer settings. (Being filled in.) */
+export class TimerSettingsProvider {}

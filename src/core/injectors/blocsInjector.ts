@@ -1,0 +1,23 @@
+import { AdsBloc } from '../../ads/bloc/AdsBloc';
+import { AdsClient } from '../../ads/client/AdsClient';
+import { AdsRepository } from '../../ads/repository/AdsRepository';
+import { EuConsentCubit } from '../bloc/euConsent/EuConsentCubit';
+import { LaunchCountCubit } from '../bloc/LaunchCountCubit';
+import { TimerSettingsCubit } from '../data/TimerSettingsCubit';
+import { TimerSettingsRepository } from '../data/TimerSettingsRepository';
+import { registry } from '../injector';
+
+export const blocInjectors: (() => void)[] = [
+  () => registry.registerInstance(AdsBloc, new AdsBloc(new AdsRepository(new AdsClient()))),
+  () => registry.registerInstance(EuConsentCubit, new EuConsentCubit()),
+  () => registry.registerInstance(LaunchCountCubit, new LaunchCountCubit()),
+  () =>
+    registry.registerInstance(
+      TimerSettingsCubit,
+      new TimerSettingsCubit(registry.get(TimerSettingsRepository)),
+    ),
+];
+
+export async function initBlocs(): Promise<void> {
+  for (const inject of blocInjectors) inject();
+}

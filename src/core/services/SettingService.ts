@@ -1,0 +1,96 @@
+import { getStorage, messaging, NEWS_TOPIC, toast } from '../../utils/constants';
+import { log } from '../../utils/log';
+import { getBoolWithDefault, getIntWithDefault } from '../../utils/storageHelper';
+import type { BaseService } from '../abstract/BaseService';
+import { type DraftAlgo, draftAlgoFromIndex } from '../enums/DraftAlgo';
+import { ChangeNotifier } from '../state/ChangeNotifier';
+
+export const CONSIDER_HEROES_KEY = 'considerHeroes';
+export const RECEIVE_NEWS_KEY = 'receive_dota_news';
+export const DRAFT_ALGO_KEY = 'draft_algo';
+export const STEAM_ID_KEY = 'steamId';
+
+/** The user's settings: draft algorithm, "consider favourite heroes", news subscription. */
+export class SettingService extends ChangeNotifier implements BaseService {
+  private _considerHeroes = false;
+  private _draftAlgo: DraftAlgo | undefined;
+  private _receiveNews: boolean | undefined;
+
+  async init(): Promise<void> {
+    this._considerHeroes = getBoolWithDefault(CONSIDER_HEROES_KEY, false);
+    this._receiveNews = this.optInReceiveNews();
+    this._draftAlgo = this.loadDraftAlgo();
+  }
+
+  optInReceiveNews(): boolean {
+    return getBoolWithDefault(RECEIVE_NEWS_KEY, true);
+  }
+
+  loadDraftAlgo(): DraftAlgo {
+    return draftAlgoFromIndex(getIntWithDefault(DRAFT_ALGO_KEY, 0));
+  }
+
+  /** The effective flag: only with a linked Steam account. */
+  get considerHeroes(): boolean {
+    return this._isLinked() && this._considerHeroes;
+  }
+
+  async setConsiderHeroes(value: boolean): Promise<boolean> {
+    this._considerHeroes = value;
+    try {
+      await getStorage().write(CONSIDER_HEROES_KEY, value);
+    } catch {
+      // Write failures are not reported; the value still holds for this run.
+    }
+    this.notifyListeners();
+    if (value && !this._isLinked()) {
+      toast().show('Please login to enable this feature.');
+      return false;
+    }
+    return true;
+  }
+
+  get draftAlgo(): DraftAlgo {
+    if (this._draftAlgo === undefined) throw new Error('SettingService.init() has not run');
+    return this._draftAlgo;
+  }
+
+  set draftAlgo(value: DraftAlgo) {
+    this._draftAlgo = value;
+    this.notifyListeners();
+    void getStorage()
+      .write(DRAFT_ALGO_KEY, value)
+      .catch(() => undefined);
+  }
+
+  get receiveNews(): boolean {
+    if (this._receiveNews === undefined) throw new Error('SettingService.init() has not run');
+    return this._receiveNews;
+  }
+
+  set receiveNews(value: boolean) {
+    this._receiveNews = value;
+    if (value) {
+      log('Subscribing to Dota News');
+      void messaging()
+        .subscribeToTopic(NEWS_TOPIC)
+        .catch(() => undefined);
+    } else {
+      log('Unsubscribing to Dota News');
+      void messaging()
+        .unsubscribeFromTopic(NEWS_TOPIC)
+        .catch(() => undefined);
+    }
+    void getStorage()
+      .write(RECEIVE_NEWS_KEY, value)
+      .catch(() => undefined);
+  }
+
+  private _isLinked(): boolean {
+    try {
+      return getStorage().has(STEAM_ID_KEY);
+    } catch {
+      return false;
+    }
+  }
+}

@@ -1,0 +1,54 @@
+import type { AdPlatform } from './ads/AdPlatform';
+import { LocalAnalytics } from './analytics/LocalAnalytics';
+import { CallRecorder } from './CallRecorder';
+import type { FileCache, FileCacheConfig } from './cache/FileCache';
+import { IndexedDbFileCache } from './cache/IndexedDbFileCache';
+import { MemoryFileCache } from './cache/MemoryFileCache';
+import type { AppConfig } from './config/AppConfig';
+import { LocalCrashReporter } from './crash/LocalCrashReporter';
+import { FetchHttpClient } from './http/FetchHttpClient';
+import type { HttpClient } from './http/HttpClient';
+import { LocalPushMessaging } from './messaging/LocalPushMessaging';
+import { LocalOrientation } from './orientation/Orientation';
+import { Platform } from './Platform';
+import { LocalSplash } from './splash/Splash';
+import type { KeyValueStore } from './storage/KeyValueStore';
+import { LocalStorageKeyValueStore } from './storage/LocalStorageKeyValueStore';
+import { Toaster } from './toast/Toaster';
+
+/** The platform of the browser build: local implementations that work in any page. */
+export class BrowserPlatform extends Platform {
+  readonly recorder = new CallRecorder('Platform');
+  readonly storage: KeyValueStore = new LocalStorageKeyValueStore();
+  readonly http: HttpClient = new FetchHttpClient();
+  readonly analytics = new LocalAnalytics();
+  readonly crashlytics = new LocalCrashReporter();
+  readonly messaging = new LocalPushMessaging();
+  readonly toast = new Toaster();
+  readonly splash = new LocalSplash();
+  readonly orientation = new LocalOrientation();
+  readonly ads: AdPlatform = {
+    initialize: async () => this.recorder.record('initializeAds'),
+  };
+  private readonly _caches = new Map<string, FileCache>();
+
+  constructor(readonly config: AppConfig) {
+    super();
+  }
+
+  async initializePlatform(): Promise<void> {
+    this.recorder.record('initializePlatform');
+  }
+
+  fileCache(config: FileCacheConfig): FileCache {
+    let cache = this._caches.get(config.key);
+    if (!cache) {
+      cache =
+        typeof indexedDB === 'undefined'
+          ? new MemoryFileCache(config, this.http)
+          : new IndexedDbFileCache(config, this.http);
+      this._caches.set(config.key, cache);
+    }
+    return cache;
+  }
+}

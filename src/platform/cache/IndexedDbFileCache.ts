@@ -1,0 +1,98 @@
+import { type IDBPDatabase, openDB } from 'idb';
+import { log } from '../../utils/log';
+import type { HttpClient } from '../http/HttpClient';
+import type { CachedFile, FileCache, FileCacheConfig } from './FileCache';
+
+interface StoredFile {
+  url: string;
+  text: string;
+  validTill: number;
+  lastUsed: number;
+}
+
+const STORE = 'files';
+
+/**
+ * A file cache over IndexedDB, one database per named cache. Each read marks the file as
+ * used; the cleanup (run once when the cache is first used) drops files whose last use is
+ * older than the stale period.
+ */
+export class IndexedDbFileCache implements FileCache {
+  private _db: Promise<IDBPDatabase> | null = null;
+
+  constructor(
+    readonly config: FileCacheConfig,
+    private readonly http: HttpClient,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  async downloadFile(url: string): Promise<CachedFile> {
+    const response = await this.http.get(url);
+    return this.putFile(url, await response.text());
+  }
+
+  async getFileFromCache(url: string): Promise<CachedFile | null> {
+    const db = await this._open();
+    const stored = (await db.get(STORE, url)) as StoredFile | undefined;
+    if (!stored) return null;
+    await db.put(STORE, { ...stored, lastUsed: this.now() });
+    return { url, text: stored.text, validTill: stored.validTill };
+  }
+
+  async getSingleFile(url: string): Promise<CachedFile> {
+    const cached = await this.getFileFromCache(url);
+    if (cached && cached.validTill > this.now()) return cached;
+    return this.downloadFile(url);
+  }
+
+  async putFile(url: string, text: string): Promise<CachedFile> {
+    const db = await this._open();
+    const now = this.now();
+    const stored: StoredFile = {
+      url,
+      text,
+      validTill: now + this.config.stalePeriodMs,
+      lastUsed: now,
+    };
+    await db.put(STORE, stored);
+    return { url, text, validTill: stored.validTill };
+  }
+
+  async removeFile(url: string): Promise<void> {
+    const db = await this._open();
+    await db.delete(STORE, url);
+  }
+
+  async cleanup(): Promise<number> {
+    const db = await this._open();
+    const cutoff = this.now() - this.config.stalePeriodMs;
+    const tx = db.transaction(STORE, 'readwrite');
+    let removed = 0;
+    let cursor = await tx.store.index('lastUsed').openCursor(IDBKeyRange.upperBound(cutoff, true));
+    while (cursor) {
+      await cursor.delete();
+      removed += 1;
+      cursor = await cursor.continue();
+    }
+    await tx.done;
+    return removed;
+  }
+
+  private _open(): Promise<IDBPDatabase> {
+    if (!this._db) {
+      this._db = openDB(`lanewise-cache-${this.config.key}`, 1, {
+        upgrade(db) {
+          const store = db.createObjectStore(STORE, { keyPath: 'url' });
+          store.createIndex('lastUsed', 'lastUsed');
+        },
+      });
+      void this._db
+        .then(() => this.cleanup())
+        .then((removed) => {
+          if (removed > 0) log(`Dropped ${removed} stale files`, `Cache ${this.config.key}`);
+        })
+        .catch(() => undefined);
+    }
+    return this._db;
+  }
+}

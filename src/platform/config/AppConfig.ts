@@ -1,0 +1,61 @@
+/**
+ * The page's runtime configuration. The server writes it from its LANEWISE_* variables into
+ * "/config.js" (as `window.__LANEWISE_CONFIG__`), so one build can be pointed at other
+ * servers without rebuilding. No key is ever part of it: the server's proxy adds the Steam
+ * Web API key itself.
+ */
+export interface AppConfig {
+  /** Base of the game data server ("" = the page's own origin). */
+  readonly dataUrl: string;
+  /** Base of the Steam Web API as the page reaches it (the server's proxy in the browser). */
+  readonly steamApiUrl: string;
+  /** The Steam Web API key; empty in the browser, where the proxy adds it. */
+  readonly steamApiKey: string;
+  /** Prefix that fetches a Steam news page through the proxy; the page address follows, encoded. */
+  readonly newsPageProxyUrl: string;
+  readonly openDotaApiUrl: string;
+  readonly openDotaWebUrl: string;
+  readonly steamCdnUrl: string;
+  readonly abilityCdnUrl: string;
+  /** Behaviour of the local ad platform: "test", "none" or "delay:N" (seconds). */
+  readonly ads: string;
+}
+
+export const DEFAULT_APP_CONFIG: AppConfig = {
+  dataUrl: '',
+  steamApiUrl: '/proxy/steam-api',
+  steamApiKey: '',
+  newsPageProxyUrl: '/proxy/steam-page?url=',
+  openDotaApiUrl: 'https://api.opendota.com/api',
+  openDotaWebUrl: 'https://www.opendota.com',
+  steamCdnUrl: 'https://cdn.cloudflare.steamstatic.com',
+  abilityCdnUrl: 'https://cdn.cloudflare.steamstatic.com',
+  ads: 'test',
+};
+
+declare global {
+  interface Window {
+    __LANEWISE_CONFIG__?: unknown;
+  }
+}
+
+/**
+ * Reads a configuration object field by field: a missing or malformed field keeps its
+ * default, so a damaged config.js never stops the app. Trailing "/" are cut from bases.
+ */
+export function readAppConfig(raw: unknown): AppConfig {
+  const source = typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {};
+  const result: Record<string, string> = { ...DEFAULT_APP_CONFIG };
+  for (const key of Object.keys(DEFAULT_APP_CONFIG) as (keyof AppConfig)[]) {
+    const value = source[key];
+    if (typeof value === 'string') {
+      result[key] =
+        key.endsWith('Url') && key !== 'newsPageProxyUrl' ? value.replace(/\/+$/, '') : value;
+    }
+  }
+  return result as unknown as AppConfig;
+}
+
+export function loadAppConfig(): AppConfig {
+  return readAppConfig(typeof window === 'undefined' ? undefined : window.__LANEWISE_CONFIG__);
+}

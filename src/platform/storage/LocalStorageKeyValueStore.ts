@@ -1,0 +1,87 @@
+import { log } from '../../utils/log';
+import type { StoredValue } from './KeyValueStore';
+import { MemoryKeyValueStore } from './MemoryKeyValueStore';
+
+const PREFIX = 'lanewise:';
+
+/**
+ * The browser's store: all keys are loaded into memory when opened, reads answer from
+ * there, and each write is flushed to localStorage on a later turn of the event loop.
+ * Values are kept as JSON; an entry that does not decode is skipped (and left on disk
+ * untouched), so one damaged value never stops the app from opening.
+ */
+export class LocalStorageKeyValueStore extends MemoryKeyValueStore {
+  private readonly _dirty = new Set<string>();
+  private _flushScheduled = false;
+
+  private readonly storage: Storage | null;
+
+  constructor(storage?: Storage) {
+    super();
+    this.storage = storage ?? safeLocalStorage();
+  }
+
+  override async open(): Promise<void> {
+    if (!this.storage) {
+      log('localStorage is not available; settings last for this run only', 'Storage');
+      await super.open();
+      return;
+    }
+    for (let i = 0; i < this.storage.length; i++) {
+      const name = this.storage.key(i);
+      if (!name?.startsWith(PREFIX)) continue;
+      const raw = this.storage.getItem(name);
+      if (raw === null) continue;
+      try {
+        this.values.set(name.slice(PREFIX.length), JSON.parse(raw));
+      } catch {
+        log(`Skipping unreadable stored value ${name}`, 'Storage');
+      }
+    }
+    // A page closed right after a write still gets it on disk.
+    window.addEventListener('pagehide', () => this._flush());
+    await super.open();
+  }
+
+  override async write(key: string, value: StoredValue): Promise<void> {
+    await super.write(key, value);
+    this._markDirty(key);
+  }
+
+  override async remove(key: string): Promise<void> {
+    await super.remove(key);
+    this._markDirty(key);
+  }
+
+  private _markDirty(key: string): void {
+    this._dirty.add(key);
+    if (this._flushScheduled) return;
+    this._flushScheduled = true;
+    setTimeout(() => this._flush(), 0);
+  }
+
+  private _flush(): void {
+    this._flushScheduled = false;
+    if (!this.storage) return;
+    for (const key of this._dirty) {
+      try {
+        if (this.values.has(key)) {
+          this.storage.setItem(PREFIX + key, JSON.stringify(this.values.get(key)));
+        } else {
+          this.storage.removeItem(PREFIX + key);
+        }
+      } catch (error) {
+        log(`Could not flush ${key}: ${String(error)}`, 'Storage');
+      }
+    }
+    this._dirty.clear();
+  }
+}
+
+function safeLocalStorage(): Storage | null {
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
+}

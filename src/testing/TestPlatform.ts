@@ -1,0 +1,80 @@
+import { registry } from '../core/injector';
+import type { AdPlatform } from '../platform/ads/AdPlatform';
+import { LocalAnalytics } from '../platform/analytics/LocalAnalytics';
+import { CallRecorder } from '../platform/CallRecorder';
+import type { FileCache, FileCacheConfig } from '../platform/cache/FileCache';
+import { MemoryFileCache } from '../platform/cache/MemoryFileCache';
+import { type AppConfig, DEFAULT_APP_CONFIG } from '../platform/config/AppConfig';
+import { LocalCrashReporter } from '../platform/crash/LocalCrashReporter';
+import { LocalPushMessaging } from '../platform/messaging/LocalPushMessaging';
+import { LocalOrientation } from '../platform/orientation/Orientation';
+import { Platform } from '../platform/Platform';
+import { LocalSplash } from '../platform/splash/Splash';
+import { MemoryKeyValueStore } from '../platform/storage/MemoryKeyValueStore';
+import { Toaster } from '../platform/toast/Toaster';
+import { FakeHttpClient } from './FakeHttpClient';
+
+export const TEST_CONFIG: AppConfig = {
+  ...DEFAULT_APP_CONFIG,
+  dataUrl: 'http://data.test',
+  steamApiUrl: 'http://steam.test',
+  openDotaApiUrl: 'http://opendota.test/api',
+  steamCdnUrl: 'http://cdn.test',
+  abilityCdnUrl: 'http://abilities.test',
+};
+
+/** Platform services for unit tests: everything in memory and recorded. */
+export class TestPlatform extends Platform {
+  readonly recorder = new CallRecorder('Platform');
+  readonly storage: MemoryKeyValueStore;
+  readonly http: FakeHttpClient;
+  readonly analytics = new LocalAnalytics();
+  readonly crashlytics = new LocalCrashReporter();
+  readonly messaging = new LocalPushMessaging(async () => 'authorized');
+  readonly toast = new Toaster();
+  readonly splash = new LocalSplash();
+  readonly orientation = new LocalOrientation();
+  readonly ads: AdPlatform = { initialize: async () => this.recorder.record('initializeAds') };
+  readonly caches = new Map<string, MemoryFileCache>();
+  readonly config: AppConfig;
+
+  constructor(
+    options: {
+      stored?: Record<string, unknown>;
+      http?: FakeHttpClient;
+      config?: Partial<AppConfig>;
+    } = {},
+  ) {
+    super();
+    this.storage = new MemoryKeyValueStore(options.stored);
+    this.http = options.http ?? new FakeHttpClient();
+    this.config = { ...TEST_CONFIG, ...options.config };
+  }
+
+  async initializePlatform(): Promise<void> {
+    this.recorder.record('initializePlatform');
+  }
+
+  fileCache(config: FileCacheConfig): FileCache {
+    let cache = this.caches.get(config.key);
+    if (!cache) {
+      cache = new MemoryFileCache(config, this.http);
+      this.caches.set(config.key, cache);
+    }
+    return cache;
+  }
+}
+
+/**
+ * A fresh registry holding a fresh test platform with its store open: the state every unit
+ * test of a service or state holder starts from.
+ */
+export async function installTestPlatform(
+  options: ConstructorParameters<typeof TestPlatform>[0] = {},
+): Promise<TestPlatform> {
+  registry.clear();
+  const platform = new TestPlatform(options);
+  registry.registerInstance(Platform, platform);
+  await platform.storage.open();
+  return platform;
+}
