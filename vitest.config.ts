@@ -3,6 +3,9 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   plugins: [react()],
+  // @ionic/react-router pins its own @ionic/react; two copies would not share the router's
+  // context, and the outlet would render its routes bare.
+  resolve: { dedupe: ['@ionic/react', '@ionic/core', 'react-router', 'react-router-dom'] },
   test: {
     globals: true,
     environment: 'jsdom',

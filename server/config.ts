@@ -23,9 +23,63 @@ export interface ServerConfig {
   readonly steamCdnUrl: string;
   readonly abilityCdnUrl: string;
   readonly ads: string;
+  /** The ad unit ids that are set, by their page config key; the page uses test units for the rest. */
+  readonly adUnitIds: Readonly<Record<string, string>>;
+  /** Strategy texts to publish as "hero_meta"; "" = short summaries built from each hero. */
+  readonly heroMetaFile: string;
+  /** Where the real matchup statistics of "hero_matchups" come from. */
+  readonly matchupsSource: MatchupsSource;
+  /** Opposing pairs seen in fewer games than this are left out of "hero_matchups". */
+  readonly matchupsMinGames: number;
+  /** How many pages of 100 public matches one gathering reads. */
+  readonly matchupsPages: number;
+  /** Gathered statistics, kept across starts so that an interrupted gathering resumes. */
+  readonly matchupsCacheDir: string;
 }
 
+/**
+ * "public": a sample of recent public matches; "pro": professional games per hero; "file": a
+ * local file of gathered statistics; "off": no gathering (matchup lists stay as published).
+ */
+export type MatchupsSource =
+  | { readonly kind: 'public' }
+  | { readonly kind: 'pro' }
+  | { readonly kind: 'file'; readonly path: string }
+  | { readonly kind: 'off' };
+
+/** The environment variable of each placement's ad unit id, by its page config key. */
+export const AD_UNIT_VARIABLES: Readonly<Record<string, string>> = {
+  adUnitAppOpen: 'LANEWISE_AD_UNIT_APP_OPEN',
+  adUnitNewsNative: 'LANEWISE_AD_UNIT_NEWS_NATIVE',
+  adUnitAdsBreakRewardedInterstitial: 'LANEWISE_AD_UNIT_ADS_BREAK_REWARDED_INTERSTITIAL',
+  adUnitDisableAdsRewarded: 'LANEWISE_AD_UNIT_DISABLE_ADS_REWARDED',
+  adUnitDraftBanner: 'LANEWISE_AD_UNIT_DRAFT_BANNER',
+  adUnitAccountOverviewNative: 'LANEWISE_AD_UNIT_ACCOUNT_OVERVIEW_NATIVE',
+  adUnitHeroesGlossaryNative: 'LANEWISE_AD_UNIT_HEROES_GLOSSARY_NATIVE',
+  adUnitNewsBanner: 'LANEWISE_AD_UNIT_NEWS_BANNER',
+  adUnitSteamLoginInterstitial: 'LANEWISE_AD_UNIT_STEAM_LOGIN_INTERSTITIAL',
+};
+
 const ROOT = path.resolve(import.meta.dirname, '..');
+
+export function parseMatchupsSource(text: string): MatchupsSource {
+  const value = text.trim();
+  if (value === 'public' || value === 'pro' || value === 'off') return { kind: value };
+  if (value.startsWith('file:') && value.length > 'file:'.length) {
+    return { kind: 'file', path: path.resolve(value.slice('file:'.length)) };
+  }
+  throw new Error(`LANEWISE_MATCHUPS_SOURCE must be public, pro, file:PATH or off, got "${text}"`);
+}
+
+function positiveInt(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw.trim());
+  if (!Number.isSafeInteger(value) || value < 1) {
+    throw new Error(`${name} must be a whole number of at least 1, got "${raw}"`);
+  }
+  return value;
+}
 
 function trimSlash(value: string): string {
   return value.replace(/\/+$/, '');
@@ -55,6 +109,18 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
       env.LANEWISE_ABILITY_CDN_URL || 'https://cdn.cloudflare.steamstatic.com',
     ),
     ads: env.LANEWISE_ADS || 'test',
+    adUnitIds: Object.fromEntries(
+      Object.entries(AD_UNIT_VARIABLES)
+        .map(([key, variable]) => [key, env[variable]?.trim() ?? ''])
+        .filter(([, value]) => value !== ''),
+    ),
+    heroMetaFile: env.LANEWISE_HERO_META_FILE ? path.resolve(env.LANEWISE_HERO_META_FILE) : '',
+    matchupsSource: parseMatchupsSource(env.LANEWISE_MATCHUPS_SOURCE || 'public'),
+    matchupsMinGames: positiveInt(env, 'LANEWISE_MATCHUPS_MIN_GAMES', 30),
+    matchupsPages: positiveInt(env, 'LANEWISE_MATCHUPS_PAGES', 300),
+    matchupsCacheDir: path.resolve(
+      env.LANEWISE_MATCHUPS_CACHE_DIR || path.join(ROOT, 'server', '.cache', 'matchups'),
+    ),
   };
 }
 
@@ -70,5 +136,6 @@ export function pageConfig(config: ServerConfig): Record<string, string> {
     steamCdnUrl: config.steamCdnUrl,
     abilityCdnUrl: config.abilityCdnUrl,
     ads: config.ads,
+    ...config.adUnitIds,
   };
 }

@@ -1,6 +1,6 @@
 import { createAppServer } from './app';
 import { readServerConfig } from './config';
-import { ensureDataSet } from './data/ensureDataSet';
+import { ensureDataSet, gatherInBackground } from './data/ensureDataSet';
 import { ensureWebBuild } from './webBuild';
 
 const config = readServerConfig();
@@ -9,4 +9,6 @@ await ensureDataSet(config);
 const server = createAppServer(config);
 server.listen(config.port, config.host, () => {
   console.log(`Lanewise is serving at http://${config.host}:${config.port}`);
+  // Matchup statistics take minutes to gather: the server serves what it has meanwhile.
+  void gatherInBackground(config);
 });

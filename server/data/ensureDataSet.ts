@@ -1,4 +1,98 @@
+import path from 'node:path';
 import type { ServerConfig } from '../config';
+import { fileExists } from './atomicFiles';
+import {
+  type DataBuildOptions,
+  defaultGatherDeps,
+  describeBuild,
+  runDataBuild,
+} from './buildDataSet';
+import type { GatherDeps } from './matchupSources';
+import { DOCUMENT_NAMES, isManagedDataSet, VERSION_FILE } from './publishDataSet';
 
-/** Makes sure an embedded data set exists before the server starts. (Being filled in.) */
-export async function ensureDataSet(_config: ServerConfig): Promise<void> {}
+/**
+ * The embedded data set at start: built from the installed constants when there is none (no
+ * network, so `npm start` serves within seconds), and completed with matchup statistics in
+ * the background afterwards. A folder that this build did not publish (it has no manifest,
+ * like a fixture data set) is served as it is and never written to.
+ */
+
+function buildOptions(
+  config: ServerConfig,
+  network: boolean,
+  constantsDir: string | undefined,
+): DataBuildOptions {
+  return {
+    outDir: config.dataDir,
+    heroMetaFile: config.heroMetaFile,
+    source: config.matchupsSource,
+    minGames: config.matchupsMinGames,
+    pages: config.matchupsPages,
+    openDotaApiUrl: config.openDotaApiUrl,
+    cacheDir: config.matchupsCacheDir,
+    network,
+    constantsDir,
+  };
+}
+
+export interface DataSetDeps extends GatherDeps {
+  /** Where dotaconstants' JSON files are; the installed package by default. */
+  readonly constantsDir?: string;
+}
+
+async function isComplete(dir: string): Promise<boolean> {
+  for (const name of [VERSION_FILE, ...DOCUMENT_NAMES.map((doc) => `${doc}.json`)]) {
+    if (!(await fileExists(path.join(dir, name)))) return false;
+  }
+  return true;
+}
+
+export async function ensureDataSet(
+  config: ServerConfig,
+  deps: DataSetDeps = defaultGatherDeps(),
+): Promise<void> {
+  const dir = config.dataDir;
+  if (await isComplete(dir)) return;
+  if ((await fileExists(path.join(dir, VERSION_FILE))) && !(await isManagedDataSet(dir))) {
+    deps.log(
+      `Data set: ${dir} lacks some documents; it is not ours to rebuild, serving it as it is.`,
+    );
+    return;
+  }
+  deps.log(`Data set: building one in ${dir} from the installed game constants...`);
+  try {
+    const result = await runDataBuild(buildOptions(config, false, deps.constantsDir), deps);
+    for (const line of describeBuild(result, dir, 5)) deps.log(line);
+  } catch (error) {
+    // The app itself can still be served; it reports the missing data on its loading screen.
+    deps.log(
+      `Data set: cannot be built (${error instanceof Error ? error.message : String(error)}); "/data/" has nothing to serve until npm run data:build succeeds.`,
+    );
+  }
+}
+
+/**
+ * Gathers matchup statistics (minutes, over the network) and publishes a new data version
+ * when they change the documents. Runs after the server listens; it never rejects, so a
+ * failure costs a log line, never the server.
+ */
+export async function gatherInBackground(
+  config: ServerConfig,
+  deps: DataSetDeps = defaultGatherDeps(),
+): Promise<void> {
+  try {
+    if (config.matchupsSource.kind === 'off') return;
+    if (!(await isManagedDataSet(config.dataDir))) return;
+    const result = await runDataBuild(buildOptions(config, true, deps.constantsDir), deps);
+    deps.log(result.matchupsLine);
+    if (result.changed.length > 0) {
+      deps.log(
+        `Data set version ${result.version} published (changed: ${result.changed.join(', ')}).`,
+      );
+    }
+  } catch (error) {
+    deps.log(
+      `Matchup statistics: gathering failed (${error instanceof Error ? error.message : String(error)}); the server keeps the data set it has.`,
+    );
+  }
+}

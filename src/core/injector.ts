@@ -62,7 +62,10 @@ export function getRepository<T extends BaseRepository<unknown>>(type: Type<T>):
   return registry.get(type);
 }
 
-export function getBloc<T extends StateHolder<unknown>>(type: Type<T>): T {
+// A holder's listener set makes StateHolder<S> invariant in S, so no concrete holder would
+// satisfy StateHolder<unknown>.
+// biome-ignore lint/suspicious/noExplicitAny: any holder, whatever its state type
+export function getBloc<T extends StateHolder<any>>(type: Type<T>): T {
   return registry.get(type);
 }
 

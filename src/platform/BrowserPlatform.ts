@@ -1,13 +1,20 @@
-import type { AdPlatform } from './ads/AdPlatform';
+import { LocalAdPlatform } from './ads/LocalAdPlatform';
 import { LocalAnalytics } from './analytics/LocalAnalytics';
+import { HtmlAudioPlatform } from './audio/HtmlAudioPlatform';
 import { CallRecorder } from './CallRecorder';
 import type { FileCache, FileCacheConfig } from './cache/FileCache';
 import { IndexedDbFileCache } from './cache/IndexedDbFileCache';
 import { MemoryFileCache } from './cache/MemoryFileCache';
 import type { AppConfig } from './config/AppConfig';
 import { LocalCrashReporter } from './crash/LocalCrashReporter';
+import type { DocumentStore } from './documents/DocumentStore';
+import { IndexedDbDocumentStore } from './documents/IndexedDbDocumentStore';
+import { MemoryDocumentStore } from './documents/MemoryDocumentStore';
+import { BrowserFilePicker } from './filePicker/BrowserFilePicker';
 import { FetchHttpClient } from './http/FetchHttpClient';
 import type { HttpClient } from './http/HttpClient';
+import { ScreenWakeLockKeepAwake } from './keepAwake/ScreenWakeLockKeepAwake';
+import { LocalUrlLauncher } from './launcher/LocalUrlLauncher';
 import { LocalPushMessaging } from './messaging/LocalPushMessaging';
 import { LocalOrientation } from './orientation/Orientation';
 import { Platform } from './Platform';
@@ -27,13 +34,20 @@ export class BrowserPlatform extends Platform {
   readonly toast = new Toaster();
   readonly splash = new LocalSplash();
   readonly orientation = new LocalOrientation();
-  readonly ads: AdPlatform = {
-    initialize: async () => this.recorder.record('initializeAds'),
-  };
+  readonly ads: LocalAdPlatform;
+  readonly documents: DocumentStore =
+    typeof indexedDB === 'undefined' ? new MemoryDocumentStore() : new IndexedDbDocumentStore();
+  readonly filePicker = new BrowserFilePicker();
+  readonly audio = new HtmlAudioPlatform({
+    resolveDeviceFile: (path) => this.documents.read(path),
+  });
+  readonly keepAwake = new ScreenWakeLockKeepAwake();
+  readonly launcher = new LocalUrlLauncher();
   private readonly _caches = new Map<string, FileCache>();
 
   constructor(readonly config: AppConfig) {
     super();
+    this.ads = new LocalAdPlatform(config.ads);
   }
 
   async initializePlatform(): Promise<void> {

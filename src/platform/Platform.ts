@@ -1,9 +1,14 @@
 import type { AdPlatform } from './ads/AdPlatform';
 import type { Analytics } from './analytics/Analytics';
+import type { AudioPlatform } from './audio/AudioPlatform';
 import type { FileCache, FileCacheConfig } from './cache/FileCache';
 import type { AppConfig } from './config/AppConfig';
 import type { CrashReporter } from './crash/CrashReporter';
+import type { DocumentStore } from './documents/DocumentStore';
+import type { FilePicker } from './filePicker/FilePicker';
 import type { HttpClient } from './http/HttpClient';
+import type { KeepAwake } from './keepAwake/KeepAwake';
+import type { UrlLauncher } from './launcher/UrlLauncher';
 import type { PushMessaging } from './messaging/PushMessaging';
 import type { Orientation } from './orientation/Orientation';
 import type { Splash } from './splash/Splash';
@@ -29,6 +34,14 @@ export interface PlatformServices {
   readonly splash: Splash;
   readonly orientation: Orientation;
   readonly ads: AdPlatform;
+  /** The app's private documents directory. */
+  readonly documents: DocumentStore;
+  readonly filePicker: FilePicker;
+  readonly audio: AudioPlatform;
+  /** Keeps the screen on while the match clock runs. */
+  readonly keepAwake: KeepAwake;
+  /** Opens web and mail addresses outside the app. */
+  readonly launcher: UrlLauncher;
 }
 
 /** The registry key for the platform services. */
@@ -45,4 +58,9 @@ export abstract class Platform implements PlatformServices {
   abstract readonly splash: Splash;
   abstract readonly orientation: Orientation;
   abstract readonly ads: AdPlatform;
+  abstract readonly documents: DocumentStore;
+  abstract readonly filePicker: FilePicker;
+  abstract readonly audio: AudioPlatform;
+  abstract readonly keepAwake: KeepAwake;
+  abstract readonly launcher: UrlLauncher;
 }

@@ -1,11 +1,16 @@
 import { registry } from '../core/injector';
-import type { AdPlatform } from '../platform/ads/AdPlatform';
+import { LocalAdPlatform } from '../platform/ads/LocalAdPlatform';
 import { LocalAnalytics } from '../platform/analytics/LocalAnalytics';
+import { RecordingAudioPlatform } from '../platform/audio/RecordingAudioPlatform';
 import { CallRecorder } from '../platform/CallRecorder';
 import type { FileCache, FileCacheConfig } from '../platform/cache/FileCache';
 import { MemoryFileCache } from '../platform/cache/MemoryFileCache';
 import { type AppConfig, DEFAULT_APP_CONFIG } from '../platform/config/AppConfig';
 import { LocalCrashReporter } from '../platform/crash/LocalCrashReporter';
+import { MemoryDocumentStore } from '../platform/documents/MemoryDocumentStore';
+import { ScriptedFilePicker } from '../platform/filePicker/ScriptedFilePicker';
+import { ScreenWakeLockKeepAwake } from '../platform/keepAwake/ScreenWakeLockKeepAwake';
+import { LocalUrlLauncher } from '../platform/launcher/LocalUrlLauncher';
 import { LocalPushMessaging } from '../platform/messaging/LocalPushMessaging';
 import { LocalOrientation } from '../platform/orientation/Orientation';
 import { Platform } from '../platform/Platform';
@@ -34,7 +39,14 @@ export class TestPlatform extends Platform {
   readonly toast = new Toaster();
   readonly splash = new LocalSplash();
   readonly orientation = new LocalOrientation();
-  readonly ads: AdPlatform = { initialize: async () => this.recorder.record('initializeAds') };
+  readonly ads: LocalAdPlatform;
+  readonly documents = new MemoryDocumentStore();
+  readonly filePicker = new ScriptedFilePicker();
+  readonly audio = new RecordingAudioPlatform();
+  readonly keepAwake = new ScreenWakeLockKeepAwake({ wakeLock: null, document: null });
+  /** Opens nothing; answers `launcherAnswer` for every address it accepts. */
+  readonly launcher = new LocalUrlLauncher(() => this.launcherAnswer);
+  launcherAnswer = true;
   readonly caches = new Map<string, MemoryFileCache>();
   readonly config: AppConfig;
 
@@ -49,6 +61,7 @@ export class TestPlatform extends Platform {
     this.storage = new MemoryKeyValueStore(options.stored);
     this.http = options.http ?? new FakeHttpClient();
     this.config = { ...TEST_CONFIG, ...options.config };
+    this.ads = new LocalAdPlatform(this.config.ads);
   }
 
   async initializePlatform(): Promise<void> {

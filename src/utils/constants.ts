@@ -34,5 +34,5 @@ export function toast(): Toaster {
 /** The push topic of the game's news. */
 export const NEWS_TOPIC = 'dota-news';
 
-/** The default alert sound, an app asset. */
-export const defaultAudioSource = 'sounds/alert.mp3';
+/** The default alert sound, an app asset (one shared `SoundSource`). */
+export { defaultAudioSource } from '../core/models/timer/SoundSource';

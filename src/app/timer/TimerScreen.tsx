@@ -1,8 +1,69 @@
-/** The "Timer" page. Its content arrives with its own feature; until then it shows its title. */
-export function TimerScreen() {
+import { IonContent, IonSpinner } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { TimerSettingsCubit } from '../../core/data/TimerSettingsCubit';
+import { registry } from '../../core/injector';
+import { useStateHolder } from '../../core/state/useStateHolder';
+import { errorText, log, stackOf } from '../../utils/log';
+import { TimerBloc } from './bloc/TimerBloc';
+import { type RandomSource, TimerEngineContext } from './TimerEngineContext';
+import { TimerScreenContent } from './TimerScreenContent';
+import './timer.css';
+
+/**
+ * The Timer tab. It reads the settings once per run, when the tab is first built (the tab
+ * stays mounted while other tabs are shown, so the clock keeps running), then hosts the
+ * timer engine for as long as the tab exists.
+ */
+export function TimerScreen({ random }: { random?: RandomSource } = {}) {
+  const cubit = registry.get(TimerSettingsCubit);
+  const settings = useStateHolder(cubit);
+  const [failure, setFailure] = useState<unknown>(null);
+  const [engine, setEngine] = useState<TimerBloc | null>(null);
+  const hasSettings = settings !== null;
+
+  useEffect(() => {
+    cubit.ensureLoaded().then(
+      () => setFailure(null),
+      (error: unknown) => {
+        log(`Error: ${errorText(error)} ${stackOf(error)}`);
+        setFailure(error ?? new Error('unknown error'));
+      },
+    );
+  }, [cubit]);
+
+  useEffect(() => {
+    if (!hasSettings || !cubit.state) return;
+    const created = new TimerBloc(cubit.state, { settingsCubit: cubit });
+    setEngine(created);
+    return () => {
+      setEngine(null);
+      void created.close();
+    };
+  }, [hasSettings, cubit]);
+
+  if (failure !== null && !engine) {
+    return (
+      <div className="timer-page">
+        <IonContent>
+          <div className="timer-centred">Error: {errorText(failure)}</div>
+        </IonContent>
+      </div>
+    );
+  }
+  if (!engine) {
+    return (
+      <div className="timer-page">
+        <IonContent>
+          <div className="timer-centred">
+            <IonSpinner name="circular" aria-label="Loading" />
+          </div>
+        </IonContent>
+      </div>
+    );
+  }
   return (
-    <section className="page-placeholder">
-      <h1>Timer</h1>
-    </section>
+    <TimerEngineContext.Provider value={engine}>
+      <TimerScreenContent random={random} />
+    </TimerEngineContext.Provider>
   );
 }

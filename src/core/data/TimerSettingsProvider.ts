@@ -1,2 +1,159 @@
-/** Reads and writes the stored timer settings. (Being filled in.) */
-export class TimerSettingsProvider {}
+import { getStorage } from '../../utils/constants';
+import { decodeJsonObject, parseIntStrict, textOf } from '../../utils/json';
+import { errorText, log } from '../../utils/log';
+import { getStorageTextList } from '../../utils/storageHelper';
+import { BuiltInTimers } from '../enums/BuiltInTimers';
+import { CustomTimer } from '../models/timer/CustomTimer';
+import { SoundSource } from '../models/timer/SoundSource';
+import {
+  allNotificationsEnabled,
+  defaultNotificationSounds,
+  defaultNotificationTimings,
+  type EventMap,
+  TimerSettings,
+} from '../models/timer/TimerSettings';
+
+export const TIMERS_KEY = 'timers';
+export const TIMINGS_KEY = 'timings';
+export const TIMER_SOUNDS_KEY = 'timer_sounds';
+
+/**
+ * Reads and writes the timer settings in the key-value store.
+ *
+ * Stored forms: "timers" a list of texts, each the JSON of one custom timer; "timings" one
+ * JSON text {"<event index>": seconds}; "timer_sounds" one JSON text {"<event index>": path}
+ * holding only device-file sounds. The enabled flags are never stored.
+ *
+ * A damaged stored value is never fatal and never overwritten by a read: the read falls back
+ * to its defaults as a whole and logs one line; the value stays until the next save.
+ */
+export class TimerSettingsProvider {
+  async getTimerSettings(): Promise<TimerSettings> {
+    const notificationSounds = await this._loadNotificationSounds();
+    const notificationTimings = await this._loadNotificationTimings();
+    const customTimers = await this._loadCustomTimers();
+    return new TimerSettings({
+      notificationSounds,
+      notificationTimings,
+      notificationEnabled: allNotificationsEnabled(),
+      customTimers,
+    });
+  }
+
+  /** Not waited for: the store shows the new list to reads at once. */
+  async saveCustomTimers(timers: readonly CustomTimer[]): Promise<void> {
+    const texts = timers.map((timer) => JSON.stringify(timer.toJson()));
+    write(TIMERS_KEY, texts);
+  }
+
+  async saveNotificationSounds(sounds: EventMap<SoundSource>): Promise<void> {
+    const stored: Record<string, string> = {};
+    for (const [event, sound] of sounds) {
+      if (sound.isDeviceFile) stored[String(event.index)] = sound.path;
+    }
+    await write(TIMER_SOUNDS_KEY, JSON.stringify(stored));
+  }
+
+  async saveNotificationTimings(timings: EventMap<number>): Promise<void> {
+    const stored: Record<string, number> = {};
+    for (const [event, seconds] of timings) stored[String(event.index)] = seconds ?? 0;
+    await write(TIMINGS_KEY, JSON.stringify(stored));
+  }
+
+  /**
+   * Sounds, then timings, then the custom timers; the enabled flags are not written. All
+   * three are handed to the store before the first wait, so a save started later (a list
+   * saved while this one is on its way) is never overwritten by this one's older values.
+   */
+  async updateTimerSettings(settings: TimerSettings): Promise<void> {
+    await Promise.all([
+      this.saveNotificationSounds(settings.notificationSounds),
+      this.saveNotificationTimings(settings.notificationTimings),
+      this.saveCustomTimers(settings.customTimers),
+    ]);
+  }
+
+  private async _loadCustomTimers(): Promise<CustomTimer[]> {
+    const texts = getStorageTextList(TIMERS_KEY);
+    if (texts === null) return defaultCustomTimers();
+    try {
+      return texts.map((text) => CustomTimer.fromJson(JSON.parse(text)));
+    } catch (error) {
+      log(`Error loading custom timers: ${errorText(error)}`);
+      return defaultCustomTimers();
+    }
+  }
+
+  private async _loadNotificationTimings(): Promise<Map<BuiltInTimers, number>> {
+    try {
+      const entries = readEventObject(TIMINGS_KEY);
+      if (entries === null) return defaultNotificationTimings();
+      const timings = new Map<BuiltInTimers, number>();
+      for (const [event, value] of entries) {
+        const seconds = value ?? 0;
+        if (typeof seconds !== 'number' || !Number.isInteger(seconds)) {
+          throw new TypeError(`the lead time of ${event} is not a whole number: ${textOf(value)}`);
+        }
+        timings.set(event, seconds);
+      }
+      return timings;
+    } catch (error) {
+      log(`Error loading timings: ${errorText(error)}`);
+      return defaultNotificationTimings();
+    }
+  }
+
+  private async _loadNotificationSounds(): Promise<Map<BuiltInTimers, SoundSource>> {
+    try {
+      const entries = readEventObject(TIMER_SOUNDS_KEY);
+      if (entries === null) return defaultNotificationSounds();
+      const sounds = new Map<BuiltInTimers, SoundSource>();
+      for (const [event, value] of entries) {
+        sounds.set(
+          event,
+          value === null || value === undefined
+            ? defaultNotificationSounds().get(event)!
+            : SoundSource.deviceFile(textOf(value)),
+        );
+      }
+      return sounds;
+    } catch (error) {
+      log(`Error loading sounds: ${errorText(error)}`);
+      return defaultNotificationSounds();
+    }
+  }
+}
+
+/** The list a first start shows: Roshan's respawn, 450 seconds. */
+export function defaultCustomTimers(): CustomTimer[] {
+  return [new CustomTimer('Roshan', 450)];
+}
+
+/**
+ * The members of a stored {"<event index>": value} text, in stored order; null when the key
+ * is absent. Throws on anything malformed.
+ */
+function readEventObject(key: string): [BuiltInTimers, unknown][] | null {
+  const store = getStorage();
+  if (!store.has(key)) return null;
+  const stored = store.read(key);
+  if (typeof stored !== 'string') throw new TypeError(`"${key}" is not a text`);
+  const obj = decodeJsonObject(stored, `"${key}"`);
+  return Object.entries(obj).map(([name, value]) => {
+    const index = parseIntStrict(name);
+    if (index === null) throw new TypeError(`"${name}" is not an event index`);
+    return [BuiltInTimers.fromIndex(index), value];
+  });
+}
+
+/** A write that reports nothing: a failing store is logged and the caller goes on. */
+function write(key: string, value: string | readonly string[]): Promise<void> {
+  try {
+    return getStorage()
+      .write(key, value)
+      .catch((error) => log(`Could not store "${key}": ${errorText(error)}`));
+  } catch (error) {
+    log(`Could not store "${key}": ${errorText(error)}`);
+    return Promise.resolve();
+  }
+}

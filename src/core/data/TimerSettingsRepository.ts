@@ -1,12 +1,33 @@
 import { BaseRepository } from '../abstract/BaseRepository';
+import type { BuiltInTimers } from '../enums/BuiltInTimers';
+import type { CustomTimer } from '../models/timer/CustomTimer';
+import type { SoundSource } from '../models/timer/SoundSource';
+import type { TimerSettings } from '../models/timer/TimerSettings';
 import type { TimerSettingsProvider } from './TimerSettingsProvider';
 
-/** The timer settings source. (Being filled in.) */
-export class TimerSettingsRepository extends BaseRepository<unknown> {
+/** The source of the timer settings; everything goes to its one provider. */
+export class TimerSettingsRepository extends BaseRepository<TimerSettings> {
   constructor(readonly provider: TimerSettingsProvider) {
     super();
   }
-  async getData(): Promise<unknown> {
-    return null;
+
+  getData(): Promise<TimerSettings> {
+    return this.provider.getTimerSettings();
+  }
+
+  saveCustomTimers(timers: readonly CustomTimer[]): Promise<void> {
+    return this.provider.saveCustomTimers(timers);
+  }
+
+  saveNotificationSounds(sounds: ReadonlyMap<BuiltInTimers, SoundSource>): Promise<void> {
+    return this.provider.saveNotificationSounds(sounds);
+  }
+
+  saveNotificationTimings(timings: ReadonlyMap<BuiltInTimers, number>): Promise<void> {
+    return this.provider.saveNotificationTimings(timings);
+  }
+
+  updateTimerSettings(settings: TimerSettings): Promise<void> {
+    return this.provider.updateTimerSettings(settings);
   }
 }

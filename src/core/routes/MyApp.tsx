@@ -1,20 +1,65 @@
-import { useEffect, useState } from 'react';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { useState } from 'react';
+import { AdsBloc } from '../../ads/bloc/AdsBloc';
+import '../../styles';
+import { EuConsentCubit } from '../bloc/euConsent/EuConsentCubit';
+import { DialogController } from '../components/dialogs/DialogController';
+import { DialogHost } from '../components/dialogs/DialogHost';
+import { FlashBloc } from '../components/flash/FlashBloc';
 import { registry } from '../injector';
-import { AppServiceManager } from '../services/AppServiceManager';
-import { useValueNotifier } from '../state/useNotifier';
+import { appColorScheme, type DynamicSchemes } from '../theme/colorScheme';
+import { themeCss } from '../theme/themeVariables';
+import { AppProviders, type AppShared } from './AppProviders';
+import { AppRoutes } from './AppRoutes';
+import { Overlay } from './overlay/Overlay';
+import { OverlayLayer } from './overlay/OverlayLayer';
+import { Routes } from './routes';
+import { ToastListener } from './ToastListener';
 
-/** The UI root. (Being filled in: theme, routes and shell.) */
-export function MyApp() {
-  const manager = registry.get(AppServiceManager);
-  const status = useValueNotifier(manager.dataService.loadingStatus);
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    manager.init().then(
-      () => setReady(true),
-      () => {
-        manager.dataService.loadingStatus.value = 'An Error occurred while Loading Data.';
-      },
-    );
-  }, [manager]);
-  return <main>{ready ? 'Lanewise' : status}</main>;
+setupIonicReact({ mode: 'md' });
+
+/**
+ * Every run starts on the loading screen, also after a reload or from a deep link: no
+ * screen may run before the services are initialised. The address is rewritten before the
+ * router reads it, so the history holds no entry of a screen that never ran.
+ */
+function enterThroughLoading(): void {
+  if (typeof window === 'undefined' || window.location.pathname === Routes.loading) return;
+  window.history.replaceState(null, '', Routes.loading);
+}
+
+interface MyAppProps {
+  /** The platform's wallpaper colours; a browser has none, so the fixed palette is used. */
+  readonly dynamicSchemes?: Partial<DynamicSchemes> | null;
+}
+
+/** The UI root: theme, shared state holders, routes, and the layers above every screen. */
+export function MyApp({ dynamicSchemes = null }: MyAppProps) {
+  const [css] = useState(() => {
+    enterThroughLoading();
+    return themeCss(appColorScheme(dynamicSchemes));
+  });
+  const [shared] = useState<AppShared>(() => ({
+    flashBloc: new FlashBloc(),
+    overlay: new Overlay(),
+    dialogs: new DialogController(),
+    adsBloc: registry.get(AdsBloc),
+    euConsentCubit: registry.get(EuConsentCubit),
+  }));
+
+  return (
+    <AppProviders shared={shared}>
+      <style>{css}</style>
+      <IonApp>
+        <IonReactRouter>
+          <AppRoutes />
+          {/* Inside the router, so that dialog contents and flash cards may navigate. */}
+          <OverlayLayer overlay={shared.overlay} />
+          <DialogHost controller={shared.dialogs} />
+        </IonReactRouter>
+        <ToastListener />
+      </IonApp>
+    </AppProviders>
+  );
 }

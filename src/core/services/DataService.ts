@@ -1,11 +1,337 @@
+import { DOTA_DATA_CACHE, type FileCache } from '../../platform/cache/FileCache';
+import { getStorage, platform } from '../../utils/constants';
+import { getResourceUrl } from '../../utils/helper';
+import { decodeJsonObject, isJsonObject, type JsonObject, readInt } from '../../utils/json';
+import { errorText, log } from '../../utils/log';
+import { withTimeout } from '../../utils/withTimeout';
 import { BaseService } from '../abstract/BaseService';
+import { HeroMatchups } from '../models/HeroMatchupModel';
+import { DotaHero } from '../models/HeroModel';
 import { ValueNotifier } from '../state/ChangeNotifier';
 
-/** The game data. (Being filled in: records, version check and cache.) */
-export class DataService extends BaseService {
-  readonly loadingStatus = new ValueNotifier('Loading...');
+/** The store key of the data set number of the last complete download. */
+export const DATA_VERSION_KEY = 'data_version';
 
+/** The five documents, in the order `init()` loads them. */
+export const DATA_DOCUMENTS = [
+  'heroes',
+  'hero_meta',
+  'abilities',
+  'hero_abilities',
+  'hero_matchups',
+] as const;
+export type DataDocument = (typeof DATA_DOCUMENTS)[number];
+
+const VERSION_CHECK_TIMEOUT_MS = 3000;
+const LOG_NAME = 'DataService';
+
+/** The details of one hero for the hero details sheet. */
+export type HeroData =
+  | {
+      success: true;
+      stats: DotaHero;
+      abilities: JsonObject;
+      matchUps: HeroMatchups;
+      strategy: string | null;
+    }
+  | { success: false; stats: null; abilities: null; matchUps: null; strategy: null };
+
+interface DataSet {
+  heroes: Map<string, DotaHero>;
+  heroMeta: JsonObject;
+  allAbilities: JsonObject;
+  heroAbilities: JsonObject;
+  heroMatchups: HeroMatchups;
+}
+
+/** How one document is fetched during a load. */
+type Fetch = (name: DataDocument) => Promise<string>;
+
+/**
+ * The game data: asks the data server which data set is current, downloads the five documents
+ * when the device's copy is missing or out of date, otherwise reuses the cached copies, and
+ * answers the lookups of the draft helper, the heroes glossary and the player screens.
+ *
+ * A new data set is taken up whole or not at all: its downloads are held apart from the cached
+ * set until all five have been fetched and decoded, and only then replace the cached copies
+ * together with "data_version". An update that fails halfway leaves the previous set in use,
+ * so the cache never mixes documents of two data sets.
+ */
+export class DataService extends BaseService {
+  readonly cacheManager: FileCache;
+  readonly loadingStatus = new ValueNotifier('Loading...');
+  /** True once all five documents are held; the fields below are empty until then. */
+  readonly loaded = new ValueNotifier(false);
+  /** The data set number the server published at the last check; null when unknown. */
+  serverVersion: number | null = null;
+
+  private _heroes: ReadonlyMap<string, DotaHero> = new Map();
+  private _heroMatchups = new HeroMatchups(new Map(), new Map());
+  private _allAbilities: JsonObject = {};
+  private _heroAbilities: JsonObject = {};
+  private _heroMeta: JsonObject = {};
+  /** Documents of a new data set, waiting for the rest of their set. */
+  private readonly _downloaded = new Map<DataDocument, string>();
+  /** Heroes whose ability list has been cleaned of hidden abilities. */
+  private readonly _cleanedAbilities = new Set<string>();
+
+  constructor() {
+    super();
+    this.cacheManager = platform().fileCache(DOTA_DATA_CACHE);
+  }
+
+  get heroes(): ReadonlyMap<string, DotaHero> {
+    return this._heroes;
+  }
+
+  get heroMatchups(): HeroMatchups {
+    return this._heroMatchups;
+  }
+
+  get allAbilities(): JsonObject {
+    return this._allAbilities;
+  }
+
+  get heroAbilities(): JsonObject {
+    return this._heroAbilities;
+  }
+
+  get heroMeta(): JsonObject {
+    return this._heroMeta;
+  }
+
+  /** Loads the five documents; fails with the first error when no complete set can be had. */
   async init(): Promise<void> {
     this.loadingStatus.value = 'Checking Version...';
+    this.serverVersion = await this.getServerVersion();
+    mark('lanewise:version-checked');
+    this._downloaded.clear();
+
+    let set: DataSet;
+    let fellBack = false;
+    try {
+      set = await this._loadSet((name) => this._getData(name));
+    } catch (error) {
+      set = await this._fallBackToCachedSet(error);
+      fellBack = true;
+    }
+    mark('lanewise:data-decoded');
+    this._hold(set);
+    log(`Game data ready: ${set.heroes.size} heroes`, LOG_NAME);
+
+    // After a fall-back the stored number still names the set in use; the partial downloads
+    // of the new set are dropped.
+    if (!fellBack && this.shouldUpdate() && this.serverVersion !== null) {
+      await this._commitDownloads(this.serverVersion);
+    }
+    this._downloaded.clear();
   }
+
+  /** The data set number on the server, or null when it cannot be had within 3 seconds. */
+  async getServerVersion(): Promise<number | null> {
+    log('Getting Server Version', LOG_NAME);
+    try {
+      const text = await withTimeout(
+        platform()
+          .http.get(getResourceUrl('version'), { timeoutMs: VERSION_CHECK_TIMEOUT_MS })
+          .then((response) => response.text()),
+        VERSION_CHECK_TIMEOUT_MS,
+        'The version check',
+      );
+      return readInt(decodeJsonObject(text, 'The version document'), 'data_version');
+    } catch {
+      return null;
+    }
+  }
+
+  /** Whether the documents must be downloaded afresh rather than taken from the cache. */
+  shouldUpdate(): boolean {
+    try {
+      const stored = this._storedVersion();
+      if (stored === null) {
+        log(`SHOULD UPDATE ${this.serverVersion}`, LOG_NAME);
+        return true;
+      }
+      if (this.serverVersion !== null && this.serverVersion !== stored) {
+        log(`SHOULD UPDATE ${this.serverVersion} != ${stored}`, LOG_NAME);
+        return true;
+      }
+      log('NO UPDATE', LOG_NAME);
+      return false;
+    } catch {
+      return false;
+    }
+  }
+
+  /** The hero under the text of `id`, or null. */
+  getHero(id: string | number): DotaHero | null {
+    return this._heroes.get(String(id)) ?? null;
+  }
+
+  /** Everything the hero details sheet shows of one hero; never fails. */
+  async getHeroData(id: string | number): Promise<HeroData> {
+    try {
+      const key = String(id);
+      if (!this.loaded.value) throw new Error('The game data is not loaded');
+      const hero = this._heroes.get(key);
+      if (!hero) throw new Error(`No hero with id ${key}`);
+      if (hero.name === null) throw new Error(`Hero ${key} has no name`);
+      return {
+        success: true,
+        stats: hero,
+        abilities: this._cleanAbilities(hero.name),
+        matchUps: this._heroMatchups,
+        strategy: strategyText(this._heroMeta, key),
+      };
+    } catch (error) {
+      log(errorText(error), LOG_NAME);
+      return { success: false, stats: null, abilities: null, matchUps: null, strategy: null };
+    }
+  }
+
+  /** The abilities document's record of `name`; null when absent, {} when not an object. */
+  getAbilityData(name: string): JsonObject | null {
+    if (!this.loaded.value) return {};
+    if (!Object.hasOwn(this._allAbilities, name)) return null;
+    const value = this._allAbilities[name];
+    if (value === undefined || value === null) return null;
+    return isJsonObject(value) ? value : {};
+  }
+
+  /** The text of one document: downloaded for a new data set, else from the cache. */
+  async _getData(name: DataDocument): Promise<string> {
+    const url = getResourceUrl(name);
+    if (this.shouldUpdate()) {
+      const response = await platform().http.get(url);
+      const text = await response.text();
+      this._downloaded.set(name, text);
+      return text;
+    }
+    const file =
+      (await this.cacheManager.getFileFromCache(url)) ??
+      (await this.cacheManager.getSingleFile(url));
+    return file.text;
+  }
+
+  private async _loadSet(fetch: Fetch): Promise<DataSet> {
+    this.loadingStatus.value = 'Loading Heroes...';
+    const heroes = DotaHero.mapFromRawJson(await fetch('heroes'));
+    const heroMeta = decodeDocument('hero_meta', await fetch('hero_meta'));
+    this.loadingStatus.value = 'Loading Abilities...';
+    const allAbilities = decodeDocument('abilities', await fetch('abilities'));
+    const heroAbilities = decodeDocument('hero_abilities', await fetch('hero_abilities'));
+    this.loadingStatus.value = 'Loading Matchups...';
+    const heroMatchups = HeroMatchups.fromRawJson(await fetch('hero_matchups'));
+    return { heroes, heroMeta, allAbilities, heroAbilities, heroMatchups };
+  }
+
+  /**
+   * After a failed update to a new data set: the set the cache held before, when it is a
+   * complete one (a data set number is stored) and every document is still there. Nothing is
+   * downloaded here, as a download now would bring a document of the new set. Without such a
+   * set the load fails with its own error.
+   */
+  private async _fallBackToCachedSet(error: unknown): Promise<DataSet> {
+    const stored = this._storedVersionOrNull();
+    const wasUpdating =
+      stored !== null && this.serverVersion !== null && stored !== this.serverVersion;
+    if (!wasUpdating) throw error;
+    log(
+      `Could not update the game data to ${this.serverVersion}: ${errorText(error)}; using the cached data ${stored}`,
+      LOG_NAME,
+    );
+    try {
+      return await this._loadSet(async (name) => {
+        const file = await this.cacheManager.getFileFromCache(getResourceUrl(name));
+        if (!file) throw new Error(`"${name}" is not in the cache`);
+        return file.text;
+      });
+    } catch (fallbackError) {
+      log(`The cached game data is not usable: ${errorText(fallbackError)}`, LOG_NAME);
+      throw error;
+    }
+  }
+
+  /**
+   * Replaces the cached copies with the documents of the new set, then records its number.
+   * The number is removed first: should a write fail (or the app stop) halfway, the next start
+   * finds no complete set and downloads afresh instead of mixing two sets.
+   */
+  private async _commitDownloads(version: number): Promise<void> {
+    const store = getStorage();
+    try {
+      if (this._downloaded.size > 0) {
+        await store.remove(DATA_VERSION_KEY);
+        for (const [name, text] of this._downloaded) {
+          await this.cacheManager.putFile(getResourceUrl(name), text);
+        }
+      }
+      void store.write(DATA_VERSION_KEY, version).catch(() => undefined);
+    } catch (error) {
+      log(`Could not keep the game data ${version}: ${errorText(error)}`, LOG_NAME);
+    }
+  }
+
+  private _hold(set: DataSet): void {
+    this._heroes = set.heroes;
+    this._heroMeta = set.heroMeta;
+    this._allAbilities = set.allAbilities;
+    this._heroAbilities = set.heroAbilities;
+    this._heroMatchups = set.heroMatchups;
+    this._cleanedAbilities.clear();
+    this.loaded.value = true;
+  }
+
+  /**
+   * The hero's entry of the hero-abilities table with every ability whose name contains
+   * "hidden" removed (and anything that is not a name). The held table is changed, once per
+   * hero, so later calls find the list already clean.
+   */
+  private _cleanAbilities(heroName: string): JsonObject {
+    const entry = Object.hasOwn(this._heroAbilities, heroName)
+      ? this._heroAbilities[heroName]
+      : undefined;
+    if (!isJsonObject(entry)) throw new Error(`No abilities for ${heroName}`);
+    if (this._cleanedAbilities.has(heroName)) return entry;
+    const list = entry.abilities;
+    if (!Array.isArray(list)) throw new Error(`The abilities of ${heroName} are not a list`);
+    const cleaned: JsonObject = {
+      ...entry,
+      abilities: list.filter((name) => typeof name === 'string' && !name.includes('hidden')),
+    };
+    this._heroAbilities[heroName] = cleaned;
+    this._cleanedAbilities.add(heroName);
+    return cleaned;
+  }
+
+  /** The stored data set number; a value that is not a whole number counts as none. */
+  private _storedVersion(): number | null {
+    const store = getStorage();
+    if (!store.has(DATA_VERSION_KEY)) return null;
+    const value = store.read(DATA_VERSION_KEY);
+    return typeof value === 'number' && Number.isInteger(value) ? value : null;
+  }
+
+  private _storedVersionOrNull(): number | null {
+    try {
+      return this._storedVersion();
+    } catch {
+      return null;
+    }
+  }
+}
+
+function decodeDocument(name: DataDocument, text: string): JsonObject {
+  return decodeJsonObject(text, `The "${name}" document`);
+}
+
+function strategyText(heroMeta: JsonObject, id: string): string | null {
+  const meta = heroMeta.meta;
+  if (!isJsonObject(meta) || !Object.hasOwn(meta, id)) return null;
+  const text = meta[id];
+  return typeof text === 'string' ? text : null;
+}
+
+function mark(name: string): void {
+  globalThis.performance?.mark?.(name);
 }

@@ -35,7 +35,8 @@ export class IndexedDbFileCache implements FileCache {
     const db = await this._open();
     const stored = (await db.get(STORE, url)) as StoredFile | undefined;
     if (!stored) return null;
-    await db.put(STORE, { ...stored, lastUsed: this.now() });
+    // Marking the use is bookkeeping for the cleanup; the reader need not wait for it.
+    void db.put(STORE, { ...stored, lastUsed: this.now() }).catch(() => undefined);
     return { url, text: stored.text, validTill: stored.validTill };
   }
 

@@ -19,6 +19,19 @@ export interface AppConfig {
   readonly abilityCdnUrl: string;
   /** Behaviour of the local ad platform: "test", "none" or "delay:N" (seconds). */
   readonly ads: string;
+  /**
+   * The app's own ad unit ids, one per placement (src/ads/Ads.ts). Empty: the ad network's
+   * published Android test unit of the placement's format.
+   */
+  readonly adUnitAppOpen: string;
+  readonly adUnitNewsNative: string;
+  readonly adUnitAdsBreakRewardedInterstitial: string;
+  readonly adUnitDisableAdsRewarded: string;
+  readonly adUnitDraftBanner: string;
+  readonly adUnitAccountOverviewNative: string;
+  readonly adUnitHeroesGlossaryNative: string;
+  readonly adUnitNewsBanner: string;
+  readonly adUnitSteamLoginInterstitial: string;
 }
 
 export const DEFAULT_APP_CONFIG: AppConfig = {
@@ -31,6 +44,15 @@ export const DEFAULT_APP_CONFIG: AppConfig = {
   steamCdnUrl: 'https://cdn.cloudflare.steamstatic.com',
   abilityCdnUrl: 'https://cdn.cloudflare.steamstatic.com',
   ads: 'test',
+  adUnitAppOpen: '',
+  adUnitNewsNative: '',
+  adUnitAdsBreakRewardedInterstitial: '',
+  adUnitDisableAdsRewarded: '',
+  adUnitDraftBanner: '',
+  adUnitAccountOverviewNative: '',
+  adUnitHeroesGlossaryNative: '',
+  adUnitNewsBanner: '',
+  adUnitSteamLoginInterstitial: '',
 };
 
 declare global {

@@ -1,8 +1,157 @@
-/** The "Notification Settings" page. Its content arrives with its own feature; until then it shows its title. */
-export function NotificationSettingsScreen() {
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { refresh } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { TimerSettingsCubit } from '../../../core/data/TimerSettingsCubit';
+import { BuiltInTimers } from '../../../core/enums/BuiltInTimers';
+import { type Dialogs, useDialogs } from '../../../core/extensions/Dialogs';
+import { registry } from '../../../core/injector';
+import { useStateHolder } from '../../../core/state/useStateHolder';
+import { platform } from '../../../utils/constants';
+import { errorText, log } from '../../../utils/log';
+import { getSoundFileName, restoreDefaultSound, setSoundFile } from './soundFiles';
+import { UpdateNotificationTimeDialog } from './UpdateNotificationTimeDialog';
+import './settings.css';
+
+/** Opens the lead-time dialog; whole seconds, or undefined when it was cancelled. */
+export function getNewNotificationValue(
+  dialogs: Dialogs,
+  seconds: number,
+  label: string,
+): Promise<number | undefined> {
+  return dialogs.showCustomDialog<number>((close) => (
+    <UpdateNotificationTimeDialog title={label} seconds={seconds} close={close} />
+  ));
+}
+
+type Tab = 'timings' | 'sounds';
+
+const TABS: readonly { id: Tab; label: string }[] = [
+  { id: 'timings', label: 'Timings' },
+  { id: 'sounds', label: 'Sounds' },
+];
+
+/** Per built-in event: the lead time of its alert and its sound. */
+export function NotificationSettingsScreen({
+  cubit = registry.get(TimerSettingsCubit),
+}: {
+  cubit?: TimerSettingsCubit;
+}) {
+  const settings = useStateHolder(cubit);
+  const dialogs = useDialogs();
+  const [tab, setTab] = useState<Tab>('timings');
+
+  // Opened straight from an address, this screen may come before the Timer tab's load.
+  useEffect(() => {
+    cubit.ensureLoaded().catch((error: unknown) => log(`Error: ${errorText(error)}`));
+  }, [cubit]);
+
+  if (!settings) {
+    return (
+      <>
+        <IonContent>
+          <div className="timer-settings-centred">
+            <IonSpinner name="circular" aria-label="Loading" />
+          </div>
+        </IonContent>
+      </>
+    );
+  }
+
+  const editTiming = async (event: BuiltInTimers) => {
+    const result = await getNewNotificationValue(
+      dialogs,
+      settings.getTimerValue(event),
+      event.label,
+    );
+    if (result !== undefined) await cubit.updateNotificationTimings(event, result);
+  };
+
+  const { documents, filePicker } = platform();
   return (
-    <section className="page-placeholder">
-      <h1>Notification Settings</h1>
-    </section>
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/skeleton" />
+          </IonButtons>
+          <IonTitle>Notification Settings</IonTitle>
+        </IonToolbar>
+        <IonToolbar>
+          <div className="timer-settings-tabs" role="tablist">
+            {TABS.map(({ id, label }) => (
+              <button
+                key={id}
+                type="button"
+                role="tab"
+                id={`notification-tab-${id}`}
+                aria-selected={tab === id}
+                aria-controls={`notification-panel-${id}`}
+                className="timer-settings-tab"
+                onClick={() => setTab(id)}
+              >
+                {label}
+              </button>
+            ))}
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div
+          role="tabpanel"
+          id={`notification-panel-${tab}`}
+          aria-labelledby={`notification-tab-${tab}`}
+        >
+          <IonList>
+            {tab === 'timings'
+              ? BuiltInTimers.values.map((event) => (
+                  <IonItem key={event.name} button detail={false} onClick={() => editTiming(event)}>
+                    <IonLabel>
+                      <h2>{event.label} Notification</h2>
+                      <p>{settings.getTimerValue(event)} seconds before</p>
+                    </IonLabel>
+                  </IonItem>
+                ))
+              : BuiltInTimers.values.map((event) => (
+                  <IonItem
+                    key={event.name}
+                    button
+                    detail={false}
+                    onClick={() => setSoundFile(event, { cubit, picker: filePicker, documents })}
+                  >
+                    <IonLabel>
+                      <h2>{event.label}</h2>
+                      <p>{getSoundFileName(settings, event)}</p>
+                    </IonLabel>
+                    <IonButton
+                      slot="end"
+                      fill="clear"
+                      aria-label={`Restore the default sound of ${event.label}`}
+                      title="Restore Default"
+                      onClick={(click) => {
+                        click.stopPropagation();
+                        void restoreDefaultSound(event, { cubit, documents });
+                      }}
+                    >
+                      <IonIcon slot="icon-only" icon={refresh} />
+                    </IonButton>
+                  </IonItem>
+                ))}
+          </IonList>
+        </div>
+      </IonContent>
+    </>
   );
 }

@@ -1,0 +1,23 @@
+export {};
+
+// `npm run bench`: speed goals measured outside the test suite. Each bench prints its figures.
+const benches: { name: string; load: () => Promise<{ run: () => Promise<void> }> }[] = [
+  { name: 'game data start-up', load: () => import('./gameData') },
+  { name: 'timer clock accuracy', load: () => import('./timer') },
+];
+
+const only = process.argv[2];
+let failed = false;
+for (const bench of benches) {
+  if (only && !bench.name.includes(only)) continue;
+  console.log(`\n=== ${bench.name} ===`);
+  try {
+    await (await bench.load()).run();
+  } catch (error) {
+    failed = true;
+    console.error(
+      `${bench.name} failed: ${error instanceof Error ? error.message : String(error)}`,
+    );
+  }
+}
+process.exit(failed ? 1 : 0);

@@ -1,0 +1,173 @@
+// @vitest-environment node
+import { promises as fs } from 'node:fs';
+import http, { type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { createAppServer } from './app';
+import { readServerConfig } from './config';
+
+const KEY = 'SECRET-STEAM-KEY-123';
+
+let root: string;
+let server: Server;
+let port: number;
+let upstream: URL[];
+let upstreamAnswer: () => Promise<Response>;
+
+beforeAll(async () => {
+  root = await fs.mkdtemp(path.join(os.tmpdir(), 'data-app-'));
+  await fs.mkdir(path.join(root, 'data'));
+  await fs.mkdir(path.join(root, 'dist'));
+  await fs.writeFile(path.join(root, 'dist', 'index.html'), '<!doctype html><title>app</title>');
+  await fs.writeFile(path.join(root, 'secret.txt'), 'not to be served');
+  const heroes = JSON.stringify(Object.fromEntries(Array.from({ length: 50 }, (_, i) => [i, 'x'])));
+  await fs.writeFile(path.join(root, 'data', 'heroes.json'), heroes);
+  const config = readServerConfig({
+    LANEWISE_DATA_DIR: path.join(root, 'data'),
+    LANEWISE_DIST_DIR: path.join(root, 'dist'),
+    LANEWISE_STEAM_API_URL: 'https://steam.test',
+    LANEWISE_STEAM_API_KEY: KEY,
+  });
+  server = createAppServer(config, async (input) => {
+    upstream.push(new URL(String(input)));
+    return upstreamAnswer();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  port = (server.address() as AddressInfo).port;
+});
+
+beforeEach(() => {
+  upstream = [];
+  upstreamAnswer = async () => Response.json({ ok: true });
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+  await fs.rm(root, { recursive: true, force: true });
+});
+
+interface Answer {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+}
+
+/** A raw request: the path goes out exactly as written, unlike fetch, which tidies it. */
+function request(
+  requestPath: string,
+  options: { method?: string; headers?: Record<string, string> } = {},
+): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        path: requestPath,
+        method: options.method ?? 'GET',
+        headers: options.headers,
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('the embedded data set under /data/', () => {
+  it('answers with a validator and 304 when the copy is current', async () => {
+    const first = await request('/data/heroes.json');
+    expect(first.status).toBe(200);
+    expect(first.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(first.headers['access-control-allow-origin']).toBe('*');
+    const etag = String(first.headers.etag);
+    expect(etag).toMatch(/^".+"$/);
+    const again = await request('/data/heroes.json', { headers: { 'If-None-Match': etag } });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+  });
+
+  it('compresses with gzip when the client accepts it', async () => {
+    const plain = await request('/data/heroes.json');
+    const zipped = await request('/data/heroes.json', { headers: { 'Accept-Encoding': 'gzip' } });
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(zlib.gunzipSync(zipped.body)).toEqual(plain.body);
+  });
+
+  it.each([
+    '/data/../secret.txt',
+    '/data/%2e%2e/secret.txt',
+    '/data/..%2fsecret.txt',
+    '/data/..%5csecret.txt',
+    '/data/%00heroes.json',
+    '/data/../../../../etc/passwd',
+  ])('never serves a file outside its folder: %s', async (requestPath) => {
+    const answer = await request(requestPath);
+    expect(answer.body.toString()).not.toMatch(/not to be served|root:/);
+  });
+});
+
+describe('the proxy', () => {
+  const NEWS = '/proxy/steam-api/ISteamNews/GetNewsForApp/v0002/?appid=570';
+
+  it('adds the key upstream, replacing one from the page, and never shows it', async () => {
+    const answer = await request(`${NEWS}&key=from-page`);
+    expect(answer.status).toBe(200);
+    expect(upstream).toHaveLength(1);
+    expect(upstream[0]?.origin).toBe('https://steam.test');
+    expect(upstream[0]?.searchParams.getAll('key')).toEqual([KEY]);
+    expect(upstream[0]?.searchParams.get('appid')).toBe('570');
+    expect(JSON.stringify(answer.headers) + answer.body.toString()).not.toContain(KEY);
+
+    upstreamAnswer = async () => {
+      throw new Error(`connect failed for https://steam.test/?key=${KEY}`);
+    };
+    const failed = await request(NEWS);
+    expect(failed.status).toBe(502);
+    expect(JSON.stringify(failed.headers) + failed.body.toString()).not.toContain(KEY);
+  });
+
+  it.each([
+    ['POST', NEWS, 405],
+    ['DELETE', '/proxy/steam-page?url=https://store.steampowered.com/news/', 405],
+    ['GET', '/proxy/steam-api/not-an-api-path', 404],
+    ['GET', '/proxy/steam-page?url=https://evil.example/', 403],
+    ['GET', '/proxy/steam-page?url=https://store.steampowered.com.evil.example/', 403],
+    ['GET', '/proxy/steam-page?url=https://store.steampowered.com:8443/', 403],
+    ['GET', '/proxy/steam-page?url=file:///etc/passwd', 403],
+    ['GET', '/proxy/elsewhere?url=https://store.steampowered.com/', 404],
+  ])('refuses %s %s', async (method, requestPath, status) => {
+    const answer = await request(requestPath, { method });
+    expect(answer.status).toBe(status);
+    expect(upstream).toEqual([]);
+  });
+
+  it('reads pages only from the allowed hosts', async () => {
+    upstreamAnswer = async () =>
+      new Response('<html></html>', { headers: { 'Content-Type': 'text/html' } });
+    const answer = await request(
+      `/proxy/steam-page?url=${encodeURIComponent('https://store.steampowered.com/news/app/570/view/1')}`,
+    );
+    expect(answer.status).toBe(200);
+    expect(upstream[0]?.href).toBe('https://store.steampowered.com/news/app/570/view/1');
+  });
+});
+
+describe('the app', () => {
+  it('answers deep links with the page and refuses writes', async () => {
+    expect((await request('/skeleton')).body.toString()).toContain('<title>app</title>');
+    expect((await request('/data/heroes.json', { method: 'PUT' })).status).toBe(405);
+  });
+});

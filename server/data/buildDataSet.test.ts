@@ -1,0 +1,228 @@
+// @vitest-environment node
+import { promises as fs } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { MatchupsSource } from '../config';
+import { type DataBuildOptions, runDataBuild } from './buildDataSet';
+import { checkDocuments } from './checkDocuments';
+import { DOCUMENT_NAMES, type DocumentName } from './publishDataSet';
+import { BASE_URL, type FakeOpenDota, fakeOpenDota, writeConstants } from './testing/fakeOpenDota';
+
+let root: string;
+let constantsDir: string;
+
+beforeEach(async () => {
+  root = await fs.mkdtemp(path.join(os.tmpdir(), 'data-build-'));
+  constantsDir = path.join(root, 'constants');
+  await writeConstants(constantsDir);
+});
+
+afterEach(async () => {
+  await fs.rm(root, { recursive: true, force: true });
+});
+
+function build(fake: FakeOpenDota, overrides: Partial<DataBuildOptions> = {}) {
+  return runDataBuild(
+    {
+      outDir: path.join(root, 'out'),
+      heroMetaFile: '',
+      source: { kind: 'public' },
+      minGames: 10,
+      pages: 5,
+      openDotaApiUrl: BASE_URL,
+      cacheDir: path.join(root, 'cache'),
+      network: true,
+      constantsDir,
+      ...overrides,
+    },
+    fake.deps,
+  );
+}
+
+async function published(): Promise<Record<DocumentName | 'version', unknown>> {
+  const out: Record<string, unknown> = {};
+  for (const name of [...DOCUMENT_NAMES, 'version']) {
+    out[name] = JSON.parse(await fs.readFile(path.join(root, 'out', `${name}.json`), 'utf8'));
+  }
+  return out as Record<DocumentName | 'version', unknown>;
+}
+
+const EXPECTED = {
+  // 4 wins 35% against 1 where log5 expects 22.48%; 3 wins 25% against 1 (22.48% expected).
+  advantagesOf1: [
+    { Hero: 4, Advantage: '12.52%', 'Win Rate': '35.00%', Matches: '20' },
+    { Hero: 3, Advantage: '2.52%', 'Win Rate': '25.00%', Matches: '12' },
+  ],
+  // 2 wins 65% and 1 wins 75% against 3, where log5 expects 77.52% for both.
+  disadvantagesOf3: [
+    { Hero: 2, 'Win Rate': '65.00%', Matches: '20', Disadvantage: '12.52%' },
+    { Hero: 1, 'Win Rate': '75.00%', Matches: '12', Disadvantage: '2.52%' },
+  ],
+};
+
+describe('runDataBuild from public matches', () => {
+  it('pages back through the matches within the rate limit and publishes the matchups', async () => {
+    const fake = fakeOpenDota();
+    const result = await build(fake);
+    expect(fake.requests.map((r) => r.path)).toEqual([
+      '/publicMatches',
+      '/publicMatches?less_than_match_id=1012',
+      '/publicMatches?less_than_match_id=1001',
+    ]);
+    const gaps = fake.requests.slice(1).map((r, i) => r.at - (fake.requests[i]?.at ?? 0));
+    for (const gap of gaps) expect(gap).toBeGreaterThanOrEqual(1000);
+    expect(result.matchupsLine).toMatch(/20 recent public matches \(3 unusable skipped\)/);
+    const docs = await published();
+    expect(docs.version).toEqual({ data_version: 1 });
+    const matchups = docs.hero_matchups as Record<string, Record<string, unknown>>;
+    expect(matchups.advantages?.['1']).toEqual(EXPECTED.advantagesOf1);
+    expect(matchups.disadvantages?.['3']).toEqual(EXPECTED.disadvantagesOf3);
+    // Pairs below 10 games (1 against 2, 3 against 4) are left out.
+    expect(JSON.stringify(matchups.advantages?.['2'])).not.toContain('"Hero":1,');
+    expect(result.heroesWithMatchups).toBe(4);
+  });
+
+  it('resumes an interrupted gathering where it stopped, and reuses a finished one', async () => {
+    const broken = fakeOpenDota();
+    broken.failWhen = (_path, index) => index > 0;
+    const first = await build(broken);
+    expect(first.matchupsLine).toMatch(/stopped after 1 of 5 pages/);
+    expect(first.heroesWithMatchups).toBe(0);
+    // The first answer came through, so the failures after it were retried (and bounded).
+    expect(broken.requests).toHaveLength(5);
+
+    const fake = fakeOpenDota();
+    await build(fake);
+    expect(fake.requests.map((r) => r.path)).toEqual([
+      '/publicMatches?less_than_match_id=1012',
+      '/publicMatches?less_than_match_id=1001',
+    ]);
+    expect(fake.lines).toContain('Matchup statistics: resuming at page 2 of 5.');
+    const docs = await published();
+    const matchups = docs.hero_matchups as Record<string, Record<string, unknown>>;
+    expect(matchups.advantages?.['1']).toEqual(EXPECTED.advantagesOf1);
+    expect(docs.version).toEqual({ data_version: 2 });
+
+    const later = fakeOpenDota();
+    const again = await build(later);
+    expect(later.requests).toEqual([]);
+    expect(again.matchupsLine).toMatch(/^Matchup statistics: 20 recent public matches.*gathered/);
+    expect(again.version).toBe(2);
+    expect(again.changed).toEqual([]);
+  });
+
+  it('says plainly when OpenDota cannot be reached and publishes empty lists for every hero', async () => {
+    const fake = fakeOpenDota();
+    fake.failWhen = () => true;
+    const result = await build(fake);
+    expect(fake.requests).toHaveLength(1);
+    expect(result.matchupsLine).toBe(
+      `Matchup statistics: OpenDota could not be reached at ${BASE_URL} (getaddrinfo ENOTFOUND); the matchup lists stay empty.`,
+    );
+    const docs = await published();
+    const empty = { '1': [], '2': [], '3': [], '4': [] };
+    expect(docs.hero_matchups).toEqual({ disadvantages: empty, advantages: empty });
+    expect(checkDocuments(await rawDocuments())).toEqual([]);
+  });
+
+  it('leaves the gathering to a process that is already at it', async () => {
+    await fs.mkdir(path.join(root, 'cache'));
+    await fs.writeFile(path.join(root, 'cache', 'gathering.lock'), String(process.pid));
+    const fake = fakeOpenDota();
+    const result = await build(fake);
+    expect(fake.requests).toEqual([]);
+    expect(result.matchupsLine).toBe(
+      'Matchup statistics: another process is gathering them; the matchup lists stay empty.',
+    );
+  });
+
+  it('falls back to the professional matchups when the public list is unusable', async () => {
+    const fake = fakeOpenDota({
+      status: (p) => (p.startsWith('/publicMatches') ? 500 : 200),
+      proMatchups: {
+        '1': [
+          { hero_id: 2, games_played: 40, wins: 10 },
+          { hero_id: 3, games_played: 40, wins: 20 },
+        ],
+        '2': [{ hero_id: 1, games_played: 40, wins: 30 }],
+        '3': [{ hero_id: 1, games_played: 40, wins: 20 }],
+      },
+    });
+    const result = await build(fake, { minGames: 30 });
+    expect(fake.requests.map((r) => r.path)).toEqual([
+      '/publicMatches',
+      '/publicMatches',
+      '/publicMatches',
+      '/publicMatches',
+      '/heroes/1/matchups',
+      '/heroes/2/matchups',
+      '/heroes/3/matchups',
+      '/heroes/4/matchups',
+    ]);
+    expect(fake.lines).toEqual([
+      'Matchup statistics: OpenDota answered /publicMatches with HTTP 500; gave up after 4 tries; trying the professional games instead.',
+    ]);
+    expect(result.matchupsLine).toMatch(/professional games of 4 heroes/);
+    const matchups = (await published()).hero_matchups as Record<string, Record<string, unknown>>;
+    // Overall 1 wins 30/80, 2 wins 30/40 and 3 wins 20/40: log5 expects 2 to beat 1 in
+    // 83.33% of games and 3 in 62.50%.
+    expect(matchups.disadvantages?.['1']).toEqual([
+      { Hero: 3, 'Win Rate': '50.00%', Matches: '40', Disadvantage: '12.50%' },
+      { Hero: 2, 'Win Rate': '75.00%', Matches: '40', Disadvantage: '8.33%' },
+    ]);
+  });
+});
+
+async function rawDocuments(): Promise<Record<DocumentName, string>> {
+  const out = {} as Record<DocumentName, string>;
+  for (const name of DOCUMENT_NAMES) {
+    out[name] = await fs.readFile(path.join(root, 'out', `${name}.json`), 'utf8');
+  }
+  return out;
+}
+
+describe('runDataBuild from local files', () => {
+  it('reads statistics and strategy texts from files and bumps the version on change', async () => {
+    const stats = path.join(root, 'stats.json');
+    const meta = path.join(root, 'meta.json');
+    const source: MatchupsSource = { kind: 'file', path: stats };
+    await fs.writeFile(
+      stats,
+      JSON.stringify({
+        heroes: { '1': { games: 100, wins: 40 }, '2': { games: 100, wins: 60 } },
+        matchups: { '2': { '1': { games: 40, wins: 30 } } },
+      }),
+    );
+    await fs.writeFile(
+      meta,
+      JSON.stringify({ attribution: 'Test wiki', meta: { '1': 'Farm.', '9': 'No such hero' } }),
+    );
+    const fake = fakeOpenDota();
+    const first = await build(fake, { source, heroMetaFile: meta });
+    expect(fake.requests).toEqual([]);
+    expect(first.version).toBe(1);
+    expect(first.notes).toEqual([
+      'hero meta "9" dropped: no such hero',
+      'hero meta: 3 heroes have no strategy text',
+    ]);
+    const docs = await published();
+    expect(docs.hero_meta).toEqual({ attribution: 'Test wiki', meta: { '1': 'Farm.' } });
+    const matchups = docs.hero_matchups as Record<string, Record<string, unknown[]>>;
+    expect(matchups.advantages?.['1']).toEqual([
+      { Hero: 2, Advantage: '5.77%', 'Win Rate': '75.00%', Matches: '40' },
+    ]);
+
+    expect((await build(fake, { source, heroMetaFile: meta })).version).toBe(1);
+    await fs.writeFile(meta, JSON.stringify({ '1': 'Farm harder.' }));
+    const changed = await build(fake, { source, heroMetaFile: meta });
+    expect(changed.version).toBe(2);
+    expect(changed.changed).toEqual(['hero_meta']);
+  });
+
+  it('publishes empty matchup lists when the statistics file is missing', async () => {
+    const missing = path.join(root, 'missing.json');
+    const result = await build(fakeOpenDota(), { source: { kind: 'file', path: missing } });
+    expect(result.matchupsLine).toMatch(/missing\.json cannot be read.*stay empty\.$/);
+    expect(result.heroesWithMatchups).toBe(0);
+  });
+});

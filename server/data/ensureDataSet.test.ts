@@ -1,0 +1,162 @@
+// @vitest-environment node
+import { promises as fs } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { readServerConfig } from '../config';
+import { ensureDataSet, gatherInBackground } from './ensureDataSet';
+import { fakeOpenDota, fixtureMatches, writeConstants } from './testing/fakeOpenDota';
+
+let root: string;
+let constantsDir: string;
+
+beforeEach(async () => {
+  root = await fs.mkdtemp(path.join(os.tmpdir(), 'data-ensure-'));
+  constantsDir = path.join(root, 'constants');
+  await writeConstants(constantsDir);
+});
+
+afterEach(async () => {
+  await fs.rm(root, { recursive: true, force: true });
+});
+
+function config(env: Record<string, string> = {}) {
+  return readServerConfig({
+    LANEWISE_DATA_DIR: path.join(root, 'data'),
+    LANEWISE_MATCHUPS_CACHE_DIR: path.join(root, 'cache'),
+    LANEWISE_OPENDOTA_API_URL: 'http://opendota.test/api',
+    LANEWISE_MATCHUPS_MIN_GAMES: '10',
+    LANEWISE_MATCHUPS_PAGES: '5',
+    ...env,
+  });
+}
+
+async function readData(name: string, dir = path.join(root, 'data')): Promise<unknown> {
+  return JSON.parse(await fs.readFile(path.join(dir, `${name}.json`), 'utf8'));
+}
+
+describe('ensureDataSet', () => {
+  it('builds a data set from the constants alone when there is none', async () => {
+    const fake = fakeOpenDota();
+    await ensureDataSet(config(), { ...fake.deps, constantsDir });
+    expect(fake.requests).toEqual([]);
+    expect(await readData('version')).toEqual({ data_version: 1 });
+    const empty = { '1': [], '2': [], '3': [], '4': [] };
+    expect(await readData('hero_matchups')).toEqual({ disadvantages: empty, advantages: empty });
+    expect(fake.lines.at(-1)).toMatch(/^Data set version 1 in .*: 4 heroes, 0 with matchups/);
+
+    const later = fakeOpenDota();
+    await ensureDataSet(config(), { ...later.deps, constantsDir });
+    expect(later.lines).toEqual([]);
+  });
+
+  it('logs instead of failing when the constants are missing', async () => {
+    const fake = fakeOpenDota();
+    await ensureDataSet(config(), { ...fake.deps, constantsDir: path.join(root, 'none') });
+    expect(fake.lines.at(-1)).toMatch(
+      /^Data set: cannot be built \(The game constants are missing/,
+    );
+  });
+
+  it('never writes into a data set it did not publish', async () => {
+    const fixture = path.join(import.meta.dirname, '..', '..', 'tests', 'e2e', 'fixtures', 'data');
+    const copy = path.join(root, 'fixture');
+    await fs.cp(fixture, copy, { recursive: true });
+    const before = await fs.readdir(copy);
+    const fake = fakeOpenDota();
+    const cfg = config({ LANEWISE_DATA_DIR: copy });
+    await ensureDataSet(cfg, { ...fake.deps, constantsDir });
+    await gatherInBackground(cfg, { ...fake.deps, constantsDir });
+    expect(fake.requests).toEqual([]);
+    expect(await fs.readdir(copy)).toEqual(before);
+    for (const name of before) {
+      expect(await fs.readFile(path.join(copy, name))).toEqual(
+        await fs.readFile(path.join(fixture, name)),
+      );
+    }
+  });
+});
+
+describe('gatherInBackground', () => {
+  let server: Server | undefined;
+  afterEach(async () => {
+    server?.closeAllConnections();
+    await new Promise((resolve) => server?.close(resolve) ?? resolve(undefined));
+    server = undefined;
+  });
+
+  /** A stand-in OpenDota on the loopback address, answering public match pages. */
+  async function localOpenDota(requests: string[]): Promise<string> {
+    const matches = fixtureMatches();
+    server = createServer((req, res) => {
+      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      requests.push(url.pathname + url.search);
+      const before = Number(url.searchParams.get('less_than_match_id') ?? Infinity);
+      const page = matches.filter((m) => Number(m.match_id) < before).slice(0, 12);
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify(page));
+    });
+    await new Promise<void>((resolve) => server?.listen(0, '127.0.0.1', resolve));
+    return `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
+  }
+
+  it('publishes a new version with the gathered matchups, and reuses them at the next start', async () => {
+    const requests: string[] = [];
+    const cfg = config({ LANEWISE_OPENDOTA_API_URL: await localOpenDota(requests) });
+    const fake = fakeOpenDota();
+    // The real fetch against the local server; only the waiting between requests is skipped.
+    const deps = { ...fake.deps, fetch: globalThis.fetch, constantsDir };
+    await ensureDataSet(cfg, deps);
+    await gatherInBackground(cfg, deps);
+    expect(requests).toEqual([
+      '/api/publicMatches',
+      '/api/publicMatches?less_than_match_id=1012',
+      '/api/publicMatches?less_than_match_id=1001',
+    ]);
+    expect(fake.lines.slice(-2)).toEqual([
+      expect.stringMatching(/^Matchup statistics: 20 recent public matches/),
+      'Data set version 2 published (changed: hero_matchups).',
+    ]);
+    const matchups = (await readData('hero_matchups')) as Record<string, Record<string, unknown[]>>;
+    expect(matchups.advantages?.['1']).toHaveLength(2);
+
+    await fs.rm(path.join(root, 'data'), { recursive: true });
+    requests.length = 0;
+    await ensureDataSet(cfg, deps);
+    // A new folder starts at 1, already with the statistics gathered before.
+    expect(await readData('hero_matchups')).toEqual(matchups);
+    await gatherInBackground(cfg, deps);
+    expect(requests).toEqual([]);
+    expect(await readData('version')).toEqual({ data_version: 1 });
+  });
+
+  it('fails quickly with one plain line when OpenDota cannot be reached', async () => {
+    const fake = fakeOpenDota();
+    fake.failWhen = () => true;
+    const deps = { ...fake.deps, constantsDir };
+    await ensureDataSet(config(), deps);
+    fake.lines.length = 0;
+    await expect(gatherInBackground(config(), deps)).resolves.toBeUndefined();
+    expect(fake.requests).toHaveLength(1);
+    expect(fake.lines).toEqual([
+      expect.stringMatching(
+        /^Matchup statistics: OpenDota could not be reached at .*stay empty\.$/,
+      ),
+    ]);
+    expect(await readData('version')).toEqual({ data_version: 1 });
+  });
+
+  it('does nothing when the gathering is off, and never rejects', async () => {
+    const fake = fakeOpenDota();
+    const deps = { ...fake.deps, constantsDir };
+    await ensureDataSet(config(), deps);
+    fake.lines.length = 0;
+    await gatherInBackground(config({ LANEWISE_MATCHUPS_SOURCE: 'off' }), deps);
+    expect(fake.requests).toEqual([]);
+    expect(fake.lines).toEqual([]);
+    await fs.rm(constantsDir, { recursive: true });
+    await expect(gatherInBackground(config(), deps)).resolves.toBeUndefined();
+    expect(fake.lines).toEqual([expect.stringMatching(/^Matchup statistics: gathering failed/)]);
+  });
+});

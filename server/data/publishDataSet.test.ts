@@ -1,0 +1,80 @@
+// @vitest-environment node
+import { createHash } from 'node:crypto';
+import { promises as fs } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { DOCUMENT_NAMES, type DocumentName, publishDataSet } from './publishDataSet';
+
+let dir: string;
+
+beforeEach(async () => {
+  dir = await fs.mkdtemp(path.join(os.tmpdir(), 'data-publish-'));
+});
+
+afterEach(async () => {
+  await fs.rm(dir, { recursive: true, force: true });
+});
+
+function documents(overrides: Partial<Record<DocumentName, string>> = {}) {
+  const docs = {} as Record<DocumentName, string>;
+  for (const name of DOCUMENT_NAMES) docs[name] = overrides[name] ?? `{"${name}":1}`;
+  return docs;
+}
+
+async function version(): Promise<unknown> {
+  return JSON.parse(await fs.readFile(path.join(dir, 'version.json'), 'utf8'));
+}
+
+function hash(text: string): string {
+  return createHash('sha256').update(text).digest('hex');
+}
+
+describe('publishDataSet', () => {
+  it('starts at 1, keeps the number for the same content and bumps it on a change', async () => {
+    expect(await publishDataSet(dir, documents())).toMatchObject({
+      version: 1,
+      changed: [...DOCUMENT_NAMES],
+    });
+    expect(await version()).toEqual({ data_version: 1 });
+    const heroesBefore = await fs.stat(path.join(dir, 'heroes.json'));
+
+    expect(await publishDataSet(dir, documents())).toMatchObject({ version: 1, changed: [] });
+    const changed = await publishDataSet(dir, documents({ hero_matchups: '{"new":1}' }));
+    expect(changed).toMatchObject({ version: 2, changed: ['hero_matchups'] });
+    expect(await version()).toEqual({ data_version: 2 });
+    expect(await fs.readFile(path.join(dir, 'hero_matchups.json'), 'utf8')).toBe('{"new":1}');
+    // Unchanged documents are not rewritten, so their validators stay as they were.
+    expect((await fs.stat(path.join(dir, 'heroes.json'))).mtimeMs).toBe(heroesBefore.mtimeMs);
+    expect((await fs.readdir(dir)).sort()).toEqual(
+      [...DOCUMENT_NAMES.map((n) => `${n}.json`), 'manifest.json', 'version.json'].sort(),
+    );
+  });
+
+  it('goes past the number of a folder it did not publish', async () => {
+    await fs.writeFile(path.join(dir, 'version.json'), '{"data_version":7}');
+    expect((await publishDataSet(dir, documents())).version).toBe(8);
+  });
+
+  it.each([
+    ['before the manifest was written', 2, 3],
+    ['after the manifest, before version.json', 3, 3],
+  ])(
+    'finishes a publish interrupted %s with a number devices have not seen for other content',
+    async (_case, manifestVersion, expected) => {
+      const next = documents({ heroes: '{"next":1}' });
+      const hashes = Object.fromEntries(
+        DOCUMENT_NAMES.map((n) => [n, hash(manifestVersion === 3 ? next[n] : documents()[n])]),
+      );
+      for (const name of DOCUMENT_NAMES) {
+        await fs.writeFile(path.join(dir, `${name}.json`), next[name]);
+      }
+      await fs.writeFile(
+        path.join(dir, 'manifest.json'),
+        JSON.stringify({ data_version: manifestVersion, documents: hashes }),
+      );
+      await fs.writeFile(path.join(dir, 'version.json'), '{"data_version":2}');
+      expect((await publishDataSet(dir, next)).version).toBe(expected);
+      expect(await version()).toEqual({ data_version: expected });
+    },
+  );
+});

@@ -1,0 +1,51 @@
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { AdsBloc } from '../../ads/bloc/AdsBloc';
+import { LaunchCountCubit } from '../../core/bloc/LaunchCountCubit';
+import { DualRingSpinner } from '../../core/components/loading/DualRingSpinner';
+import { servicesReady } from '../../core/components/loading/ServicesReady';
+import { registry } from '../../core/injector';
+import { AppServiceManager } from '../../core/services/AppServiceManager';
+import { useValueNotifier } from '../../core/state/useNotifier';
+import { LoadingController } from './LoadingController';
+import { LoadingTips } from './LoadingTips';
+import './loading.css';
+
+/**
+ * The first screen of every run: spinner, live load status and tips while the launch flow
+ * (`LoadingController`) runs; it replaces itself with the shell when the flow says so.
+ */
+export function Loading() {
+  const router = useIonRouter();
+  const routerRef = useRef(router);
+  routerRef.current = router;
+  const [controller] = useState(() => {
+    const manager = registry.get(AppServiceManager);
+    return new LoadingController({
+      manager,
+      adsBloc: registry.get(AdsBloc),
+      launchCount: registry.get(LaunchCountCubit),
+      servicesReady: servicesReady(),
+      navigate: (route) => routerRef.current.push(route, 'root', 'replace'),
+    });
+  });
+  const status = useValueNotifier(registry.get(AppServiceManager).dataService.loadingStatus);
+
+  useEffect(() => {
+    void controller.load();
+  }, [controller]);
+
+  return (
+    <IonPage>
+      <IonContent>
+        <div className="loading-screen">
+          <DualRingSpinner size={80} periodMs={1200} />
+          <p className="loading-status" role="status">
+            {status}
+          </p>
+          <LoadingTips />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,43 @@
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { SKELETON_TABS, Skeleton, type Tab } from './Skeleton';
+
+/** A page with state of its own, to see whether it survives tab switches. */
+function CounterPage() {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {count}
+    </button>
+  );
+}
+
+const tabs: Tab[] = SKELETON_TABS.map((tab) => ({ ...tab, Page: CounterPage }));
+
+describe('Skeleton', () => {
+  it('has the four tabs in order and starts on "Timer"', () => {
+    render(<Skeleton tabs={tabs} />);
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual([
+      'Timer',
+      'Draft',
+      'News',
+      'You',
+    ]);
+    expect(screen.getByRole('tab', { name: 'Timer' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('tabpanel').textContent).toBe('0');
+  });
+
+  it('switches at once and keeps each page with its state', () => {
+    render(<Skeleton tabs={tabs} />);
+    fireEvent.click(within(screen.getByRole('tabpanel')).getByRole('button'));
+    fireEvent.click(screen.getByRole('tab', { name: 'News' }));
+    expect(screen.getByRole('tabpanel', { name: 'News' }).textContent).toBe('0');
+    expect(screen.getByRole('tab', { name: 'News' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getAllByRole('tabpanel')).toHaveLength(1);
+
+    fireEvent.click(screen.getByRole('tab', { name: 'Timer' }));
+    expect(screen.getByRole('tabpanel', { name: 'Timer' }).textContent).toBe('1');
+    expect(screen.getAllByRole('tabpanel', { hidden: true })).toHaveLength(4);
+  });
+});

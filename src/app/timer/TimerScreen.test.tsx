@@ -1,0 +1,153 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { playCircle, stopCircle } from 'ionicons/icons';
+import type { RandomSource } from './TimerEngineContext';
+import { TimerScreen } from './TimerScreen';
+import { setUpTimerApp } from './testing/renderWithApp';
+
+const clock = () => screen.getByRole('timer', { name: 'Game clock' });
+
+async function openTimerTab(random?: RandomSource, stored?: Record<string, unknown>) {
+  const app = await setUpTimerApp(stored);
+  app.renderScreen(<TimerScreen random={random} />);
+  await screen.findByRole('timer');
+  return app;
+}
+
+/** Lets the engine handle the events added so far. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+describe('TimerScreen', () => {
+  it('opens stopped at −01:30 with every tile showing its next event', async () => {
+    await openTimerTab();
+    expect(clock()).toHaveTextContent('-01:30');
+    expect(screen.getByText('Start')).toBeInTheDocument();
+    const bounty = screen.getByRole('button', { name: 'Bounty Rune alert' });
+    expect(bounty).toHaveTextContent('04:30');
+    expect(within(bounty).getByRole('progressbar')).toHaveAttribute('aria-valuenow', '0.5');
+    expect(screen.getByRole('button', { name: 'Stack Camps alert' })).toHaveTextContent('03:30');
+    expect(screen.getByTestId('custom-timer-tile')).toHaveTextContent('07:30Roshan');
+  });
+
+  it('reads the stored settings only once, however often the tab redraws', async () => {
+    const app = await openTimerTab();
+    const read = vi.spyOn(app.cubit.repository, 'getData');
+    fireEvent.click(screen.getByTitle('+1 Second'));
+    await settle();
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it('moves the clock one second per sideways drag update, whatever the distance', async () => {
+    await openTimerTab();
+    const face = clock();
+    fireEvent.pointerDown(face, { pointerId: 7, clientX: 300, clientY: 100 });
+    let x = 300;
+    for (let i = 1; i <= 10; i++) {
+      x -= i % 2 ? 3 : 40;
+      fireEvent.pointerMove(face, { pointerId: 7, clientX: x, clientY: 100 });
+    }
+    fireEvent.pointerUp(face, { pointerId: 7 });
+    await settle();
+    expect(face).toHaveTextContent('-01:40');
+
+    fireEvent.pointerDown(face, { pointerId: 8, clientX: 100, clientY: 100 });
+    fireEvent.pointerMove(face, { pointerId: 8, clientX: 130, clientY: 101 });
+    fireEvent.pointerMove(face, { pointerId: 8, clientX: 131, clientY: 100 });
+    // Straight down, and a move that is mostly down: part of a vertical swipe.
+    fireEvent.pointerMove(face, { pointerId: 8, clientX: 131, clientY: 160 });
+    fireEvent.pointerMove(face, { pointerId: 8, clientX: 126, clientY: 220 });
+    fireEvent.pointerUp(face, { pointerId: 8 });
+    // Moves with no pointer down are no drag.
+    fireEvent.pointerMove(face, { pointerId: 8, clientX: 400, clientY: 220 });
+    await settle();
+    expect(face).toHaveTextContent('-01:38');
+  });
+
+  it.each([
+    ['+1 Minute', 29, '-00:30', true],
+    ['+1 Minute', 30, '-00:30', false],
+    ['-1 Minute', 0, '-02:30', true],
+    ['-1 Minute', 149, '-02:30', false],
+    ['+1 Second', 0, '-01:29', false],
+    ['-1 Second', 0, '-01:31', false],
+  ])(
+    '%s with a draw of %d moves the clock to %s; tip shown: %s',
+    async (label, draw, time, tip) => {
+      const random = { nextInt: vi.fn(() => draw) };
+      const { platform } = await openTimerTab(random);
+      fireEvent.click(screen.getByTitle(label));
+      await settle();
+      expect(clock()).toHaveTextContent(time);
+      expect(platform.toast.shown()).toEqual(
+        tip ? ['ProTip: You can also SWIPE the Time to control it!'] : [],
+      );
+      if (label.endsWith('Minute')) expect(random.nextInt).toHaveBeenCalledWith(150);
+    },
+  );
+
+  it('dims a tapped tile, shows the crossed-out bell, and restores it on a second tap', async () => {
+    await openTimerTab();
+    const stack = screen.getByRole('button', { name: 'Stack Camps alert' });
+    expect(stack).toHaveAttribute('aria-pressed', 'true');
+    expect(within(stack).queryByRole('img', { name: 'Alert off' })).toBeNull();
+
+    fireEvent.click(stack);
+    await settle();
+    expect(stack).toHaveAttribute('aria-pressed', 'false');
+    expect(stack).toHaveClass('mini-timer-tile--disabled');
+    expect(within(stack).getByRole('img', { name: 'Alert off' })).toBeInTheDocument();
+
+    fireEvent.click(stack);
+    await settle();
+    expect(stack).toHaveAttribute('aria-pressed', 'true');
+    expect(within(stack).queryByRole('img', { name: 'Alert off' })).toBeNull();
+  });
+
+  it('starts a custom timer from its button, which also starts the clock; a tap on the tile pauses it', async () => {
+    await openTimerTab();
+    const tile = screen.getByTestId('custom-timer-tile');
+    const icon = () => within(tile).getByTitle('Start/Stop Timer').querySelector('ion-icon');
+    expect(icon()).toHaveAttribute('icon', playCircle);
+
+    fireEvent.click(within(tile).getByTitle('Start/Stop Timer'));
+    await settle();
+    expect(screen.getByText('Stop')).toBeInTheDocument();
+    expect(icon()).toHaveAttribute('icon', stopCircle);
+
+    fireEvent.click(within(tile).getByText('Roshan'));
+    await settle();
+    expect(icon()).toHaveAttribute('icon', playCircle);
+    expect(screen.getByText('Stop')).toBeInTheDocument();
+  });
+
+  it('raises the alerts of running states on this screen, with their sounds', async () => {
+    const app = await openTimerTab();
+    vi.useFakeTimers();
+    try {
+      const step = async (title: string, times = 1) => {
+        for (let i = 0; i < times; i++) fireEvent.click(screen.getByTitle(title));
+        await act(() => vi.advanceTimersByTimeAsync(0));
+      };
+      await step('Start/Stop');
+      await step('+1 Minute', 4);
+      await step('+1 Second', 10);
+      expect(clock()).toHaveTextContent('02:40');
+      expect(app.flash.state.map((message) => message.message)).toEqual(['Get the Bounty']);
+      expect(app.platform.audio.sourcesPlayed()).toEqual(['AssetSource(path: sounds/alert.mp3)']);
+
+      // A disabled event raises nothing.
+      fireEvent.click(screen.getByRole('button', { name: 'Bounty Rune alert' }));
+      await step('-1 Second');
+      await step('+1 Second');
+      expect(app.flash.state).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('shows the failure in place of the tab when the settings cannot be read', async () => {
+    const app = await setUpTimerApp();
+    vi.spyOn(app.cubit.repository, 'getData').mockRejectedValue(new Error('store closed'));
+    app.renderScreen(<TimerScreen />);
+    expect(await screen.findByText('Error: store closed')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,148 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  useIonRouter,
+  useIonViewDidEnter,
+} from '@ionic/react';
+import { refresh, settingsOutline, timeOutline } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
+import { FlashMessage } from '../../core/components/flash/FlashMessage';
+import { useFlashContext } from '../../core/components/flash/showFlash';
+import { TimerSettingsCubit } from '../../core/data/TimerSettingsCubit';
+import { BuiltInTimers } from '../../core/enums/BuiltInTimers';
+import { registry } from '../../core/injector';
+import { useStateHolder } from '../../core/state/useStateHolder';
+import { log } from '../../utils/log';
+import { CustomTimerReset, TimerPaused, TimerReset, TimerStarted } from './bloc/TimerEvent';
+import { TimerRunning } from './bloc/TimerState';
+import { ClockControls } from './components/ClockControls';
+import { CustomTimerTile } from './components/CustomTimerTile';
+import { MiniTimerTile } from './components/MiniTimerTile';
+import { PlayPauseIcon } from './components/PlayPauseIcon';
+import { mathRandom, type RandomSource, useTimerBloc } from './TimerEngineContext';
+
+const NOTIFICATION_SETTINGS = '/settings/notification';
+const CUSTOM_TIMER_SETTINGS = '/settings/customtimers';
+
+/** The Timer tab's page: the clock and its controls, the event tiles, the custom timers. */
+export function TimerScreenContent({ random = mathRandom }: { random?: RandomSource }) {
+  const bloc = useTimerBloc();
+  const state = useStateHolder(bloc);
+  const router = useIonRouter();
+  const flash = useFlashContext();
+  const cubit = registry.get(TimerSettingsCubit);
+  const settingsOpened = useRef(false);
+  const running = state instanceof TimerRunning;
+
+  // The alert check runs for every new running state, where flash messages can be shown.
+  useEffect(
+    () =>
+      bloc.subscribe((next) => {
+        if (next instanceof TimerRunning) {
+          bloc.checkNotifications((text) => flash.showFlash(FlashMessage.custom(text)));
+        }
+      }),
+    [bloc, flash],
+  );
+
+  useIonViewDidEnter(() => {
+    if (!settingsOpened.current) return;
+    settingsOpened.current = false;
+    log(
+      `Notification Settings Screen Popped... timerSettings updated? : ${bloc.state.timerSettings}`,
+    );
+  });
+
+  const openNotificationSettings = () => {
+    settingsOpened.current = true;
+    router.push(NOTIFICATION_SETTINGS);
+  };
+
+  const { timerSettings, currentTime } = state;
+  const tile = (event: BuiltInTimers) => (
+    <MiniTimerTile
+      key={event.name}
+      event={event}
+      currentTime={currentTime}
+      period={event.period}
+      leadTime={timerSettings.notificationTimings.get(event) ?? null}
+      enabled={timerSettings.isNotificationEnabled(event)}
+      onTap={() => cubit.toggleTimer(event)}
+    />
+  );
+
+  return (
+    <div className="timer-page">
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>Timer</IonTitle>
+          <IonButtons slot="end">
+            <IonButton
+              aria-label="Notification Settings"
+              title="Notification Settings"
+              onClick={openNotificationSettings}
+            >
+              <IonIcon slot="icon-only" icon={settingsOutline} />
+            </IonButton>
+            <IonButton
+              aria-label="Reset Timer"
+              title="Reset Timer"
+              onClick={() => bloc.add(new TimerReset())}
+            >
+              <IonIcon slot="icon-only" icon={refresh} className="timer-reset-icon" />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <ClockControls bloc={bloc} currentTime={currentTime} random={random} />
+        <div className="timer-list">
+          <div className="timer-row">
+            {tile(BuiltInTimers.bounty)}
+            {tile(BuiltInTimers.rune)}
+          </div>
+          <div className="timer-row">
+            {tile(BuiltInTimers.seige)}
+            {tile(BuiltInTimers.stack)}
+          </div>
+          {timerSettings.customTimers.map((timer, index) => (
+            <CustomTimerTile
+              // Names and durations may repeat; the position tells the tiles apart.
+              // biome-ignore lint/suspicious/noArrayIndexKey: see above
+              key={`${index}:${timer.key}`}
+              timer={timer}
+              entry={state.customTimerValues.get(timer)}
+              onToggle={() => bloc.toggleCustomTimer(timer)}
+              onReset={() => bloc.add(new CustomTimerReset(timer))}
+            />
+          ))}
+          <IonButton
+            className="timer-manage-button"
+            fill="clear"
+            onClick={() => router.push(CUSTOM_TIMER_SETTINGS)}
+          >
+            <IonIcon slot="start" icon={timeOutline} />
+            Manage Custom Timers
+          </IonButton>
+        </div>
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <button
+            type="button"
+            className={`timer-start-button ${running ? 'timer-start-button--stop' : ''}`}
+            title="Start/Stop"
+            onClick={() => bloc.add(running ? new TimerPaused() : new TimerStarted())}
+          >
+            <PlayPauseIcon playing={running} size={30} />
+            <span>{running ? 'Stop' : 'Start'}</span>
+          </button>
+        </IonFab>
+      </IonContent>
+    </div>
+  );
+}

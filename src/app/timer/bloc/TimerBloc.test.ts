@@ -1,0 +1,352 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TimerSettingsCubit } from '../../../core/data/TimerSettingsCubit';
+import { TimerSettingsProvider } from '../../../core/data/TimerSettingsProvider';
+import { TimerSettingsRepository } from '../../../core/data/TimerSettingsRepository';
+import { BuiltInTimers } from '../../../core/enums/BuiltInTimers';
+import { registry } from '../../../core/injector';
+import { CustomTimer } from '../../../core/models/timer/CustomTimer';
+import { SoundSource } from '../../../core/models/timer/SoundSource';
+import { installTestPlatform, type TestPlatform } from '../../../testing/TestPlatform';
+import { Ticker, type VisibilitySource } from './Ticker';
+import { TimerBloc } from './TimerBloc';
+import {
+  CustomTimerReset,
+  TimerDecrement,
+  TimerIncrement,
+  TimerPaused,
+  TimerReset,
+  TimerStarted,
+  TimerTicked,
+} from './TimerEvent';
+import { TimerRunning, type TimerState, TimerStopped } from './TimerState';
+
+const { bounty, rune, seige, stack } = BuiltInTimers;
+
+class FakePage implements VisibilitySource {
+  visibilityState = 'visible';
+  private readonly _listeners = new Set<() => void>();
+  addEventListener(_: 'visibilitychange', listener: () => void): void {
+    this._listeners.add(listener);
+  }
+  removeEventListener(_: 'visibilitychange', listener: () => void): void {
+    this._listeners.delete(listener);
+  }
+  set(state: 'visible' | 'hidden'): void {
+    this.visibilityState = state;
+    for (const listener of [...this._listeners]) listener();
+  }
+}
+
+let platform: TestPlatform;
+let cubit: TimerSettingsCubit;
+let page: FakePage;
+let bloc: TimerBloc;
+/** Every alert raised, with the clock second it was raised at. */
+let alerts: [number, string][];
+
+function newBloc(): TimerBloc {
+  page = new FakePage();
+  bloc = new TimerBloc(cubit.state!, {
+    ticker: new Ticker({ now: () => Date.now(), visibility: page }),
+  });
+  alerts = [];
+  bloc.subscribe((state) => {
+    if (state instanceof TimerRunning) {
+      bloc.checkNotifications((text) => alerts.push([state.currentTime, text]));
+    }
+  });
+  return bloc;
+}
+
+const flush = () => vi.advanceTimersByTimeAsync(0);
+const wait = (seconds: number) => vi.advanceTimersByTimeAsync(seconds * 1000);
+const shown = (state: TimerState) => [state.constructor.name, state.currentTime];
+const progress = (timer: CustomTimer) => {
+  const entry = bloc.state.customTimerValues.get(timer);
+  return entry ? [entry.currentValue, entry.isRunning] : null;
+};
+const texts = () => alerts.map(([, text]) => text);
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  platform = await installTestPlatform();
+  cubit = new TimerSettingsCubit(new TimerSettingsRepository(new TimerSettingsProvider()));
+  registry.registerInstance(TimerSettingsCubit, cubit);
+  await cubit.loadData();
+  newBloc();
+});
+
+afterEach(async () => {
+  await bloc.close();
+  vi.useRealTimers();
+});
+
+describe('TimerBloc clock', () => {
+  it('starts stopped at -90 with no custom timers', () => {
+    expect(shown(bloc.state)).toEqual(['TimerStopped', -90]);
+    expect(bloc.state.customTimerValues.size).toBe(0);
+  });
+
+  it('ticks once a second after the start and keeps the screen awake while running', async () => {
+    bloc.add(new TimerStarted());
+    await flush();
+    expect(shown(bloc.state)).toEqual(['TimerRunning', -90]);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(bloc.state.currentTime).toBe(-90);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(bloc.state.currentTime).toBe(-89);
+    expect(platform.keepAwake.isEnabled).toBe(true);
+    await wait(249);
+    expect(bloc.state.currentTime).toBe(160);
+    expect(alerts.filter(([t]) => t < 0)).toEqual([]);
+
+    bloc.add(new TimerPaused());
+    await wait(5);
+    expect(shown(bloc.state)).toEqual(['TimerStopped', 160]);
+    expect(platform.keepAwake.isEnabled).toBe(false);
+    bloc.add(new TimerReset());
+    await flush();
+    expect(shown(bloc.state)).toEqual(['TimerStopped', -90]);
+    expect(platform.analytics.eventNames()).toEqual(['timer_start', 'timer_pause', 'timer_reset']);
+  });
+
+  it.each([
+    ['stopped', false, [-90, -89, -29, 31, 30, -30]],
+    ['running', true, [-90, -89, -29, 31, 30, -30]],
+  ])('moves by seconds and minutes while %s, keeping the kind', async (_, running, expected) => {
+    if (running) {
+      bloc.add(new TimerStarted());
+      await flush();
+    }
+    const seen = [bloc.state.currentTime];
+    for (const event of [
+      new TimerIncrement(1),
+      new TimerIncrement(60),
+      new TimerIncrement(60),
+      new TimerDecrement(1),
+      new TimerDecrement(60),
+    ]) {
+      bloc.add(event);
+      await flush();
+      seen.push(bloc.state.currentTime);
+      expect(bloc.state).toBeInstanceOf(running ? TimerRunning : TimerStopped);
+    }
+    expect(seen).toEqual(expected);
+  });
+
+  it('resumes from the shown second, keeping the part of the second already run', async () => {
+    bloc.add(new TimerStarted());
+    await vi.advanceTimersByTimeAsync(1600);
+    bloc.add(new TimerPaused());
+    await wait(30);
+    expect(bloc.state.currentTime).toBe(-89);
+    bloc.add(new TimerStarted());
+    await vi.advanceTimersByTimeAsync(399);
+    expect(bloc.state.currentTime).toBe(-89);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(bloc.state.currentTime).toBe(-88);
+  });
+
+  it('takes the settings the settings holder publishes', async () => {
+    cubit.toggleTimer(stack);
+    await flush();
+    expect(bloc.state.timerSettings.isNotificationEnabled(stack)).toBe(false);
+    expect(bloc.state).toBeInstanceOf(TimerStopped);
+  });
+});
+
+describe('TimerBloc alerts', () => {
+  async function runFromZero(seconds: number) {
+    bloc.add(new TimerIncrement(90));
+    bloc.add(new TimerStarted());
+    await wait(seconds);
+  }
+
+  it('raises each built-in alert its lead time before each event', async () => {
+    await runFromZero(600);
+    const times = (text: string) => alerts.filter(([, t]) => t === text).map(([time]) => time);
+    const every = (first: number, period: number) =>
+      Array.from({ length: Math.floor((600 - first) / period) + 1 }, (_, k) => first + k * period);
+    expect(times('Get the Bounty')).toEqual([160, 340, 520]);
+    expect(times('Get the Power Rune')).toEqual([99, 219, 339, 459, 579]);
+    expect(times('Seige Waves are coming')).toEqual([265, 565]);
+    expect(times('Stack the Camps')).toEqual(every(45, 60));
+    expect(alerts).toHaveLength(3 + 5 + 2 + 10);
+  });
+
+  it('plays the event sound after its alert, from the start', async () => {
+    await cubit.updateNotificationSounds(bounty, SoundSource.deviceFile('/documents/horn.mp3'));
+    await runFromZero(160);
+    expect(alerts.at(-1)).toEqual([160, 'Get the Bounty']);
+    const calls = platform.audio.recorder.calls.slice(-3);
+    expect(calls.map((c) => [c.method, ...c.args])).toEqual([
+      ['setSource', 'DeviceFileSource(path: /documents/horn.mp3)'],
+      ['seek', 0],
+      ['resume'],
+    ]);
+  });
+
+  it.each([
+    ['a lead time above the period before the horn', bounty, 200, [-20]],
+    ['a lead time equal to the period at its multiples', rune, 120, [0, 120, 240]],
+    ['a lead time of 0 never', seige, 0, []],
+  ])('fires %s', async (_, event, lead, expected) => {
+    for (const other of BuiltInTimers.values) if (other !== event) cubit.toggleTimer(other);
+    await cubit.updateNotificationTimings(event, lead);
+    bloc.add(new TimerStarted());
+    await wait(90 + 300);
+    expect(alerts.map(([t]) => t)).toEqual(expected);
+  });
+
+  it('raises nothing, flash or sound, for a disabled event', async () => {
+    cubit.toggleTimer(stack);
+    await runFromZero(200);
+    expect(texts()).not.toContain('Stack the Camps');
+    expect(texts()).toContain('Get the Power Rune');
+    const played = platform.audio.sourcesPlayed().length;
+    expect(played).toBe(alerts.length);
+  });
+
+  it('raises an alert again when the clock is started again in its second', async () => {
+    await runFromZero(45);
+    bloc.add(new TimerPaused());
+    bloc.add(new TimerStarted());
+    await flush();
+    expect(alerts).toEqual([
+      [45, 'Stack the Camps'],
+      [45, 'Stack the Camps'],
+    ]);
+  });
+});
+
+describe('TimerBloc custom timers', () => {
+  const glyph = new CustomTimer('Glyph', 3);
+
+  it('starts the clock, counts up to its end, announces it, then drops it', async () => {
+    bloc.add(new TimerIncrement(100));
+    await flush();
+    bloc.toggleCustomTimer(glyph);
+    await flush();
+    expect(shown(bloc.state)).toEqual(['TimerRunning', 10]);
+    const walk: unknown[] = [];
+    for (let i = 0; i < 5; i++) {
+      await wait(1);
+      walk.push([bloc.state.currentTime, progress(glyph)]);
+    }
+    expect(walk).toEqual([
+      [11, [1, true]],
+      [12, [2, true]],
+      [13, [3, true]],
+      [14, [0, false]],
+      [15, null],
+    ]);
+    expect(alerts).toEqual([[13, 'Glyph has Ended']]);
+    expect(platform.audio.sourcesPlayed()).toEqual(['AssetSource(path: sounds/alert.mp3)']);
+  });
+
+  it('pauses, resets and treats equal timers as one', async () => {
+    bloc.toggleCustomTimer(glyph);
+    await wait(1);
+    bloc.toggleCustomTimer(new CustomTimer('Glyph', 3));
+    await wait(1);
+    expect(progress(glyph)).toEqual([1, false]);
+    bloc.toggleCustomTimer(glyph);
+    await wait(1);
+    expect(progress(glyph)).toEqual([2, true]);
+    bloc.add(new CustomTimerReset(glyph));
+    await flush();
+    expect(progress(glyph)).toEqual([0, false]);
+    await wait(1);
+    expect(progress(glyph)).toBeNull();
+    expect(bloc.state).toBeInstanceOf(TimerRunning);
+
+    const before = bloc.state;
+    bloc.add(new CustomTimerReset(new CustomTimer('Roshan', 450)));
+    bloc.toggleCustomTimer(glyph);
+    bloc.add(new TimerReset());
+    await flush();
+    expect(shown(bloc.state)).toEqual(['TimerStopped', -90]);
+    expect(bloc.state.customTimerValues.size).toBe(0);
+    expect(before.customTimerValues.size).toBe(0);
+  });
+});
+
+describe('TimerBloc against real time', () => {
+  it('after a blocked event loop gives the right time at once, without replaying alerts', async () => {
+    const roshan = new CustomTimer('Roshan', 450);
+    bloc.add(new TimerIncrement(90 + 40));
+    bloc.toggleCustomTimer(roshan);
+    await wait(1);
+    expect(bloc.state.currentTime).toBe(41);
+    // The page is busy for 7.5 s: no timer runs, real time goes on.
+    vi.setSystemTime(Date.now() + 7500);
+    await wait(1);
+    expect(bloc.state.currentTime).toBe(49);
+    expect(progress(roshan)).toEqual([9, true]);
+    expect(alerts).toEqual([]);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(bloc.state.currentTime).toBe(49);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(bloc.state.currentTime).toBe(50);
+  });
+
+  it('catches up as soon as a suspended page is visible again', async () => {
+    bloc.add(new TimerStarted());
+    await wait(10);
+    page.set('hidden');
+    vi.setSystemTime(Date.now() + 125_300);
+    page.set('visible');
+    await flush();
+    expect(bloc.state.currentTime).toBe(-80 + 125);
+  });
+
+  it.each([
+    ['pause', new TimerPaused(), ['TimerStopped', -89]],
+    ['reset', new TimerReset(), ['TimerStopped', -90]],
+  ])('drops a tick that arrives after a %s', async (_, event, expected) => {
+    bloc.add(new TimerStarted());
+    await wait(1);
+    bloc.add(event);
+    // The ticker fires before the queued event is handled; its tick queues behind it.
+    vi.advanceTimersByTime(1000);
+    await flush();
+    expect(shown(bloc.state)).toEqual(expected);
+    await wait(3);
+    expect(shown(bloc.state)).toEqual(expected);
+  });
+
+  it('follows a tick added from outside as given', async () => {
+    bloc.add(new TimerTicked(7));
+    await flush();
+    expect(shown(bloc.state)).toEqual(['TimerRunning', 7]);
+  });
+});
+
+describe('TimerBloc failures and end', () => {
+  it('logs a sound that cannot play and keeps the clock going', async () => {
+    platform.audio.failingPaths.add('/documents/gone.mp3');
+    await cubit.updateNotificationSounds(stack, SoundSource.deviceFile('/documents/gone.mp3'));
+    const debug = vi.mocked(console.debug);
+    debug.mockClear();
+    bloc.add(new TimerIncrement(90 + 44));
+    bloc.add(new TimerStarted());
+    await wait(3);
+    expect(alerts).toEqual([[45, 'Stack the Camps']]);
+    expect(debug.mock.calls.map((c) => String(c[0]))).toContain(
+      '[TimerBloc] Could not play DeviceFileSource(path: /documents/gone.mp3): The sound file /documents/gone.mp3 is missing',
+    );
+    expect(bloc.state.currentTime).toBe(47);
+  });
+
+  it('stops ticking and following the settings when closed', async () => {
+    bloc.add(new TimerStarted());
+    await wait(1);
+    await bloc.close();
+    cubit.toggleTimer(rune);
+    await wait(5);
+    expect(bloc.state.currentTime).toBe(-89);
+    expect(bloc.state.timerSettings.isNotificationEnabled(rune)).toBe(true);
+    expect(platform.keepAwake.isEnabled).toBe(false);
+    expect(platform.audio.recorder.callsTo('release')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,228 @@
+import { TimerSettingsCubit } from '../../../core/data/TimerSettingsCubit';
+import { BuiltInTimers } from '../../../core/enums/BuiltInTimers';
+import { registry } from '../../../core/injector';
+import type { CustomTimer } from '../../../core/models/timer/CustomTimer';
+import { defaultAudioSource, type SoundSource } from '../../../core/models/timer/SoundSource';
+import type { TimerSettings } from '../../../core/models/timer/TimerSettings';
+import { Bloc } from '../../../core/state/Bloc';
+import { type AudioPlayer, playFromStart } from '../../../platform/audio/AudioPlatform';
+import type { KeepAwake } from '../../../platform/keepAwake/KeepAwake';
+import { analytics, platform } from '../../../utils/constants';
+import { errorText, log } from '../../../utils/log';
+import { CustomTimerState } from './CustomTimerState';
+import { CustomTimerValues } from './CustomTimerValues';
+import { Ticker } from './Ticker';
+import {
+  CustomTimerPaused,
+  CustomTimerReset,
+  CustomTimerStarted,
+  TimerDecrement,
+  type TimerEvent,
+  TimerIncrement,
+  TimerPaused,
+  TimerReset,
+  TimerSettingsUpdated,
+  TimerStarted,
+  TimerTicked,
+} from './TimerEvent';
+import { TimerRunning, type TimerState, TimerStopped } from './TimerState';
+import { alertTextOf, customTimerEndedText, timeRemaining } from './timerSchedule';
+
+/** The clock value of a fresh or reset engine: 1:30 before the horn. */
+export const PRE_GAME_TIME = -90;
+
+/** Shows one alert text to the user (the Timer screen wires it to its flash messages). */
+export type AlertSink = (text: string) => void;
+
+export interface TimerBlocOptions {
+  /** The settings holder to follow; the registered one by default. */
+  settingsCubit?: TimerSettingsCubit;
+  ticker?: Ticker;
+  keepAwake?: KeepAwake;
+  player?: AudioPlayer;
+}
+
+/**
+ * The match clock of the Timer tab: started, paused, reset and moved by seconds, it drives
+ * the custom timers and decides which alerts are due (`checkNotifications`). It holds no UI:
+ * the screen shows the alerts it is handed.
+ *
+ * The clock follows a monotonic clock (see `Ticker`), so it keeps to real time on a busy or
+ * throttled page: after missed ticks one tick brings it to the right second, and only that
+ * second's alerts are raised.
+ */
+export class TimerBloc extends Bloc<TimerEvent, TimerState> {
+  private readonly _ticker: Ticker;
+  private readonly _keepAwake: KeepAwake;
+  private readonly _player: AudioPlayer;
+  private readonly _unsubscribe: () => void;
+  /** The current ticker run; ticks of any other run are late and dropped. */
+  private _run: object | null = null;
+  /** How far into the shown second the clock was paused, for the resume. */
+  private _pausedFractionMs = 0;
+  private _closed = false;
+
+  constructor(settings: TimerSettings, options: TimerBlocOptions = {}) {
+    super(new TimerStopped(PRE_GAME_TIME, settings, CustomTimerValues.empty));
+    this._ticker = options.ticker ?? new Ticker();
+    this._keepAwake = options.keepAwake ?? platform().keepAwake;
+    this._player = options.player ?? platform().audio.createPlayer();
+
+    this.on(TimerStarted, () => this._start());
+    this.on(TimerPaused, () => this._pause());
+    this.on(TimerReset, () => this._reset());
+    this.on(TimerTicked, (event) => this._tick(event));
+    this.on(TimerIncrement, (event, emit) =>
+      emit(this.state.copyWith({ currentTime: this.state.currentTime + event.seconds })),
+    );
+    this.on(TimerDecrement, (event, emit) =>
+      emit(this.state.copyWith({ currentTime: this.state.currentTime - event.seconds })),
+    );
+    this.on(TimerSettingsUpdated, (event, emit) =>
+      emit(this.state.copyWith({ timerSettings: event.settings })),
+    );
+    this.on(CustomTimerStarted, (event) => this._startCustomTimer(event.timer));
+    this.on(CustomTimerPaused, (event) =>
+      this._changeCustomTimer(event.timer, (entry) => entry.copyWith({ isRunning: false })),
+    );
+    this.on(CustomTimerReset, (event) =>
+      this._changeCustomTimer(event.timer, () => new CustomTimerState(0, false)),
+    );
+
+    const cubit = options.settingsCubit ?? registry.get(TimerSettingsCubit);
+    this._unsubscribe = cubit.subscribe((next) => {
+      if (!next) return;
+      log(`Settings: ${next}`, 'TimerBloc');
+      this.add(new TimerSettingsUpdated(next));
+    });
+  }
+
+  /** Events after `close` are ignored. */
+  override add(event: TimerEvent): void {
+    if (!this._closed) super.add(event);
+  }
+
+  /** Pauses a running custom timer, else starts it (which also starts the clock). */
+  toggleCustomTimer(timer: CustomTimer): void {
+    const entry = this.state.customTimerValues.get(timer);
+    this.add(entry?.isRunning ? new CustomTimerPaused(timer) : new CustomTimerStarted(timer));
+  }
+
+  /**
+   * The alert check, for the Timer screen to call on every new `TimerRunning` state: hands
+   * each due alert's text to `showAlert` (built-in events whose lead time is reached now,
+   * then custom timers at their end) and plays its sound after the check.
+   */
+  checkNotifications(showAlert: AlertSink): void {
+    const { currentTime, timerSettings, customTimerValues } = this.state;
+    for (const event of BuiltInTimers.values) {
+      if (timerSettings.notificationEnabled.get(event) !== true) continue;
+      const leadTime = timerSettings.notificationTimings.get(event);
+      if (leadTime === undefined || timeRemaining(currentTime, event.period) !== leadTime) continue;
+      showAlert(alertTextOf(event));
+      this._schedulePlay(() => this.state.timerSettings.getNotificationSound(event));
+    }
+    for (const [timer, entry] of customTimerValues.entries()) {
+      if (entry.currentValue < timer.duration) continue;
+      showAlert(customTimerEndedText(timer));
+      this._schedulePlay(() => defaultAudioSource);
+    }
+  }
+
+  /** Stops the ticker and the settings subscription; releases the screen and the player. */
+  async close(): Promise<void> {
+    if (this._closed) return;
+    this._closed = true;
+    this._ticker.stop();
+    this._run = null;
+    this._unsubscribe();
+    if (this._keepAwake.isEnabled) await background(this._keepAwake.disable(), 'keep-awake');
+    await background(this._player.release(), 'audio player');
+  }
+
+  private _start(): void {
+    void analytics()
+      .logEvent('timer_start')
+      .catch(() => undefined);
+    void background(this._keepAwake.enable(), 'keep-awake');
+    // A restart while running keeps the fraction of the second too.
+    const offset = this._ticker.isRunning ? this._ticker.stop() : this._pausedFractionMs;
+    this._pausedFractionMs = 0;
+    const run = {};
+    this._run = run;
+    this._ticker.start((seconds) => {
+      this.add(new TimerTicked(this.state.currentTime + seconds, seconds, run));
+    }, offset);
+    const { currentTime, timerSettings, customTimerValues } = this.state;
+    this.emit(new TimerRunning(currentTime, timerSettings, customTimerValues));
+  }
+
+  private _pause(): void {
+    void analytics()
+      .logEvent('timer_pause')
+      .catch(() => undefined);
+    void background(this._keepAwake.disable(), 'keep-awake');
+    if (this._ticker.isRunning) this._pausedFractionMs = this._ticker.stop();
+    this._run = null;
+    const { currentTime, timerSettings, customTimerValues } = this.state;
+    this.emit(new TimerStopped(currentTime, timerSettings, customTimerValues));
+  }
+
+  private _reset(): void {
+    void analytics()
+      .logEvent('timer_reset')
+      .catch(() => undefined);
+    void background(this._keepAwake.disable(), 'keep-awake');
+    this._ticker.stop();
+    this._pausedFractionMs = 0;
+    this._run = null;
+    this.emit(new TimerStopped(PRE_GAME_TIME, this.state.timerSettings, CustomTimerValues.empty));
+  }
+
+  private _tick(event: TimerTicked): void {
+    if (event.run !== null && event.run !== this._run) return;
+    const { timerSettings, customTimerValues } = this.state;
+    this.emit(
+      new TimerRunning(event.currentTime, timerSettings, customTimerValues.advanced(event.seconds)),
+    );
+  }
+
+  private _startCustomTimer(timer: CustomTimer): void {
+    log(`Starting Custom Timer: ${timer}`, 'TimerBloc');
+    const values = this.state.customTimerValues;
+    const entry = values.get(timer)?.copyWith({ isRunning: true }) ?? new CustomTimerState(0, true);
+    const next = values.set(timer, entry);
+    this.emit(this.state.copyWith({ customTimerValues: next }));
+    log(String(next), 'TimerBloc');
+    if (!(this.state instanceof TimerRunning)) this.add(new TimerStarted());
+  }
+
+  private _changeCustomTimer(
+    timer: CustomTimer,
+    change: (entry: CustomTimerState) => CustomTimerState,
+  ): void {
+    const values = this.state.customTimerValues;
+    const entry = values.get(timer);
+    if (!entry) return;
+    this.emit(this.state.copyWith({ customTimerValues: values.set(timer, change(entry)) }));
+  }
+
+  /** Playback runs after the check; a sound that cannot play is logged, nothing else. */
+  private _schedulePlay(sourceNow: () => SoundSource): void {
+    void Promise.resolve().then(async () => {
+      if (this._closed) return;
+      const source = sourceNow();
+      try {
+        await playFromStart(this._player, source);
+      } catch (error) {
+        log(`Could not play ${source}: ${errorText(error)}`, 'TimerBloc');
+      }
+    });
+  }
+}
+
+function background(work: Promise<void>, what: string): Promise<void> {
+  return work.catch((error: unknown) =>
+    log(`The ${what} failed: ${errorText(error)}`, 'TimerBloc'),
+  );
+}

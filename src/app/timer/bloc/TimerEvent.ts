@@ -1,0 +1,63 @@
+import type { CustomTimer } from '../../../core/models/timer/CustomTimer';
+import type { TimerSettings } from '../../../core/models/timer/TimerSettings';
+
+/** What the match clock is asked to do, or what happened to it. */
+export abstract class TimerEvent {}
+
+export class TimerStarted extends TimerEvent {}
+
+export class TimerPaused extends TimerEvent {}
+
+export class TimerReset extends TimerEvent {}
+
+/**
+ * The clock reached a new second. `currentTime` is the absolute new value; `seconds` is how
+ * many seconds it stands for (more than 1 when ticks were missed while the page was
+ * throttled or hidden). Ticks of the engine's own ticker carry the ticker run they belong
+ * to, so a tick that was already on its way when the clock was paused or reset is dropped.
+ */
+export class TimerTicked extends TimerEvent {
+  constructor(
+    readonly currentTime: number,
+    readonly seconds = 1,
+    readonly run: object | null = null,
+  ) {
+    super();
+  }
+}
+
+export class TimerIncrement extends TimerEvent {
+  constructor(readonly seconds: number) {
+    super();
+  }
+}
+
+export class TimerDecrement extends TimerEvent {
+  constructor(readonly seconds: number) {
+    super();
+  }
+}
+
+export class TimerSettingsUpdated extends TimerEvent {
+  constructor(readonly settings: TimerSettings) {
+    super();
+  }
+}
+
+export class CustomTimerStarted extends TimerEvent {
+  constructor(readonly timer: CustomTimer) {
+    super();
+  }
+}
+
+export class CustomTimerPaused extends TimerEvent {
+  constructor(readonly timer: CustomTimer) {
+    super();
+  }
+}
+
+export class CustomTimerReset extends TimerEvent {
+  constructor(readonly timer: CustomTimer) {
+    super();
+  }
+}

@@ -1,0 +1,64 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { chevronBack, chevronForward, playBack, playForward } from 'ionicons/icons';
+import { SecondaryCard } from '../../../core/components/cards/SecondaryCard';
+import { toast } from '../../../utils/constants';
+import type { TimerBloc } from '../bloc/TimerBloc';
+import { TimerDecrement, TimerIncrement } from '../bloc/TimerEvent';
+import type { RandomSource } from '../TimerEngineContext';
+import { secondsToString } from '../timeDisplay';
+import { useHorizontalDragSteps } from './horizontalDrag';
+
+export const SWIPE_TIP = 'ProTip: You can also SWIPE the Time to control it!';
+
+/** The tip shows on about one in five minute jumps: 30 chances in 150. */
+function maybeShowSwipeTip(random: RandomSource): void {
+  if (random.nextInt(150) < 30) toast().show(SWIPE_TIP);
+}
+
+export interface ClockControlsProps {
+  readonly bloc: TimerBloc;
+  readonly currentTime: number;
+  readonly random: RandomSource;
+}
+
+/** The clock with its four buttons; dragging the clock sideways moves it second by second. */
+export function ClockControls({ bloc, currentTime, random }: ClockControlsProps) {
+  const drag = useHorizontalDragSteps((step) =>
+    bloc.add(step > 0 ? new TimerIncrement(1) : new TimerDecrement(1)),
+  );
+  const control = (label: string, icon: string, className: string, onClick: () => void) => (
+    <IonButton
+      fill="clear"
+      className={`clock-control ${className}`}
+      aria-label={label}
+      title={label}
+      onClick={onClick}
+    >
+      <IonIcon slot="icon-only" icon={icon} />
+    </IonButton>
+  );
+
+  return (
+    <div className="clock-controls">
+      {control('-1 Minute', playBack, 'clock-control--minute', () => {
+        maybeShowSwipeTip(random);
+        bloc.add(new TimerDecrement(60));
+      })}
+      {control('-1 Second', chevronBack, 'clock-control--second', () =>
+        bloc.add(new TimerDecrement(1)),
+      )}
+      <SecondaryCard>
+        <div className="clock-face" role="timer" aria-label="Game clock" {...drag}>
+          {secondsToString(currentTime)}
+        </div>
+      </SecondaryCard>
+      {control('+1 Second', chevronForward, 'clock-control--second', () =>
+        bloc.add(new TimerIncrement(1)),
+      )}
+      {control('+1 Minute', playForward, 'clock-control--minute', () => {
+        maybeShowSwipeTip(random);
+        bloc.add(new TimerIncrement(60));
+      })}
+    </div>
+  );
+}

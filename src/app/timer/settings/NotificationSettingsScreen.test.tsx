@@ -1,0 +1,82 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { BuiltInTimers } from '../../../core/enums/BuiltInTimers';
+import { setUpTimerApp } from '../testing/renderWithApp';
+import { NotificationSettingsScreen } from './NotificationSettingsScreen';
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+async function openScreen() {
+  const app = await setUpTimerApp();
+  app.renderScreen(<NotificationSettingsScreen cubit={app.cubit} />);
+  await screen.findByText('Bounty Rune Notification');
+  return app;
+}
+
+const subtitles = () =>
+  [...document.querySelectorAll('ion-item p')].map((subtitle) => subtitle.textContent);
+
+describe('NotificationSettingsScreen', () => {
+  it('lists the lead times of the four events in order', async () => {
+    await openScreen();
+    expect(screen.getByRole('tab', { name: 'Timings' })).toHaveAttribute('aria-selected', 'true');
+    expect([...document.querySelectorAll('ion-item h2')].map((title) => title.textContent)).toEqual(
+      [
+        'Bounty Rune Notification',
+        'Power Rune Notification',
+        'Seige Waves Notification',
+        'Stack Camps Notification',
+      ],
+    );
+    expect(subtitles()).toEqual([
+      '20 seconds before',
+      '21 seconds before',
+      '35 seconds before',
+      '15 seconds before',
+    ]);
+  });
+
+  it.each([
+    ['Update', ['ArrowRight', 'ArrowRight'], '23 seconds before', 23],
+    ['Update', ['Home'], '0 seconds before', 0],
+    ['Cancel', ['ArrowRight'], '21 seconds before', 21],
+  ])('stores the dial’s value on "%s" after %j', async (button, keys, subtitle, stored) => {
+    const app = await openScreen();
+    fireEvent.click(screen.getByText('Power Rune Notification'));
+    const dialog = screen.getByRole('dialog');
+    expect(within(dialog).getByRole('heading')).toHaveTextContent('Power Rune');
+    const dial = within(dialog).getByRole('slider');
+    expect(dial).toHaveAttribute('aria-valuenow', '21');
+    for (const key of keys) fireEvent.keyDown(dial, { key });
+    fireEvent.click(within(dialog).getByText(button));
+    await settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(subtitles()[1]).toBe(subtitle);
+    // What a restart reads back.
+    expect((await app.cubit.repository.getData()).getTimerValue(BuiltInTimers.rune)).toBe(stored);
+  });
+
+  it('copies a picked sound for the event, shows its name and restores the default', async () => {
+    const app = await openScreen();
+    fireEvent.click(screen.getByRole('tab', { name: 'Sounds' }));
+    expect(subtitles()).toEqual(['Default', 'Default', 'Default', 'Default']);
+
+    app.platform.filePicker.queue([
+      { name: 'alarm.mp3', path: '/storage/emulated/0/Music/alarm.mp3', blob: new Blob(['x']) },
+    ]);
+    fireEvent.click(screen.getByText('Seige Waves'));
+    await settle();
+    expect(subtitles()).toEqual(['Default', 'Default', 'alarm.mp3', 'Default']);
+    expect(JSON.parse(String(app.platform.storage.read('timer_sounds')))).toEqual({
+      '2': '/documents/sounds/seige/alarm.mp3',
+    });
+
+    // Each entry has its own restore button: Bounty Rune's leaves Seige Waves' file alone.
+    fireEvent.click(screen.getAllByTitle('Restore Default')[0]!);
+    await settle();
+    expect(subtitles()[2]).toBe('alarm.mp3');
+    fireEvent.click(screen.getAllByTitle('Restore Default')[2]!);
+    await settle();
+    expect(subtitles()).toEqual(['Default', 'Default', 'Default', 'Default']);
+    expect(app.platform.documents.files.size).toBe(0);
+  });
+});

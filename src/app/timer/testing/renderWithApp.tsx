@@ -1,0 +1,41 @@
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { DialogController } from '../../../core/components/dialogs/DialogController';
+import { DialogControllerContext, DialogHost } from '../../../core/components/dialogs/DialogHost';
+import { FlashBloc } from '../../../core/components/flash/FlashBloc';
+import { FlashBlocContext } from '../../../core/components/flash/showFlash';
+import { TimerSettingsCubit } from '../../../core/data/TimerSettingsCubit';
+import { TimerSettingsProvider } from '../../../core/data/TimerSettingsProvider';
+import { TimerSettingsRepository } from '../../../core/data/TimerSettingsRepository';
+import { registry } from '../../../core/injector';
+import { Overlay } from '../../../core/routes/overlay/Overlay';
+import { OverlayContext, OverlayLayer } from '../../../core/routes/overlay/OverlayLayer';
+import { installTestPlatform } from '../../../testing/TestPlatform';
+
+/**
+ * A test platform with the timer settings registered as at start-up, and a renderer that
+ * gives a screen what the app root gives it: flash messages, the overlay and dialogs.
+ */
+export async function setUpTimerApp(stored: Record<string, unknown> = {}) {
+  const platform = await installTestPlatform({ stored });
+  const repository = new TimerSettingsRepository(new TimerSettingsProvider());
+  registry.registerInstance(TimerSettingsRepository, repository);
+  const cubit = new TimerSettingsCubit(repository);
+  registry.registerInstance(TimerSettingsCubit, cubit);
+  const overlay = new Overlay();
+  const flash = new FlashBloc();
+  const dialogs = new DialogController();
+  const renderScreen = (screen: ReactNode) =>
+    render(
+      <OverlayContext.Provider value={overlay}>
+        <FlashBlocContext.Provider value={flash}>
+          <DialogControllerContext.Provider value={dialogs}>
+            {screen}
+            <DialogHost controller={dialogs} />
+            <OverlayLayer overlay={overlay} />
+          </DialogControllerContext.Provider>
+        </FlashBlocContext.Provider>
+      </OverlayContext.Provider>,
+    );
+  return { platform, cubit, flash, dialogs, renderScreen };
+}

@@ -1,0 +1,92 @@
+import { createContext, useContext, useEffect } from 'react';
+import { useChangeNotifier } from '../../state/useNotifier';
+import type { CloseDialog, DialogController, OpenDialog } from './DialogController';
+import './dialogs.css';
+
+export const DialogControllerContext = createContext<DialogController | null>(null);
+
+const DialogCloseContext = createContext<CloseDialog | null>(null);
+
+/** Inside a dialog's content: the operation that closes that dialog with a value. */
+export function useDialogClose<T = unknown>(): CloseDialog<T> {
+  const close = useContext(DialogCloseContext);
+  if (!close) throw new Error('useDialogClose must be used inside a dialog');
+  return close as CloseDialog<T>;
+}
+
+const readOpen = (controller: DialogController) => controller.open;
+
+/** Ionic's back-button priority for overlays, so the back action closes a dialog first. */
+const BACK_PRIORITY = 100;
+
+/**
+ * Draws the open dialogs over everything, each on its own dimming barrier; tapping the
+ * barrier, Escape and the system back action close the top one with no value.
+ */
+export function DialogHost({ controller }: { controller: DialogController }) {
+  const open = useChangeNotifier(controller, readOpen);
+  const anyOpen = open.length > 0;
+
+  useEffect(() => {
+    if (!anyOpen) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && controller.closeTop()) event.preventDefault();
+    };
+    const onBack = (event: Event) => {
+      const detail = (event as CustomEvent<{ register?: (p: number, h: () => void) => void }>)
+        .detail;
+      detail?.register?.(BACK_PRIORITY, () => controller.closeTop());
+    };
+    document.addEventListener('keydown', onKey);
+    document.addEventListener('ionBackButton', onBack);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      document.removeEventListener('ionBackButton', onBack);
+    };
+  }, [anyOpen, controller]);
+
+  return (
+    <>
+      {open.map((dialog) => (
+        <DialogFrame key={dialog.id} dialog={dialog} />
+      ))}
+    </>
+  );
+}
+
+function DialogFrame({ dialog }: { dialog: OpenDialog }) {
+  const content = (
+    <DialogCloseContext.Provider value={dialog.close}>
+      {dialog.render(dialog.close)}
+    </DialogCloseContext.Provider>
+  );
+  return (
+    <div className="app-dialog-layer">
+      <div
+        className="app-dialog-barrier"
+        data-testid="dialog-barrier"
+        aria-hidden="true"
+        onClick={() => dialog.close(undefined)}
+      />
+      {dialog.kind === 'alert' ? (
+        <div
+          className="app-dialog app-dialog-alert"
+          role="alertdialog"
+          aria-modal="true"
+          aria-label={dialog.label}
+        >
+          {content}
+        </div>
+      ) : (
+        <div
+          className="app-dialog app-dialog-custom"
+          role="dialog"
+          aria-modal="true"
+          aria-label={dialog.label}
+        >
+          {content}
+        </div>
+      )}
+    </div>
+  );
+}

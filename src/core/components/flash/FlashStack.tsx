@@ -1,0 +1,29 @@
+import { useStateHolder } from '../../state/useStateHolder';
+import './flash.css';
+import type { FlashBloc } from './FlashBloc';
+import { FlashWidget } from './FlashWidget';
+
+/** The column of cards, oldest at the top, at the bloc's position above every screen. */
+export function FlashStack({ bloc }: { bloc: FlashBloc }) {
+  const messages = useStateHolder(bloc);
+  return (
+    <div
+      className="flash-stack"
+      data-testid="flash-stack"
+      style={{
+        left: `${bloc.position.left}px`,
+        bottom: `${bloc.position.bottom}px`,
+        width: `min(${bloc.cardWidth}px, calc(100% - ${2 * bloc.position.left}px))`,
+      }}
+    >
+      {messages.map((message) => (
+        <FlashWidget
+          key={String(message.key)}
+          bloc={bloc}
+          message={message}
+          width={bloc.cardWidth}
+        />
+      ))}
+    </div>
+  );
+}

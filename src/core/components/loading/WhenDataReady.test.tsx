@@ -1,0 +1,39 @@
+import { act, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installTestPlatform } from '../../../testing/TestPlatform';
+import { registry } from '../../injector';
+import { AppServiceManager } from '../../services/AppServiceManager';
+import { servicesReady } from './ServicesReady';
+import { WhenDataReady } from './WhenDataReady';
+
+describe('WhenDataReady', () => {
+  beforeEach(async () => {
+    await installTestPlatform();
+    registry.registerInstance(AppServiceManager, new AppServiceManager());
+  });
+
+  const status = () => registry.get(AppServiceManager).dataService.loadingStatus;
+
+  it('shows the live load status until the services are ready, then the page', () => {
+    let reads = 0;
+    render(<WhenDataReady>{() => `heroes ${++reads}`}</WhenDataReady>);
+    act(() => {
+      status().value = 'Downloading heroes...';
+    });
+    expect(screen.getByRole('status').textContent).toBe('Downloading heroes...');
+    expect(reads).toBe(0);
+    act(() => servicesReady().complete());
+    expect(screen.getByText('heroes 1')).toBeInTheDocument();
+  });
+
+  it('after a failed load keeps showing the error text, never the page', () => {
+    render(<WhenDataReady>page</WhenDataReady>);
+    act(() => {
+      status().value = 'An Error occurred while Loading Data.';
+      servicesReady().fail();
+      servicesReady().complete();
+    });
+    expect(screen.getByRole('status').textContent).toBe('An Error occurred while Loading Data.');
+    expect(screen.queryByText('page')).toBeNull();
+  });
+});

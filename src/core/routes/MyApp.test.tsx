@@ -1,0 +1,36 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installTestPlatform, type TestPlatform } from '../../testing/TestPlatform';
+import { registry } from '../injector';
+import { AppServiceManager } from '../services/AppServiceManager';
+import { startApp } from '../startup';
+import { MyApp } from './MyApp';
+
+describe('MyApp', () => {
+  let platform: TestPlatform;
+  beforeEach(async () => {
+    platform = await installTestPlatform({ stored: { launch_count: 1 } });
+    registry.clear();
+    await startApp(platform, () => undefined);
+    registry.get(AppServiceManager).init = async () => undefined;
+  });
+
+  it('enters through the loading screen from a deep link and opens the shell on "Timer"', async () => {
+    window.history.replaceState(null, '', '/settings/notification');
+    const { container } = render(<MyApp />);
+    expect(window.location.pathname).toBe('/loading');
+    expect(await screen.findByRole('tab', { name: 'Timer', selected: true })).toBeInTheDocument();
+    expect(window.location.pathname).toBe('/skeleton');
+    expect(container.querySelector('style')?.textContent).toContain(
+      '--ion-color-primary: #ffb4a6;',
+    );
+  });
+
+  it('shows the platform toasts briefly', async () => {
+    render(<MyApp />);
+    act(() => platform.toast.show("Couldn't Add Account!"));
+    await waitFor(() => expect(document.querySelector('ion-toast')).not.toBeNull());
+    const toast = document.querySelector('ion-toast') as unknown as Record<string, unknown>;
+    expect([toast.message, toast.duration]).toEqual(["Couldn't Add Account!", 2000]);
+  });
+});

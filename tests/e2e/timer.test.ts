@@ -1,0 +1,177 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { type RunningServer, startAppServer } from './support/appServer';
+
+let server: RunningServer;
+let debugLines: string[];
+
+test.beforeEach(async ({ page }) => {
+  server = await startAppServer();
+  debugLines = [];
+  page.on('console', (message) => {
+    if (message.type() === 'debug') debugLines.push(message.text());
+  });
+  // The first launch shows an app-open ad; every run here is a later, odd launch.
+  await page.addInitScript(() => localStorage.setItem('lanewise:launch_count', '1'));
+  await page.clock.install();
+});
+
+test.afterEach(async () => {
+  await server.close();
+});
+
+/** Opens the app through the loading screen and waits for the Timer tab. */
+async function openTimerTab(page: Page): Promise<Locator> {
+  await page.goto(`${server.url}/loading`);
+  const tab = page.getByRole('tabpanel', { name: 'Timer' });
+  await expect(tab.getByRole('timer', { name: 'Game clock' })).toHaveText('-01:30');
+  return tab;
+}
+
+/**
+ * Stops the page's clock from flowing by itself: from here on only `runFor` moves it, so
+ * the match clock ticks exactly once per simulated second.
+ */
+async function freezeClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+}
+
+const flash = (page: Page, text: string) =>
+  page.getByTestId('flash-stack').getByText(text, { exact: true });
+
+async function pressTimes(button: Locator, times: number): Promise<void> {
+  for (let i = 0; i < times; i++) await button.click();
+}
+
+test('announces the bounty at 02:40 with its sound, and nothing of a disabled event', async ({
+  page,
+}) => {
+  const tab = await openTimerTab(page);
+  const stack = tab.getByRole('button', { name: 'Stack Camps alert' });
+  await stack.click();
+  await expect(stack).toHaveAttribute('aria-pressed', 'false');
+  await expect(stack.getByRole('img', { name: 'Alert off' })).toBeVisible();
+
+  await freezeClock(page);
+  await tab.getByRole('button', { name: 'Start', exact: true }).click();
+  await expect(tab.getByRole('button', { name: 'Stop', exact: true })).toBeVisible();
+  await page.clock.runFor(250_000);
+
+  await expect(tab.getByRole('timer', { name: 'Game clock' })).toHaveText('02:40');
+  await expect(flash(page, 'Get the Bounty')).toBeVisible();
+  expect(debugLines).toContain('[Audio] setSource("AssetSource(path: sounds/alert.mp3)")');
+  // The power rune at 01:39 was raised (and has gone again); camp stacking never was.
+  expect(debugLines.some((line) => line.includes('"Get the Power Rune"'))).toBe(true);
+  expect(debugLines.some((line) => line.includes('Stack the Camps'))).toBe(false);
+});
+
+test('moves the clock back one second per leftward drag update', async ({ page }) => {
+  const tab = await openTimerTab(page);
+  const clock = tab.getByRole('timer', { name: 'Game clock' });
+  const box = (await clock.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 10, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 10, y, { steps: 10 });
+  await page.mouse.up();
+  await expect(clock).toHaveText('-01:40');
+});
+
+test('a lead time changed in the settings moves its alert', async ({ page }) => {
+  const tab = await openTimerTab(page);
+  await tab.getByRole('button', { name: 'Notification Settings' }).click();
+  await page.getByText('Bounty Rune Notification').click();
+  const dial = page.getByRole('dialog').getByRole('slider');
+  await expect(dial).toHaveAttribute('aria-valuenow', '20');
+  await dial.focus();
+  await page.keyboard.press('PageUp');
+  await expect(dial).toHaveAttribute('aria-valuenow', '30');
+  await page.getByRole('dialog').getByRole('button', { name: 'Update' }).click();
+  await expect(page.getByText('30 seconds before')).toBeVisible();
+  await page.getByRole('button', { name: 'back' }).click();
+  await expect(tab.getByRole('timer', { name: 'Game clock' })).toBeVisible();
+  await expect
+    .poll(() => debugLines.find((line) => line.startsWith('Notification Settings Screen Popped')))
+    .toContain('timerSettings updated? : TimerSettings: {');
+
+  await freezeClock(page);
+  await tab.getByRole('button', { name: 'Start', exact: true }).click();
+  await page.clock.runFor(239_000);
+  await expect(tab.getByRole('timer', { name: 'Game clock' })).toHaveText('02:29');
+  await expect(flash(page, 'Get the Bounty')).toHaveCount(0);
+  await page.clock.runFor(1000);
+  await expect(flash(page, 'Get the Bounty')).toBeVisible();
+});
+
+test('custom timers: added, announced at their end, deleted, and kept over a reload', async ({
+  page,
+}) => {
+  let tab = await openTimerTab(page);
+  await tab.getByRole('button', { name: 'Manage Custom Timers' }).click();
+  await page.getByRole('button', { name: 'Add Custom Timer' }).click();
+  const dial = page.getByRole('slider', { name: 'Timer duration' });
+  await dial.focus();
+  await page.keyboard.press('Home');
+  for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowRight');
+  await expect(dial).toHaveAttribute('aria-valuenow', '3');
+  await page.getByLabel('Timer Name').fill('Glyph');
+  await page.getByRole('button', { name: 'Add Timer' }).click();
+  const list = page.getByTestId('custom-timer-list').getByTestId('custom-timer-tile');
+  await expect(list).toHaveText(['07:30Roshan', '00:03Glyph']);
+
+  await page.getByRole('button', { name: 'Delete Roshan' }).click();
+  await expect(page.getByRole('alertdialog')).toContainText(
+    'Are you sure you want to Delete "Roshan "?',
+  );
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
+  await expect(list).toHaveText(['00:03Glyph']);
+
+  await page.reload();
+  tab = await openTimerTab(page);
+  const tile = tab.getByTestId('custom-timer-tile');
+  await expect(tile).toHaveText('00:03Glyph');
+
+  // To 00:10, then start the custom timer: it starts the clock too.
+  await pressTimes(tab.getByRole('button', { name: '+1 Minute' }), 2);
+  await pressTimes(tab.getByRole('button', { name: '-1 Second' }), 20);
+  await expect(tab.getByRole('timer', { name: 'Game clock' })).toHaveText('00:10');
+  await freezeClock(page);
+  await tile.getByRole('button', { name: 'Start/Stop Timer' }).click();
+  await expect(tab.getByRole('button', { name: 'Stop', exact: true })).toBeVisible();
+  await page.clock.runFor(2000);
+  await expect(flash(page, 'Glyph has Ended')).toHaveCount(0);
+  await page.clock.runFor(1000);
+  await expect(tab.getByRole('timer', { name: 'Game clock' })).toHaveText('00:13');
+  await expect(flash(page, 'Glyph has Ended')).toBeVisible();
+});
+
+test('a picked sound is copied for its own event and played at its alert', async ({ page }) => {
+  const tab = await openTimerTab(page);
+  await tab.getByRole('button', { name: 'Notification Settings' }).click();
+  await page.getByRole('tab', { name: 'Sounds' }).click();
+  const pick = async (event: string, content: string) => {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('heading', { name: event, exact: true }).click();
+    await (await chooser).setFiles({
+      name: 'alarm.mp3',
+      mimeType: 'audio/mpeg',
+      buffer: Buffer.from(content),
+    });
+  };
+  await pick('Bounty Rune', 'bounty sound');
+  await pick('Power Rune', 'rune sound');
+  const subtitles = page.locator('ion-item p');
+  await expect(subtitles).toHaveText(['alarm.mp3', 'alarm.mp3', 'Default', 'Default']);
+  await page.getByRole('button', { name: 'back' }).click();
+
+  await freezeClock(page);
+  await tab.getByRole('button', { name: 'Start', exact: true }).click();
+  await page.clock.runFor(250_000);
+  await expect(flash(page, 'Get the Bounty')).toBeVisible();
+  expect(debugLines).toContain(
+    '[Audio] setSource("DeviceFileSource(path: /documents/sounds/bounty/alarm.mp3)")',
+  );
+  expect(debugLines).toContain(
+    '[Audio] setSource("DeviceFileSource(path: /documents/sounds/rune/alarm.mp3)")',
+  );
+});
