@@ -66,12 +66,14 @@ async function measure(realSeconds: number, scale: number): Promise<void> {
     return windows[index]!;
   };
 
-  let startTime: number | null = null;
+  // The reference is the moment the clock started running (the player's tap), not the
+  // start of the bench: the busy loop may delay the start handler itself.
+  let start: { time: number; at: number } | null = null;
   bloc.subscribe((state) => {
     if (!(state instanceof TimerRunning)) return;
-    startTime ??= state.currentTime;
     const at = now();
-    windowOf(at).engine.push(at - (state.currentTime - startTime) * 1000);
+    start ??= { time: state.currentTime, at };
+    windowOf(at).engine.push(at - start.at - (state.currentTime - start.time) * 1000);
   });
   bloc.add(new TimerStarted());
 

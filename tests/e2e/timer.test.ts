@@ -175,3 +175,19 @@ test('a picked sound is copied for its own event and played at its alert', async
     '[Audio] setSource("DeviceFileSource(path: /documents/sounds/rune/alarm.mp3)")',
   );
 });
+
+test('an alert raised on the Timer tab stays in view on another tab until its time is up', async ({
+  page,
+}) => {
+  const tab = await openTimerTab(page);
+  await freezeClock(page);
+  await tab.getByRole('button', { name: 'Start', exact: true }).click();
+  await page.clock.runFor(190_000);
+  await expect(flash(page, 'Get the Power Rune')).toBeVisible();
+
+  await page.getByRole('tab', { name: 'News' }).click();
+  await expect(page.getByRole('tabpanel', { name: 'News' })).toBeVisible();
+  await expect(flash(page, 'Get the Power Rune')).toBeVisible();
+  await page.clock.runFor(9_000);
+  await expect(flash(page, 'Get the Power Rune')).toHaveCount(0);
+});

@@ -109,20 +109,34 @@ export function loadNativeAd(
           adUnitId,
           request: defaultAdRequest,
           templateStyle: { templateType, cornerRadius: nativeAdCornerRadius },
-          listener: {
-            onAdLoaded: (loaded) => resolve(loaded),
-            onAdFailedToLoad: (failed, error) => {
-              void failed
-                .dispose()
-                .catch(() => undefined)
-                .then(() => reject(error));
-            },
-          },
+          listener: disposeOnFailure(resolve, reject),
         });
         ad.load().catch(reject);
       }),
     'Native Ad was null',
   );
+}
+
+/**
+ * Load callbacks for ads that the loader creates itself: an ad that failed to load is
+ * disposed before the failure is passed on, since nobody else ever holds it.
+ */
+function disposeOnFailure<A>(
+  resolve: (ad: A) => void,
+  reject: (error: unknown) => void,
+): {
+  onAdLoaded: (ad: A) => void;
+  onAdFailedToLoad: (ad: { dispose(): Promise<void> }, error: unknown) => void;
+} {
+  return {
+    onAdLoaded: resolve,
+    onAdFailedToLoad: (failed, error) => {
+      void failed
+        .dispose()
+        .catch(() => undefined)
+        .then(() => reject(error));
+    },
+  };
 }
 
 /** A banner that failed is disposed here: nobody else ever sees it. */
@@ -138,15 +152,7 @@ export function loadBannerAd(
           adUnitId,
           request: defaultAdRequest,
           size,
-          listener: {
-            onAdLoaded: (loaded) => resolve(loaded),
-            onAdFailedToLoad: (failed, error) => {
-              void failed
-                .dispose()
-                .catch(() => undefined)
-                .then(() => reject(error));
-            },
-          },
+          listener: disposeOnFailure(resolve, reject),
         });
         ad.load().catch(reject);
       }),

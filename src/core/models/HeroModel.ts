@@ -66,67 +66,12 @@ export const DOTA_HERO_DECIMAL_KEYS: readonly string[] = [
  * One hero of the heroes document. Heroes compare by identity: the app holds exactly one
  * record per hero (the one in `DataService`), so the same hero is always the same object.
  */
-export class DotaHero implements DotaHeroFields {
-  readonly id: string;
-  readonly name: string | null;
-  readonly localizedName: string | null;
-  readonly primaryAttr: string | null;
-  readonly attackType: string | null;
-  readonly roles: readonly string[];
-  readonly img: string | null;
-  readonly icon: string | null;
-  readonly baseHealth: number | null;
-  readonly baseHealthRegen: number;
-  readonly baseMana: number | null;
-  readonly baseManaRegen: number | null;
-  readonly baseArmor: number | null;
-  readonly baseMr: number | null;
-  readonly baseAttackMin: number | null;
-  readonly baseAttackMax: number | null;
-  readonly baseStr: number | null;
-  readonly baseAgi: number | null;
-  readonly baseInt: number | null;
-  readonly strGain: number;
-  readonly agiGain: number;
-  readonly intGain: number;
-  readonly attackRange: number | null;
-  readonly projectileSpeed: number | null;
-  readonly attackRate: number;
-  readonly moveSpeed: number | null;
-  readonly turnRate: number | null;
-  readonly cmEnabled: boolean | null;
-  readonly legs: number | null;
-
+// The fields are declared once, in DotaHeroFields; the class adds the readers and writers.
+export interface DotaHero extends DotaHeroFields {}
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the constructor assigns every field
+export class DotaHero {
   constructor(fields: DotaHeroFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.localizedName = fields.localizedName;
-    this.primaryAttr = fields.primaryAttr;
-    this.attackType = fields.attackType;
-    this.roles = Object.freeze([...fields.roles]);
-    this.img = fields.img;
-    this.icon = fields.icon;
-    this.baseHealth = fields.baseHealth;
-    this.baseHealthRegen = fields.baseHealthRegen;
-    this.baseMana = fields.baseMana;
-    this.baseManaRegen = fields.baseManaRegen;
-    this.baseArmor = fields.baseArmor;
-    this.baseMr = fields.baseMr;
-    this.baseAttackMin = fields.baseAttackMin;
-    this.baseAttackMax = fields.baseAttackMax;
-    this.baseStr = fields.baseStr;
-    this.baseAgi = fields.baseAgi;
-    this.baseInt = fields.baseInt;
-    this.strGain = fields.strGain;
-    this.agiGain = fields.agiGain;
-    this.intGain = fields.intGain;
-    this.attackRange = fields.attackRange;
-    this.projectileSpeed = fields.projectileSpeed;
-    this.attackRate = fields.attackRate;
-    this.moveSpeed = fields.moveSpeed;
-    this.turnRate = fields.turnRate;
-    this.cmEnabled = fields.cmEnabled;
-    this.legs = fields.legs;
+    Object.assign(this, fields, { roles: Object.freeze([...fields.roles]) });
   }
 
   /** Reads one hero object; any value of the wrong kind is a `FormatError`. */

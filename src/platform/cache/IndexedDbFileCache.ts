@@ -1,7 +1,7 @@
 import { type IDBPDatabase, openDB } from 'idb';
 import { log } from '../../utils/log';
-import type { HttpClient } from '../http/HttpClient';
-import type { CachedFile, FileCache, FileCacheConfig } from './FileCache';
+import { BaseFileCache } from './BaseFileCache';
+import type { CachedFile } from './FileCache';
 
 interface StoredFile {
   url: string;
@@ -17,19 +17,8 @@ const STORE = 'files';
  * used; the cleanup (run once when the cache is first used) drops files whose last use is
  * older than the stale period.
  */
-export class IndexedDbFileCache implements FileCache {
+export class IndexedDbFileCache extends BaseFileCache {
   private _db: Promise<IDBPDatabase> | null = null;
-
-  constructor(
-    readonly config: FileCacheConfig,
-    private readonly http: HttpClient,
-    private readonly now: () => number = Date.now,
-  ) {}
-
-  async downloadFile(url: string): Promise<CachedFile> {
-    const response = await this.http.get(url);
-    return this.putFile(url, await response.text());
-  }
 
   async getFileFromCache(url: string): Promise<CachedFile | null> {
     const db = await this._open();
@@ -38,12 +27,6 @@ export class IndexedDbFileCache implements FileCache {
     // Marking the use is bookkeeping for the cleanup; the reader need not wait for it.
     void db.put(STORE, { ...stored, lastUsed: this.now() }).catch(() => undefined);
     return { url, text: stored.text, validTill: stored.validTill };
-  }
-
-  async getSingleFile(url: string): Promise<CachedFile> {
-    const cached = await this.getFileFromCache(url);
-    if (cached && cached.validTill > this.now()) return cached;
-    return this.downloadFile(url);
   }
 
   async putFile(url: string, text: string): Promise<CachedFile> {

@@ -1,32 +1,15 @@
-import type { HttpClient } from '../http/HttpClient';
-import type { CachedFile, FileCache, FileCacheConfig } from './FileCache';
+import { BaseFileCache } from './BaseFileCache';
+import type { CachedFile } from './FileCache';
 
 /** A file cache held in memory, for tests and for platforms without IndexedDB. */
-export class MemoryFileCache implements FileCache {
+export class MemoryFileCache extends BaseFileCache {
   readonly files = new Map<string, CachedFile & { lastUsed: number }>();
-
-  constructor(
-    readonly config: FileCacheConfig,
-    private readonly http: HttpClient,
-    private readonly now: () => number = Date.now,
-  ) {}
-
-  async downloadFile(url: string): Promise<CachedFile> {
-    const response = await this.http.get(url);
-    return this.putFile(url, await response.text());
-  }
 
   async getFileFromCache(url: string): Promise<CachedFile | null> {
     const file = this.files.get(url);
     if (!file) return null;
     file.lastUsed = this.now();
     return { url, text: file.text, validTill: file.validTill };
-  }
-
-  async getSingleFile(url: string): Promise<CachedFile> {
-    const cached = await this.getFileFromCache(url);
-    if (cached && cached.validTill > this.now()) return cached;
-    return this.downloadFile(url);
   }
 
   async putFile(url: string, text: string): Promise<CachedFile> {

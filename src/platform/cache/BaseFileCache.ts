@@ -1,0 +1,27 @@
+import type { HttpClient } from '../http/HttpClient';
+import type { CachedFile, FileCache, FileCacheConfig } from './FileCache';
+
+/** The download rules shared by every file cache; subclasses only store and read files. */
+export abstract class BaseFileCache implements FileCache {
+  constructor(
+    readonly config: FileCacheConfig,
+    protected readonly http: HttpClient,
+    protected readonly now: () => number = Date.now,
+  ) {}
+
+  abstract getFileFromCache(url: string): Promise<CachedFile | null>;
+  abstract putFile(url: string, text: string): Promise<CachedFile>;
+  abstract removeFile(url: string): Promise<void>;
+  abstract cleanup(): Promise<number>;
+
+  async downloadFile(url: string): Promise<CachedFile> {
+    const response = await this.http.get(url);
+    return this.putFile(url, await response.text());
+  }
+
+  async getSingleFile(url: string): Promise<CachedFile> {
+    const cached = await this.getFileFromCache(url);
+    if (cached && cached.validTill > this.now()) return cached;
+    return this.downloadFile(url);
+  }
+}
