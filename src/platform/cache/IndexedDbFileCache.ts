@@ -21,6 +21,7 @@ export class IndexedDbFileCache extends BaseFileCache {
   private _db: Promise<IDBPDatabase> | null = null;
 
   async getFileFromCache(url: string): Promise<CachedFile | null> {
+    this.record('getFileFromCache', url);
     const db = await this._open();
     const stored = (await db.get(STORE, url)) as StoredFile | undefined;
     if (!stored) return null;
@@ -30,6 +31,7 @@ export class IndexedDbFileCache extends BaseFileCache {
   }
 
   async putFile(url: string, text: string): Promise<CachedFile> {
+    this.record('putFile', url);
     const db = await this._open();
     const now = this.now();
     const stored: StoredFile = {
@@ -43,11 +45,13 @@ export class IndexedDbFileCache extends BaseFileCache {
   }
 
   async removeFile(url: string): Promise<void> {
+    this.record('removeFile', url);
     const db = await this._open();
     await db.delete(STORE, url);
   }
 
   async cleanup(): Promise<number> {
+    this.record('cleanup');
     const db = await this._open();
     const cutoff = this.now() - this.config.stalePeriodMs;
     const tx = db.transaction(STORE, 'readwrite');

@@ -6,6 +6,7 @@ export class MemoryFileCache extends BaseFileCache {
   readonly files = new Map<string, CachedFile & { lastUsed: number }>();
 
   async getFileFromCache(url: string): Promise<CachedFile | null> {
+    this.record('getFileFromCache', url);
     const file = this.files.get(url);
     if (!file) return null;
     file.lastUsed = this.now();
@@ -13,6 +14,7 @@ export class MemoryFileCache extends BaseFileCache {
   }
 
   async putFile(url: string, text: string): Promise<CachedFile> {
+    this.record('putFile', url);
     const now = this.now();
     const file = { url, text, validTill: now + this.config.stalePeriodMs, lastUsed: now };
     this.files.set(url, file);
@@ -20,10 +22,12 @@ export class MemoryFileCache extends BaseFileCache {
   }
 
   async removeFile(url: string): Promise<void> {
+    this.record('removeFile', url);
     this.files.delete(url);
   }
 
   async cleanup(): Promise<number> {
+    this.record('cleanup');
     const cutoff = this.now() - this.config.stalePeriodMs;
     let removed = 0;
     for (const [url, file] of this.files) {

@@ -1,3 +1,4 @@
+import { log } from '../../utils/log';
 import { type GetOptions, type HttpClient, HttpError, type HttpResponse } from './HttpClient';
 
 /** GET over the platform's fetch. */
@@ -5,6 +6,10 @@ export class FetchHttpClient implements HttpClient {
   constructor(private readonly fetchImpl: typeof fetch = (...args) => fetch(...args)) {}
 
   async get(url: string, options: GetOptions = {}): Promise<HttpResponse> {
+    log(
+      `GET ${url}${options.timeoutMs === undefined ? '' : ` (limit ${options.timeoutMs} ms)`}`,
+      'Http',
+    );
     const controller = new AbortController();
     let timedOut = false;
     const timer =

@@ -22,6 +22,7 @@ export class LocalStorageKeyValueStore extends MemoryKeyValueStore {
   }
 
   override async open(): Promise<void> {
+    log('open()', 'Storage');
     if (!this.storage) {
       log('localStorage is not available; settings last for this run only', 'Storage');
       await super.open();
@@ -43,12 +44,19 @@ export class LocalStorageKeyValueStore extends MemoryKeyValueStore {
     await super.open();
   }
 
+  override read(key: string): unknown {
+    log(`read(${JSON.stringify(key)})`, 'Storage');
+    return super.read(key);
+  }
+
   override async write(key: string, value: StoredValue): Promise<void> {
+    log(`write(${JSON.stringify(key)}, ${JSON.stringify(value)})`, 'Storage');
     await super.write(key, value);
     this._markDirty(key);
   }
 
   override async remove(key: string): Promise<void> {
+    log(`remove(${JSON.stringify(key)})`, 'Storage');
     await super.remove(key);
     this._markDirty(key);
   }
