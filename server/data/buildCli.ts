@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { readServerConfig } from '../config';
 import { defaultGatherDeps, describeBuild, runDataBuild } from './buildDataSet';
+import { buildOptions } from './ensureDataSet';
 
 /**
  * `npm run data:build [-- --out DIR] [--source public|pro|file:PATH|off] [--min-games N]
@@ -37,19 +38,7 @@ function parseArgs(args: readonly string[]): Record<string, string> {
 
 async function main(): Promise<void> {
   const config = readServerConfig({ ...process.env, ...parseArgs(process.argv.slice(2)) });
-  const result = await runDataBuild(
-    {
-      outDir: config.dataDir,
-      heroMetaFile: config.heroMetaFile,
-      source: config.matchupsSource,
-      minGames: config.matchupsMinGames,
-      pages: config.matchupsPages,
-      openDotaApiUrl: config.openDotaApiUrl,
-      cacheDir: config.matchupsCacheDir,
-      network: true,
-    },
-    defaultGatherDeps(),
-  );
+  const result = await runDataBuild(buildOptions(config, true, undefined), defaultGatherDeps());
   for (const line of describeBuild(result, config.dataDir, Number.POSITIVE_INFINITY)) {
     console.log(line);
   }

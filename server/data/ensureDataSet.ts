@@ -17,7 +17,8 @@ import { DOCUMENT_NAMES, isManagedDataSet, VERSION_FILE } from './publishDataSet
  * like a fixture data set) is served as it is and never written to.
  */
 
-function buildOptions(
+/** The data build's options from the server configuration. */
+export function buildOptions(
   config: ServerConfig,
   network: boolean,
   constantsDir: string | undefined,

@@ -60,13 +60,11 @@ export function NotificationSettingsScreen({
 
   if (!settings) {
     return (
-      <>
-        <IonContent>
-          <div className="timer-settings-centred">
-            <IonSpinner name="circular" aria-label="Loading" />
-          </div>
-        </IonContent>
-      </>
+      <IonContent>
+        <div className="timer-settings-centred">
+          <IonSpinner name="circular" aria-label="Loading" />
+        </div>
+      </IonContent>
     );
   }
 
