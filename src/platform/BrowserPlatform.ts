@@ -5,7 +5,9 @@ import { CallRecorder } from './CallRecorder';
 import type { FileCache, FileCacheConfig } from './cache/FileCache';
 import { IndexedDbFileCache } from './cache/IndexedDbFileCache';
 import { MemoryFileCache } from './cache/MemoryFileCache';
+import { LocalClipboard } from './clipboard/Clipboard';
 import type { AppConfig } from './config/AppConfig';
+import { NotRequiredConsentPlatform } from './consent/ConsentPlatform';
 import { LocalCrashReporter } from './crash/LocalCrashReporter';
 import type { DocumentStore } from './documents/DocumentStore';
 import { IndexedDbDocumentStore } from './documents/IndexedDbDocumentStore';
@@ -15,6 +17,7 @@ import { FetchHttpClient } from './http/FetchHttpClient';
 import type { HttpClient } from './http/HttpClient';
 import { ScreenWakeLockKeepAwake } from './keepAwake/ScreenWakeLockKeepAwake';
 import { LocalUrlLauncher } from './launcher/LocalUrlLauncher';
+import { LocalAppLifecycle } from './lifecycle/AppLifecycle';
 import { LocalPushMessaging } from './messaging/LocalPushMessaging';
 import { LocalOrientation } from './orientation/Orientation';
 import { Platform } from './Platform';
@@ -43,6 +46,9 @@ export class BrowserPlatform extends Platform {
   });
   readonly keepAwake = new ScreenWakeLockKeepAwake();
   readonly launcher = new LocalUrlLauncher();
+  readonly clipboard = new LocalClipboard();
+  readonly lifecycle = new LocalAppLifecycle();
+  readonly consent = new NotRequiredConsentPlatform();
   private readonly _caches = new Map<string, FileCache>();
 
   constructor(readonly config: AppConfig) {

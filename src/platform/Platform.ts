@@ -2,13 +2,16 @@ import type { AdPlatform } from './ads/AdPlatform';
 import type { Analytics } from './analytics/Analytics';
 import type { AudioPlatform } from './audio/AudioPlatform';
 import type { FileCache, FileCacheConfig } from './cache/FileCache';
+import type { Clipboard } from './clipboard/Clipboard';
 import type { AppConfig } from './config/AppConfig';
+import type { ConsentPlatform } from './consent/ConsentPlatform';
 import type { CrashReporter } from './crash/CrashReporter';
 import type { DocumentStore } from './documents/DocumentStore';
 import type { FilePicker } from './filePicker/FilePicker';
 import type { HttpClient } from './http/HttpClient';
 import type { KeepAwake } from './keepAwake/KeepAwake';
 import type { UrlLauncher } from './launcher/UrlLauncher';
+import type { AppLifecycle } from './lifecycle/AppLifecycle';
 import type { PushMessaging } from './messaging/PushMessaging';
 import type { Orientation } from './orientation/Orientation';
 import type { Splash } from './splash/Splash';
@@ -42,6 +45,11 @@ export interface PlatformServices {
   readonly keepAwake: KeepAwake;
   /** Opens web and mail addresses outside the app. */
   readonly launcher: UrlLauncher;
+  readonly clipboard: Clipboard;
+  /** Tells when the app returns to the foreground. */
+  readonly lifecycle: AppLifecycle;
+  /** The ad network's privacy-consent platform. */
+  readonly consent: ConsentPlatform;
 }
 
 /** The registry key for the platform services. */
@@ -63,4 +71,7 @@ export abstract class Platform implements PlatformServices {
   abstract readonly audio: AudioPlatform;
   abstract readonly keepAwake: KeepAwake;
   abstract readonly launcher: UrlLauncher;
+  abstract readonly clipboard: Clipboard;
+  abstract readonly lifecycle: AppLifecycle;
+  abstract readonly consent: ConsentPlatform;
 }

@@ -5,12 +5,15 @@ import { RecordingAudioPlatform } from '../platform/audio/RecordingAudioPlatform
 import { CallRecorder } from '../platform/CallRecorder';
 import type { FileCache, FileCacheConfig } from '../platform/cache/FileCache';
 import { MemoryFileCache } from '../platform/cache/MemoryFileCache';
+import { LocalClipboard } from '../platform/clipboard/Clipboard';
 import { type AppConfig, DEFAULT_APP_CONFIG } from '../platform/config/AppConfig';
+import { NotRequiredConsentPlatform } from '../platform/consent/ConsentPlatform';
 import { LocalCrashReporter } from '../platform/crash/LocalCrashReporter';
 import { MemoryDocumentStore } from '../platform/documents/MemoryDocumentStore';
 import { ScriptedFilePicker } from '../platform/filePicker/ScriptedFilePicker';
 import { ScreenWakeLockKeepAwake } from '../platform/keepAwake/ScreenWakeLockKeepAwake';
 import { LocalUrlLauncher } from '../platform/launcher/LocalUrlLauncher';
+import { ManualAppLifecycle } from '../platform/lifecycle/AppLifecycle';
 import { LocalPushMessaging } from '../platform/messaging/LocalPushMessaging';
 import { LocalOrientation } from '../platform/orientation/Orientation';
 import { Platform } from '../platform/Platform';
@@ -47,6 +50,9 @@ export class TestPlatform extends Platform {
   /** Opens nothing; answers `launcherAnswer` for every address it accepts. */
   readonly launcher = new LocalUrlLauncher(() => this.launcherAnswer);
   launcherAnswer = true;
+  readonly clipboard = new LocalClipboard(null);
+  readonly lifecycle = new ManualAppLifecycle();
+  readonly consent = new NotRequiredConsentPlatform();
   readonly caches = new Map<string, MemoryFileCache>();
   readonly config: AppConfig;
 

@@ -1,10 +1,8 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { listOutline, newspaperOutline, personOutline, timerOutline } from 'ionicons/icons';
-import { type ComponentType, useState } from 'react';
-import { HeroesScreen } from '../heroes/HeroesScreen';
-import { NewsScreen } from '../news/NewsScreen';
+import { type ComponentType, lazy, Suspense, useState } from 'react';
+import { MiniLinearLoadingIndicator } from '../../core/components/loading/MiniLinearLoadingIndicator';
 import { TimerScreen } from '../timer/TimerScreen';
-import { ProfileScreen } from '../user/ProfileScreen';
 import './skeleton.css';
 
 export interface Tab {
@@ -12,6 +10,18 @@ export interface Tab {
   readonly icon: string;
   readonly Page: ComponentType;
 }
+
+// The first screen is the timer; the other tabs' code (and what only they use: charts, BBCode,
+// the glossary) is fetched the first time the tab is opened, so the app's start stays light.
+const HeroesScreen = lazy(() =>
+  import('../heroes/HeroesScreen').then((m) => ({ default: m.HeroesScreen })),
+);
+const NewsScreen = lazy(() =>
+  import('../news/NewsScreen').then((m) => ({ default: m.NewsScreen })),
+);
+const ProfileScreen = lazy(() =>
+  import('../user/ProfileScreen').then((m) => ({ default: m.ProfileScreen })),
+);
 
 /** The four tabs, in their order on the bar. */
 export const SKELETON_TABS: readonly Tab[] = [
@@ -22,12 +32,18 @@ export const SKELETON_TABS: readonly Tab[] = [
 ];
 
 /**
- * The main shell: a fixed bottom navigation bar over four pages. Every page stays mounted
- * while another is shown (the timer keeps running, the draft keeps its picks); a tap jumps
- * straight to its page, without sliding. Each run starts on "Timer".
+ * The main shell: a fixed bottom navigation bar over four pages. A page is built the first time
+ * its tab is opened and then stays mounted while another is shown (the timer keeps running, the
+ * draft keeps its picks); a tap jumps straight to its page, without sliding. Each run starts on
+ * "Timer".
  */
 export function Skeleton({ tabs = SKELETON_TABS }: { tabs?: readonly Tab[] }) {
   const [selected, setSelected] = useState(0);
+  const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const select = (index: number) => {
+    setSelected(index);
+    setOpened((current) => (current.has(index) ? current : new Set([...current, index])));
+  };
   return (
     <IonPage className="skeleton">
       <div className="skeleton-body">
@@ -40,7 +56,11 @@ export function Skeleton({ tabs = SKELETON_TABS }: { tabs?: readonly Tab[] }) {
             aria-label={label}
             hidden={index !== selected}
           >
-            <Page />
+            {opened.has(index) && (
+              <Suspense fallback={<MiniLinearLoadingIndicator />}>
+                <Page />
+              </Suspense>
+            )}
           </div>
         ))}
       </div>
@@ -54,7 +74,7 @@ export function Skeleton({ tabs = SKELETON_TABS }: { tabs?: readonly Tab[] }) {
               className="skeleton-nav-item"
               aria-selected={index === selected}
               aria-controls={`skeleton-page-${index}`}
-              onClick={() => setSelected(index)}
+              onClick={() => select(index)}
             >
               <span className="skeleton-nav-indicator">
                 <IonIcon icon={icon} aria-hidden="true" />

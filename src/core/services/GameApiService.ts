@@ -2,8 +2,10 @@ import { API_DATA_CACHE, type FileCache } from '../../platform/cache/FileCache';
 import { crashlytics, getStorage, platform } from '../../utils/constants';
 import { FormatError } from '../../utils/json';
 import { errorText, log, stackOf } from '../../utils/log';
-import { BaseService } from '../abstract/BaseService';
+import type { BaseService } from '../abstract/BaseService';
+import { PlayerHeroes } from '../models/open_dota/PlayerHeroesModel';
 import { SteamProfile } from '../models/SteamProfileModel';
+import { ChangeNotifier } from '../state/ChangeNotifier';
 
 /** The store key of the linked account's 64-bit Steam id (decimal text). */
 export const STEAM_ID_KEY = 'steamId';
@@ -26,9 +28,10 @@ export function steamIDtoAccountID(steamId: string | null | undefined): string |
 
 /**
  * The linked Steam account and the requests made to OpenDota for it. Every OpenDota document
- * goes through the "api_data" file cache (`_getData`).
+ * goes through the "api_data" file cache (`_getData`). Listeners are told whenever the linked
+ * account changes (linked, unlinked), so screens and the draft helper can follow it.
  */
-export class GameApiService extends BaseService {
+export class GameApiService extends ChangeNotifier implements BaseService {
   readonly cacheManager: FileCache;
   /** The Steam Web API key; empty in the browser, where the server's proxy adds it. */
   readonly steamApiKey: string;
@@ -96,6 +99,18 @@ export class GameApiService extends BaseService {
       log(errorText(error), LOG_NAME);
       return null;
     }
+  }
+
+  /** The linked player's per-hero record, in the document's order. */
+  async getPlayerHeroData(): Promise<PlayerHeroes[]> {
+    log(this.profile === null ? 'null' : String(this.profile), LOG_NAME);
+    return PlayerHeroes.fromRawJsonList(await this._getData(this._playerAddress('/heroes')));
+  }
+
+  /** An OpenDota address of the linked player: the API base, "/players/", the account id, `path`. */
+  protected _playerAddress(path: string): string {
+    const base = platform().config.openDotaApiUrl.replace(/\/+$/, '');
+    return `${base}/players/${this.accountId ?? steamIDtoAccountID(this.steamId)}${path}`;
   }
 
   /** The text of an OpenDota document, through the "api_data" cache while it is fresh. */
