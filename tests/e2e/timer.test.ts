@@ -191,3 +191,51 @@ test('an alert raised on the Timer tab stays in view on another tab until its ti
   await page.clock.runFor(9_000);
   await expect(flash(page, 'Get the Power Rune')).toHaveCount(0);
 });
+
+test('alerts keep sounding, with their sound file loaded, while a settings screen is open', async ({
+  page,
+}) => {
+  // Every play() is followed to its outcome: a resolved play means the file was fetched and
+  // decoded; a missing file rejects it.
+  await page.addInitScript(() => {
+    const outcomes: string[] = [];
+    (window as unknown as { soundOutcomes: string[] }).soundOutcomes = outcomes;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      const result = play.call(this);
+      result.then(
+        () => outcomes.push(`played ${this.currentSrc}`),
+        (error: Error) => outcomes.push(`failed ${this.currentSrc} ${error.name}`),
+      );
+      return result;
+    };
+  });
+  const soundOutcomes = () =>
+    page.evaluate(() => (window as unknown as { soundOutcomes: string[] }).soundOutcomes);
+  const alertSound = `${server.url}/sounds/alert.mp3`;
+
+  const tab = await openTimerTab(page);
+  await freezeClock(page);
+  await tab.getByRole('button', { name: 'Start', exact: true }).click();
+
+  await tab.getByRole('button', { name: 'Notification Settings' }).click();
+  await expect(page).toHaveURL(/\/settings\/notification$/);
+  // The bounty at 00:00 (raised at -00:20) and the power rune at 02:00 (raised at 01:39).
+  await page.clock.runFor(190_000);
+  await expect(flash(page, 'Get the Power Rune')).toBeVisible();
+  await expect.poll(soundOutcomes).toEqual([`played ${alertSound}`, `played ${alertSound}`]);
+  const playedBefore = (await soundOutcomes()).length;
+  await page.getByRole('button', { name: 'back' }).click();
+  // The page transition runs on the page's clock.
+  await page.clock.runFor(1000);
+  await expect(page).toHaveURL(/\/skeleton$/);
+
+  await tab.getByRole('button', { name: 'Manage Custom Timers' }).click();
+  await expect(page).toHaveURL(/\/settings\/customtimers$/);
+  await page.clock.runFor(59_000);
+  await expect(flash(page, 'Get the Bounty')).toBeVisible();
+  await expect.poll(async () => (await soundOutcomes()).length).toBeGreaterThan(playedBefore);
+  expect(new Set(await soundOutcomes())).toEqual(new Set([`played ${alertSound}`]));
+  expect(server.requests.filter((path) => path.includes('/settings/'))).toEqual([]);
+  expect(debugLines.filter((line) => line.includes('Could not play'))).toEqual([]);
+});

@@ -1,4 +1,5 @@
 import { BuiltInTimers } from '../../core/enums/BuiltInTimers';
+import { assetUrl } from '../../utils/assetUrl';
 
 /** The picture of each built-in event on its tile, served from the app's public folder. */
 const EVENT_IMAGES: ReadonlyMap<BuiltInTimers, string> = new Map([
@@ -9,5 +10,5 @@ const EVENT_IMAGES: ReadonlyMap<BuiltInTimers, string> = new Map([
 ]);
 
 export function eventImage(event: BuiltInTimers): string {
-  return `${import.meta.env.BASE_URL}${EVENT_IMAGES.get(event) ?? ''}`;
+  return assetUrl(EVENT_IMAGES.get(event) ?? '');
 }

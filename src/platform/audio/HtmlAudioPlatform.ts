@@ -1,4 +1,5 @@
 import type { SoundSource } from '../../core/models/timer/SoundSource';
+import { appBaseUrl, assetUrl } from '../../utils/assetUrl';
 import { CallRecorder } from '../CallRecorder';
 import type { AudioPlatform, AudioPlayer, DeviceFileResolver } from './AudioPlatform';
 
@@ -15,7 +16,7 @@ export interface AudioElementLike {
 export interface HtmlAudioOptions {
   /** Device-file sounds are read through this; without one they cannot be played. */
   resolveDeviceFile?: DeviceFileResolver;
-  /** Where app assets ("sounds/alert.mp3") are served from; the page's base by default. */
+  /** Where app assets ("sounds/alert.mp3") are served from; the app's base address by default. */
   assetBaseUrl?: string;
   createElement?: () => AudioElementLike;
   createObjectUrl?: (blob: Blob) => string;
@@ -75,9 +76,9 @@ class HtmlAudioPlayer implements AudioPlayer {
 
   private async _urlOf(source: SoundSource): Promise<{ href: string; objectUrl: boolean }> {
     if (!source.isDeviceFile) {
-      const base = this.options.assetBaseUrl ?? globalThis.document?.baseURI ?? '/';
+      const base = this.options.assetBaseUrl ?? appBaseUrl();
       return {
-        href: new URL(source.path, new URL(base, 'http://localhost/')).href,
+        href: assetUrl(source.path, new URL(base, 'http://localhost/').href),
         objectUrl: false,
       };
     }

@@ -7,7 +7,7 @@ export type SoundSourceKind = 'asset' | 'deviceFile';
  * audio platform, which resolves it to something playable.
  *
  * - `asset`: a file shipped with the app, `path` relative to the app's asset folder
- *   ("sounds/alert.mp3"); the browser serves it from the page's base address.
+ *   ("sounds/alert.mp3"); it is served from the app's base address.
  * - `deviceFile`: a copy of a user-picked file kept in the app's documents store; `path` is
  *   the documents store's path of that copy (documents directory + "/" + file name). The
  *   audio platform asks its device-file resolver (see `AudioPlatform`) for playable data,
