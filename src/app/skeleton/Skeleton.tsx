@@ -1,6 +1,7 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { listOutline, newspaperOutline, personOutline, timerOutline } from 'ionicons/icons';
 import { type ComponentType, lazy, Suspense, useState } from 'react';
+import { ScreenErrorBoundary } from '../../core/components/errors/ScreenErrorBoundary';
 import { MiniLinearLoadingIndicator } from '../../core/components/loading/MiniLinearLoadingIndicator';
 import { TimerScreen } from '../timer/TimerScreen';
 import './skeleton.css';
@@ -57,9 +58,11 @@ export function Skeleton({ tabs = SKELETON_TABS }: { tabs?: readonly Tab[] }) {
             hidden={index !== selected}
           >
             {opened.has(index) && (
-              <Suspense fallback={<MiniLinearLoadingIndicator />}>
-                <Page />
-              </Suspense>
+              <ScreenErrorBoundary name={`${label} tab`}>
+                <Suspense fallback={<MiniLinearLoadingIndicator />}>
+                  <Page />
+                </Suspense>
+              </ScreenErrorBoundary>
             )}
           </div>
         ))}

@@ -1,5 +1,4 @@
-import { IonPage, IonRouterOutlet } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { IonRouterOutlet } from '@ionic/react';
 import { Navigate, Route } from 'react-router-dom';
 import { Loading } from '../../app/loading/Loading';
 import { Skeleton } from '../../app/skeleton/Skeleton';
@@ -7,13 +6,9 @@ import { NotificationSettingsScreen } from '../../app/timer/settings/Notificatio
 import { TimerSettingsScreen } from '../../app/timer/settings/TimerSettingsScreen';
 import { TimerSettingsCubit } from '../data/TimerSettingsCubit';
 import { registry } from '../injector';
+import { PushedScreen } from './PushedScreen';
 import { Routes } from './routes';
 import { SteamLoginPlaceholder } from './SteamLoginPlaceholder';
-
-/** Pushed screens draw their own header and content inside the page that the outlet moves. */
-function Page({ children }: { children: ReactNode }) {
-  return <IonPage>{children}</IonPage>;
-}
 
 /** The named routes; each visit builds a fresh screen. */
 export function AppRoutes() {
@@ -24,25 +19,25 @@ export function AppRoutes() {
       <Route
         path={Routes.steamLogin}
         element={
-          <Page>
+          <PushedScreen name={Routes.steamLogin}>
             <SteamLoginPlaceholder />
-          </Page>
+          </PushedScreen>
         }
       />
       <Route
         path={Routes.notificationSettings}
         element={
-          <Page>
+          <PushedScreen name={Routes.notificationSettings}>
             <NotificationSettingsScreen cubit={registry.get(TimerSettingsCubit)} />
-          </Page>
+          </PushedScreen>
         }
       />
       <Route
         path={Routes.customTimers}
         element={
-          <Page>
+          <PushedScreen name={Routes.customTimers}>
             <TimerSettingsScreen />
-          </Page>
+          </PushedScreen>
         }
       />
       <Route path="*" element={<Navigate to={Routes.skeleton} replace />} />

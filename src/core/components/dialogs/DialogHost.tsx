@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect } from 'react';
 import { useChangeNotifier } from '../../state/useNotifier';
+import { ScreenErrorBoundary } from '../errors/ScreenErrorBoundary';
 import type { CloseDialog, DialogController, OpenDialog } from './DialogController';
 import './dialogs.css';
 
@@ -57,7 +58,13 @@ export function DialogHost({ controller }: { controller: DialogController }) {
 function DialogFrame({ dialog }: { dialog: OpenDialog }) {
   const content = (
     <DialogCloseContext.Provider value={dialog.close}>
-      {dialog.render(dialog.close)}
+      <ScreenErrorBoundary
+        name={`Dialog ${dialog.label ?? ''}`.trim()}
+        onBack={() => dialog.close(undefined)}
+        backLabel="Close"
+      >
+        {dialog.render(dialog.close)}
+      </ScreenErrorBoundary>
     </DialogCloseContext.Provider>
   );
   return (

@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import { ScreenErrorBoundary } from '../../components/errors/ScreenErrorBoundary';
 import { useChangeNotifier } from '../../state/useNotifier';
 import type { Overlay } from './Overlay';
 
@@ -21,7 +22,9 @@ export function OverlayLayer({ overlay }: { overlay: Overlay }) {
     <div className="app-overlay" data-testid="app-overlay">
       {layers.map((layer) => (
         <div key={layer.id} className="app-overlay-entry">
-          {layer.build()}
+          <ScreenErrorBoundary name="Overlay" fallback={null}>
+            {layer.build()}
+          </ScreenErrorBoundary>
         </div>
       ))}
     </div>
