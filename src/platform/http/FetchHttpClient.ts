@@ -46,7 +46,12 @@ export class FetchHttpClient implements HttpClient {
         throw new HttpError('connection', shown, `Connection failed: ${shown} (${String(error)})`);
       }
       if (response.status < 200 || response.status > 299) {
-        throw new HttpError('status', shown, `HTTP ${response.status} for ${shown}`, response.status);
+        throw new HttpError(
+          'status',
+          shown,
+          `HTTP ${response.status} for ${shown}`,
+          response.status,
+        );
       }
       // The body is read inside the time limit too: a stalled body is a time-out.
       const body = await response.blob().catch((error: unknown) => {
