@@ -105,9 +105,7 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
       .filter(Boolean),
     openDotaApiUrl: trimSlash(env.LANEWISE_OPENDOTA_API_URL || 'https://api.opendota.com/api'),
     openDotaWebUrl: trimSlash(env.LANEWISE_OPENDOTA_WEB_URL || 'https://www.opendota.com'),
-    steamCommunityUrl: trimSlash(
-      env.LANEWISE_STEAM_COMMUNITY_URL || 'https://steamcommunity.com',
-    ),
+    steamCommunityUrl: trimSlash(env.LANEWISE_STEAM_COMMUNITY_URL || 'https://steamcommunity.com'),
     steamCdnUrl: trimSlash(env.LANEWISE_STEAM_CDN_URL || 'https://cdn.cloudflare.steamstatic.com'),
     abilityCdnUrl: trimSlash(
       env.LANEWISE_ABILITY_CDN_URL || 'https://cdn.cloudflare.steamstatic.com',

@@ -1,14 +1,19 @@
 import { IonPage, IonRouterOutlet } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { Loading } from '../../app/loading/Loading';
 import { Skeleton } from '../../app/skeleton/Skeleton';
 import { NotificationSettingsScreen } from '../../app/timer/settings/NotificationSettingsScreen';
 import { TimerSettingsScreen } from '../../app/timer/settings/TimerSettingsScreen';
+import { MiniLinearLoadingIndicator } from '../components/loading/MiniLinearLoadingIndicator';
 import { TimerSettingsCubit } from '../data/TimerSettingsCubit';
 import { registry } from '../injector';
 import { Routes } from './routes';
-import { SteamLoginPlaceholder } from './SteamLoginPlaceholder';
+
+// The linking screen comes with the profile's code, fetched when it is first opened.
+const AccountAddScreen = lazy(() =>
+  import('../../app/user/AccountAddScreen').then((m) => ({ default: m.AccountAddScreen })),
+);
 
 /** Pushed screens draw their own header and content inside the page that the outlet moves. */
 function Page({ children }: { children: ReactNode }) {
@@ -25,7 +30,9 @@ export function AppRoutes() {
         path={Routes.steamLogin}
         element={
           <Page>
-            <SteamLoginPlaceholder />
+            <Suspense fallback={<MiniLinearLoadingIndicator />}>
+              <AccountAddScreen />
+            </Suspense>
           </Page>
         }
       />

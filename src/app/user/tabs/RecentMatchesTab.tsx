@@ -1,0 +1,54 @@
+import { IonItem, IonLabel, IonList } from '@ionic/react';
+import type { PlayerRecentMatches } from '../../../core/models/open_dota/RecentMatchesModel';
+import type { AppServiceManager } from '../../../core/services/AppServiceManager';
+import { getGameMode, getLobbyType, platform, toast } from '../../../utils/constants';
+import { HeroIcon } from '../components/HeroIcon';
+import { RequestView } from '../components/RequestView';
+import { useRequest } from '../useRequest';
+
+/** The trailing lines of a match row: game mode, "K/D/A", the scores. */
+export function matchScoreText(match: PlayerRecentMatches): string {
+  return `${getGameMode(match.gameMode)}\nK/D/A\n${match.kills}/${match.deaths}/${match.assists}`;
+}
+
+async function copyMatchId(match: PlayerRecentMatches): Promise<void> {
+  await platform().clipboard.writeText(String(match.matchId));
+  toast().show('Match id Copied!');
+}
+
+/** The latest matches, in the document's order; tapping one copies its id. */
+export function RecentMatchesTab({ manager }: { readonly manager: AppServiceManager }) {
+  const state = useRequest(() => manager.gameApiService.getPlayerRecentMatches());
+  return (
+    <RequestView state={state}>
+      {(matches) => (
+        <IonList lines="none" aria-label="Recent Matches">
+          {matches.map((match, index) => {
+            const hero = manager.dataService.getHero(match.heroId);
+            return (
+              <IonItem
+                // Ids repeat only in a malformed document; the position keeps rows apart.
+                // biome-ignore lint/suspicious/noArrayIndexKey: see above
+                key={`${index}:${match.matchId}`}
+                button
+                detail={false}
+                onClick={() => void copyMatchId(match)}
+              >
+                <HeroIcon hero={hero} />
+                <IonLabel>
+                  <h3>{hero?.localizedName ?? match.heroId}</h3>
+                  <p className="user-lines">
+                    {`${getLobbyType(match.lobbyType)}\n${match.formatStartTime()}`}
+                  </p>
+                </IonLabel>
+                <span slot="end" className="user-lines user-trailing">
+                  {matchScoreText(match)}
+                </span>
+              </IonItem>
+            );
+          })}
+        </IonList>
+      )}
+    </RequestView>
+  );
+}
