@@ -10,14 +10,19 @@ import {
   PRIVATE_STEAM_ID,
 } from './fixtures/demoPlayer';
 
+/** A document, or one made when asked (the demo's match times follow the clock). */
+type FakeDocument = unknown | (() => unknown);
+
 /** One player's documents as OpenDota serves them under "/api/players/{account id}". */
 export interface FakePlayer {
   readonly player: unknown;
-  readonly wl?: unknown;
-  readonly counts?: unknown;
-  readonly heroes?: unknown;
-  readonly recentMatches?: unknown;
+  readonly wl?: FakeDocument;
+  readonly counts?: FakeDocument;
+  readonly heroes?: FakeDocument;
+  readonly recentMatches?: FakeDocument;
 }
+
+const nowSeconds = () => Math.floor(Date.now() / 1000);
 
 const PRIVATE_ACCOUNT_ID = (BigInt(PRIVATE_STEAM_ID) - 76561197960265728n).toString();
 
@@ -27,8 +32,8 @@ export const DEMO_PLAYERS: Readonly<Record<string, FakePlayer>> = {
     player: demoPlayer,
     wl: demoWinLoss,
     counts: demoCounts,
-    heroes: demoHeroes,
-    recentMatches: demoRecentMatches,
+    heroes: () => demoHeroes(nowSeconds()),
+    recentMatches: () => demoRecentMatches(nowSeconds()),
   },
   [PRIVATE_ACCOUNT_ID]: { player: { rank_tier: null, leaderboard_rank: null } },
 };
@@ -71,7 +76,7 @@ export function openDotaRoutes(
         const document = player?.[part as keyof FakePlayer];
         if (document === undefined)
           sendJson(res, 200, part === 'wl' ? { win: 0, lose: 0 } : emptyOf(part));
-        else sendJson(res, 200, document);
+        else sendJson(res, 200, typeof document === 'function' ? document() : document);
         return true;
       },
     },
