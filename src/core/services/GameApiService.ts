@@ -5,9 +5,9 @@ import { asObject, decodeJsonObject, FormatError } from '../../utils/json';
 import { errorText, log, stackOf } from '../../utils/log';
 import { withTimeout } from '../../utils/withTimeout';
 import type { BaseService } from '../abstract/BaseService';
-import { OvervewData } from '../models/open_dota/OverviewDataModels';
+import type { OvervewData } from '../models/open_dota/OverviewDataModels';
 import { PlayerHeroes } from '../models/open_dota/PlayerHeroesModel';
-import { PlayerRecentMatches } from '../models/open_dota/RecentMatchesModel';
+import type { PlayerRecentMatches } from '../models/open_dota/RecentMatchesModel';
 import { SteamProfile } from '../models/SteamProfileModel';
 import { ChangeNotifier } from '../state/ChangeNotifier';
 
@@ -210,8 +210,12 @@ export class GameApiService extends ChangeNotifier implements BaseService {
     closed?.();
   }
 
+  // The readers of the two profile-only documents load with the first request (the You tab),
+  // not with the app's start.
+
   /** The win/loss document merged into the counts document; counts first, then win/loss. */
   async getPlayerOverviewData(): Promise<OvervewData> {
+    const { OvervewData } = await import('../models/open_dota/OverviewDataModels');
     const counts = decodeJsonObject(
       await this._getData(this._playerAddress('/counts')),
       'The counts document',
@@ -222,6 +226,7 @@ export class GameApiService extends ChangeNotifier implements BaseService {
 
   /** The linked player's latest matches, in the document's order. */
   async getPlayerRecentMatches(): Promise<PlayerRecentMatches[]> {
+    const { PlayerRecentMatches } = await import('../models/open_dota/RecentMatchesModel');
     return PlayerRecentMatches.fromRawJsonList(
       await this._getData(this._playerAddress('/recentMatches')),
     );

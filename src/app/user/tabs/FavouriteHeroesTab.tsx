@@ -1,7 +1,7 @@
-import { IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonList } from '@ionic/react';
 import type { AppServiceManager } from '../../../core/services/AppServiceManager';
 import { calculatePercentage } from '../../../utils/helper';
-import { HeroIcon } from '../components/HeroIcon';
+import { HeroRow } from '../components/HeroRow';
 import { RequestView } from '../components/RequestView';
 import { useRequest } from '../useRequest';
 
@@ -21,24 +21,17 @@ export function FavouriteHeroesTab({
           {entries.map((entry, index) => {
             const hero = manager.dataService.getHero(entry.heroId);
             return (
-              <IonItem
+              <HeroRow
                 // biome-ignore lint/suspicious/noArrayIndexKey: a hero may repeat in a malformed document
                 key={`${index}:${entry.heroId}`}
-                button
-                detail={false}
-                onClick={() => {
+                hero={hero}
+                heroId={entry.heroId}
+                subtitle={`Last Played: ${entry.formatLastPlayed()}`}
+                trailing={`Win Rate: ${calculatePercentage(entry.win, entry.games)}%`}
+                onTap={() => {
                   if (hero !== null) onOpenHero(hero.id);
                 }}
-              >
-                <HeroIcon hero={hero} />
-                <IonLabel>
-                  <h3>{hero?.localizedName ?? entry.heroId}</h3>
-                  <p>Last Played: {entry.formatLastPlayed()}</p>
-                </IonLabel>
-                <span slot="end" className="user-trailing">
-                  Win Rate: {calculatePercentage(entry.win, entry.games)}%
-                </span>
-              </IonItem>
+              />
             );
           })}
         </IonList>

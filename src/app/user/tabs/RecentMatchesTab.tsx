@@ -1,8 +1,8 @@
-import { IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonList } from '@ionic/react';
 import type { PlayerRecentMatches } from '../../../core/models/open_dota/RecentMatchesModel';
 import type { AppServiceManager } from '../../../core/services/AppServiceManager';
 import { getGameMode, getLobbyType, platform, toast } from '../../../utils/constants';
-import { HeroIcon } from '../components/HeroIcon';
+import { HeroRow } from '../components/HeroRow';
 import { RequestView } from '../components/RequestView';
 import { useRequest } from '../useRequest';
 
@@ -23,30 +23,18 @@ export function RecentMatchesTab({ manager }: { readonly manager: AppServiceMana
     <RequestView state={state}>
       {(matches) => (
         <IonList lines="none" aria-label="Recent Matches">
-          {matches.map((match, index) => {
-            const hero = manager.dataService.getHero(match.heroId);
-            return (
-              <IonItem
-                // Ids repeat only in a malformed document; the position keeps rows apart.
-                // biome-ignore lint/suspicious/noArrayIndexKey: see above
-                key={`${index}:${match.matchId}`}
-                button
-                detail={false}
-                onClick={() => void copyMatchId(match)}
-              >
-                <HeroIcon hero={hero} />
-                <IonLabel>
-                  <h3>{hero?.localizedName ?? match.heroId}</h3>
-                  <p className="user-lines">
-                    {`${getLobbyType(match.lobbyType)}\n${match.formatStartTime()}`}
-                  </p>
-                </IonLabel>
-                <span slot="end" className="user-lines user-trailing">
-                  {matchScoreText(match)}
-                </span>
-              </IonItem>
-            );
-          })}
+          {matches.map((match, index) => (
+            <HeroRow
+              // Ids repeat only in a malformed document; the position keeps rows apart.
+              // biome-ignore lint/suspicious/noArrayIndexKey: see above
+              key={`${index}:${match.matchId}`}
+              hero={manager.dataService.getHero(match.heroId)}
+              heroId={match.heroId}
+              subtitle={`${getLobbyType(match.lobbyType)}\n${match.formatStartTime()}`}
+              trailing={matchScoreText(match)}
+              onTap={() => void copyMatchId(match)}
+            />
+          ))}
         </IonList>
       )}
     </RequestView>
