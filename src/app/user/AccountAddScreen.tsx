@@ -14,11 +14,6 @@ import {
 import { checkmark, clipboardOutline, link, openOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AdsBloc } from '../../ads/bloc/AdsBloc';
-import {
-  AdsSteamLoginInterstitialAdDisposed,
-  AdsSteamLoginInterstitialAdRequested,
-  AdsTemporarilyDisabled,
-} from '../../ads/bloc/AdsEvent';
 import { AdContainer } from '../../core/components/adWidgets/AdContainer';
 import { getBloc, registry } from '../../core/injector';
 import { Routes } from '../../core/routes/routes';
@@ -26,14 +21,11 @@ import { AppServiceManager } from '../../core/services/AppServiceManager';
 import { analytics, platform, toast } from '../../utils/constants';
 import { isAcceptableSteamInput, launchCustomURL, validateSteamUrl } from '../../utils/helper';
 import { errorText, log } from '../../utils/log';
+import { releaseLoginInterstitial, requestLoginInterstitial } from './loginInterstitial';
 import './user.css';
 
 const EXAMPLE_NAME = 'GabeN';
 const INVALID_TEXT = 'Invalid Steam Profile Url Format.\nAlso make sure your profile is public!';
-/** Ads stay off this long after the user dismissed the login interstitial. */
-const ADS_PAUSE_MS = 300_000;
-/** The interstitial is kept this long after the screen goes, so a running show can finish. */
-const AD_RELEASE_DELAY_MS = 5_000;
 
 /**
  * The clipboard's text when it is a profile address, else null. Browsers may refuse to read
@@ -126,24 +118,8 @@ export function AccountAddScreen() {
       <IonContent>
         <AdContainer
           hideWhenDisabled={false}
-          onInit={() =>
-            bloc.add(
-              new AdsSteamLoginInterstitialAdRequested({
-                onDismissed: () => {
-                  log('DISPOSE Account Add Screen Ad... AdsTemporarilyDisabled');
-                  bloc.add(new AdsSteamLoginInterstitialAdDisposed());
-                  bloc.add(new AdsTemporarilyDisabled(ADS_PAUSE_MS));
-                  toast().show('Ads Temporarily Disabled');
-                },
-              }),
-            )
-          }
-          onDispose={() => {
-            setTimeout(() => {
-              bloc.add(new AdsSteamLoginInterstitialAdDisposed());
-              log('DISPOSE Account Add Screen Ad');
-            }, AD_RELEASE_DELAY_MS);
-          }}
+          onInit={() => requestLoginInterstitial(bloc)}
+          onDispose={() => releaseLoginInterstitial(bloc)}
         >
           <form
             className="account-add-form"
