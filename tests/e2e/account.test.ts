@@ -79,6 +79,10 @@ test('an address that is not a profile address shows the field error, asking no 
   await confirm(page, 'https://steamcommunity.com/groups/lanewise/');
   await expect(page.getByText('Invalid Steam Profile Url Format.')).toBeVisible();
   expect(fakes.steam.requests).toEqual([]);
+  await page.getByRole('button', { name: 'Open Steam' }).click();
+  await expect
+    .poll(() => debugLines)
+    .toContain('[Launcher] launchUrl("https://steamcommunity.com/search/users/")');
 });
 
 test('a name Steam cannot resolve ends in "Couldn\'t Add Account!"', async ({ page }) => {
@@ -181,6 +185,17 @@ test('recent matches show mode, lobby and K/D/A; a tap copies the match id', asy
   await rows.nth(0).click();
   await expect(page.getByText('Match id Copied!')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('8123456789');
+
+  // A swipe to the left moves on to the next page.
+  const box = (await rows.nth(1).boundingBox())!;
+  await page.mouse.move(box.x + box.width - 20, box.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 20, box.y + 10, { steps: 5 });
+  await page.mouse.up();
+  await expect(youTab(page).getByRole('tab', { name: 'Favourite Heroes' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
 });
 
 test('favourite heroes list each hero with its win rate', async ({ page }) => {
