@@ -53,6 +53,8 @@ export class GameApiService extends ChangeNotifier implements BaseService {
   accountId: string | null = null;
   /** The linked player's OpenDota profile; null when none is linked or none could be read. */
   profile: SteamProfile | null = null;
+  /** Completes the pending `gotoLogin` when the linking screen goes. */
+  private _loginClosed: (() => void) | null = null;
 
   constructor() {
     super();
@@ -133,7 +135,8 @@ export class GameApiService extends ChangeNotifier implements BaseService {
     );
     this.accountId = steamIDtoAccountID(steamId);
     this.profile = found;
-    if (this.isLoggedIn()) this.profile = await this.getUserData();
+    // The account is stored by now: a failed re-read must not turn the link into a failure.
+    if (this.isLoggedIn()) this.profile = (await this.getUserData().catch(() => found)) ?? found;
     this.notifyListeners();
     return true;
   }
@@ -191,8 +194,6 @@ export class GameApiService extends ChangeNotifier implements BaseService {
     );
     this.notifyListeners();
   }
-
-  private _loginClosed: (() => void) | null = null;
 
   /** Opens the linking screen; completes when that screen is closed. */
   gotoLogin(navigator: LoginNavigator): Promise<void> {
