@@ -20,6 +20,7 @@ export interface ServerConfig {
   readonly steamPageHosts: readonly string[];
   readonly openDotaApiUrl: string;
   readonly openDotaWebUrl: string;
+  readonly steamCommunityUrl: string;
   readonly steamCdnUrl: string;
   readonly abilityCdnUrl: string;
   readonly ads: string;
@@ -104,6 +105,7 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
       .filter(Boolean),
     openDotaApiUrl: trimSlash(env.LANEWISE_OPENDOTA_API_URL || 'https://api.opendota.com/api'),
     openDotaWebUrl: trimSlash(env.LANEWISE_OPENDOTA_WEB_URL || 'https://www.opendota.com'),
+    steamCommunityUrl: trimSlash(env.LANEWISE_STEAM_COMMUNITY_URL || 'https://steamcommunity.com'),
     steamCdnUrl: trimSlash(env.LANEWISE_STEAM_CDN_URL || 'https://cdn.cloudflare.steamstatic.com'),
     abilityCdnUrl: trimSlash(
       env.LANEWISE_ABILITY_CDN_URL || 'https://cdn.cloudflare.steamstatic.com',
@@ -133,6 +135,7 @@ export function pageConfig(config: ServerConfig): Record<string, string> {
     newsPageProxyUrl: '/proxy/steam-page?url=',
     openDotaApiUrl: config.openDotaApiUrl,
     openDotaWebUrl: config.openDotaWebUrl,
+    steamCommunityUrl: config.steamCommunityUrl,
     steamCdnUrl: config.steamCdnUrl,
     abilityCdnUrl: config.abilityCdnUrl,
     ads: config.ads,

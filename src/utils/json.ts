@@ -34,6 +34,18 @@ export function decodeJsonObject(text: string, what: string): JsonObject {
   return asObject(decoded, what);
 }
 
+/** Decodes a JSON text that must hold an array. */
+export function decodeJsonArray(text: string, what: string): unknown[] {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch (error) {
+    throw new FormatError(`${what} is not valid JSON (${(error as Error).message})`);
+  }
+  if (!Array.isArray(decoded)) throw new FormatError(`${what} is not a JSON array`);
+  return decoded;
+}
+
 function present(obj: JsonObject, key: string): boolean {
   return obj[key] !== undefined && obj[key] !== null;
 }

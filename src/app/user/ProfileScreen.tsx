@@ -1,8 +1,6 @@
-/** The "You" page. Its content arrives with its own feature; until then it shows its title. */
+import { UserScreen } from './UserScreen';
+
+/** The You tab as the shell loads it (its own chunk, fetched when the tab is first opened). */
 export function ProfileScreen() {
-  return (
-    <section className="page-placeholder">
-      <h1>You</h1>
-    </section>
-  );
+  return <UserScreen />;
 }

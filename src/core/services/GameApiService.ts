@@ -1,17 +1,29 @@
 import { API_DATA_CACHE, type FileCache } from '../../platform/cache/FileCache';
 import { crashlytics, getStorage, platform } from '../../utils/constants';
-import { FormatError } from '../../utils/json';
+import { STEAM_ID_BASE, steamAccountOf } from '../../utils/helper';
+import { asObject, decodeJsonObject, FormatError } from '../../utils/json';
 import { errorText, log, stackOf } from '../../utils/log';
+import { withTimeout } from '../../utils/withTimeout';
 import type { BaseService } from '../abstract/BaseService';
+import type { OvervewData } from '../models/open_dota/OverviewDataModels';
 import { PlayerHeroes } from '../models/open_dota/PlayerHeroesModel';
+import type { PlayerRecentMatches } from '../models/open_dota/RecentMatchesModel';
 import { SteamProfile } from '../models/SteamProfileModel';
 import { ChangeNotifier } from '../state/ChangeNotifier';
 
 /** The store key of the linked account's 64-bit Steam id (decimal text). */
 export const STEAM_ID_KEY = 'steamId';
 
-/** The first 64-bit id of an individual Steam account; OpenDota's account ids count from it. */
-const STEAM_ID_BASE = 76561197960265728n;
+/** The route of the account linking screen. */
+const STEAM_LOGIN_ROUTE = '/steam-login';
+
+/** How long a custom-name resolution may take before linking gives up. */
+export const VANITY_TIMEOUT_MS = 10_000;
+
+/** What `gotoLogin` needs of the app's navigator. */
+export interface LoginNavigator {
+  push(path: string): void;
+}
 
 const LOG_NAME = 'GameApiService';
 
@@ -41,6 +53,8 @@ export class GameApiService extends ChangeNotifier implements BaseService {
   accountId: string | null = null;
   /** The linked player's OpenDota profile; null when none is linked or none could be read. */
   profile: SteamProfile | null = null;
+  /** Completes the pending `gotoLogin` when the linking screen goes. */
+  private _loginClosed: (() => void) | null = null;
 
   constructor() {
     super();
@@ -99,6 +113,124 @@ export class GameApiService extends ChangeNotifier implements BaseService {
       log(errorText(error), LOG_NAME);
       return null;
     }
+  }
+
+  /**
+   * Links the account of `steamId` when OpenDota holds a readable profile for it. Request
+   * failures are passed on; a document without a readable profile gives false.
+   */
+  async login(steamId: string): Promise<boolean> {
+    const previous = this.steamId;
+    this.steamId = steamId;
+    const found = await this.getUserData().catch((error: unknown) => {
+      this.steamId = previous;
+      throw error;
+    });
+    if (found === null) {
+      this.steamId = previous;
+      return false;
+    }
+    void Promise.resolve(getStorage().write(STEAM_ID_KEY, steamId)).catch((error: unknown) =>
+      log(`Could not store the linked account: ${errorText(error)}`, LOG_NAME),
+    );
+    this.accountId = steamIDtoAccountID(steamId);
+    this.profile = found;
+    // The account is stored by now: a failed re-read must not turn the link into a failure.
+    if (this.isLoggedIn()) this.profile = (await this.getUserData().catch(() => found)) ?? found;
+    this.notifyListeners();
+    return true;
+  }
+
+  /**
+   * Links the account named by a profile address, a bare custom name or a bare Steam id.
+   * Never fails: every failure is logged and gives false.
+   */
+  async loginWithProfile(text: string): Promise<boolean> {
+    try {
+      const account = steamAccountOf(text);
+      const steamId = account.steamId ?? (await this.getSteamIdByVanity(account.customName));
+      if (steamId !== null) return await this.login(steamId);
+      log(String(steamId), LOG_NAME);
+      return false;
+    } catch (error) {
+      log(`Error ${errorText(error)}`, LOG_NAME);
+      return false;
+    }
+  }
+
+  /**
+   * The Steam id of a custom name, or null when Steam knows no such name. Gives up after
+   * `VANITY_TIMEOUT_MS`. The request address carries the key, so it is never logged here.
+   */
+  async getSteamIdByVanity(name: string): Promise<string | null> {
+    const query = new URLSearchParams();
+    if (this.steamApiKey !== '') query.set('key', this.steamApiKey);
+    query.set('vanityurl', name);
+    const base = platform().config.steamApiUrl.replace(/\/+$/, '');
+    const address = `${base}/ISteamUser/ResolveVanityURL/v0001/?${query.toString()}`;
+    const text = await withTimeout(
+      platform()
+        .http.get(address, { timeoutMs: VANITY_TIMEOUT_MS })
+        .then((response) => response.text()),
+      VANITY_TIMEOUT_MS,
+      'The Steam name resolution',
+    );
+    const response = asObject(
+      decodeJsonObject(text, 'The resolution answer').response,
+      '"response"',
+    );
+    if (response.success !== 1) return null;
+    if (typeof response.steamid !== 'string') throw new FormatError('"steamid" must be a text');
+    return response.steamid;
+  }
+
+  /** Forgets the linked account at once; nothing is asked and nothing is sent. */
+  logout(): void {
+    this.steamId = null;
+    this.accountId = null;
+    this.profile = null;
+    void Promise.resolve(getStorage().remove(STEAM_ID_KEY)).catch((error: unknown) =>
+      log(`Could not forget the linked account: ${errorText(error)}`, LOG_NAME),
+    );
+    this.notifyListeners();
+  }
+
+  /** Opens the linking screen; completes when that screen is closed. */
+  gotoLogin(navigator: LoginNavigator): Promise<void> {
+    this._loginClosed?.();
+    return new Promise<void>((resolve) => {
+      this._loginClosed = resolve;
+      navigator.push(STEAM_LOGIN_ROUTE);
+    });
+  }
+
+  /** Called by the linking screen when it goes, so `gotoLogin` completes. */
+  loginScreenClosed(): void {
+    const closed = this._loginClosed;
+    this._loginClosed = null;
+    closed?.();
+  }
+
+  // The readers of the two profile-only documents load with the first request (the You tab),
+  // not with the app's start.
+
+  /** The win/loss document merged into the counts document; counts first, then win/loss. */
+  async getPlayerOverviewData(): Promise<OvervewData> {
+    const { OvervewData } = await import('../models/open_dota/OverviewDataModels');
+    const counts = decodeJsonObject(
+      await this._getData(this._playerAddress('/counts')),
+      'The counts document',
+    );
+    const winLoss = await this._getData(this._playerAddress('/wl'));
+    return OvervewData.fromJson({ ...counts, overall: winLoss });
+  }
+
+  /** The linked player's latest matches, in the document's order. */
+  async getPlayerRecentMatches(): Promise<PlayerRecentMatches[]> {
+    const { PlayerRecentMatches } = await import('../models/open_dota/RecentMatchesModel');
+    return PlayerRecentMatches.fromRawJsonList(
+      await this._getData(this._playerAddress('/recentMatches')),
+    );
   }
 
   /** The linked player's per-hero record, in the document's order. */

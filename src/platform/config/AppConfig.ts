@@ -14,7 +14,10 @@ export interface AppConfig {
   /** Prefix that fetches a Steam news page through the proxy; the page address follows, encoded. */
   readonly newsPageProxyUrl: string;
   readonly openDotaApiUrl: string;
+  /** The OpenDota web site (rank medal pictures). */
   readonly openDotaWebUrl: string;
+  /** The Steam community site (its user search, opened outside the app). */
+  readonly steamCommunityUrl: string;
   readonly steamCdnUrl: string;
   readonly abilityCdnUrl: string;
   /** Behaviour of the local ad platform: "test", "none" or "delay:N" (seconds). */
@@ -41,6 +44,7 @@ export const DEFAULT_APP_CONFIG: AppConfig = {
   newsPageProxyUrl: '/proxy/steam-page?url=',
   openDotaApiUrl: 'https://api.opendota.com/api',
   openDotaWebUrl: 'https://www.opendota.com',
+  steamCommunityUrl: 'https://steamcommunity.com',
   steamCdnUrl: 'https://cdn.cloudflare.steamstatic.com',
   abilityCdnUrl: 'https://cdn.cloudflare.steamstatic.com',
   ads: 'test',

@@ -1,13 +1,21 @@
 import { log } from '../../utils/log';
-import { type GetOptions, type HttpClient, HttpError, type HttpResponse } from './HttpClient';
+import {
+  type GetOptions,
+  type HttpClient,
+  HttpError,
+  type HttpResponse,
+  redactedUrl,
+} from './HttpClient';
 
 /** GET over the platform's fetch. */
 export class FetchHttpClient implements HttpClient {
   constructor(private readonly fetchImpl: typeof fetch = (...args) => fetch(...args)) {}
 
   async get(url: string, options: GetOptions = {}): Promise<HttpResponse> {
+    // A Steam Web API address may carry the key: logs and error texts never show it.
+    const shown = redactedUrl(url);
     log(
-      `GET ${url}${options.timeoutMs === undefined ? '' : ` (limit ${options.timeoutMs} ms)`}`,
+      `GET ${shown}${options.timeoutMs === undefined ? '' : ` (limit ${options.timeoutMs} ms)`}`,
       'Http',
     );
     const controller = new AbortController();
@@ -31,25 +39,30 @@ export class FetchHttpClient implements HttpClient {
         if (timedOut) {
           throw new HttpError(
             'timeout',
-            url,
-            `Request timed out after ${options.timeoutMs} ms: ${url}`,
+            shown,
+            `Request timed out after ${options.timeoutMs} ms: ${shown}`,
           );
         }
-        throw new HttpError('connection', url, `Connection failed: ${url} (${String(error)})`);
+        throw new HttpError('connection', shown, `Connection failed: ${shown} (${String(error)})`);
       }
       if (response.status < 200 || response.status > 299) {
-        throw new HttpError('status', url, `HTTP ${response.status} for ${url}`, response.status);
+        throw new HttpError(
+          'status',
+          shown,
+          `HTTP ${response.status} for ${shown}`,
+          response.status,
+        );
       }
       // The body is read inside the time limit too: a stalled body is a time-out.
       const body = await response.blob().catch((error: unknown) => {
         if (timedOut) {
           throw new HttpError(
             'timeout',
-            url,
-            `Request timed out after ${options.timeoutMs} ms: ${url}`,
+            shown,
+            `Request timed out after ${options.timeoutMs} ms: ${shown}`,
           );
         }
-        throw new HttpError('connection', url, `Connection failed: ${url} (${String(error)})`);
+        throw new HttpError('connection', shown, `Connection failed: ${shown} (${String(error)})`);
       });
       return {
         status: response.status,

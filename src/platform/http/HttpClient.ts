@@ -30,3 +30,8 @@ export interface HttpClient {
   /** Resolves with a 2xx response; every other outcome rejects with an `HttpError`. */
   get(url: string, options?: GetOptions): Promise<HttpResponse>;
 }
+
+/** The address as logs and error texts may show it: the value of a "key" parameter is hidden. */
+export function redactedUrl(url: string): string {
+  return url.replace(/([?&]key=)[^&#]*/gi, '$1***');
+}

@@ -1,7 +1,7 @@
 import { timeAgo } from '../../../utils/helper';
 import {
   asObject,
-  FormatError,
+  decodeJsonArray,
   type JsonObject,
   readInt,
   requireDouble,
@@ -38,16 +38,9 @@ export class PlayerHeroes {
 
   /** Every element of a JSON array, in its order; one bad entry fails the whole list. */
   static fromRawJsonList(text: string): PlayerHeroes[] {
-    let decoded: unknown;
-    try {
-      decoded = JSON.parse(text);
-    } catch (error) {
-      throw new FormatError(
-        `The per-hero document is not valid JSON (${(error as Error).message})`,
-      );
-    }
-    if (!Array.isArray(decoded)) throw new FormatError('The per-hero document is not a JSON array');
-    return decoded.map((entry) => PlayerHeroes.fromJson(entry));
+    return decodeJsonArray(text, 'The per-hero document').map((entry) =>
+      PlayerHeroes.fromJson(entry),
+    );
   }
 
   formatLastPlayed(now: Date = new Date()): string {

@@ -1,0 +1,34 @@
+import { createAppServer } from './app';
+import { readServerConfig } from './config';
+import { ensureDataSet } from './data/ensureDataSet';
+import { DEMO_CUSTOM_NAME, DEMO_STEAM_ID } from './fakes/fixtures/demoPlayer';
+import { startPlayerFakes } from './fakes/playerFakes';
+import { ensureWebBuild } from './webBuild';
+
+// `npm run demo`: the app against local fakes of the Steam Web API and OpenDota, so every
+// screen (the You tab too) can be seen without a key or network.
+const fakes = await startPlayerFakes();
+const config = readServerConfig({
+  ...process.env,
+  ...fakes.env,
+  LANEWISE_STEAM_API_KEY: '',
+  // No statistics gathering: it would ask the fake OpenDota for public matches.
+  LANEWISE_MATCHUPS_SOURCE: 'off',
+});
+await ensureWebBuild(config.distDir);
+await ensureDataSet(config);
+const server = createAppServer(config);
+server.listen(config.port, config.host, () => {
+  console.log(`Lanewise demo is serving at http://${config.host}:${config.port}`);
+  console.log(`Fake Steam Web API ${fakes.steam.url}, fake OpenDota ${fakes.openDota.url}`);
+  console.log(
+    `Link the demo account in the You tab with "${DEMO_CUSTOM_NAME}" or "${DEMO_STEAM_ID}".`,
+  );
+});
+
+const stop = () => {
+  server.close();
+  void fakes.close().then(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

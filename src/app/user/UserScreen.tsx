@@ -1,0 +1,159 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  useIonRouter,
+} from '@ionic/react';
+import { logInOutline, logOutOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AccountOverviewNativeAd } from '../../core/components/adWidgets/AccountOverviewNativeAd';
+import { AlertCard } from '../../core/components/cards/AlertCard';
+import { WhenDataReady } from '../../core/components/loading/WhenDataReady';
+import { registry } from '../../core/injector';
+import { AppServiceManager } from '../../core/services/AppServiceManager';
+import type { GameApiService } from '../../core/services/GameApiService';
+import { useChangeNotifier } from '../../core/state/useNotifier';
+import { analytics } from '../../utils/constants';
+import { errorText, log } from '../../utils/log';
+import { RankTierBadge } from './components/RankTierBadge';
+import { openHeroSheet } from './openHeroSheet';
+import { FavouriteHeroesTab } from './tabs/FavouriteHeroesTab';
+import { OverviewTab } from './tabs/OverviewTab';
+import { RecentMatchesTab } from './tabs/RecentMatchesTab';
+import './user.css';
+
+const TABS = ['Overview', 'Recent Matches', 'Favourite Heroes'] as const;
+const SWIPE_PX = 60;
+
+/** What the body depends on: "out" without a linked account, else the profile (or null). */
+const readAccount = (service: GameApiService): GameApiService['profile'] | 'out' =>
+  service.isLoggedIn() ? service.profile : 'out';
+
+/** The You tab: a login request, a load failure, or the player's header and three tabs. */
+export function UserScreen() {
+  const manager = registry.get(AppServiceManager);
+  const service = manager.gameApiService;
+  const account = useChangeNotifier(service, readAccount);
+  const router = useIonRouter();
+  const [, setRebuilds] = useState(0);
+  const rebuild = useCallback(() => setRebuilds((n) => n + 1), []);
+
+  useEffect(() => {
+    void analytics().logScreenView('Account Overview Screen');
+    if (service.profile !== null) return;
+    service.init().then(rebuild, (error: unknown) => {
+      log(`Could not load the player profile: ${errorText(error)}`, 'UserScreen');
+    });
+  }, [service, rebuild]);
+
+  const loggedIn = account !== 'out';
+  return (
+    <div className="user-page">
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>Account Overview</IonTitle>
+          <IonButtons slot="end">
+            {loggedIn ? (
+              <IonButton aria-label="Log out" title="Log out" onClick={() => service.logout()}>
+                <IonIcon slot="icon-only" icon={logOutOutline} />
+              </IonButton>
+            ) : (
+              <IonButton
+                aria-label="Log in"
+                title="Log in"
+                onClick={() => {
+                  void service.gotoLogin({ push: (path) => router.push(path) }).then(rebuild);
+                }}
+              >
+                <IonIcon slot="icon-only" icon={logInOutline} />
+              </IonButton>
+            )}
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      {account === 'out' ? (
+        <IonContent>
+          <AlertCard message="Please Login to View Your Details" />
+          <div style={{ height: 18 }} />
+          <AccountOverviewNativeAd />
+        </IonContent>
+      ) : account === null ? (
+        <IonContent>
+          <AlertCard
+            message={
+              "Your Data Couldn't be loaded!\nPlease check if your profile is private, if not then please check your internet connection!"
+            }
+          />
+        </IonContent>
+      ) : (
+        <WhenDataReady>{() => <PlayerPages manager={manager} profile={account} />}</WhenDataReady>
+      )}
+    </div>
+  );
+}
+
+function PlayerPages({
+  manager,
+  profile,
+}: {
+  readonly manager: AppServiceManager;
+  readonly profile: NonNullable<GameApiService['profile']>;
+}) {
+  const [selected, setSelected] = useState(0);
+  const swipeStart = useRef<number | null>(null);
+  const avatar = profile.profile.avatarmedium;
+  const name = profile.profile.personaname ?? profile.profile.name ?? 'Unnamed player';
+
+  const endSwipe = (x: number) => {
+    const start = swipeStart.current;
+    swipeStart.current = null;
+    if (start === null || Math.abs(x - start) < SWIPE_PX) return;
+    setSelected((current) =>
+      Math.min(Math.max(current + (x < start ? 1 : -1), 0), TABS.length - 1),
+    );
+  };
+
+  return (
+    <div className="user-body">
+      <div className="user-header">
+        <span className="user-avatar">{avatar && <img src={avatar} alt="" />}</span>
+        <h2 className="user-name">{name}</h2>
+        <RankTierBadge rankTier={profile.rankTier} />
+      </div>
+      <div className="user-tabs" role="tablist" aria-label="Player statistics">
+        {TABS.map((label, index) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            className="user-tab"
+            aria-selected={index === selected}
+            onClick={() => setSelected(index)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <IonContent
+        className="user-tab-page"
+        role="region"
+        aria-label={TABS[selected]}
+        onPointerDown={(event) => {
+          swipeStart.current = event.clientX;
+        }}
+        onPointerUp={(event) => endSwipe(event.clientX)}
+        onPointerCancel={() => {
+          swipeStart.current = null;
+        }}
+      >
+        {selected === 0 && <OverviewTab manager={manager} />}
+        {selected === 1 && <RecentMatchesTab manager={manager} />}
+        {selected === 2 && <FavouriteHeroesTab manager={manager} onOpenHero={openHeroSheet} />}
+      </IonContent>
+    </div>
+  );
+}

@@ -1,0 +1,63 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { DotaHero } from '../../../core/models/HeroModel';
+import { PlayerHeroes } from '../../../core/models/open_dota/PlayerHeroesModel';
+import type { AppServiceManager } from '../../../core/services/AppServiceManager';
+import { installTestPlatform } from '../../../testing/TestPlatform';
+import { FavouriteHeroesTab } from './FavouriteHeroesTab';
+
+const JUGGERNAUT = DotaHero.fromJson({
+  id: 8,
+  name: 'npc_dota_hero_juggernaut',
+  localized_name: 'Juggernaut',
+  roles: [],
+  icon: '/icons/juggernaut.png',
+  base_health_regen: 0.25,
+  str_gain: 2.4,
+  agi_gain: 2.8,
+  int_gain: 1.4,
+  attack_rate: 1.4,
+});
+
+/** The two services the tab uses, answering from small fixtures. */
+function manager(document: string): AppServiceManager {
+  return {
+    gameApiService: { getPlayerHeroData: async () => PlayerHeroes.fromRawJsonList(document) },
+    dataService: { getHero: (id: string) => (id === '8' ? JUGGERNAUT : null) },
+  } as unknown as AppServiceManager;
+}
+
+describe('FavouriteHeroesTab', () => {
+  it('lists the entries in order and opens only known heroes', async () => {
+    await installTestPlatform();
+    const onOpenHero = vi.fn();
+    const now = Math.floor(Date.now() / 1000);
+    render(
+      <FavouriteHeroesTab
+        manager={manager(
+          JSON.stringify([
+            { hero_id: 999, last_played: now, games: 4, win: 3 },
+            { hero_id: 8, last_played: now - 2 * 86_400, games: 0, win: 0 },
+          ]),
+        )}
+        onOpenHero={onOpenHero}
+      />,
+    );
+    const unknown = await screen.findByText('999');
+    expect(screen.getByText('Win Rate: 75.00%')).toBeInTheDocument();
+    expect(screen.getByText('Last Played: 2 days ago')).toBeInTheDocument();
+    expect(screen.getByText('Win Rate: NaN%')).toBeInTheDocument();
+    fireEvent.click(unknown);
+    expect(onOpenHero).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByText('Juggernaut'));
+    expect(onOpenHero).toHaveBeenCalledWith('8');
+  });
+
+  it('shows a failed request as "Error: " and its text', async () => {
+    await installTestPlatform();
+    render(<FavouriteHeroesTab manager={manager('{')} onOpenHero={() => undefined} />);
+    expect(
+      await screen.findByText(/^Error: The per-hero document is not valid JSON/),
+    ).toBeVisible();
+  });
+});
