@@ -17,5 +17,8 @@ export default defineConfig({
       },
     },
     pool: 'threads',
+    // The first test of a file pays for importing Ionic; on a busy machine that alone can take
+    // seconds, which is not a failure of the code under test.
+    testTimeout: 20_000,
   },
 });
