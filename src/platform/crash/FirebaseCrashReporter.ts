@@ -1,5 +1,4 @@
 import { FirebaseCrashlytics, type StackFrame } from '@capacitor-firebase/crashlytics';
-import ErrorStackParser from 'error-stack-parser';
 import { errorText } from '../../utils/log';
 import { CallRecorder } from '../CallRecorder';
 import { quietly } from '../native/pluginCalls';
@@ -46,15 +45,17 @@ export class FirebaseCrashReporter implements CrashReporter {
   }
 }
 
-/** The frames of a stack text; a text that is no stack gives no frames (never a failure). */
+// The Android WebView is Chromium, whose stack lines read "at fn (file:line:col)" or
+// "at file:line:col".
+const V8_FRAME = /^\s*at (?:(.+?) \()?(.+?):(\d+):\d+\)?$/;
+
+/** The frames of a stack text; lines that are no frames are left out (never a failure). */
 export function framesOf(stack: string): StackFrame[] {
-  try {
-    return ErrorStackParser.parse({ name: 'Error', message: '', stack } as Error).map((frame) => ({
-      functionName: frame.functionName,
-      fileName: frame.fileName,
-      lineNumber: frame.lineNumber,
-    }));
-  } catch {
-    return [];
+  const frames: StackFrame[] = [];
+  for (const line of stack.split('\n')) {
+    const match = V8_FRAME.exec(line);
+    if (!match) continue;
+    frames.push({ functionName: match[1], fileName: match[2], lineNumber: Number(match[3]) });
   }
+  return frames;
 }
