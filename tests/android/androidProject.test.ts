@@ -1,6 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { JSDOM } from 'jsdom';
 import { describe, expect, it } from 'vitest';
 
 const ANDROID = path.resolve(import.meta.dirname, '../../android');
@@ -8,8 +7,7 @@ const MAIN = path.join(ANDROID, 'app/src/main');
 const ANDROID_NS = 'http://schemas.android.com/apk/res/android';
 
 function xml(file: string): Document {
-  return new JSDOM(readFileSync(path.join(MAIN, file), 'utf8'), { contentType: 'text/xml' }).window
-    .document;
+  return new DOMParser().parseFromString(readFileSync(path.join(MAIN, file), 'utf8'), 'text/xml');
 }
 
 function androidAttr(element: Element | null | undefined, name: string): string | null {
@@ -58,7 +56,13 @@ describe('the Android project after a sync', () => {
     const admob = [...manifest.querySelectorAll('meta-data')].find(
       (element) => androidAttr(element, 'name') === 'com.google.android.gms.ads.APPLICATION_ID',
     );
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: a Gradle manifest placeholder
     expect(androidAttr(admob, 'value')).toBe('${admobAppId}');
+    const gradle = readFileSync(path.join(ANDROID, 'app/build.gradle'), 'utf8');
+    // The ad network's published test app id unless the build names another.
+    expect(gradle).toMatch(
+      /admobAppId: System\.getenv\('LANEWISE_ADMOB_APP_ID'\) \?: 'ca-app-pub-3940256099942544~3347511713'/,
+    );
   });
 
   it('starts dark, on its own splash and launcher icon', () => {
