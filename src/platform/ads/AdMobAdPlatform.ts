@@ -11,6 +11,7 @@ import {
 } from '@capacitor-community/admob';
 import { errorText, log } from '../../utils/log';
 import { CallRecorder } from '../CallRecorder';
+import { pluginErrorText } from '../native/pluginCalls';
 import {
   type AdLoadCallback,
   AdLoadError,
@@ -173,7 +174,10 @@ export class AdMobAdPlatform implements AdPlatform {
 export function loadErrorOf(error: unknown): AdLoadError {
   if (error instanceof AdLoadError) return error;
   const code = Number((error as { code?: unknown } | null)?.code);
-  return new AdLoadError(Number.isInteger(code) ? code : INTERNAL_ERROR_CODE, errorText(error));
+  return new AdLoadError(
+    Number.isInteger(code) ? code : INTERNAL_ERROR_CODE,
+    pluginErrorText(error),
+  );
 }
 
 class AdMobFullScreenAd implements FullScreenAd {

@@ -5,6 +5,7 @@ import {
   AdmobConsentStatus,
 } from '@capacitor-community/admob';
 import { CallRecorder } from '../CallRecorder';
+import { pluginErrorText } from '../native/pluginCalls';
 import type {
   ConsentForm,
   ConsentPlatform,
@@ -90,7 +91,5 @@ export class AdMobConsentPlatform implements ConsentPlatform {
 }
 
 function asError(error: unknown): Error {
-  if (error instanceof Error) return error;
-  const message = (error as { message?: unknown } | null)?.message;
-  return new Error(typeof message === 'string' ? message : String(error));
+  return error instanceof Error ? error : new Error(pluginErrorText(error));
 }

@@ -23,3 +23,9 @@ export async function quietly<T>(
 export function fireAndForget(source: string, what: string, call: () => Promise<unknown>): void {
   void quietly(source, what, call, undefined);
 }
+
+/** The text of a plugin's rejection, which may be a plain object with a message. */
+export function pluginErrorText(error: unknown): string {
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message !== '' ? message : errorText(error);
+}
