@@ -32,11 +32,13 @@ export class NativeFilePicker implements FilePicker {
       if (!file.path) continue;
       const response = await this._fetch(Capacitor.convertFileSrc(file.path));
       if (!response.ok) throw new Error(`The picked file ${file.name} cannot be read`);
-      const bytes = await response.blob();
+      const bytes = await response.arrayBuffer();
       picked.push({
         name: file.name,
         path: file.path,
-        blob: new Blob([bytes], { type: file.mimeType || bytes.type }),
+        blob: new Blob([bytes], {
+          type: file.mimeType || response.headers.get('content-type') || '',
+        }),
       });
     }
     return picked.length > 0 ? picked : null;
