@@ -1,5 +1,6 @@
 import { CapacitorHttp } from '@capacitor/core';
 import { log } from '../../utils/log';
+import { TimeoutError, withTimeout } from '../../utils/withTimeout';
 import { type GetOptions, type HttpClient, HttpError, type HttpResponse } from './HttpClient';
 
 /**
@@ -15,22 +16,22 @@ export class CapacitorHttpClient implements HttpClient {
     );
     let response: { status: number; data: unknown; headers: Record<string, string> };
     try {
-      response = await withLimit(
-        CapacitorHttp.get({
-          url,
-          headers: { ...options.headers },
-          responseType: 'text',
-          ...(options.timeoutMs === undefined
-            ? {}
-            : { connectTimeout: options.timeoutMs, readTimeout: options.timeoutMs }),
-        }),
+      const request = CapacitorHttp.get({
         url,
-        options.timeoutMs,
-      );
+        headers: { ...options.headers },
+        responseType: 'text',
+        ...(options.timeoutMs === undefined
+          ? {}
+          : { connectTimeout: options.timeoutMs, readTimeout: options.timeoutMs }),
+      });
+      // The native call has time-outs of its own; this one also covers a bridge that never answers.
+      response =
+        options.timeoutMs === undefined
+          ? await request
+          : await withTimeout(request, options.timeoutMs, `GET ${url}`);
     } catch (error) {
-      if (error instanceof HttpError) throw error;
       const text = String(error instanceof Error ? error.message : error);
-      if (/timed? ?out|timeout/i.test(text)) {
+      if (error instanceof TimeoutError || /timed? ?out|timeout/i.test(text)) {
         throw new HttpError(
           'timeout',
           url,
@@ -51,28 +52,6 @@ export class CapacitorHttpClient implements HttpClient {
       blob: async () => new Blob([text], { type }),
     };
   }
-}
-
-/** The native call has its own time-outs; this one also covers a bridge that never answers. */
-function withLimit<T>(call: Promise<T>, url: string, timeoutMs: number | undefined): Promise<T> {
-  if (timeoutMs === undefined) return call;
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(
-      () =>
-        reject(new HttpError('timeout', url, `Request timed out after ${timeoutMs} ms: ${url}`)),
-      timeoutMs,
-    );
-    call.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
 }
 
 // The plugin decodes JSON answers itself even when asked for text.

@@ -16,6 +16,7 @@ vi.mock('@capacitor-firebase/messaging', async () => {
     getToken: vi.fn(async () => ({ token: 'device-token-1' })),
     checkPermissions: vi.fn(async () => ({ receive: 'prompt' })),
     requestPermissions: vi.fn(async () => ({ receive: 'granted' })),
+    createChannel: vi.fn(async () => undefined),
     addListener: vi.fn(async (event: string, listener: (event: unknown) => void) => {
       plugin.listeners.set(event, listener);
       return { remove: async () => undefined };
@@ -81,6 +82,9 @@ describe('FirebasePushMessaging', () => {
     const handler = vi.fn(async () => undefined);
     messaging.onBackgroundMessage(handler);
     await messaging.listen();
+    expect(FirebaseMessaging.createChannel).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 'dota-news', name: 'Dota 2 news' }),
+    );
     const received = plugin.listeners.get('notificationReceived')!;
     const opened = plugin.listeners.get('notificationActionPerformed')!;
 

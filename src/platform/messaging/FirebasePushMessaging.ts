@@ -1,4 +1,8 @@
-import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
+import {
+  FirebaseMessaging,
+  type Importance,
+  type Notification,
+} from '@capacitor-firebase/messaging';
 import { errorText, log } from '../../utils/log';
 import { CallRecorder } from '../CallRecorder';
 import type {
@@ -7,6 +11,10 @@ import type {
   PushMessage,
   PushMessaging,
 } from './PushMessaging';
+
+/** The notification channel of news pushes; the manifest names it as the default channel. */
+export const NEWS_CHANNEL_ID = 'dota-news';
+const DEFAULT_IMPORTANCE: Importance = 3;
 
 /**
  * Push messaging over Firebase Cloud Messaging. On Android the system itself shows a push
@@ -25,10 +33,19 @@ export class FirebasePushMessaging implements PushMessaging {
       typeof document === 'undefined' || document.visibilityState === 'visible',
   ) {}
 
-  /** Starts listening for pushes; called once by the platform's initialisation. */
+  /**
+   * Creates the news channel (Android shows no push without one) and starts listening for
+   * pushes; called once by the platform's initialisation.
+   */
   async listen(): Promise<void> {
     if (this._listening) return;
     this._listening = true;
+    await FirebaseMessaging.createChannel({
+      id: NEWS_CHANNEL_ID,
+      name: 'Dota 2 news',
+      description: 'Patch notes and occasional updates',
+      importance: DEFAULT_IMPORTANCE,
+    });
     await FirebaseMessaging.addListener('notificationReceived', ({ notification }) => {
       if (this._isForeground()) {
         log(`Foreground message: ${messageOf(notification).messageId}`, 'Messaging');
