@@ -16,34 +16,15 @@ const TOWER: Rgba = [0xf3, 0xed, 0xec, 255];
 /** The mark in the 108-unit space of the adaptive icon. */
 const SHAPES: { readonly color: Rgba; readonly points: readonly (readonly [number, number])[] }[] =
   [
-    {
-      color: LANE,
-      points: [
-        [36, 66],
-        [66, 36],
-        [72, 42],
-        [42, 72],
-      ],
-    },
-    {
-      color: TOWER,
-      points: [
-        [28, 68],
-        [40, 68],
-        [40, 80],
-        [28, 80],
-      ],
-    },
-    {
-      color: TOWER,
-      points: [
-        [68, 28],
-        [80, 28],
-        [80, 40],
-        [68, 40],
-      ],
-    },
+    { color: LANE, points: quad(36, 66, 66, 36, 72, 42, 42, 72) },
+    { color: TOWER, points: quad(31, 67, 41, 67, 41, 77, 31, 77) },
+    { color: TOWER, points: quad(67, 31, 77, 31, 77, 41, 67, 41) },
   ];
+
+/** Four corners, given as x, y pairs. */
+function quad(...xy: number[]): [number, number][] {
+  return [0, 2, 4, 6].map((i) => [xy[i]!, xy[i + 1]!]);
+}
 
 const DENSITIES = { mdpi: 48, hdpi: 72, xhdpi: 96, xxhdpi: 144, xxxhdpi: 192 } as const;
 const SUPERSAMPLE = 4;
