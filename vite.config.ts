@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { nativeAppConfig } from './scripts/android/nativeAppConfig';
+import { nativeAppConfig } from './scripts/android/nativeAppConfig.ts';
 
 const FIREBASE_WEB_STUB = fileURLToPath(
   new URL('./src/platform/native/firebaseWebStub.ts', import.meta.url),

@@ -1,4 +1,4 @@
-import { AD_UNIT_VARIABLES } from '../../server/config';
+import { AD_UNIT_VARIABLES } from '../../server/config.ts';
 
 /**
  * The runtime configuration built into the Android app. A phone has no server of ours
