@@ -6,8 +6,10 @@ import { createPlatform } from './platform/createPlatform';
 const rootElement = document.getElementById('root');
 if (!rootElement) throw new Error('The page has no #root element');
 
-void startApp(createPlatform(), () => {
-  createRoot(rootElement, {
-    onUncaughtError: (error) => reportUncaughtError(error),
-  }).render(<MyApp />);
-});
+void createPlatform().then((platform) =>
+  startApp(platform, () => {
+    createRoot(rootElement, {
+      onUncaughtError: (error) => reportUncaughtError(error),
+    }).render(<MyApp />);
+  }),
+);

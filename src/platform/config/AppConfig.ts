@@ -1,8 +1,9 @@
 /**
  * The page's runtime configuration. The server writes it from its LANEWISE_* variables into
  * "/config.js" (as `window.__LANEWISE_CONFIG__`), so one build can be pointed at other
- * servers without rebuilding. No key is ever part of it: the server's proxy adds the Steam
- * Web API key itself.
+ * servers without rebuilding. The Android app gets no "/config.js": its values are built in
+ * (src/platform/native/nativeBuildConfig.ts). No key is ever part of it: the server's proxy
+ * adds the Steam Web API key itself.
  */
 export interface AppConfig {
   /** Base of the game data server ("" = the page's own origin). */

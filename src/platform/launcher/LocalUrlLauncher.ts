@@ -1,8 +1,5 @@
 import { CallRecorder } from '../CallRecorder';
-import type { UrlLauncher } from './UrlLauncher';
-
-/** Schemes a page may hand on: a "javascript:" or "data:" address would run in a window of ours. */
-const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'steam:']);
+import { isOpenableUrl, type UrlLauncher } from './UrlLauncher';
 
 /** Opens an address in a new browsing context; false when the browser refused (pop-up blocker). */
 export function openInNewWindow(url: string): boolean {
@@ -27,13 +24,7 @@ export class LocalUrlLauncher implements UrlLauncher {
 
   async launchUrl(url: string): Promise<boolean> {
     this.recorder.record('launchUrl', url);
-    let scheme: string;
-    try {
-      scheme = new URL(url).protocol;
-    } catch {
-      return false;
-    }
-    if (!OPENABLE_SCHEMES.has(scheme)) return false;
+    if (!isOpenableUrl(url)) return false;
     try {
       return this.open(url);
     } catch {

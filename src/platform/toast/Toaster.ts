@@ -12,6 +12,11 @@ export class Toaster {
 
   show(text: string): void {
     this.recorder.record('show', text);
+    this.notify(text);
+  }
+
+  /** Hands the text to the listeners, which draw it. */
+  protected notify(text: string): void {
     for (const listener of [...this._listeners]) listener(text);
   }
 

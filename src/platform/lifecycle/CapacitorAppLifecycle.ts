@@ -1,0 +1,28 @@
+import { App } from '@capacitor/app';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { CallRecorder } from '../CallRecorder';
+import { quietly } from '../native/pluginCalls';
+import type { AppLifecycle, ResumeListener } from './AppLifecycle';
+
+/** The app's return to the foreground, from the app plugin's "resume" event. */
+export class CapacitorAppLifecycle implements AppLifecycle {
+  readonly recorder = new CallRecorder('AppLifecycle');
+
+  onResume(listener: ResumeListener): () => void {
+    this.recorder.record('onResume');
+    let removed = false;
+    const handle: Promise<PluginListenerHandle | null> = quietly(
+      'AppLifecycle',
+      'Listening for the return to the foreground',
+      () =>
+        App.addListener('resume', () => {
+          if (!removed) listener();
+        }),
+      null,
+    );
+    return () => {
+      removed = true;
+      void handle.then((h) => h?.remove()).catch(() => undefined);
+    };
+  }
+}
