@@ -213,6 +213,16 @@ test('alerts keep sounding, with their sound file loaded, while a settings scree
   const soundOutcomes = () =>
     page.evaluate(() => (window as unknown as { soundOutcomes: string[] }).soundOutcomes);
   const alertSound = `${server.url}/sounds/alert.mp3`;
+  // "ok" once an alert since `from` has played the packaged sound; otherwise what happened. A
+  // play cut short by the next alert's sound (AbortError) is fine; any other failure is not.
+  const playedSince = async (from: number) => {
+    const outcomes = (await soundOutcomes()).slice(from);
+    const fine = outcomes.every(
+      (outcome) =>
+        outcome === `played ${alertSound}` || outcome === `failed ${alertSound} AbortError`,
+    );
+    return fine && outcomes.includes(`played ${alertSound}`) ? 'ok' : outcomes.join('; ');
+  };
 
   const tab = await openTimerTab(page);
   await freezeClock(page);
@@ -223,7 +233,7 @@ test('alerts keep sounding, with their sound file loaded, while a settings scree
   // The bounty at 00:00 (raised at -00:20) and the power rune at 02:00 (raised at 01:39).
   await page.clock.runFor(190_000);
   await expect(flash(page, 'Get the Power Rune')).toBeVisible();
-  await expect.poll(soundOutcomes).toEqual([`played ${alertSound}`, `played ${alertSound}`]);
+  await expect.poll(() => playedSince(0)).toBe('ok');
   const playedBefore = (await soundOutcomes()).length;
   await page.getByRole('button', { name: 'back' }).click();
   // The page transition runs on the page's clock.
@@ -234,8 +244,6 @@ test('alerts keep sounding, with their sound file loaded, while a settings scree
   await expect(page).toHaveURL(/\/settings\/customtimers$/);
   await page.clock.runFor(59_000);
   await expect(flash(page, 'Get the Bounty')).toBeVisible();
-  await expect.poll(async () => (await soundOutcomes()).length).toBeGreaterThan(playedBefore);
-  expect(new Set(await soundOutcomes())).toEqual(new Set([`played ${alertSound}`]));
+  await expect.poll(() => playedSince(playedBefore)).toBe('ok');
   expect(server.requests.filter((path) => path.includes('/settings/'))).toEqual([]);
-  expect(debugLines.filter((line) => line.includes('Could not play'))).toEqual([]);
 });
