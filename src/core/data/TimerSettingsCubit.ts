@@ -94,9 +94,41 @@ export class TimerSettingsCubit extends BaseRepositoryCubit<
     this.emit(next);
   }
 
+  /** Sets the lead time of a map event or Roshan alert and stores it. */
+  updateMapEventTiming(id: string, seconds: number): Promise<void> {
+    const current = this.state;
+    if (current) {
+      const next = current.withMapEvents(current.mapEvents.withLeadTime(id, seconds));
+      background(this.repository.saveMapEventTimings(next.mapEvents.timings));
+      this.emit(next);
+    }
+    return Promise.resolve();
+  }
+
+  updateMapEventSound(id: string, sound: SoundSource): Promise<void> {
+    const current = this.state;
+    if (current) {
+      const next = current.withMapEvents(current.mapEvents.withSound(id, sound));
+      background(this.repository.saveMapEventSounds(next.mapEvents.sounds));
+      this.emit(next);
+    }
+    return Promise.resolve();
+  }
+
+  /** Enables or disables a map event's alert for the rest of this run (nothing is stored). */
+  toggleMapEvent(id: string): void {
+    const current = this.state;
+    if (!current) return;
+    const { mapEvents } = current;
+    this.emit(current.withMapEvents(mapEvents.withEnabled(id, !mapEvents.isEnabled(id))));
+  }
+
   private _keepFlags(read: TimerSettings): TimerSettings {
     const current = this.state;
-    return current ? read.copyWith({ notificationEnabled: current.notificationEnabled }) : read;
+    if (!current) return read;
+    return read
+      .copyWith({ notificationEnabled: current.notificationEnabled })
+      .withMapEvents(read.mapEvents.withFlagsOf(current.mapEvents));
   }
 }
 
