@@ -189,7 +189,12 @@ describe('TimerSettingsProvider, map events and Roshan alerts', () => {
     ['nothing stored', {}, 25, null],
     ['a stored lead time', { event_timings: '{"wisdom":40,"gone":5}' }, 40, null],
     ['a text that is not JSON', { event_timings: '{oops' }, 25, 'Error loading event timings: '],
-    ['a lead time as text', { event_timings: '{"wisdom":"40"}' }, 25, 'Error loading event timings: '],
+    [
+      'a lead time as text',
+      { event_timings: '{"wisdom":"40"}' },
+      25,
+      'Error loading event timings: ',
+    ],
     ['a stored list', { event_timings: ['{"wisdom":40}'] }, 25, 'Error loading event timings: '],
   ])('with %s, the lead time reads %d', async (_case, stored, seconds, line) => {
     const { settings, lines } = await read(stored);
