@@ -1,7 +1,10 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import { BUILT_IN_MAP_EVENTS } from '../../core/data/builtInTimerEvents';
 import { TimerSettingsCubit } from '../../core/data/TimerSettingsCubit';
 import { registry } from '../../core/injector';
+import type { MapEvent } from '../../core/models/timer/MapEvent';
+import { AppServiceManager } from '../../core/services/AppServiceManager';
 import { useStateHolder } from '../../core/state/useStateHolder';
 import { errorText, log, stackOf } from '../../utils/log';
 import { TimerBloc } from './bloc/TimerBloc';
@@ -14,7 +17,14 @@ import './timer.css';
  * stays mounted while other tabs are shown, so the clock keeps running), then hosts the
  * timer engine for as long as the tab exists.
  */
-export function TimerScreen({ random }: { random?: RandomSource } = {}) {
+export function TimerScreen({
+  random,
+  mapEvents = loadedMapEvents(),
+}: {
+  random?: RandomSource;
+  /** Today's map events; those read with the game data by default. */
+  mapEvents?: readonly MapEvent[];
+} = {}) {
   const cubit = registry.get(TimerSettingsCubit);
   const settings = useStateHolder(cubit);
   const [failure, setFailure] = useState<unknown>(null);
@@ -33,13 +43,13 @@ export function TimerScreen({ random }: { random?: RandomSource } = {}) {
 
   useEffect(() => {
     if (!hasSettings || !cubit.state) return;
-    const created = new TimerBloc(cubit.state, { settingsCubit: cubit });
+    const created = new TimerBloc(cubit.state, { settingsCubit: cubit, mapEvents });
     setEngine(created);
     return () => {
       setEngine(null);
       void created.close();
     };
-  }, [hasSettings, cubit]);
+  }, [hasSettings, cubit, mapEvents]);
 
   if (failure !== null && !engine) {
     return (
@@ -66,4 +76,11 @@ export function TimerScreen({ random }: { random?: RandomSource } = {}) {
       <TimerScreenContent random={random} />
     </TimerEngineContext.Provider>
   );
+}
+
+/** The map events the start-up read (the built-in table where the services are not set up). */
+function loadedMapEvents(): readonly MapEvent[] {
+  return registry.isRegistered(AppServiceManager)
+    ? registry.get(AppServiceManager).timerEventsService.events
+    : BUILT_IN_MAP_EVENTS;
 }
