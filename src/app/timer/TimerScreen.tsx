@@ -1,13 +1,12 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { BUILT_IN_MAP_EVENTS } from '../../core/data/builtInTimerEvents';
 import { TimerSettingsCubit } from '../../core/data/TimerSettingsCubit';
 import { registry } from '../../core/injector';
 import type { MapEvent } from '../../core/models/timer/MapEvent';
-import { AppServiceManager } from '../../core/services/AppServiceManager';
 import { useStateHolder } from '../../core/state/useStateHolder';
 import { errorText, log, stackOf } from '../../utils/log';
 import { TimerBloc } from './bloc/TimerBloc';
+import { mapEventsInUse } from './mapEventsInUse';
 import { type RandomSource, TimerEngineContext } from './TimerEngineContext';
 import { TimerScreenContent } from './TimerScreenContent';
 import './timer.css';
@@ -19,7 +18,7 @@ import './timer.css';
  */
 export function TimerScreen({
   random,
-  mapEvents = loadedMapEvents(),
+  mapEvents = mapEventsInUse(),
 }: {
   random?: RandomSource;
   /** Today's map events; those read with the game data by default. */
@@ -76,11 +75,4 @@ export function TimerScreen({
       <TimerScreenContent random={random} />
     </TimerEngineContext.Provider>
   );
-}
-
-/** The map events the start-up read (the built-in table where the services are not set up). */
-function loadedMapEvents(): readonly MapEvent[] {
-  return registry.isRegistered(AppServiceManager)
-    ? registry.get(AppServiceManager).timerEventsService.events
-    : BUILT_IN_MAP_EVENTS;
 }

@@ -16,25 +16,17 @@ import { refresh } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { TimerSettingsCubit } from '../../../core/data/TimerSettingsCubit';
 import { BuiltInTimers } from '../../../core/enums/BuiltInTimers';
-import { type Dialogs, useDialogs } from '../../../core/extensions/Dialogs';
+import { useDialogs } from '../../../core/extensions/Dialogs';
 import { registry } from '../../../core/injector';
+import type { MapEvent } from '../../../core/models/timer/MapEvent';
 import { useStateHolder } from '../../../core/state/useStateHolder';
 import { platform } from '../../../utils/constants';
 import { errorText, log } from '../../../utils/log';
+import { mapEventsInUse } from '../mapEventsInUse';
+import { MapEventSettingsList } from './MapEventSettingsList';
+import { getNewNotificationValue } from './notificationValue';
 import { getSoundFileName, restoreDefaultSound, setSoundFile } from './soundFiles';
-import { UpdateNotificationTimeDialog } from './UpdateNotificationTimeDialog';
 import './settings.css';
-
-/** Opens the lead-time dialog; whole seconds, or undefined when it was cancelled. */
-export function getNewNotificationValue(
-  dialogs: Dialogs,
-  seconds: number,
-  label: string,
-): Promise<number | undefined> {
-  return dialogs.showCustomDialog<number>((close) => (
-    <UpdateNotificationTimeDialog title={label} seconds={seconds} close={close} />
-  ));
-}
 
 type Tab = 'timings' | 'sounds';
 
@@ -46,8 +38,11 @@ const TABS: readonly { id: Tab; label: string }[] = [
 /** Per built-in event: the lead time of its alert and its sound. */
 export function NotificationSettingsScreen({
   cubit = registry.get(TimerSettingsCubit),
+  mapEvents = mapEventsInUse(),
 }: {
   cubit?: TimerSettingsCubit;
+  /** Today's map events, listed after the built-in four. */
+  mapEvents?: readonly MapEvent[];
 }) {
   const settings = useStateHolder(cubit);
   const dialogs = useDialogs();
@@ -148,6 +143,13 @@ export function NotificationSettingsScreen({
                   </IonItem>
                 ))}
           </IonList>
+          <MapEventSettingsList
+            tab={tab}
+            events={mapEvents}
+            settings={settings}
+            cubit={cubit}
+            dialogs={dialogs}
+          />
         </div>
       </IonContent>
     </>
