@@ -108,10 +108,14 @@ describe('TimerEventsService', () => {
     ]);
   });
 
-  it('falls back to the built-in events for a damaged cached copy', async () => {
+  it('falls back to the built-in events for a damaged cached copy, and asks again next time', async () => {
     const { start, cache } = await device({ [TIMER_EVENTS_VERSION_KEY]: 3 });
     await cache.putFile(URL, '{"events": 7}');
     expect(await start({ version: 3 })).toMatchObject({ names: builtInNames, requests: [] });
     expect(await start({ version: null })).toMatchObject({ names: builtInNames });
+    expect(await start({ version: 3, route: { body: tormentor(5) } })).toMatchObject({
+      names: ['Tormentor'],
+      requests: [URL],
+    });
   });
 });

@@ -58,6 +58,10 @@ export class TimerEventsService {
     } catch (error) {
       log(`Using the built-in events: ${errorText(error)}`, LOG_NAME);
       this._use(BUILT_IN_MAP_EVENTS, false);
+      // A damaged cached copy would otherwise stand for its data version until the next one.
+      await this._data.cacheManager
+        .removeFile(getResourceUrl(TIMER_EVENTS_DOCUMENT))
+        .catch(() => undefined);
     }
   }
 
