@@ -2,6 +2,7 @@
 import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { WISDOM_EVENT } from '../../src/testing/timerEventsFixture';
 import type { MatchupsSource } from '../config';
 import { type DataBuildOptions, runDataBuild } from './buildDataSet';
 import { checkDocuments } from './checkDocuments';
@@ -228,15 +229,7 @@ describe('runDataBuild from local files', () => {
 
   it('publishes the map-event schedule file as part of the data version', async () => {
     const schedule = path.join(root, 'timer_events.json');
-    const event = {
-      id: 'wisdom',
-      name: 'Wisdom Runes',
-      alert: 'Get the Wisdom Runes',
-      first: 420,
-      period: 420,
-      lead_time: 25,
-      patch: '7.33',
-    };
+    const event = WISDOM_EVENT;
     await fs.writeFile(schedule, JSON.stringify({ events: [event] }, null, 2));
     const source: MatchupsSource = { kind: 'off' };
     const fake = fakeOpenDota();

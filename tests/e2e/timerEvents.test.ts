@@ -2,8 +2,10 @@ import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { WISDOM_EVENT } from '../../src/testing/timerEventsFixture';
 import { type RunningServer, startAppServer } from './support/appServer';
 import { FIXTURE_DATA } from './support/paths';
+import { flash, freezeClock, openTimerTabAt, prepareTimerPage } from './support/timerPage';
 
 const EVENTS_PATH = '/data/timer_events.json';
 const DOCUMENTS = ['heroes', 'hero_meta', 'abilities', 'hero_abilities', 'hero_matchups'];
@@ -13,13 +15,7 @@ let dataDir: string | null = null;
 let debugLines: string[];
 
 test.beforeEach(async ({ page }) => {
-  debugLines = [];
-  page.on('console', (message) => {
-    if (message.type() === 'debug') debugLines.push(message.text());
-  });
-  // The first launch shows an app-open ad; every run here is a later, odd launch.
-  await page.addInitScript(() => localStorage.setItem('lanewise:launch_count', '1'));
-  await page.clock.install();
+  debugLines = await prepareTimerPage(page);
 });
 
 test.afterEach(async () => {
@@ -28,15 +24,7 @@ test.afterEach(async () => {
   dataDir = null;
 });
 
-const wisdom = {
-  id: 'wisdom',
-  name: 'Wisdom Runes',
-  alert: 'Get the Wisdom Runes',
-  first: 420,
-  period: 420,
-  lead_time: 25,
-  patch: '7.33',
-};
+const wisdom = WISDOM_EVENT;
 
 /** Publishes the fixture set as data set `version` with this schedule beside it. */
 async function publish(version: number, events: readonly object[]): Promise<void> {
@@ -56,21 +44,7 @@ async function publish(version: number, events: readonly object[]): Promise<void
   );
 }
 
-async function openTimerTab(page: Page): Promise<Locator> {
-  await page.goto(`${server.url}/loading`);
-  const tab = page.getByRole('tabpanel', { name: 'Timer' });
-  await expect(tab.getByRole('timer', { name: 'Game clock' })).toHaveText('-01:30');
-  return tab;
-}
-
-/** From here on only `runFor` moves the page's clock: one match second per second run. */
-async function freezeClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1000);
-}
-
-const flash = (page: Page, text: string) =>
-  page.getByTestId('flash-stack').getByText(text, { exact: true });
+const openTimerTab = (page: Page) => openTimerTabAt(page, server.url);
 
 const moreEvents = (tab: Locator) =>
   tab.getByRole('region', { name: 'More Events' }).getByRole('button');

@@ -1,11 +1,11 @@
-import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/react';
-import { refresh } from 'ionicons/icons';
+import { IonItem, IonLabel, IonList, IonListHeader } from '@ionic/react';
 import type { TimerSettingsCubit } from '../../../core/data/TimerSettingsCubit';
 import type { Dialogs } from '../../../core/extensions/Dialogs';
 import type { MapEvent } from '../../../core/models/timer/MapEvent';
 import type { TimerSettings } from '../../../core/models/timer/TimerSettings';
 import { platform } from '../../../utils/constants';
 import { getNewNotificationValue } from './notificationValue';
+import { RestoreSoundButton } from './RestoreSoundButton';
 import { mapEventSoundSlot, pickSound, restoreSlotDefault, soundName } from './soundFiles';
 
 export interface MapEventSettingsListProps {
@@ -66,18 +66,12 @@ export function MapEventSettingsList({
                 {soundName(choices.sound(event.id))}
               </div>
             </IonLabel>
-            <IonButton
-              slot="end"
-              fill="clear"
-              aria-label={`Restore the default sound of ${event.name}`}
-              title="Restore Default"
-              onClick={(click) => {
-                click.stopPropagation();
-                void restoreSlotDefault(mapEventSoundSlot(cubit, event.id), documents);
-              }}
-            >
-              <IonIcon slot="icon-only" icon={refresh} />
-            </IonButton>
+            <RestoreSoundButton
+              label={event.name}
+              onRestore={() =>
+                void restoreSlotDefault(mapEventSoundSlot(cubit, event.id), documents)
+              }
+            />
           </IonItem>
         ),
       )}

@@ -1,10 +1,8 @@
 import {
   IonBackButton,
-  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonItem,
   IonLabel,
   IonList,
@@ -12,7 +10,6 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { refresh } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { TimerSettingsCubit } from '../../../core/data/TimerSettingsCubit';
 import { BuiltInTimers } from '../../../core/enums/BuiltInTimers';
@@ -25,6 +22,7 @@ import { errorText, log } from '../../../utils/log';
 import { mapEventsInUse } from '../mapEventsInUse';
 import { MapEventSettingsList } from './MapEventSettingsList';
 import { getNewNotificationValue } from './notificationValue';
+import { RestoreSoundButton } from './RestoreSoundButton';
 import { getSoundFileName, restoreDefaultSound, setSoundFile } from './soundFiles';
 import './settings.css';
 
@@ -128,18 +126,10 @@ export function NotificationSettingsScreen({
                       <h2>{event.label}</h2>
                       <p>{getSoundFileName(settings, event)}</p>
                     </IonLabel>
-                    <IonButton
-                      slot="end"
-                      fill="clear"
-                      aria-label={`Restore the default sound of ${event.label}`}
-                      title="Restore Default"
-                      onClick={(click) => {
-                        click.stopPropagation();
-                        void restoreDefaultSound(event, { cubit, documents });
-                      }}
-                    >
-                      <IonIcon slot="icon-only" icon={refresh} />
-                    </IonButton>
+                    <RestoreSoundButton
+                      label={event.label}
+                      onRestore={() => void restoreDefaultSound(event, { cubit, documents })}
+                    />
                   </IonItem>
                 ))}
           </IonList>

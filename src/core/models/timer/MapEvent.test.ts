@@ -1,15 +1,8 @@
+import { WISDOM_EVENT } from '../../../testing/timerEventsFixture';
 import { BUILT_IN_MAP_EVENTS } from '../../data/builtInTimerEvents';
 import { decodeTimerEvents, MapEvent } from './MapEvent';
 
-const wisdom = {
-  id: 'wisdom',
-  name: 'Wisdom Runes',
-  alert: 'Get the Wisdom Runes',
-  first: 420,
-  period: 420,
-  lead_time: 25,
-  patch: '7.33',
-};
+const wisdom = WISDOM_EVENT;
 
 const documentOf = (...events: unknown[]) => JSON.stringify({ events });
 
