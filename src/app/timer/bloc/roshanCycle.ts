@@ -16,11 +16,14 @@ const countdown = (id: string, name: string, alert: string, offset: number): Ros
   defaultLeadTime: 30,
 });
 
-/** The Aegis lasts 5:00; Roshan comes back between 8:00 and 11:00 after his death. */
+/**
+ * The Aegis lasts 5:00; Roshan comes back between 8:00 and 11:00 after his death. The ids
+ * hold a colon, which no map event's id may, so their settings never mix with an event's.
+ */
 export const ROSHAN_COUNTDOWNS: readonly RoshanCountdown[] = Object.freeze([
-  countdown('roshan_aegis', 'Aegis Expires', 'Aegis expires soon', 300),
-  countdown('roshan_earliest', 'Roshan Earliest', 'Roshan may be up', 480),
-  countdown('roshan_latest', 'Roshan Latest', 'Roshan is up', 660),
+  countdown('roshan:aegis', 'Aegis Expires', 'Aegis expires soon', 300),
+  countdown('roshan:earliest', 'Roshan Earliest', 'Roshan may be up', 480),
+  countdown('roshan:latest', 'Roshan Latest', 'Roshan is up', 660),
 ]);
 
 /**
