@@ -418,6 +418,17 @@ describe('TimerBloc Roshan cycle', () => {
     ]);
   });
 
+  it('follows a lead time the user set for one of its alerts', async () => {
+    await cubit.updateMapEventTiming('roshan:earliest', 60);
+    await killAtTwelve();
+    await wait(700);
+    expect(roshanAlerts()).toEqual([
+      [990, 'Aegis expires soon'],
+      [1140, 'Roshan may be up'],
+      [1350, 'Roshan is up'],
+    ]);
+  });
+
   it('stands still while paused and follows moves of the clock', async () => {
     await killAtTwelve();
     await wait(200);

@@ -19,8 +19,9 @@ import type { MapEvent } from '../../../core/models/timer/MapEvent';
 import { useStateHolder } from '../../../core/state/useStateHolder';
 import { platform } from '../../../utils/constants';
 import { errorText, log } from '../../../utils/log';
+import { ROSHAN_COUNTDOWNS } from '../bloc/roshanCycle';
 import { mapEventsInUse } from '../mapEventsInUse';
-import { MapEventSettingsList } from './MapEventSettingsList';
+import { AlertSettingsList } from './AlertSettingsList';
 import { getNewNotificationValue } from './notificationValue';
 import { RestoreSoundButton } from './RestoreSoundButton';
 import { getSoundFileName, restoreDefaultSound, setSoundFile } from './soundFiles';
@@ -133,9 +134,20 @@ export function NotificationSettingsScreen({
                   </IonItem>
                 ))}
           </IonList>
-          <MapEventSettingsList
+          <AlertSettingsList
+            title="More Events"
+            leadText={(seconds) => `${seconds} seconds before`}
             tab={tab}
             events={mapEvents}
+            settings={settings}
+            cubit={cubit}
+            dialogs={dialogs}
+          />
+          <AlertSettingsList
+            title="Roshan"
+            leadText={(seconds) => `${seconds} seconds ahead`}
+            tab={tab}
+            events={ROSHAN_COUNTDOWNS}
             settings={settings}
             cubit={cubit}
             dialogs={dialogs}

@@ -37,10 +37,13 @@ export function builtInSoundSlot(cubit: TimerSettingsCubit, event: BuiltInTimers
   };
 }
 
-/** The slot of a map event or Roshan alert: its copies go to "sounds/events/<id>". */
+/**
+ * The slot of a map event or Roshan alert: a map event's copies go to "sounds/events/<id>",
+ * a Roshan alert's ("roshan:<name>") to "sounds/roshan/<name>".
+ */
 export function mapEventSoundSlot(cubit: TimerSettingsCubit, id: string): SoundSlot {
   return {
-    folder: `sounds/events/${id}`,
+    folder: id.includes(':') ? `sounds/${id.replace(':', '/')}` : `sounds/events/${id}`,
     current: () => cubit.state?.mapEvents.sound(id),
     set: (sound) => cubit.updateMapEventSound(id, sound),
   };

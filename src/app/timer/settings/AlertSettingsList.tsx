@@ -1,45 +1,52 @@
 import { IonItem, IonLabel, IonList, IonListHeader } from '@ionic/react';
 import type { TimerSettingsCubit } from '../../../core/data/TimerSettingsCubit';
 import type { Dialogs } from '../../../core/extensions/Dialogs';
-import type { MapEvent } from '../../../core/models/timer/MapEvent';
+import type { TunableAlert } from '../../../core/models/timer/MapEventSettings';
 import type { TimerSettings } from '../../../core/models/timer/TimerSettings';
 import { platform } from '../../../utils/constants';
 import { getNewNotificationValue } from './notificationValue';
 import { RestoreSoundButton } from './RestoreSoundButton';
 import { mapEventSoundSlot, pickSound, restoreSlotDefault, soundName } from './soundFiles';
 
-export interface MapEventSettingsListProps {
+export interface AlertSettingsListProps {
+  /** The section's title; also what its id is made of. */
+  readonly title: string;
+  /** The subtitle of a row in "Timings" for a lead time of `seconds`. */
+  readonly leadText: (seconds: number) => string;
   readonly tab: 'timings' | 'sounds';
-  readonly events: readonly MapEvent[];
+  readonly events: readonly TunableAlert[];
   readonly settings: TimerSettings;
   readonly cubit: TimerSettingsCubit;
   readonly dialogs: Dialogs;
 }
 
 /**
- * The rows of today's map events, after those of the built-in events: the same lead-time
- * dialog and sound picking, stored under the events' own keys.
+ * A section of rows for alerts beyond the built-in events (today's map events, the Roshan
+ * cycle): the same lead-time dialog and sound picking, stored under the alerts' own keys.
  */
-export function MapEventSettingsList({
+export function AlertSettingsList({
+  title,
+  leadText,
   tab,
   events,
   settings,
   cubit,
   dialogs,
-}: MapEventSettingsListProps) {
+}: AlertSettingsListProps) {
   if (events.length === 0) return null;
   const choices = settings.mapEvents;
   const { documents, filePicker } = platform();
 
-  const editTiming = async (event: MapEvent) => {
+  const headerId = `${title.toLowerCase().replace(/\W+/g, '-')}-settings`;
+  const editTiming = async (event: TunableAlert) => {
     const result = await getNewNotificationValue(dialogs, choices.leadTime(event), event.name);
     if (result !== undefined) await cubit.updateMapEventTiming(event.id, result);
   };
 
   return (
-    <IonList aria-labelledby="more-events-settings">
+    <IonList aria-labelledby={headerId}>
       <IonListHeader>
-        <IonLabel id="more-events-settings">More Events</IonLabel>
+        <IonLabel id={headerId}>{title}</IonLabel>
       </IonListHeader>
       {events.map((event) =>
         tab === 'timings' ? (
@@ -47,7 +54,7 @@ export function MapEventSettingsList({
             <IonLabel>
               <h3 className="timer-settings-row__title">{event.name} Notification</h3>
               <div className="timer-settings-row__subtitle">
-                {choices.leadTime(event)} seconds before
+                {leadText(choices.leadTime(event))}
               </div>
             </IonLabel>
           </IonItem>
