@@ -29,6 +29,10 @@ import './settings.css';
 
 type Tab = 'timings' | 'sounds';
 
+const leadTextBefore = (seconds: number) => `${seconds} seconds before`;
+// A Roshan countdown runs to a moment (the Aegis gone, Roshan possibly back), not an event.
+const leadTextAhead = (seconds: number) => `${seconds} seconds ahead`;
+
 const TABS: readonly { id: Tab; label: string }[] = [
   { id: 'timings', label: 'Timings' },
   { id: 'sounds', label: 'Sounds' },
@@ -134,24 +138,19 @@ export function NotificationSettingsScreen({
                   </IonItem>
                 ))}
           </IonList>
-          <AlertSettingsList
-            title="More Events"
-            leadText={(seconds) => `${seconds} seconds before`}
-            tab={tab}
-            events={mapEvents}
-            settings={settings}
-            cubit={cubit}
-            dialogs={dialogs}
-          />
-          <AlertSettingsList
-            title="Roshan"
-            leadText={(seconds) => `${seconds} seconds ahead`}
-            tab={tab}
-            events={ROSHAN_COUNTDOWNS}
-            settings={settings}
-            cubit={cubit}
-            dialogs={dialogs}
-          />
+          {[
+            { title: 'More Events', events: mapEvents, leadText: leadTextBefore },
+            { title: 'Roshan', events: ROSHAN_COUNTDOWNS, leadText: leadTextAhead },
+          ].map((section) => (
+            <AlertSettingsList
+              key={section.title}
+              {...section}
+              tab={tab}
+              settings={settings}
+              cubit={cubit}
+              dialogs={dialogs}
+            />
+          ))}
         </div>
       </IonContent>
     </>
