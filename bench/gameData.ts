@@ -138,8 +138,13 @@ async function firstStart(page: Page, cdp: CDPSession, url: string): Promise<Fir
   const sizes = await dataTraffic(cdp, async () => {
     await page.goto(url);
     marks = await dataMarks(page);
-    // The new set is committed to the cache before the next start may use it.
-    await page.waitForFunction(() => localStorage.getItem('lanewise:data_version') !== null);
+    // The new set (and the timer's events read after it) is committed to the cache before
+    // the next start may use it.
+    await page.waitForFunction(
+      () =>
+        localStorage.getItem('lanewise:data_version') !== null &&
+        localStorage.getItem('lanewise:timer_events_version') !== null,
+    );
   });
   const perRequest = [...sizes.entries()];
   return {

@@ -2,6 +2,7 @@
 import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { WISDOM_EVENT } from '../../src/testing/timerEventsFixture';
 import type { MatchupsSource } from '../config';
 import { type DataBuildOptions, runDataBuild } from './buildDataSet';
 import { checkDocuments } from './checkDocuments';
@@ -73,7 +74,7 @@ describe('runDataBuild from public matches', () => {
     for (const gap of gaps) expect(gap).toBeGreaterThanOrEqual(1000);
     expect(result.matchupsLine).toMatch(/20 recent public matches \(3 unusable skipped\)/);
     const docs = await published();
-    expect(docs.version).toEqual({ data_version: 1 });
+    expect(docs.version).toEqual({ data_version: 1, documents: [...DOCUMENT_NAMES] });
     const matchups = docs.hero_matchups as Record<string, Record<string, unknown>>;
     expect(matchups.advantages?.['1']).toEqual(EXPECTED.advantagesOf1);
     expect(matchups.disadvantages?.['3']).toEqual(EXPECTED.disadvantagesOf3);
@@ -101,7 +102,7 @@ describe('runDataBuild from public matches', () => {
     const docs = await published();
     const matchups = docs.hero_matchups as Record<string, Record<string, unknown>>;
     expect(matchups.advantages?.['1']).toEqual(EXPECTED.advantagesOf1);
-    expect(docs.version).toEqual({ data_version: 2 });
+    expect(docs.version).toMatchObject({ data_version: 2 });
 
     const later = fakeOpenDota();
     const again = await build(later);
@@ -224,5 +225,26 @@ describe('runDataBuild from local files', () => {
     const result = await build(fakeOpenDota(), { source: { kind: 'file', path: missing } });
     expect(result.matchupsLine).toMatch(/missing\.json cannot be read.*stay empty\.$/);
     expect(result.heroesWithMatchups).toBe(0);
+  });
+
+  it('publishes the map-event schedule file as part of the data version', async () => {
+    const schedule = path.join(root, 'timer_events.json');
+    const event = WISDOM_EVENT;
+    await fs.writeFile(schedule, JSON.stringify({ events: [event] }, null, 2));
+    const source: MatchupsSource = { kind: 'off' };
+    const fake = fakeOpenDota();
+    expect((await build(fake, { source, timerEventsFile: schedule })).version).toBe(1);
+    expect((await published()).timer_events).toEqual({ events: [event] });
+
+    await fs.writeFile(schedule, JSON.stringify({ events: [{ ...event, period: 480 }] }));
+    const changed = await build(fake, { source, timerEventsFile: schedule });
+    expect(changed).toMatchObject({ version: 2, changed: ['timer_events'] });
+
+    // A schedule the app could not read stops the build; the published set stays.
+    await fs.writeFile(schedule, JSON.stringify({ events: [{ ...event, period: '8:00' }] }));
+    await expect(build(fake, { source, timerEventsFile: schedule })).rejects.toThrow(
+      /schedule .* cannot be used: events\[0\]: "period"/,
+    );
+    expect(((await published()).version as { data_version: number }).data_version).toBe(2);
   });
 });

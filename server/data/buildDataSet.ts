@@ -14,6 +14,7 @@ import { buildHeroMeta, type HeroMetaDocument } from './heroMeta';
 import type { MatchupTally } from './MatchupTally';
 import { type GatherDeps, gatherMatchupTally } from './matchupSources';
 import { type DocumentName, type PublishResult, publishDataSet } from './publishDataSet';
+import { buildTimerEvents } from './timerEvents';
 
 /** The documents that come from the installed constants (everything but the matchups). */
 export interface StaticDocuments {
@@ -53,6 +54,7 @@ export async function buildStaticDocuments(
 export function serializeDocuments(
   docs: StaticDocuments,
   matchups: HeroMatchupsDocument,
+  timerEvents: string,
 ): Record<DocumentName, string> {
   return {
     heroes: JSON.stringify(docs.heroes),
@@ -60,12 +62,15 @@ export function serializeDocuments(
     abilities: JSON.stringify(docs.abilities),
     hero_abilities: JSON.stringify(docs.heroAbilities),
     hero_matchups: JSON.stringify(matchups),
+    timer_events: timerEvents,
   };
 }
 
 export interface DataBuildOptions {
   readonly outDir: string;
   readonly heroMetaFile: string;
+  /** The map-event schedule; the repository's file by default. */
+  readonly timerEventsFile?: string;
   readonly source: MatchupsSource;
   readonly minGames: number;
   readonly pages: number;
@@ -117,7 +122,11 @@ export async function runDataBuild(
     matchupsLine = gathered.line;
   }
   const matchups = buildHeroMatchups(tally, docs.heroIds, options.minGames);
-  const documents = serializeDocuments(docs, matchups);
+  const documents = serializeDocuments(
+    docs,
+    matchups,
+    await buildTimerEvents(options.timerEventsFile),
+  );
   const problems = checkDocuments(documents);
   if (problems.length > 0) {
     throw new Error(

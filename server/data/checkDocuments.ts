@@ -1,3 +1,4 @@
+import { readTimerEvents } from '../../src/core/models/timer/MapEvent';
 import { HERO_FIELDS, isJsonObject } from './gameConstants';
 import type { DocumentName } from './publishDataSet';
 
@@ -23,6 +24,11 @@ export function checkDocuments(documents: Readonly<Record<DocumentName, string>>
   checkAbilities(decoded.abilities as Record<string, unknown>, problems);
   checkHeroAbilities(decoded.hero_abilities as Record<string, unknown>, problems);
   checkMatchups(decoded.hero_matchups as Record<string, unknown>, problems);
+  try {
+    readTimerEvents(decoded.timer_events);
+  } catch (error) {
+    problems.push(`timer_events: ${(error as Error).message}`);
+  }
   return problems;
 }
 

@@ -41,7 +41,7 @@ describe('ensureDataSet', () => {
     const fake = fakeOpenDota();
     await ensureDataSet(config(), { ...fake.deps, constantsDir });
     expect(fake.requests).toEqual([]);
-    expect(await readData('version')).toEqual({ data_version: 1 });
+    expect(await readData('version')).toMatchObject({ data_version: 1 });
     const empty = { '1': [], '2': [], '3': [], '4': [] };
     expect(await readData('hero_matchups')).toEqual({ disadvantages: empty, advantages: empty });
     expect(fake.lines.at(-1)).toMatch(/^Data set version 1 in .*: 4 heroes, 0 with matchups/);
@@ -128,7 +128,7 @@ describe('gatherInBackground', () => {
     expect(await readData('hero_matchups')).toEqual(matchups);
     await gatherInBackground(cfg, deps);
     expect(requests).toEqual([]);
-    expect(await readData('version')).toEqual({ data_version: 1 });
+    expect(await readData('version')).toMatchObject({ data_version: 1 });
   });
 
   it('fails quickly with one plain line when OpenDota cannot be reached', async () => {
@@ -144,7 +144,7 @@ describe('gatherInBackground', () => {
         /^Matchup statistics: OpenDota could not be reached at .*stay empty\.$/,
       ),
     ]);
-    expect(await readData('version')).toEqual({ data_version: 1 });
+    expect(await readData('version')).toMatchObject({ data_version: 1 });
   });
 
   it('does nothing when the gathering is off, and never rejects', async () => {

@@ -3,6 +3,7 @@ import { buildStaticDocuments, serializeDocuments } from './buildDataSet';
 import { checkDocuments } from './checkDocuments';
 import { HERO_FIELDS, readGameConstants, reduceHeroes } from './gameConstants';
 import { emptyHeroMatchups } from './heroMatchups';
+import { buildTimerEvents } from './timerEvents';
 
 function hero(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -140,7 +141,11 @@ describe('the documents from game constants', () => {
   it('from the installed dotaconstants pass the strict checks of the app', async () => {
     const docs = await buildStaticDocuments(await readGameConstants(), '');
     expect(docs.heroIds.length).toBeGreaterThan(100);
-    const documents = serializeDocuments(docs, emptyHeroMatchups(docs.heroIds));
+    const documents = serializeDocuments(
+      docs,
+      emptyHeroMatchups(docs.heroIds),
+      await buildTimerEvents(),
+    );
     expect(checkDocuments(documents)).toEqual([]);
     const heroAbilities = docs.heroAbilities;
     for (const hero of Object.values(docs.heroes)) {

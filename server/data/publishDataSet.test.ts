@@ -35,13 +35,13 @@ describe('publishDataSet', () => {
       version: 1,
       changed: [...DOCUMENT_NAMES],
     });
-    expect(await version()).toEqual({ data_version: 1 });
+    expect(await version()).toEqual({ data_version: 1, documents: [...DOCUMENT_NAMES] });
     const heroesBefore = await fs.stat(path.join(dir, 'heroes.json'));
 
     expect(await publishDataSet(dir, documents())).toMatchObject({ version: 1, changed: [] });
     const changed = await publishDataSet(dir, documents({ hero_matchups: '{"new":1}' }));
     expect(changed).toMatchObject({ version: 2, changed: ['hero_matchups'] });
-    expect(await version()).toEqual({ data_version: 2 });
+    expect(await version()).toEqual({ data_version: 2, documents: [...DOCUMENT_NAMES] });
     expect(await fs.readFile(path.join(dir, 'hero_matchups.json'), 'utf8')).toBe('{"new":1}');
     // Unchanged documents are not rewritten, so their validators stay as they were.
     expect((await fs.stat(path.join(dir, 'heroes.json'))).mtimeMs).toBe(heroesBefore.mtimeMs);
@@ -74,7 +74,7 @@ describe('publishDataSet', () => {
       );
       await fs.writeFile(path.join(dir, 'version.json'), '{"data_version":2}');
       expect((await publishDataSet(dir, next)).version).toBe(expected);
-      expect(await version()).toEqual({ data_version: expected });
+      expect(await version()).toMatchObject({ data_version: expected });
     },
   );
 });

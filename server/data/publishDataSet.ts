@@ -12,6 +12,9 @@ import { isJsonObject } from './gameConstants';
  * published version. It is written after the documents and before "version.json": a publish
  * interrupted before the manifest leaves the old hashes, so the next one bumps the number;
  * one interrupted after it leaves the new number for the next one to write.
+ *
+ * "version.json" also lists the documents of the set ("documents"), so the app asks only
+ * for documents a server has: a server published before "timer_events" existed lists none.
  */
 export const DOCUMENT_NAMES = [
   'heroes',
@@ -19,6 +22,7 @@ export const DOCUMENT_NAMES = [
   'abilities',
   'hero_abilities',
   'hero_matchups',
+  'timer_events',
 ] as const;
 
 export type DocumentName = (typeof DOCUMENT_NAMES)[number];
@@ -104,7 +108,10 @@ export async function publishDataSet(
       path.join(dir, MANIFEST_FILE),
       `${JSON.stringify(nextManifest, null, 1)}\n`,
     );
-    await writeIfDifferent(path.join(dir, VERSION_FILE), JSON.stringify({ data_version: version }));
+    await writeIfDifferent(
+      path.join(dir, VERSION_FILE),
+      JSON.stringify({ data_version: version, documents: DOCUMENT_NAMES }),
+    );
     return { version, changed, sizes };
   } finally {
     await release();

@@ -1,43 +1,20 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { type RunningServer, startAppServer } from './support/appServer';
+import { flash, freezeClock, openTimerTabAt, prepareTimerPage } from './support/timerPage';
 
 let server: RunningServer;
 let debugLines: string[];
 
 test.beforeEach(async ({ page }) => {
   server = await startAppServer();
-  debugLines = [];
-  page.on('console', (message) => {
-    if (message.type() === 'debug') debugLines.push(message.text());
-  });
-  // The first launch shows an app-open ad; every run here is a later, odd launch.
-  await page.addInitScript(() => localStorage.setItem('lanewise:launch_count', '1'));
-  await page.clock.install();
+  debugLines = await prepareTimerPage(page);
 });
 
 test.afterEach(async () => {
   await server.close();
 });
 
-/** Opens the app through the loading screen and waits for the Timer tab. */
-async function openTimerTab(page: Page): Promise<Locator> {
-  await page.goto(`${server.url}/loading`);
-  const tab = page.getByRole('tabpanel', { name: 'Timer' });
-  await expect(tab.getByRole('timer', { name: 'Game clock' })).toHaveText('-01:30');
-  return tab;
-}
-
-/**
- * Stops the page's clock from flowing by itself: from here on only `runFor` moves it, so
- * the match clock ticks exactly once per simulated second.
- */
-async function freezeClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1000);
-}
-
-const flash = (page: Page, text: string) =>
-  page.getByTestId('flash-stack').getByText(text, { exact: true });
+const openTimerTab = (page: Page) => openTimerTabAt(page, server.url);
 
 async function pressTimes(button: Locator, times: number): Promise<void> {
   for (let i = 0; i < times; i++) await button.click();

@@ -150,4 +150,48 @@ describe('TimerScreen', () => {
     app.renderScreen(<TimerScreen />);
     expect(await screen.findByText('Error: store closed')).toBeInTheDocument();
   });
+
+  it('shows today\'s map events under "More Events", each switched off by a tap', async () => {
+    await openTimerTab();
+    const section = screen.getByRole('region', { name: 'More Events' });
+    const tiles = within(section).getAllByRole('button');
+    expect(tiles.map((tile) => tile.getAttribute('aria-label'))).toEqual([
+      'Wisdom Runes alert',
+      'Lotus Pools alert',
+      'Day and Night alert',
+    ]);
+    // At −01:30: 7:00, 3:00 and 0:00 ahead.
+    expect(tiles.map((tile) => tile.textContent)).toEqual([
+      '08:30Wisdom Runes',
+      '04:30Lotus Pools',
+      '01:30Day and Night',
+    ]);
+    fireEvent.click(tiles[1]!);
+    await settle();
+    expect(tiles[1]).toHaveAttribute('aria-pressed', 'false');
+    expect(within(tiles[1]!).getByRole('img', { name: 'Alert off' })).toBeInTheDocument();
+  });
+
+  it('counts the Roshan cycle down from the noted second; a reset clears it', async () => {
+    await openTimerTab();
+    expect(screen.queryByRole('timer', { name: 'Aegis Expires' })).toBeNull();
+    for (let i = 0; i < 3; i++) fireEvent.click(screen.getByTitle('+1 Minute'));
+    fireEvent.click(screen.getByText('Roshan Killed'));
+    await settle();
+    fireEvent.click(screen.getByTitle('+1 Minute'));
+    await settle();
+    const countdowns = ['Aegis Expires', 'Roshan Earliest', 'Roshan Latest'].map(
+      (name) => screen.getByRole('timer', { name }).textContent,
+    );
+    expect(countdowns).toEqual([
+      '04:00Aegis Expires',
+      '07:00Roshan Earliest',
+      '10:00Roshan Latest',
+    ]);
+
+    // The app bar's reset comes first (a custom timer's reset has the same title).
+    fireEvent.click(screen.getAllByTitle('Reset Timer')[0]!);
+    await settle();
+    expect(screen.queryByRole('timer', { name: 'Aegis Expires' })).toBeNull();
+  });
 });

@@ -2,9 +2,11 @@ import { IonContent, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { TimerSettingsCubit } from '../../core/data/TimerSettingsCubit';
 import { registry } from '../../core/injector';
+import type { MapEvent } from '../../core/models/timer/MapEvent';
 import { useStateHolder } from '../../core/state/useStateHolder';
 import { errorText, log, stackOf } from '../../utils/log';
 import { TimerBloc } from './bloc/TimerBloc';
+import { mapEventsInUse } from './mapEventsInUse';
 import { type RandomSource, TimerEngineContext } from './TimerEngineContext';
 import { TimerScreenContent } from './TimerScreenContent';
 import './timer.css';
@@ -14,7 +16,14 @@ import './timer.css';
  * stays mounted while other tabs are shown, so the clock keeps running), then hosts the
  * timer engine for as long as the tab exists.
  */
-export function TimerScreen({ random }: { random?: RandomSource } = {}) {
+export function TimerScreen({
+  random,
+  mapEvents = mapEventsInUse(),
+}: {
+  random?: RandomSource;
+  /** Today's map events; those read with the game data by default. */
+  mapEvents?: readonly MapEvent[];
+} = {}) {
   const cubit = registry.get(TimerSettingsCubit);
   const settings = useStateHolder(cubit);
   const [failure, setFailure] = useState<unknown>(null);
@@ -33,13 +42,13 @@ export function TimerScreen({ random }: { random?: RandomSource } = {}) {
 
   useEffect(() => {
     if (!hasSettings || !cubit.state) return;
-    const created = new TimerBloc(cubit.state, { settingsCubit: cubit });
+    const created = new TimerBloc(cubit.state, { settingsCubit: cubit, mapEvents });
     setEngine(created);
     return () => {
       setEngine(null);
       void created.close();
     };
-  }, [hasSettings, cubit]);
+  }, [hasSettings, cubit, mapEvents]);
 
   if (failure !== null && !engine) {
     return (

@@ -19,12 +19,20 @@ import { BuiltInTimers } from '../../core/enums/BuiltInTimers';
 import { registry } from '../../core/injector';
 import { useStateHolder } from '../../core/state/useStateHolder';
 import { log } from '../../utils/log';
-import { CustomTimerReset, TimerPaused, TimerReset, TimerStarted } from './bloc/TimerEvent';
+import {
+  CustomTimerReset,
+  RoshanKilled,
+  TimerPaused,
+  TimerReset,
+  TimerStarted,
+} from './bloc/TimerEvent';
 import { TimerRunning } from './bloc/TimerState';
 import { ClockControls } from './components/ClockControls';
 import { CustomTimerTile } from './components/CustomTimerTile';
+import { MapEventTile } from './components/MapEventTile';
 import { MiniTimerTile } from './components/MiniTimerTile';
 import { PlayPauseIcon } from './components/PlayPauseIcon';
+import { RoshanCycle } from './components/RoshanCycle';
 import { mathRandom, type RandomSource, useTimerBloc } from './TimerEngineContext';
 
 const NOTIFICATION_SETTINGS = '/settings/notification';
@@ -77,6 +85,18 @@ export function TimerScreenContent({ random = mathRandom }: { random?: RandomSou
     />
   );
 
+  const { mapEvents } = timerSettings;
+  const mapEventTiles = bloc.mapEvents.map((event) => (
+    <MapEventTile
+      key={event.id}
+      event={event}
+      currentTime={currentTime}
+      leadTime={mapEvents.leadTime(event)}
+      enabled={mapEvents.isEnabled(event.id)}
+      onTap={() => cubit.toggleMapEvent(event.id)}
+    />
+  ));
+
   return (
     <div className="timer-page">
       <IonHeader>
@@ -111,6 +131,24 @@ export function TimerScreenContent({ random = mathRandom }: { random?: RandomSou
             {tile(BuiltInTimers.seige)}
             {tile(BuiltInTimers.stack)}
           </div>
+          {mapEventTiles.length > 0 && (
+            <section aria-labelledby="more-events-title">
+              <h2 id="more-events-title" className="timer-section-title">
+                More Events
+              </h2>
+              {pairs(mapEventTiles).map((row) => (
+                <div className="timer-row" key={row.map((tile) => tile.key).join()}>
+                  {row}
+                  {row.length === 1 && <div />}
+                </div>
+              ))}
+            </section>
+          )}
+          <RoshanCycle
+            killedAt={state.roshanKilledAt}
+            currentTime={currentTime}
+            onKilled={() => bloc.add(new RoshanKilled())}
+          />
           {timerSettings.customTimers.map((timer, index) => (
             <CustomTimerTile
               // Names and durations may repeat; the position tells the tiles apart.
@@ -145,4 +183,11 @@ export function TimerScreenContent({ random = mathRandom }: { random?: RandomSou
       </IonContent>
     </div>
   );
+}
+
+/** Two tiles a row, as the built-in events are laid out. */
+function pairs<T>(items: readonly T[]): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < items.length; i += 2) rows.push(items.slice(i, i + 2));
+  return rows;
 }

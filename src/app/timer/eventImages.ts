@@ -12,3 +12,14 @@ const EVENT_IMAGES: ReadonlyMap<BuiltInTimers, string> = new Map([
 export function eventImage(event: BuiltInTimers): string {
   return assetUrl(EVENT_IMAGES.get(event) ?? '');
 }
+
+/** Pictures of today's map events by id; an event this build does not know gets a clock. */
+const MAP_EVENT_IMAGES: ReadonlyMap<string, string> = new Map([
+  ['wisdom', 'images/wisdom_rune.svg'],
+  ['lotus', 'images/lotus_pool.svg'],
+  ['day_night', 'images/day_night.svg'],
+]);
+
+export function mapEventImage(id: string): string {
+  return `${import.meta.env.BASE_URL}${MAP_EVENT_IMAGES.get(id) ?? 'images/map_event.svg'}`;
+}

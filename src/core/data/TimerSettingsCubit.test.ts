@@ -110,4 +110,17 @@ describe('TimerSettingsCubit', () => {
     await cubit.updateNotificationTimings(bounty, 20);
     expect(published).toHaveLength(1);
   });
+
+  it('keeps a map event switched off over a re-read, without storing the flag', async () => {
+    const { cubit } = newCubit();
+    await cubit.loadData();
+    cubit.toggleMapEvent('wisdom');
+    expect(cubit.state!.mapEvents.isEnabled('wisdom')).toBe(false);
+    await cubit.updateMapEventTiming('wisdom', 40);
+    await cubit.saveCustomTimers([]);
+    expect(cubit.state!.mapEvents.isEnabled('wisdom')).toBe(false);
+    expect(cubit.state!.mapEvents.isEnabled('lotus')).toBe(true);
+    expect(cubit.state!.mapEvents.timings).toEqual(new Map([['wisdom', 40]]));
+    expect(platform.storage.snapshot()).toEqual({ event_timings: '{"wisdom":40}', timers: [] });
+  });
 });

@@ -2,6 +2,7 @@ import { errorText, log } from '../../utils/log';
 import { BaseRepositoryCubit } from '../abstract/BaseRepositoryCubit';
 import type { BuiltInTimers } from '../enums/BuiltInTimers';
 import type { CustomTimer } from '../models/timer/CustomTimer';
+import type { MapEventSettings } from '../models/timer/MapEventSettings';
 import type { SoundSource } from '../models/timer/SoundSource';
 import type { TimerSettings } from '../models/timer/TimerSettings';
 import type { TimerSettingsRepository } from './TimerSettingsRepository';
@@ -94,9 +95,48 @@ export class TimerSettingsCubit extends BaseRepositoryCubit<
     this.emit(next);
   }
 
+  /** Sets the lead time of a map event or Roshan alert and stores it. */
+  updateMapEventTiming(id: string, seconds: number): Promise<void> {
+    this._changeMapEvents(
+      (choices) => choices.withLeadTime(id, seconds),
+      (next) => this.repository.saveMapEventTimings(next.timings),
+    );
+    return Promise.resolve();
+  }
+
+  updateMapEventSound(id: string, sound: SoundSource): Promise<void> {
+    this._changeMapEvents(
+      (choices) => choices.withSound(id, sound),
+      (next) => this.repository.saveMapEventSounds(next.sounds),
+    );
+    return Promise.resolve();
+  }
+
+  /** Enables or disables a map event's alert for the rest of this run (nothing is stored). */
+  toggleMapEvent(id: string): void {
+    const current = this.state;
+    if (!current) return;
+    const { mapEvents } = current;
+    this.emit(current.withMapEvents(mapEvents.withEnabled(id, !mapEvents.isEnabled(id))));
+  }
+
+  private _changeMapEvents(
+    change: (choices: MapEventSettings) => MapEventSettings,
+    save: (next: MapEventSettings) => Promise<void>,
+  ): void {
+    const current = this.state;
+    if (!current) return;
+    const next = change(current.mapEvents);
+    background(save(next));
+    this.emit(current.withMapEvents(next));
+  }
+
   private _keepFlags(read: TimerSettings): TimerSettings {
     const current = this.state;
-    return current ? read.copyWith({ notificationEnabled: current.notificationEnabled }) : read;
+    if (!current) return read;
+    return read
+      .copyWith({ notificationEnabled: current.notificationEnabled })
+      .withMapEvents(read.mapEvents.withFlagsOf(current.mapEvents));
   }
 }
 

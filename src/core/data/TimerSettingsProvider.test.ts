@@ -181,3 +181,50 @@ describe('TimerSettingsProvider writes', () => {
     );
   });
 });
+
+describe('TimerSettingsProvider, map events and Roshan alerts', () => {
+  const wisdom = { id: 'wisdom', name: 'Wisdom Runes', defaultLeadTime: 25 };
+
+  it.each<[string, Record<string, unknown>, number, string | null]>([
+    ['nothing stored', {}, 25, null],
+    ['a stored lead time', { event_timings: '{"wisdom":40,"gone":5}' }, 40, null],
+    ['a text that is not JSON', { event_timings: '{oops' }, 25, 'Error loading event timings: '],
+    [
+      'a lead time as text',
+      { event_timings: '{"wisdom":"40"}' },
+      25,
+      'Error loading event timings: ',
+    ],
+    ['a stored list', { event_timings: ['{"wisdom":40}'] }, 25, 'Error loading event timings: '],
+  ])('with %s, the lead time reads %d', async (_case, stored, seconds, line) => {
+    const { settings, lines } = await read(stored);
+    expect(settings.mapEvents.leadTime(wisdom)).toBe(seconds);
+    expect(settings.mapEvents.isEnabled('wisdom')).toBe(true);
+    expect(lines).toEqual(line ? [expect.stringMatching(`^${line}`)] : []);
+    // The built-in events read as always.
+    expect([...settings.notificationTimings]).toEqual(defaultTimings);
+  });
+
+  it('stores its own keys and leaves the built-in keys as they were', async () => {
+    const stored = { timings: '{"0":30}', timer_sounds: '{}' };
+    const platform = await installTestPlatform({ stored });
+    const provider = new TimerSettingsProvider();
+    await provider.saveMapEventTimings(new Map([['wisdom', 40]]));
+    await provider.saveMapEventSounds(
+      new Map([
+        ['wisdom', SoundSource.deviceFile('/documents/sounds/events/wisdom/a.mp3')],
+        ['lotus', defaultAudioSource],
+      ]),
+    );
+    expect(platform.storage.snapshot()).toEqual({
+      ...stored,
+      event_timings: '{"wisdom":40}',
+      event_sounds: '{"wisdom":"/documents/sounds/events/wisdom/a.mp3"}',
+    });
+    const settings = await provider.getTimerSettings();
+    expect(settings.mapEvents.sound('wisdom')).toEqual(
+      SoundSource.deviceFile('/documents/sounds/events/wisdom/a.mp3'),
+    );
+    expect(settings.mapEvents.sound('lotus')).toBe(defaultAudioSource);
+  });
+});

@@ -4,6 +4,7 @@ import { errorText, log } from '../../utils/log';
 import { getStorageTextList } from '../../utils/storageHelper';
 import { BuiltInTimers } from '../enums/BuiltInTimers';
 import { CustomTimer } from '../models/timer/CustomTimer';
+import { MapEventSettings } from '../models/timer/MapEventSettings';
 import { SoundSource } from '../models/timer/SoundSource';
 import {
   allNotificationsEnabled,
@@ -16,13 +17,19 @@ import {
 export const TIMERS_KEY = 'timers';
 export const TIMINGS_KEY = 'timings';
 export const TIMER_SOUNDS_KEY = 'timer_sounds';
+/** The lead times the user set for map events and Roshan alerts: {"<alert id>": seconds}. */
+export const EVENT_TIMINGS_KEY = 'event_timings';
+/** Their device-file sounds: {"<alert id>": path}. */
+export const EVENT_SOUNDS_KEY = 'event_sounds';
 
 /**
  * Reads and writes the timer settings in the key-value store.
  *
  * Stored forms: "timers" a list of texts, each the JSON of one custom timer; "timings" one
  * JSON text {"<event index>": seconds}; "timer_sounds" one JSON text {"<event index>": path}
- * holding only device-file sounds. The enabled flags are never stored.
+ * holding only device-file sounds. The enabled flags are never stored. Today's map events
+ * and the Roshan alerts keep their own keys of the same shapes keyed by alert id,
+ * "event_timings" and "event_sounds", so the built-in keys keep their formats.
  *
  * A damaged stored value is never fatal and never overwritten by a read: the read falls back
  * to its defaults as a whole and logs one line; the value stays until the next save.
@@ -37,7 +44,25 @@ export class TimerSettingsProvider {
       notificationTimings,
       notificationEnabled: allNotificationsEnabled(),
       customTimers,
+      mapEvents: new MapEventSettings(
+        readIdObject(EVENT_TIMINGS_KEY, 'event timings', leadTimeOf),
+        readIdObject(EVENT_SOUNDS_KEY, 'event sounds', (value) =>
+          SoundSource.deviceFile(textOf(value)),
+        ),
+        new Map(),
+      ),
     });
+  }
+
+  async saveMapEventTimings(timings: ReadonlyMap<string, number>): Promise<void> {
+    await write(EVENT_TIMINGS_KEY, JSON.stringify(Object.fromEntries(timings)));
+  }
+
+  /** Only device-file sounds are written; an alert with the default sound has no member. */
+  async saveMapEventSounds(sounds: ReadonlyMap<string, SoundSource>): Promise<void> {
+    const stored: Record<string, string> = {};
+    for (const [id, sound] of sounds) if (sound.isDeviceFile) stored[id] = sound.path;
+    await write(EVENT_SOUNDS_KEY, JSON.stringify(stored));
   }
 
   /** Not waited for: the store shows the new list to reads at once. */
@@ -144,6 +169,35 @@ function readEventObject(key: string): [BuiltInTimers, unknown][] | null {
     if (index === null) throw new TypeError(`"${name}" is not an event index`);
     return [BuiltInTimers.fromIndex(index), value];
   });
+}
+
+/**
+ * The members of a stored {"<alert id>": value} text; an empty map when the key is absent,
+ * and, after one log line, when anything in it is malformed.
+ */
+function readIdObject<V>(
+  key: string,
+  what: string,
+  read: (value: unknown, id: string) => V,
+): Map<string, V> {
+  try {
+    const store = getStorage();
+    if (!store.has(key)) return new Map();
+    const stored = store.read(key);
+    if (typeof stored !== 'string') throw new TypeError(`"${key}" is not a text`);
+    const obj = decodeJsonObject(stored, `"${key}"`);
+    return new Map(Object.entries(obj).map(([id, value]) => [id, read(value, id)]));
+  } catch (error) {
+    log(`Error loading ${what}: ${errorText(error)}`);
+    return new Map();
+  }
+}
+
+function leadTimeOf(value: unknown, id: string): number {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) {
+    throw new TypeError(`the lead time of ${id} is not a whole number: ${textOf(value)}`);
+  }
+  return value;
 }
 
 /** A write that reports nothing: a failing store is logged and the caller goes on. */

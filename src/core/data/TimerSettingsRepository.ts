@@ -27,6 +27,14 @@ export class TimerSettingsRepository extends BaseRepository<TimerSettings> {
     return this.provider.saveNotificationTimings(timings);
   }
 
+  saveMapEventTimings(timings: ReadonlyMap<string, number>): Promise<void> {
+    return this.provider.saveMapEventTimings(timings);
+  }
+
+  saveMapEventSounds(sounds: ReadonlyMap<string, SoundSource>): Promise<void> {
+    return this.provider.saveMapEventSounds(sounds);
+  }
+
   updateTimerSettings(settings: TimerSettings): Promise<void> {
     return this.provider.updateTimerSettings(settings);
   }

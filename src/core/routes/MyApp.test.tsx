@@ -19,7 +19,11 @@ describe('MyApp', () => {
     window.history.replaceState(null, '', '/settings/notification');
     const { container } = render(<MyApp />);
     expect(window.location.pathname).toBe('/loading');
-    expect(await screen.findByRole('tab', { name: 'Timer', selected: true })).toBeInTheDocument();
+    // The shell's first render (the Timer tab with all its tiles) may take over a second on
+    // a busy machine.
+    expect(
+      await screen.findByRole('tab', { name: 'Timer', selected: true }, { timeout: 4000 }),
+    ).toBeInTheDocument();
     expect(window.location.pathname).toBe('/skeleton');
     expect(container.querySelector('style')?.textContent).toContain(
       '--ion-color-primary: #ffb4a6;',

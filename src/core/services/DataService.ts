@@ -64,6 +64,8 @@ export class DataService extends BaseService {
   readonly loaded = new ValueNotifier(false);
   /** The data set number the server published at the last check; null when unknown. */
   serverVersion: number | null = null;
+  /** The version document of the last check as sent (other readers take members of it). */
+  serverVersionDocument: JsonObject | null = null;
 
   private _heroes: ReadonlyMap<string, DotaHero> = new Map();
   private _heroMatchups = new HeroMatchups(new Map(), new Map());
@@ -130,6 +132,7 @@ export class DataService extends BaseService {
   /** The data set number on the server, or null when it cannot be had within 3 seconds. */
   async getServerVersion(): Promise<number | null> {
     log('Getting Server Version', LOG_NAME);
+    this.serverVersionDocument = null;
     try {
       const text = await withTimeout(
         platform()
@@ -138,7 +141,9 @@ export class DataService extends BaseService {
         VERSION_CHECK_TIMEOUT_MS,
         'The version check',
       );
-      return readInt(decodeJsonObject(text, 'The version document'), 'data_version');
+      const document = decodeJsonObject(text, 'The version document');
+      this.serverVersionDocument = document;
+      return readInt(document, 'data_version');
     } catch {
       return null;
     }

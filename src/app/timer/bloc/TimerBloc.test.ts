@@ -1,16 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BUILT_IN_MAP_EVENTS } from '../../../core/data/builtInTimerEvents';
 import { TimerSettingsCubit } from '../../../core/data/TimerSettingsCubit';
 import { TimerSettingsProvider } from '../../../core/data/TimerSettingsProvider';
 import { TimerSettingsRepository } from '../../../core/data/TimerSettingsRepository';
 import { BuiltInTimers } from '../../../core/enums/BuiltInTimers';
 import { registry } from '../../../core/injector';
 import { CustomTimer } from '../../../core/models/timer/CustomTimer';
+import type { MapEvent } from '../../../core/models/timer/MapEvent';
 import { SoundSource } from '../../../core/models/timer/SoundSource';
 import { installTestPlatform, type TestPlatform } from '../../../testing/TestPlatform';
 import { Ticker, type VisibilitySource } from './Ticker';
 import { TimerBloc } from './TimerBloc';
 import {
   CustomTimerReset,
+  RoshanKilled,
   TimerDecrement,
   TimerIncrement,
   TimerPaused,
@@ -44,10 +47,11 @@ let bloc: TimerBloc;
 /** Every alert raised, with the clock second it was raised at. */
 let alerts: [number, string][];
 
-function newBloc(): TimerBloc {
+function newBloc(mapEvents: readonly MapEvent[] = []): TimerBloc {
   page = new FakePage();
   bloc = new TimerBloc(cubit.state!, {
     ticker: new Ticker({ now: () => Date.now(), visibility: page }),
+    mapEvents,
   });
   alerts = [];
   bloc.subscribe((state) => {
@@ -348,5 +352,119 @@ describe('TimerBloc failures and end', () => {
     expect(bloc.state.timerSettings.isNotificationEnabled(rune)).toBe(true);
     expect(platform.keepAwake.isEnabled).toBe(false);
     expect(platform.audio.recorder.callsTo('release')).toHaveLength(1);
+  });
+});
+
+describe('TimerBloc map events', () => {
+  /** Runs the clock from 0:00 to `to` and gives the alerts raised, by second. */
+  async function runTo(to: number) {
+    bloc.add(new TimerIncrement(90));
+    bloc.add(new TimerStarted());
+    await wait(to);
+    return alerts.filter(([, text]) => !/Bounty|Power Rune|Seige|Stack/.test(text));
+  }
+
+  it('raises each event its lead time ahead of every occurrence', async () => {
+    await bloc.close();
+    newBloc(BUILT_IN_MAP_EVENTS);
+    expect(await runTo(900)).toEqual([
+      [165, 'Lotus Pools are ready'],
+      [290, 'Day and night change'],
+      [345, 'Lotus Pools are ready'],
+      [395, 'Get the Wisdom Runes'],
+      [525, 'Lotus Pools are ready'],
+      [590, 'Day and night change'],
+      [705, 'Lotus Pools are ready'],
+      [815, 'Get the Wisdom Runes'],
+      [885, 'Lotus Pools are ready'],
+      [890, 'Day and night change'],
+    ]);
+  });
+
+  it('follows a changed lead time, and a disabled event raises nothing', async () => {
+    await bloc.close();
+    newBloc(BUILT_IN_MAP_EVENTS);
+    await cubit.updateMapEventTiming('wisdom', 60);
+    cubit.toggleMapEvent('lotus');
+    cubit.toggleMapEvent('day_night');
+    await flush();
+    expect(await runTo(900)).toEqual([
+      [360, 'Get the Wisdom Runes'],
+      [780, 'Get the Wisdom Runes'],
+    ]);
+  });
+});
+
+describe('TimerBloc Roshan cycle', () => {
+  const killedAt = () => bloc.state.roshanKilledAt;
+  const roshanAlerts = () => alerts.filter(([, text]) => /Aegis|Roshan (may be|is) up/.test(text));
+
+  /** Moves the clock to 12:00 and notes a kill there while it runs. */
+  async function killAtTwelve() {
+    bloc.add(new TimerIncrement(810));
+    bloc.add(new TimerStarted());
+    bloc.add(new RoshanKilled());
+    await flush();
+    expect(killedAt()).toBe(720);
+  }
+
+  it('raises its three alerts 30 s ahead of 5:00, 8:00 and 11:00 after the kill', async () => {
+    await killAtTwelve();
+    await wait(700);
+    expect(roshanAlerts()).toEqual([
+      [990, 'Aegis expires soon'],
+      [1170, 'Roshan may be up'],
+      [1350, 'Roshan is up'],
+    ]);
+  });
+
+  it('follows a lead time the user set for one of its alerts', async () => {
+    await cubit.updateMapEventTiming('roshan:earliest', 60);
+    await killAtTwelve();
+    await wait(700);
+    expect(roshanAlerts()).toEqual([
+      [990, 'Aegis expires soon'],
+      [1140, 'Roshan may be up'],
+      [1350, 'Roshan is up'],
+    ]);
+  });
+
+  it('stands still while paused and follows moves of the clock', async () => {
+    await killAtTwelve();
+    await wait(200);
+    bloc.add(new TimerPaused());
+    await wait(600);
+    expect(bloc.state.currentTime).toBe(920);
+    expect(roshanAlerts()).toEqual([]);
+    // Back a minute: the Aegis alert moves with the clock.
+    bloc.add(new TimerDecrement(60));
+    bloc.add(new TimerStarted());
+    await wait(130);
+    expect(roshanAlerts()).toEqual([[990, 'Aegis expires soon']]);
+    // Forward past the earliest respawn's alert: that second never comes, so no alert.
+    bloc.add(new TimerIncrement(200));
+    await wait(200);
+    expect(roshanAlerts()).toEqual([
+      [990, 'Aegis expires soon'],
+      [1350, 'Roshan is up'],
+    ]);
+    expect(killedAt()).toBe(720);
+  });
+
+  it('is replaced by a new kill and cleared by a reset', async () => {
+    await killAtTwelve();
+    await wait(100);
+    bloc.add(new RoshanKilled());
+    await wait(300);
+    expect(killedAt()).toBe(820);
+    expect(roshanAlerts()).toEqual([[1090, 'Aegis expires soon']]);
+
+    bloc.add(new TimerReset());
+    await flush();
+    expect(killedAt()).toBeNull();
+    bloc.add(new TimerIncrement(1200));
+    bloc.add(new TimerStarted());
+    await wait(500);
+    expect(roshanAlerts()).toEqual([[1090, 'Aegis expires soon']]);
   });
 });

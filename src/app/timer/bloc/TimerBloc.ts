@@ -2,6 +2,7 @@ import { TimerSettingsCubit } from '../../../core/data/TimerSettingsCubit';
 import { BuiltInTimers } from '../../../core/enums/BuiltInTimers';
 import { registry } from '../../../core/injector';
 import type { CustomTimer } from '../../../core/models/timer/CustomTimer';
+import type { MapEvent } from '../../../core/models/timer/MapEvent';
 import { defaultAudioSource, type SoundSource } from '../../../core/models/timer/SoundSource';
 import type { TimerSettings } from '../../../core/models/timer/TimerSettings';
 import { Bloc } from '../../../core/state/Bloc';
@@ -11,11 +12,13 @@ import { analytics, platform } from '../../../utils/constants';
 import { errorText, log } from '../../../utils/log';
 import { CustomTimerState } from './CustomTimerState';
 import { CustomTimerValues } from './CustomTimerValues';
+import { ROSHAN_COUNTDOWNS, roshanRemaining } from './roshanCycle';
 import { Ticker } from './Ticker';
 import {
   CustomTimerPaused,
   CustomTimerReset,
   CustomTimerStarted,
+  RoshanKilled,
   TimerDecrement,
   type TimerEvent,
   TimerIncrement,
@@ -40,6 +43,8 @@ export interface TimerBlocOptions {
   ticker?: Ticker;
   keepAwake?: KeepAwake;
   player?: AudioPlayer;
+  /** Today's map events, announced after the built-in four; none by default. */
+  mapEvents?: readonly MapEvent[];
 }
 
 /**
@@ -56,6 +61,8 @@ export class TimerBloc extends Bloc<TimerEvent, TimerState> {
   private readonly _keepAwake: KeepAwake;
   private readonly _player: AudioPlayer;
   private readonly _unsubscribe: () => void;
+  /** Fixed for the engine's life: a new schedule is taken up at the next start. */
+  readonly mapEvents: readonly MapEvent[];
   /** The current ticker run; ticks of any other run are late and dropped. */
   private _run: object | null = null;
   /** How far into the shown second the clock was paused, for the resume. */
@@ -67,6 +74,7 @@ export class TimerBloc extends Bloc<TimerEvent, TimerState> {
     this._ticker = options.ticker ?? new Ticker();
     this._keepAwake = options.keepAwake ?? platform().keepAwake;
     this._player = options.player ?? platform().audio.createPlayer();
+    this.mapEvents = options.mapEvents ?? [];
 
     this.on(TimerStarted, () => this._start());
     this.on(TimerPaused, () => this._pause());
@@ -87,6 +95,9 @@ export class TimerBloc extends Bloc<TimerEvent, TimerState> {
     );
     this.on(CustomTimerReset, (event) =>
       this._changeCustomTimer(event.timer, () => new CustomTimerState(0, false)),
+    );
+    this.on(RoshanKilled, (_, emit) =>
+      emit(this.state.copyWith({ roshanKilledAt: this.state.currentTime })),
     );
 
     const cubit = options.settingsCubit ?? registry.get(TimerSettingsCubit);
@@ -111,16 +122,33 @@ export class TimerBloc extends Bloc<TimerEvent, TimerState> {
   /**
    * The alert check, for the Timer screen to call on every new `TimerRunning` state: hands
    * each due alert's text to `showAlert` (built-in events whose lead time is reached now,
-   * then custom timers at their end) and plays its sound after the check.
+   * then today's map events, then the Roshan cycle's countdowns, then custom timers at
+   * their end) and plays its sound after the check.
    */
   checkNotifications(showAlert: AlertSink): void {
-    const { currentTime, timerSettings, customTimerValues } = this.state;
+    const { currentTime, timerSettings, customTimerValues, roshanKilledAt } = this.state;
     for (const event of BuiltInTimers.values) {
       if (timerSettings.notificationEnabled.get(event) !== true) continue;
       const leadTime = timerSettings.notificationTimings.get(event);
       if (leadTime === undefined || timeRemaining(currentTime, event.period) !== leadTime) continue;
       showAlert(alertTextOf(event));
       this._schedulePlay(() => this.state.timerSettings.getNotificationSound(event));
+    }
+    const choices = timerSettings.mapEvents;
+    for (const event of this.mapEvents) {
+      if (!choices.isEnabled(event.id)) continue;
+      const leadTime = choices.leadTime(event);
+      if (leadTime === 0 || event.timeRemaining(currentTime) !== leadTime) continue;
+      showAlert(event.alert);
+      this._schedulePlay(() => this.state.timerSettings.mapEvents.sound(event.id));
+    }
+    if (roshanKilledAt !== null) {
+      for (const countdown of ROSHAN_COUNTDOWNS) {
+        if (roshanRemaining(roshanKilledAt, countdown, currentTime) !== choices.leadTime(countdown))
+          continue;
+        showAlert(countdown.alert);
+        this._schedulePlay(() => this.state.timerSettings.mapEvents.sound(countdown.id));
+      }
     }
     for (const [timer, entry] of customTimerValues.entries()) {
       if (entry.currentValue < timer.duration) continue;
@@ -153,8 +181,8 @@ export class TimerBloc extends Bloc<TimerEvent, TimerState> {
     this._ticker.start((seconds) => {
       this.add(new TimerTicked(this.state.currentTime + seconds, seconds, run));
     }, offset);
-    const { currentTime, timerSettings, customTimerValues } = this.state;
-    this.emit(new TimerRunning(currentTime, timerSettings, customTimerValues));
+    const { currentTime, timerSettings, customTimerValues, roshanKilledAt } = this.state;
+    this.emit(new TimerRunning(currentTime, timerSettings, customTimerValues, roshanKilledAt));
   }
 
   private _pause(): void {
@@ -164,8 +192,8 @@ export class TimerBloc extends Bloc<TimerEvent, TimerState> {
     void background(this._keepAwake.disable(), 'keep-awake');
     if (this._ticker.isRunning) this._pausedFractionMs = this._ticker.stop();
     this._run = null;
-    const { currentTime, timerSettings, customTimerValues } = this.state;
-    this.emit(new TimerStopped(currentTime, timerSettings, customTimerValues));
+    const { currentTime, timerSettings, customTimerValues, roshanKilledAt } = this.state;
+    this.emit(new TimerStopped(currentTime, timerSettings, customTimerValues, roshanKilledAt));
   }
 
   private _reset(): void {
@@ -181,9 +209,14 @@ export class TimerBloc extends Bloc<TimerEvent, TimerState> {
 
   private _tick(event: TimerTicked): void {
     if (event.run !== null && event.run !== this._run) return;
-    const { timerSettings, customTimerValues } = this.state;
+    const { timerSettings, customTimerValues, roshanKilledAt } = this.state;
     this.emit(
-      new TimerRunning(event.currentTime, timerSettings, customTimerValues.advanced(event.seconds)),
+      new TimerRunning(
+        event.currentTime,
+        timerSettings,
+        customTimerValues.advanced(event.seconds),
+        roshanKilledAt,
+      ),
     );
   }
 

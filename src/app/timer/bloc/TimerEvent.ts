@@ -61,3 +61,6 @@ export class CustomTimerReset extends TimerEvent {
     super();
   }
 }
+
+/** Roshan died now: the cycle's countdowns start from the clock's current second. */
+export class RoshanKilled extends TimerEvent {}

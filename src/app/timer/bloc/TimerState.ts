@@ -6,6 +6,8 @@ export interface TimerStateFields {
   currentTime?: number;
   timerSettings?: TimerSettings;
   customTimerValues?: CustomTimerValues;
+  /** null clears the Roshan cycle; absent keeps it. */
+  roshanKilledAt?: number | null;
 }
 
 /** The match clock: `TimerRunning` while it advances, `TimerStopped` while it does not. */
@@ -16,6 +18,8 @@ export abstract class TimerState implements Equatable {
     readonly timerSettings: TimerSettings,
     /** The started custom timers; a timer without an entry is idle at zero. */
     readonly customTimerValues: CustomTimerValues,
+    /** The game second of the last Roshan kill noted; null when there is no cycle. */
+    readonly roshanKilledAt: number | null = null,
   ) {}
 
   abstract copyWith(changes?: TimerStateFields): TimerState;
@@ -23,7 +27,7 @@ export abstract class TimerState implements Equatable {
   abstract readonly isRunning: boolean;
 
   get props(): readonly unknown[] {
-    return [this.currentTime, this.timerSettings, this.customTimerValues];
+    return [this.currentTime, this.timerSettings, this.customTimerValues, this.roshanKilledAt];
   }
 }
 
@@ -35,6 +39,7 @@ export class TimerRunning extends TimerState {
       changes.currentTime ?? this.currentTime,
       changes.timerSettings ?? this.timerSettings,
       changes.customTimerValues ?? this.customTimerValues,
+      changes.roshanKilledAt !== undefined ? changes.roshanKilledAt : this.roshanKilledAt,
     );
   }
 
@@ -51,6 +56,7 @@ export class TimerStopped extends TimerState {
       changes.currentTime ?? this.currentTime,
       changes.timerSettings ?? this.timerSettings,
       changes.customTimerValues ?? this.customTimerValues,
+      changes.roshanKilledAt !== undefined ? changes.roshanKilledAt : this.roshanKilledAt,
     );
   }
 

@@ -79,4 +79,51 @@ describe('NotificationSettingsScreen', () => {
     expect(subtitles()).toEqual(['Default', 'Default', 'Default', 'Default']);
     expect(app.platform.documents.files.size).toBe(0);
   });
+
+  it("lists today's map events after the four and stores their choices under their own keys", async () => {
+    const app = await openScreen();
+    const rows = () =>
+      [...document.querySelectorAll('.timer-settings-row__subtitle')].map(
+        (row) => row.closest('ion-label')?.textContent,
+      );
+    expect(rows()).toEqual([
+      'Wisdom Runes Notification25 seconds before',
+      'Lotus Pools Notification15 seconds before',
+      'Day and Night Notification10 seconds before',
+      'Aegis Expires Notification30 seconds ahead',
+      'Roshan Earliest Notification30 seconds ahead',
+      'Roshan Latest Notification30 seconds ahead',
+    ]);
+    fireEvent.click(screen.getByText('Wisdom Runes Notification'));
+    const dial = within(screen.getByRole('dialog')).getByRole('slider');
+    expect(dial).toHaveAttribute('aria-valuenow', '25');
+    fireEvent.keyDown(dial, { key: 'ArrowRight' });
+    fireEvent.click(within(screen.getByRole('dialog')).getByText('Update'));
+    await settle();
+    expect(rows()[0]).toBe('Wisdom Runes Notification26 seconds before');
+    fireEvent.click(screen.getByText('Roshan Earliest Notification'));
+    fireEvent.keyDown(within(screen.getByRole('dialog')).getByRole('slider'), { key: 'PageUp' });
+    fireEvent.click(within(screen.getByRole('dialog')).getByText('Update'));
+    await settle();
+    expect(rows()[4]).toBe('Roshan Earliest Notification40 seconds ahead');
+
+    fireEvent.click(screen.getByRole('tab', { name: 'Sounds' }));
+    app.platform.filePicker.queue([
+      { name: 'lotus.mp3', path: '/storage/emulated/0/Music/lotus.mp3', blob: new Blob(['x']) },
+    ]);
+    fireEvent.click(screen.getByText('Lotus Pools'));
+    await settle();
+    expect(rows().slice(0, 4)).toEqual([
+      'Wisdom RunesDefault',
+      'Lotus Poolslotus.mp3',
+      'Day and NightDefault',
+      'Aegis ExpiresDefault',
+    ]);
+    expect(subtitles()).toEqual(['Default', 'Default', 'Default', 'Default']);
+    const stored = app.platform.storage.snapshot();
+    expect(stored).toEqual({
+      event_timings: '{"wisdom":26,"roshan:earliest":40}',
+      event_sounds: '{"lotus":"/documents/sounds/events/lotus/lotus.mp3"}',
+    });
+  });
 });

@@ -1,10 +1,8 @@
 import {
   IonBackButton,
-  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonItem,
   IonLabel,
   IonList,
@@ -12,31 +10,28 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { refresh } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { TimerSettingsCubit } from '../../../core/data/TimerSettingsCubit';
 import { BuiltInTimers } from '../../../core/enums/BuiltInTimers';
-import { type Dialogs, useDialogs } from '../../../core/extensions/Dialogs';
+import { useDialogs } from '../../../core/extensions/Dialogs';
 import { registry } from '../../../core/injector';
+import type { MapEvent } from '../../../core/models/timer/MapEvent';
 import { useStateHolder } from '../../../core/state/useStateHolder';
 import { platform } from '../../../utils/constants';
 import { errorText, log } from '../../../utils/log';
+import { ROSHAN_COUNTDOWNS } from '../bloc/roshanCycle';
+import { mapEventsInUse } from '../mapEventsInUse';
+import { AlertSettingsList } from './AlertSettingsList';
+import { getNewNotificationValue } from './notificationValue';
+import { RestoreSoundButton } from './RestoreSoundButton';
 import { getSoundFileName, restoreDefaultSound, setSoundFile } from './soundFiles';
-import { UpdateNotificationTimeDialog } from './UpdateNotificationTimeDialog';
 import './settings.css';
 
-/** Opens the lead-time dialog; whole seconds, or undefined when it was cancelled. */
-export function getNewNotificationValue(
-  dialogs: Dialogs,
-  seconds: number,
-  label: string,
-): Promise<number | undefined> {
-  return dialogs.showCustomDialog<number>((close) => (
-    <UpdateNotificationTimeDialog title={label} seconds={seconds} close={close} />
-  ));
-}
-
 type Tab = 'timings' | 'sounds';
+
+const leadTextBefore = (seconds: number) => `${seconds} seconds before`;
+// A Roshan countdown runs to a moment (the Aegis gone, Roshan possibly back), not an event.
+const leadTextAhead = (seconds: number) => `${seconds} seconds ahead`;
 
 const TABS: readonly { id: Tab; label: string }[] = [
   { id: 'timings', label: 'Timings' },
@@ -46,8 +41,11 @@ const TABS: readonly { id: Tab; label: string }[] = [
 /** Per built-in event: the lead time of its alert and its sound. */
 export function NotificationSettingsScreen({
   cubit = registry.get(TimerSettingsCubit),
+  mapEvents = mapEventsInUse(),
 }: {
   cubit?: TimerSettingsCubit;
+  /** Today's map events, listed after the built-in four. */
+  mapEvents?: readonly MapEvent[];
 }) {
   const settings = useStateHolder(cubit);
   const dialogs = useDialogs();
@@ -133,21 +131,26 @@ export function NotificationSettingsScreen({
                       <h2>{event.label}</h2>
                       <p>{getSoundFileName(settings, event)}</p>
                     </IonLabel>
-                    <IonButton
-                      slot="end"
-                      fill="clear"
-                      aria-label={`Restore the default sound of ${event.label}`}
-                      title="Restore Default"
-                      onClick={(click) => {
-                        click.stopPropagation();
-                        void restoreDefaultSound(event, { cubit, documents });
-                      }}
-                    >
-                      <IonIcon slot="icon-only" icon={refresh} />
-                    </IonButton>
+                    <RestoreSoundButton
+                      label={event.label}
+                      onRestore={() => void restoreDefaultSound(event, { cubit, documents })}
+                    />
                   </IonItem>
                 ))}
           </IonList>
+          {[
+            { title: 'More Events', events: mapEvents, leadText: leadTextBefore },
+            { title: 'Roshan', events: ROSHAN_COUNTDOWNS, leadText: leadTextAhead },
+          ].map((section) => (
+            <AlertSettingsList
+              key={section.title}
+              {...section}
+              tab={tab}
+              settings={settings}
+              cubit={cubit}
+              dialogs={dialogs}
+            />
+          ))}
         </div>
       </IonContent>
     </>

@@ -8,28 +8,54 @@ import { errorText, log } from '../../../utils/log';
 
 /** The subtitle of an event's sound: the file's own name, or "Default". */
 export function getSoundFileName(settings: TimerSettings, event: BuiltInTimers): string {
-  const sound = settings.getNotificationSound(event);
+  return soundName(settings.getNotificationSound(event));
+}
+
+/** The subtitle of a sound: the file's own name, or "Default". */
+export function soundName(sound: SoundSource): string {
   if (!sound.isDeviceFile) return 'Default';
   return sound.path.slice(sound.path.lastIndexOf('/') + 1);
 }
 
-/** The folder of the documents directory that holds the copies of one event's sound. */
-export function soundFolder(documents: DocumentStore, event: BuiltInTimers): string {
-  return `${documents.directory}/sounds/${event.name}`;
+/**
+ * One alert whose sound the user may pick: where the copies of its files go, its sound now,
+ * and how a new one is set.
+ */
+export interface SoundSlot {
+  /** The alert's own folder below the documents directory. */
+  readonly folder: string;
+  current(): SoundSource | undefined;
+  set(sound: SoundSource): Promise<void>;
+}
+
+/** The slot of a built-in event: its copies go to "sounds/<event name>". */
+export function builtInSoundSlot(cubit: TimerSettingsCubit, event: BuiltInTimers): SoundSlot {
+  return {
+    folder: `sounds/${event.name}`,
+    current: () => cubit.state?.getNotificationSound(event),
+    set: (sound) => cubit.updateNotificationSounds(event, sound),
+  };
 }
 
 /**
- * Where the copy of a picked file goes. Each event has a folder of its own, so picking a
- * file for one event never replaces the sound of another event that uses a file of the
- * same name.
+ * The slot of a map event or Roshan alert: a map event's copies go to "sounds/events/<id>",
+ * a Roshan alert's ("roshan:<name>") to "sounds/roshan/<name>".
  */
-export function soundCopyPath(
-  documents: DocumentStore,
-  event: BuiltInTimers,
-  fileName: string,
-): string {
+export function mapEventSoundSlot(cubit: TimerSettingsCubit, id: string): SoundSlot {
+  return {
+    folder: id.includes(':') ? `sounds/${id.replace(':', '/')}` : `sounds/events/${id}`,
+    current: () => cubit.state?.mapEvents.sound(id),
+    set: (sound) => cubit.updateMapEventSound(id, sound),
+  };
+}
+
+/**
+ * Where the copy of a picked file goes. Each alert has a folder of its own, so picking a
+ * file for one alert never replaces the sound of another that uses a file of the same name.
+ */
+function copyPath(documents: DocumentStore, folder: string, fileName: string): string {
   const name = fileName.slice(fileName.lastIndexOf('/') + 1) || 'sound';
-  return `${soundFolder(documents, event)}/${name}`;
+  return `${documents.directory}/${folder}/${name}`;
 }
 
 export interface SoundFileDependencies {
@@ -43,9 +69,14 @@ export interface SoundFileDependencies {
  * pick, a file without a path or any failure on the way changes nothing and shows nothing.
  * Call it straight from the tap: the browser opens its file dialog only during a gesture.
  */
-export async function setSoundFile(
-  event: BuiltInTimers,
-  { cubit, picker, documents }: SoundFileDependencies,
+export function setSoundFile(event: BuiltInTimers, deps: SoundFileDependencies): Promise<void> {
+  return pickSound(builtInSoundSlot(deps.cubit, event), deps);
+}
+
+/** `setSoundFile` for any alert's slot. */
+export async function pickSound(
+  slot: SoundSlot,
+  { picker, documents }: Pick<SoundFileDependencies, 'picker' | 'documents'>,
 ): Promise<void> {
   try {
     const files = await picker.pickAudioFile();
@@ -53,12 +84,12 @@ export async function setSoundFile(
     if (!files || !file?.path) return;
     log(`Files: ${files.length}`);
     log(file.path);
-    const target = soundCopyPath(documents, event, file.name || file.path);
+    const target = copyPath(documents, slot.folder, file.name || file.path);
     await documents.save(target, file.blob);
-    const previous = cubit.state?.getNotificationSound(event);
-    await cubit.updateNotificationSounds(event, SoundSource.deviceFile(target));
+    const previous = slot.current();
+    await slot.set(SoundSource.deviceFile(target));
     if (previous && previous.path !== target) {
-      await dropOwnCopy(documents, event, previous).catch(() => undefined);
+      await dropOwnCopy(documents, slot, previous).catch(() => undefined);
     }
   } catch (error) {
     log(`Picking a sound failed: ${errorText(error)}`);
@@ -66,25 +97,32 @@ export async function setSoundFile(
 }
 
 /** Brings back the default alert sound for the event and drops its copied file. */
-export async function restoreDefaultSound(
+export function restoreDefaultSound(
   event: BuiltInTimers,
-  { cubit, documents }: Pick<SoundFileDependencies, 'cubit' | 'documents'>,
+  deps: Pick<SoundFileDependencies, 'cubit' | 'documents'>,
 ): Promise<void> {
-  const previous = cubit.state?.getNotificationSound(event);
-  await cubit.updateNotificationSounds(event, defaultAudioSource);
-  if (previous) await dropOwnCopy(documents, event, previous).catch(() => undefined);
+  return restoreSlotDefault(builtInSoundSlot(deps.cubit, event), deps.documents);
+}
+
+/** `restoreDefaultSound` for any alert's slot. */
+export async function restoreSlotDefault(slot: SoundSlot, documents: DocumentStore): Promise<void> {
+  const previous = slot.current();
+  await slot.set(defaultAudioSource);
+  if (previous) await dropOwnCopy(documents, slot, previous).catch(() => undefined);
 }
 
 /**
- * Deletes a sound the event no longer uses, but only a copy in the event's own folder:
+ * Deletes a sound the alert no longer uses, but only a copy in the alert's own folder:
  * copies made elsewhere (by older versions, in one shared folder) may still be another
- * event's sound.
+ * alert's sound.
  */
 async function dropOwnCopy(
   documents: DocumentStore,
-  event: BuiltInTimers,
+  slot: SoundSlot,
   sound: SoundSource,
 ): Promise<void> {
-  if (!sound.isDeviceFile || !sound.path.startsWith(`${soundFolder(documents, event)}/`)) return;
+  if (!sound.isDeviceFile || !sound.path.startsWith(`${documents.directory}/${slot.folder}/`)) {
+    return;
+  }
   await documents.delete(sound.path);
 }

@@ -1,6 +1,7 @@
 import type { Equatable } from '../../../utils/equality';
 import { BuiltInTimers } from '../../enums/BuiltInTimers';
 import type { CustomTimer } from './CustomTimer';
+import { MapEventSettings } from './MapEventSettings';
 import { defaultAudioSource, type SoundSource } from './SoundSource';
 
 export type EventMap<V> = ReadonlyMap<BuiltInTimers, V>;
@@ -10,6 +11,8 @@ export interface TimerSettingsFields {
   notificationTimings: EventMap<number>;
   notificationEnabled: EventMap<boolean>;
   customTimers: readonly CustomTimer[];
+  /** The choices for today's map events and the Roshan cycle; none by default. */
+  mapEvents?: MapEventSettings;
 }
 
 /**
@@ -25,6 +28,7 @@ export class TimerSettings implements Equatable {
   readonly notificationTimings: EventMap<number>;
   readonly notificationEnabled: EventMap<boolean>;
   readonly customTimers: readonly CustomTimer[];
+  readonly mapEvents: MapEventSettings;
 
   constructor(fields: TimerSettingsFields) {
     this.notificationSounds = new Map(fields.notificationSounds);
@@ -33,6 +37,7 @@ export class TimerSettings implements Equatable {
     this.customTimers = Object.isFrozen(fields.customTimers)
       ? fields.customTimers
       : Object.freeze([...fields.customTimers]);
+    this.mapEvents = fields.mapEvents ?? MapEventSettings.empty;
   }
 
   /** A copy with the given maps replaced; the custom-timer list is always kept. */
@@ -49,7 +54,13 @@ export class TimerSettings implements Equatable {
       notificationTimings: changes.notificationTimings ?? this.notificationTimings,
       notificationEnabled: changes.notificationEnabled ?? this.notificationEnabled,
       customTimers: this.customTimers,
+      mapEvents: this.mapEvents,
     });
+  }
+
+  /** A copy holding these map-event choices instead. */
+  withMapEvents(mapEvents: MapEventSettings): TimerSettings {
+    return new TimerSettings({ ...this._fields(), mapEvents });
   }
 
   /** A copy holding this list of custom timers instead. */
@@ -94,6 +105,7 @@ export class TimerSettings implements Equatable {
       this.notificationTimings,
       this.notificationEnabled,
       this.customTimers,
+      this.mapEvents,
     ];
   }
 
@@ -112,6 +124,7 @@ export class TimerSettings implements Equatable {
       notificationTimings: this.notificationTimings,
       notificationEnabled: this.notificationEnabled,
       customTimers: this.customTimers,
+      mapEvents: this.mapEvents,
     };
   }
 }

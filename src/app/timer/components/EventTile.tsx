@@ -1,0 +1,65 @@
+import { IonIcon } from '@ionic/react';
+import { notificationsOff } from 'ionicons/icons';
+import { secondsToString } from '../timeDisplay';
+import { TimerProgressCard } from './TimerProgressCard';
+import './TimerTiles.css';
+
+export interface EventTileProps {
+  readonly label: string;
+  readonly image: string;
+  /** Seconds to the event's next occurrence. */
+  readonly remaining: number;
+  /** The fill's fraction of the width. */
+  readonly progress: number;
+  /** Where the fill stands when the alert is raised; no marker when null. */
+  readonly marker: number | null;
+  readonly enabled: boolean;
+  readonly onTap: () => void;
+}
+
+/**
+ * The tile of one recurring event: the time to its next occurrence, a fill that grows
+ * towards it and a line where the alert is raised. A disabled event is dimmed and carries
+ * a crossed-out bell. Tapping the tile switches its alert on or off.
+ */
+export function EventTile({
+  label,
+  image,
+  remaining,
+  progress,
+  marker,
+  enabled,
+  onTap,
+}: EventTileProps) {
+  return (
+    <button
+      type="button"
+      className={`timer-tile mini-timer-tile${enabled ? '' : ' mini-timer-tile--disabled'}`}
+      aria-pressed={enabled}
+      aria-label={`${label} alert`}
+      onClick={onTap}
+    >
+      <TimerProgressCard
+        progress={progress}
+        fillColor={enabled ? 'var(--timer-fill-enabled)' : 'var(--timer-fill-disabled)'}
+        marker={marker}
+      >
+        <div className="mini-timer-tile__row">
+          <img className="mini-timer-tile__image" src={image} alt="" width={32} />
+          <div className="mini-timer-tile__text">
+            <span className="timer-tile__time">{secondsToString(remaining)}</span>
+            <span className="timer-tile__title">{label}</span>
+          </div>
+        </div>
+      </TimerProgressCard>
+      {!enabled && (
+        <IonIcon
+          className="mini-timer-tile__muted"
+          icon={notificationsOff}
+          role="img"
+          aria-label="Alert off"
+        />
+      )}
+    </button>
+  );
+}

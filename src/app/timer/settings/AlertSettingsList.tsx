@@ -1,0 +1,87 @@
+import { IonItem, IonLabel, IonList, IonListHeader } from '@ionic/react';
+import type { TimerSettingsCubit } from '../../../core/data/TimerSettingsCubit';
+import type { Dialogs } from '../../../core/extensions/Dialogs';
+import type { TunableAlert } from '../../../core/models/timer/MapEventSettings';
+import type { TimerSettings } from '../../../core/models/timer/TimerSettings';
+import { platform } from '../../../utils/constants';
+import { getNewNotificationValue } from './notificationValue';
+import { RestoreSoundButton } from './RestoreSoundButton';
+import { mapEventSoundSlot, pickSound, restoreSlotDefault, soundName } from './soundFiles';
+
+export interface AlertSettingsListProps {
+  /** The section's title; also what its id is made of. */
+  readonly title: string;
+  /** The subtitle of a row in "Timings" for a lead time of `seconds`. */
+  readonly leadText: (seconds: number) => string;
+  readonly tab: 'timings' | 'sounds';
+  readonly events: readonly TunableAlert[];
+  readonly settings: TimerSettings;
+  readonly cubit: TimerSettingsCubit;
+  readonly dialogs: Dialogs;
+}
+
+/**
+ * A section of rows for alerts beyond the built-in events (today's map events, the Roshan
+ * cycle): the same lead-time dialog and sound picking, stored under the alerts' own keys.
+ */
+export function AlertSettingsList({
+  title,
+  leadText,
+  tab,
+  events,
+  settings,
+  cubit,
+  dialogs,
+}: AlertSettingsListProps) {
+  if (events.length === 0) return null;
+  const choices = settings.mapEvents;
+  const { documents, filePicker } = platform();
+
+  const headerId = `${title.toLowerCase().replace(/\W+/g, '-')}-settings`;
+  const editTiming = async (event: TunableAlert) => {
+    const result = await getNewNotificationValue(dialogs, choices.leadTime(event), event.name);
+    if (result !== undefined) await cubit.updateMapEventTiming(event.id, result);
+  };
+
+  return (
+    <IonList aria-labelledby={headerId}>
+      <IonListHeader>
+        <IonLabel id={headerId}>{title}</IonLabel>
+      </IonListHeader>
+      {events.map((event) =>
+        tab === 'timings' ? (
+          <IonItem key={event.id} button detail={false} onClick={() => editTiming(event)}>
+            <IonLabel>
+              <h3 className="timer-settings-row__title">{event.name} Notification</h3>
+              <div className="timer-settings-row__subtitle">
+                {leadText(choices.leadTime(event))}
+              </div>
+            </IonLabel>
+          </IonItem>
+        ) : (
+          <IonItem
+            key={event.id}
+            button
+            detail={false}
+            onClick={() =>
+              pickSound(mapEventSoundSlot(cubit, event.id), { picker: filePicker, documents })
+            }
+          >
+            <IonLabel>
+              <h3 className="timer-settings-row__title">{event.name}</h3>
+              <div className="timer-settings-row__subtitle">
+                {soundName(choices.sound(event.id))}
+              </div>
+            </IonLabel>
+            <RestoreSoundButton
+              label={event.name}
+              onRestore={() =>
+                void restoreSlotDefault(mapEventSoundSlot(cubit, event.id), documents)
+              }
+            />
+          </IonItem>
+        ),
+      )}
+    </IonList>
+  );
+}

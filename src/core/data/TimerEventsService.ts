@@ -1,0 +1,136 @@
+import type { FileCache } from '../../platform/cache/FileCache';
+import { getStorage, platform } from '../../utils/constants';
+import { getResourceUrl } from '../../utils/helper';
+import { type JsonObject, requireStringList } from '../../utils/json';
+import { errorText, log } from '../../utils/log';
+import { decodeTimerEvents, type MapEvent, TIMER_EVENTS_DOCUMENT } from '../models/timer/MapEvent';
+import { BUILT_IN_MAP_EVENTS } from './builtInTimerEvents';
+
+/** The data set number whose "timer_events" document the cache holds (or lacks). */
+export const TIMER_EVENTS_VERSION_KEY = 'timer_events_version';
+
+const LOG_NAME = 'TimerEvents';
+
+/** What the reader needs of the game data service, after its `init()`. */
+export interface DataSetInfo {
+  /** The data set number of this run's version check; null when the server could not be asked. */
+  readonly serverVersion: number | null;
+  /** The version document as the server sent it; null when the check failed. */
+  readonly serverVersionDocument: JsonObject | null;
+  readonly cacheManager: FileCache;
+}
+
+/**
+ * Today's map events, read once per data version.
+ *
+ * The data server lists the documents of its data set in "version.json" ("documents"); an
+ * older server lists none and has no "timer_events", so nothing is asked of it. A listed
+ * document is downloaded once for each new data version and kept in the "dota_data" cache
+ * beside the other documents; `TIMER_EVENTS_VERSION_KEY` records which version the cached
+ * copy belongs to. Without the server's number (no network) the cached copy serves whatever
+ * its version. Whatever fails, the built-in table is used: this never fails, and a broken
+ * document is dropped from the cache so that it is asked for again at the next start.
+ */
+export class TimerEventsService {
+  private _events: readonly MapEvent[] = BUILT_IN_MAP_EVENTS;
+  private _fromServer = false;
+
+  constructor(private readonly _data: DataSetInfo) {}
+
+  /** The events in force for this run: the built-in table until `init()` found others. */
+  get events(): readonly MapEvent[] {
+    return this._events;
+  }
+
+  /** True when the events came from the data server (now or from the cache). */
+  get fromServer(): boolean {
+    return this._fromServer;
+  }
+
+  async init(): Promise<void> {
+    try {
+      const text = await this._documentText();
+      if (text === null) {
+        this._use(BUILT_IN_MAP_EVENTS, false);
+        return;
+      }
+      this._use(decodeTimerEvents(text), true);
+    } catch (error) {
+      log(`Using the built-in events: ${errorText(error)}`, LOG_NAME);
+      this._use(BUILT_IN_MAP_EVENTS, false);
+      // A damaged cached copy would otherwise stand for its data version until the next one.
+      await this._data.cacheManager
+        .removeFile(getResourceUrl(TIMER_EVENTS_DOCUMENT))
+        .catch(() => undefined);
+    }
+  }
+
+  private _use(events: readonly MapEvent[], fromServer: boolean): void {
+    this._events = events;
+    this._fromServer = fromServer;
+    log(
+      `${events.length} map events (${fromServer ? 'data server' : 'built-in'}): ${events.map((event) => event.name).join(', ')}`,
+      LOG_NAME,
+    );
+  }
+
+  /** The document's text for this run, or null when the built-in table is to be used. */
+  private async _documentText(): Promise<string | null> {
+    const url = getResourceUrl(TIMER_EVENTS_DOCUMENT);
+    const cache = this._data.cacheManager;
+    const version = this._data.serverVersion;
+    if (version === null) return (await cache.getFileFromCache(url))?.text ?? null;
+    if (!this._listed()) return null;
+    if (storedVersion() === version) {
+      const cached = await cache.getFileFromCache(url);
+      if (cached) return cached.text;
+    }
+    let text: string | null = null;
+    try {
+      const response = await platform().http.get(url);
+      text = await response.text();
+      decodeTimerEvents(text);
+    } catch (error) {
+      log(`The data server's events cannot be used: ${errorText(error)}`, LOG_NAME);
+      text = null;
+    }
+    await this._remember(version, url, text);
+    return text;
+  }
+
+  private _listed(): boolean {
+    const document = this._data.serverVersionDocument;
+    if (!document || document.documents === undefined) return false;
+    try {
+      return requireStringList(document, 'documents').includes(TIMER_EVENTS_DOCUMENT);
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Keeps this version's document (or its absence) in the cache, then notes the version.
+   * The number is written last: should the cache write fail, the next start asks again.
+   */
+  private async _remember(version: number, url: string, text: string | null): Promise<void> {
+    try {
+      const cache = this._data.cacheManager;
+      if (text === null) await cache.removeFile(url);
+      else await cache.putFile(url, text);
+      await getStorage().write(TIMER_EVENTS_VERSION_KEY, version);
+    } catch (error) {
+      log(`Could not keep the events of data set ${version}: ${errorText(error)}`, LOG_NAME);
+    }
+  }
+}
+
+function storedVersion(): number | null {
+  try {
+    const store = getStorage();
+    if (!store.has(TIMER_EVENTS_VERSION_KEY)) return null;
+    const value = store.read(TIMER_EVENTS_VERSION_KEY);
+    return typeof value === 'number' && Number.isInteger(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
