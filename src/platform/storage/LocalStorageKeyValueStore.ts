@@ -39,8 +39,12 @@ export class LocalStorageKeyValueStore extends MemoryKeyValueStore {
         log(`Skipping unreadable stored value ${name}`, 'Storage');
       }
     }
-    // A page closed right after a write still gets it on disk.
+    // A page closed right after a write still gets it on disk. Mobile systems may end a
+    // page in the background without a "pagehide", so going to the background flushes too.
     window.addEventListener('pagehide', () => this._flush());
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') this._flush();
+    });
     await super.open();
   }
 
