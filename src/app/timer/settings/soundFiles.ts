@@ -21,14 +21,18 @@ export function soundFolder(documents: DocumentStore, event: BuiltInTimers): str
 /**
  * Where the copy of a picked file goes. Each event has a folder of its own, so picking a
  * file for one event never replaces the sound of another event that uses a file of the
- * same name.
+ * same name. Only the file's own name is kept (after the last "/" or "\\"), and a name that
+ * would step out of the folder ("." or "..") or holds control characters becomes "sound".
  */
 export function soundCopyPath(
   documents: DocumentStore,
   event: BuiltInTimers,
   fileName: string,
 ): string {
-  const name = fileName.slice(fileName.lastIndexOf('/') + 1) || 'sound';
+  const last = fileName.split(/[/\\]/).pop() ?? '';
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it finds
+  const unsafe = last === '.' || last === '..' || /[\u0000-\u001f\u007f]/.test(last);
+  const name = last === '' || unsafe ? 'sound' : last;
   return `${soundFolder(documents, event)}/${name}`;
 }
 
