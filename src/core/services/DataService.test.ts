@@ -3,6 +3,7 @@ import { DOTA_DATA_CACHE } from '../../platform/cache/FileCache';
 import {
   MALFORMED_DOCUMENTS,
   ODD_BUT_READABLE_DOCUMENTS,
+  WELL_FORMED_HERO,
 } from '../../testing/corpus/gameDataCorpus';
 import { FakeHttpClient } from '../../testing/FakeHttpClient';
 import { installTestPlatform, type TestPlatform } from '../../testing/TestPlatform';
@@ -15,17 +16,7 @@ const url = (name: string) => `http://data.test/data/${name}.json`;
 function dataSet(version: number): Record<DataDocument, string> {
   return {
     heroes: JSON.stringify({
-      '2': {
-        id: 2,
-        name: 'npc_dota_hero_axe',
-        localized_name: `Axe v${version}`,
-        roles: ['Initiator'],
-        base_health_regen: 2,
-        str_gain: 2.8,
-        agi_gain: 1.7,
-        int_gain: 1.6,
-        attack_rate: 1.7,
-      },
+      '2': { ...WELL_FORMED_HERO, localized_name: `Axe v${version}` },
     }),
     hero_meta: JSON.stringify({ meta: { '2': `Strategy v${version}` } }),
     abilities: JSON.stringify({

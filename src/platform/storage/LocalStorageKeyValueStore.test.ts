@@ -51,6 +51,28 @@ describe('LocalStorageKeyValueStore', () => {
     }
   });
 
+  it('writes a value again at the next flush when the storage refused it', async () => {
+    vi.useFakeTimers();
+    try {
+      const store = new LocalStorageKeyValueStore(localStorage);
+      await store.open();
+      const setItem = vi.spyOn(Storage.prototype, 'setItem');
+      setItem.mockImplementationOnce(() => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      });
+      await store.write('timers', ['a']);
+      await vi.runAllTimersAsync();
+      expect(localStorage.getItem('lanewise:timers')).toBeNull();
+      setItem.mockRestore();
+      await store.write('draft_algo', 1);
+      await vi.runAllTimersAsync();
+      expect(localStorage.getItem('lanewise:timers')).toBe('["a"]');
+      expect(localStorage.getItem('lanewise:draft_algo')).toBe('1');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('skips a damaged entry without losing it or the others', async () => {
     localStorage.setItem('lanewise:bad', '{not json');
     localStorage.setItem('lanewise:good', '3');

@@ -75,18 +75,20 @@ export class LocalStorageKeyValueStore extends MemoryKeyValueStore {
   private _flush(): void {
     this._flushScheduled = false;
     if (!this.storage) return;
-    for (const key of this._dirty) {
+    // A key that could not be written (storage full, for one) stays due, so the next flush
+    // tries it again instead of leaving an older value on disk for good.
+    for (const key of [...this._dirty]) {
       try {
         if (this.values.has(key)) {
           this.storage.setItem(PREFIX + key, JSON.stringify(this.values.get(key)));
         } else {
           this.storage.removeItem(PREFIX + key);
         }
+        this._dirty.delete(key);
       } catch (error) {
         log(`Could not flush ${key}: ${String(error)}`, 'Storage');
       }
     }
-    this._dirty.clear();
   }
 }
 
