@@ -405,6 +405,16 @@ describe('DataService against damaged documents', () => {
     },
   );
 
+  it('replaces a damaged cached copy under the stored number when the version cannot be had', async () => {
+    const { platform, cache, http, service } = await setUp({ stored: 7, cached: { version: 7 } });
+    for (const name of DATA_DOCUMENTS) http.on(url(name), { body: dataSet(7)[name] });
+    await cache.putFile(url('hero_matchups'), '<html>');
+    await service.init();
+    expect(await heldVersions(service)).toEqual(expectedVersions(7));
+    expect(await cachedTexts(platform)).toEqual(dataSet(7));
+    expect(platform.storage.read('data_version')).toBe(7);
+  });
+
   it('offline with a damaged cached copy fails clearly and loses nothing stored', async () => {
     const { platform, cache, service } = await setUp({ stored: 7, cached: { version: 7 } });
     await cache.putFile(url('abilities'), '{"axe_call": ');
