@@ -157,11 +157,13 @@ describe.each(DAMAGED_STORED_VALUES.map((c) => [`"${c.key}" as ${c.name}`, c] as
     });
 
     const change = CHANGES[key];
-    it.skipIf(change === null)('does not stop a later change from being kept', async () => {
-      await readAll();
-      await change!.change();
-      window.dispatchEvent(new Event('pagehide'));
-      expect((await readAll())[key]).toEqual(change!.reads);
-    });
+    if (change) {
+      it('does not stop a later change from being kept', async () => {
+        await readAll();
+        await change.change();
+        window.dispatchEvent(new Event('pagehide'));
+        expect((await readAll())[key]).toEqual(change.reads);
+      });
+    }
   },
 );
