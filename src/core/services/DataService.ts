@@ -61,7 +61,8 @@ type Fetch = (name: DataDocument) => Promise<string>;
  * A new data set is taken up whole or not at all: its downloads are held apart from the cached
  * set until all five have been fetched and decoded, and only then replace the cached copies
  * together with "data_version". An update that fails halfway leaves the previous set in use,
- * so the cache never mixes documents of two data sets.
+ * so the cache never mixes documents of two data sets. A cached set that no longer reads (a
+ * damaged copy) is downloaded afresh rather than failing every later start.
  */
 export class DataService extends BaseService {
   readonly cacheManager: FileCache;
