@@ -59,12 +59,14 @@ export class TestPlatform extends Platform {
   constructor(
     options: {
       stored?: Record<string, unknown>;
+      /** A store of its own (e.g. one over localStorage) instead of one seeded with `stored`. */
+      storage?: MemoryKeyValueStore;
       http?: FakeHttpClient;
       config?: Partial<AppConfig>;
     } = {},
   ) {
     super();
-    this.storage = new MemoryKeyValueStore(options.stored);
+    this.storage = options.storage ?? new MemoryKeyValueStore(options.stored);
     this.http = options.http ?? new FakeHttpClient();
     this.config = { ...TEST_CONFIG, ...options.config };
     this.ads = new LocalAdPlatform(this.config.ads);

@@ -4,6 +4,7 @@ import { AdsBloc } from '../../ads/bloc/AdsBloc';
 import { LaunchCountCubit } from '../../core/bloc/LaunchCountCubit';
 import { DualRingSpinner } from '../../core/components/loading/DualRingSpinner';
 import { servicesReady } from '../../core/components/loading/ServicesReady';
+import { useServicesStatus } from '../../core/components/loading/WhenDataReady';
 import { registry } from '../../core/injector';
 import { AppServiceManager } from '../../core/services/AppServiceManager';
 import { useValueNotifier } from '../../core/state/useNotifier';
@@ -30,6 +31,9 @@ export function Loading() {
     });
   });
   const status = useValueNotifier(registry.get(AppServiceManager).dataService.loadingStatus);
+  // After a failed load the screen stays with its error text; a spinner beside it would
+  // promise progress that never comes.
+  const failed = useServicesStatus() === 'failed';
 
   useEffect(() => {
     void controller.load();
@@ -39,7 +43,7 @@ export function Loading() {
     <IonPage>
       <IonContent>
         <div className="loading-screen">
-          <DualRingSpinner size={80} periodMs={1200} />
+          {failed ? null : <DualRingSpinner size={80} periodMs={1200} />}
           <p className="loading-status" role="status">
             {status}
           </p>

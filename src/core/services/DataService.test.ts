@@ -1,8 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DOTA_DATA_CACHE } from '../../platform/cache/FileCache';
+import {
+  MALFORMED_DOCUMENTS,
+  ODD_BUT_READABLE_DOCUMENTS,
+  WELL_FORMED_HERO,
+} from '../../testing/corpus/gameDataCorpus';
 import { FakeHttpClient } from '../../testing/FakeHttpClient';
 import { installTestPlatform, type TestPlatform } from '../../testing/TestPlatform';
-import { DATA_DOCUMENTS, type DataDocument, DataService } from './DataService';
+import { FormatError } from '../../utils/json';
+import { DATA_DOCUMENTS, type DataDocument, DataService, DOCUMENT_TIMEOUT_MS } from './DataService';
 
 const url = (name: string) => `http://data.test/data/${name}.json`;
 
@@ -10,17 +16,7 @@ const url = (name: string) => `http://data.test/data/${name}.json`;
 function dataSet(version: number): Record<DataDocument, string> {
   return {
     heroes: JSON.stringify({
-      '2': {
-        id: 2,
-        name: 'npc_dota_hero_axe',
-        localized_name: `Axe v${version}`,
-        roles: ['Initiator'],
-        base_health_regen: 2,
-        str_gain: 2.8,
-        agi_gain: 1.7,
-        int_gain: 1.6,
-        attack_rate: 1.7,
-      },
+      '2': { ...WELL_FORMED_HERO, localized_name: `Axe v${version}` },
     }),
     hero_meta: JSON.stringify({ meta: { '2': `Strategy v${version}` } }),
     abilities: JSON.stringify({
@@ -366,5 +362,92 @@ describe('DataService lookups', () => {
     expect(service.getAbilityData('nope')).toBeNull();
     expect(service.getAbilityData('toString')).toBeNull();
     expect(service.getAbilityData('odd')).toEqual({});
+  });
+});
+
+describe('DataService against damaged documents', () => {
+  const cases = MALFORMED_DOCUMENTS.map((c) => [`"${c.document}" as ${c.name}`, c] as const);
+
+  it.each(cases)('a first start fails with a format error on %s', async (_name, c) => {
+    const { platform, service } = await setUp({ server: 1, documents: { [c.document]: c.body } });
+    await expect(service.init()).rejects.toThrow(FormatError);
+    expect(service.loaded.value).toBe(false);
+    expect(platform.storage.has('data_version')).toBe(false);
+  });
+
+  it.each(cases)('an update keeps the previous set on %s', async (_name, c) => {
+    const { platform, service } = await setUp({
+      stored: 7,
+      server: 8,
+      cached: { version: 7 },
+      documents: { [c.document]: c.body },
+    });
+    await service.init();
+    expect(await heldVersions(service)).toEqual(expectedVersions(7));
+    expect(platform.storage.read('data_version')).toBe(7);
+    expect(await cachedTexts(platform)).toEqual(dataSet(7));
+  });
+
+  it.each(cases)(
+    'a damaged cached copy is replaced by a fresh download on %s',
+    async (_name, c) => {
+      const { platform, cache, http, service } = await setUp({
+        stored: 7,
+        server: 7,
+        cached: { version: 7 },
+      });
+      await cache.putFile(url(c.document), c.body);
+      await service.init();
+      expect(await heldVersions(service)).toEqual(expectedVersions(7));
+      expect(http.requests).toEqual(['version', ...DATA_DOCUMENTS].map(url));
+      expect(await cachedTexts(platform)).toEqual(dataSet(7));
+      expect(platform.storage.read('data_version')).toBe(7);
+    },
+  );
+
+  it('replaces a damaged cached copy under the stored number when the version cannot be had', async () => {
+    const { platform, cache, http, service } = await setUp({ stored: 7, cached: { version: 7 } });
+    for (const name of DATA_DOCUMENTS) http.on(url(name), { body: dataSet(7)[name] });
+    await cache.putFile(url('hero_matchups'), '<html>');
+    await service.init();
+    expect(await heldVersions(service)).toEqual(expectedVersions(7));
+    expect(await cachedTexts(platform)).toEqual(dataSet(7));
+    expect(platform.storage.read('data_version')).toBe(7);
+  });
+
+  it('offline with a damaged cached copy fails clearly and loses nothing stored', async () => {
+    const { platform, cache, service } = await setUp({ stored: 7, cached: { version: 7 } });
+    await cache.putFile(url('abilities'), '{"axe_call": ');
+    await expect(service.init()).rejects.toThrow(`Connection failed: ${url('heroes')}`);
+    expect(platform.storage.read('data_version')).toBe(7);
+    expect((await cachedTexts(platform)).heroes).toBe(dataSet(7).heroes);
+  });
+
+  it.each(ODD_BUT_READABLE_DOCUMENTS.map((c) => [c.name, c] as const))(
+    'reads %s, and its lookups answer without throwing',
+    async (_name, c) => {
+      const { service } = await setUp({ server: 1, documents: c.documents });
+      await service.init();
+      expect((await service.getHeroData('2')).success).toBe(c.heroData);
+      for (const name of ['axe_call', '__proto__', 'toString', 'constructor']) {
+        expect(() => service.getAbilityData(name)).not.toThrow();
+      }
+    },
+  );
+
+  it('gives up on a document that never comes after 15 seconds', async () => {
+    vi.useFakeTimers();
+    const { platform, http, service } = await setUp({ server: 1 });
+    http.on(url('hero_meta'), () => new Promise(() => undefined));
+    let failure: unknown;
+    const done = service.init().catch((error: unknown) => {
+      failure = error;
+    });
+    await vi.advanceTimersByTimeAsync(DOCUMENT_TIMEOUT_MS - 1);
+    expect(failure).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(String(failure)).toContain('"hero_meta" document did not answer within 15000 ms');
+    expect(platform.storage.has('data_version')).toBe(false);
   });
 });

@@ -23,6 +23,12 @@ export const DATA_DOCUMENTS = [
 export type DataDocument = (typeof DATA_DOCUMENTS)[number];
 
 const VERSION_CHECK_TIMEOUT_MS = 3000;
+/**
+ * The most one document may take. Without a limit a server that accepts the request and
+ * never answers would keep the loading screen spinning for good; with it the load fails
+ * with its error text and the next start tries again.
+ */
+export const DOCUMENT_TIMEOUT_MS = 15_000;
 const LOG_NAME = 'DataService';
 
 /** The details of one hero for the hero details sheet. */
@@ -55,7 +61,8 @@ type Fetch = (name: DataDocument) => Promise<string>;
  * A new data set is taken up whole or not at all: its downloads are held apart from the cached
  * set until all five have been fetched and decoded, and only then replace the cached copies
  * together with "data_version". An update that fails halfway leaves the previous set in use,
- * so the cache never mixes documents of two data sets.
+ * so the cache never mixes documents of two data sets. A cached set that no longer reads (a
+ * damaged copy) is downloaded afresh rather than failing every later start.
  */
 export class DataService extends BaseService {
   readonly cacheManager: FileCache;
@@ -110,20 +117,29 @@ export class DataService extends BaseService {
     this._downloaded.clear();
 
     let set: DataSet;
-    let fellBack = false;
+    let recovery: 'previousSet' | 'freshSet' | null = null;
     try {
       set = await this._loadSet((name) => this._getData(name));
     } catch (error) {
-      set = await this._fallBackToCachedSet(error);
-      fellBack = true;
+      if (this._wasUpdating()) {
+        set = await this._fallBackToCachedSet(error);
+        recovery = 'previousSet';
+      } else {
+        set = await this._replaceBrokenCache(error);
+        recovery = 'freshSet';
+      }
     }
     mark('lanewise:data-decoded');
     this._hold(set);
     log(`Game data ready: ${set.heroes.size} heroes`, LOG_NAME);
 
     // After a fall-back the stored number still names the set in use; the partial downloads
-    // of the new set are dropped.
-    if (!fellBack && this.shouldUpdate() && this.serverVersion !== null) {
+    // of the new set are dropped. A fresh set that replaced a broken cache is kept under the
+    // number the server gave (or, when it could not be asked, the one stored before).
+    if (recovery === 'freshSet') {
+      const version = this.serverVersion ?? this._storedVersionOrNull();
+      if (version !== null) await this._commitDownloads(version);
+    } else if (recovery === null && this.shouldUpdate() && this.serverVersion !== null) {
       await this._commitDownloads(this.serverVersion);
     }
     this._downloaded.clear();
@@ -205,17 +221,32 @@ export class DataService extends BaseService {
 
   /** The text of one document: downloaded for a new data set, else from the cache. */
   async _getData(name: DataDocument): Promise<string> {
+    if (this.shouldUpdate()) return this._download(name);
     const url = getResourceUrl(name);
-    if (this.shouldUpdate()) {
-      const response = await platform().http.get(url);
-      const text = await response.text();
-      this._downloaded.set(name, text);
-      return text;
-    }
-    const file =
-      (await this.cacheManager.getFileFromCache(url)) ??
-      (await this.cacheManager.getSingleFile(url));
-    return file.text;
+    return withTimeout(
+      (async () => {
+        const file =
+          (await this.cacheManager.getFileFromCache(url)) ??
+          (await this.cacheManager.getSingleFile(url));
+        return file.text;
+      })(),
+      DOCUMENT_TIMEOUT_MS,
+      `The "${name}" document`,
+    );
+  }
+
+  /** A fresh download of one document, held apart until its whole set is there. */
+  private async _download(name: DataDocument): Promise<string> {
+    const url = getResourceUrl(name);
+    const text = await withTimeout(
+      platform()
+        .http.get(url, { timeoutMs: DOCUMENT_TIMEOUT_MS })
+        .then((response) => response.text()),
+      DOCUMENT_TIMEOUT_MS,
+      `The "${name}" document`,
+    );
+    this._downloaded.set(name, text);
+    return text;
   }
 
   private async _loadSet(fetch: Fetch): Promise<DataSet> {
@@ -238,9 +269,6 @@ export class DataService extends BaseService {
    */
   private async _fallBackToCachedSet(error: unknown): Promise<DataSet> {
     const stored = this._storedVersionOrNull();
-    const wasUpdating =
-      stored !== null && this.serverVersion !== null && stored !== this.serverVersion;
-    if (!wasUpdating) throw error;
     log(
       `Could not update the game data to ${this.serverVersion}: ${errorText(error)}; using the cached data ${stored}`,
       LOG_NAME,
@@ -255,6 +283,24 @@ export class DataService extends BaseService {
       log(`The cached game data is not usable: ${errorText(fallbackError)}`, LOG_NAME);
       throw error;
     }
+  }
+
+  /**
+   * After a failed load of the cached set (a damaged copy in the cache): the whole set
+   * downloaded afresh, so a broken cache does not stop every later start of the same data
+   * set. A set that was already being downloaded fails with its own error instead.
+   */
+  private async _replaceBrokenCache(error: unknown): Promise<DataSet> {
+    if (this.shouldUpdate()) throw error;
+    log(`The cached game data is not usable: ${errorText(error)}; downloading it afresh`, LOG_NAME);
+    this._downloaded.clear();
+    return this._loadSet((name) => this._download(name));
+  }
+
+  /** Whether this run set out to replace a complete stored set with the server's newer one. */
+  private _wasUpdating(): boolean {
+    const stored = this._storedVersionOrNull();
+    return stored !== null && this.serverVersion !== null && stored !== this.serverVersion;
   }
 
   /**

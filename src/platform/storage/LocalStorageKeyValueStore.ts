@@ -39,8 +39,12 @@ export class LocalStorageKeyValueStore extends MemoryKeyValueStore {
         log(`Skipping unreadable stored value ${name}`, 'Storage');
       }
     }
-    // A page closed right after a write still gets it on disk.
+    // A page closed right after a write still gets it on disk. Mobile systems may end a
+    // page in the background without a "pagehide", so going to the background flushes too.
     window.addEventListener('pagehide', () => this._flush());
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') this._flush();
+    });
     await super.open();
   }
 
@@ -71,18 +75,20 @@ export class LocalStorageKeyValueStore extends MemoryKeyValueStore {
   private _flush(): void {
     this._flushScheduled = false;
     if (!this.storage) return;
-    for (const key of this._dirty) {
+    // A key that could not be written (storage full, for one) stays due, so the next flush
+    // tries it again instead of leaving an older value on disk for good.
+    for (const key of [...this._dirty]) {
       try {
         if (this.values.has(key)) {
           this.storage.setItem(PREFIX + key, JSON.stringify(this.values.get(key)));
         } else {
           this.storage.removeItem(PREFIX + key);
         }
+        this._dirty.delete(key);
       } catch (error) {
         log(`Could not flush ${key}: ${String(error)}`, 'Storage');
       }
     }
-    this._dirty.clear();
   }
 }
 

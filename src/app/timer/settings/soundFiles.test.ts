@@ -3,6 +3,7 @@ import { TimerSettingsProvider } from '../../../core/data/TimerSettingsProvider'
 import { TimerSettingsRepository } from '../../../core/data/TimerSettingsRepository';
 import { BuiltInTimers } from '../../../core/enums/BuiltInTimers';
 import type { PickedFile } from '../../../platform/filePicker/FilePicker';
+import { ODD_PICKED_FILES } from '../../../testing/corpus/pickedFilesCorpus';
 import { installTestPlatform, type TestPlatform } from '../../../testing/TestPlatform';
 import { getSoundFileName, restoreDefaultSound, setSoundFile } from './soundFiles';
 
@@ -77,6 +78,24 @@ describe('picking alert sounds', () => {
     await setSoundFile(bounty, deps);
     expect(getSoundFileName(cubit.state!, bounty)).toBe('Default');
   });
+
+  it.each(ODD_PICKED_FILES.map((c) => [c.name, c] as const))(
+    'keeps %s inside the event folder, leaving the other sounds alone',
+    async (_name, { file, copyName }) => {
+      platform.filePicker.queue(picked('/a/rune.mp3', 'rune sound'), [file]);
+      await setSoundFile(rune, deps);
+      await setSoundFile(bounty, deps);
+
+      const path = cubit.state!.getNotificationSound(bounty).path;
+      expect(path).toBe(`/documents/sounds/bounty/${copyName}`);
+      expect(getSoundFileName(cubit.state!, bounty)).toBe(copyName);
+      expect(await soundOf(bounty)).toBe(await file.blob.text());
+      expect(await soundOf(rune)).toBe('rune sound');
+      expect([...platform.documents.files.keys()].sort()).toEqual(
+        [path, '/documents/sounds/rune/rune.mp3'].sort(),
+      );
+    },
+  );
 
   it('restores the default sound and drops the copy', async () => {
     platform.filePicker.queue(picked('/a/alarm.mp3', 'x'));

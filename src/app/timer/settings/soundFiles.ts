@@ -38,6 +38,7 @@ export function builtInSoundSlot(cubit: TimerSettingsCubit, event: BuiltInTimers
 }
 
 /**
+/**
  * The slot of a map event or Roshan alert: a map event's copies go to "sounds/events/<id>",
  * a Roshan alert's ("roshan:<name>") to "sounds/roshan/<name>".
  */
@@ -52,9 +53,14 @@ export function mapEventSoundSlot(cubit: TimerSettingsCubit, id: string): SoundS
 /**
  * Where the copy of a picked file goes. Each alert has a folder of its own, so picking a
  * file for one alert never replaces the sound of another that uses a file of the same name.
+ * Only the file's own name is kept (after the last "/" or "\\"), and a name that would step
+ * out of the folder ("." or "..") or holds control characters becomes "sound".
  */
 function copyPath(documents: DocumentStore, folder: string, fileName: string): string {
-  const name = fileName.slice(fileName.lastIndexOf('/') + 1) || 'sound';
+  const last = fileName.split(/[/\\]/).pop() ?? '';
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it finds
+  const unsafe = last === '.' || last === '..' || /[\u0000-\u001f\u007f]/.test(last);
+  const name = last === '' || unsafe ? 'sound' : last;
   return `${documents.directory}/${folder}/${name}`;
 }
 

@@ -1,0 +1,169 @@
+import { getSoundFileName } from '../app/timer/settings/soundFiles';
+import { LocalStorageKeyValueStore } from '../platform/storage/LocalStorageKeyValueStore';
+import {
+  DAMAGED_STORED_VALUES,
+  type StoredKey,
+  WELL_FORMED_STORED,
+} from '../testing/corpus/storedValuesCorpus';
+import { installTestPlatform } from '../testing/TestPlatform';
+import { LaunchCountCubit } from './bloc/LaunchCountCubit';
+import { TimerSettingsCubit } from './data/TimerSettingsCubit';
+import { TimerSettingsProvider } from './data/TimerSettingsProvider';
+import { TimerSettingsRepository } from './data/TimerSettingsRepository';
+import { BuiltInTimers } from './enums/BuiltInTimers';
+import { DraftAlgo } from './enums/DraftAlgo';
+import { CustomTimer } from './models/timer/CustomTimer';
+import { SoundSource } from './models/timer/SoundSource';
+import { GameApiService } from './services/GameApiService';
+import { SettingService } from './services/SettingService';
+
+// Every reader of stored state, run over the browser's store as it loads a damaged
+// localStorage: each damaged key reads as its default, the others as stored, the damaged
+// text stays on disk, and a change made afterwards is kept.
+
+const PREFIX = 'lanewise:';
+
+/** What the app reads of every key, started over whatever localStorage holds now. */
+async function readAll(): Promise<Record<StoredKey, unknown>> {
+  await installTestPlatform({ storage: new LocalStorageKeyValueStore(localStorage) });
+  const settings = new SettingService();
+  await settings.init();
+  const timers = await new TimerSettingsProvider().getTimerSettings();
+  const api = new GameApiService();
+  await api.init();
+  return {
+    receive_dota_news: settings.receiveNews,
+    considerHeroes: settings.considerHeroes,
+    draft_algo: settings.draftAlgo,
+    launch_count: new LaunchCountCubit().state,
+    timers: timers.customTimers.map((t) => `${t.name} ${t.duration}`),
+    timings: BuiltInTimers.values.map((event) => timers.getTimerValue(event)),
+    timer_sounds: BuiltInTimers.values.map((event) => getSoundFileName(timers, event)),
+    steamId: api.accountId,
+  };
+}
+
+const WELL_FORMED_READ: Record<StoredKey, unknown> = {
+  receive_dota_news: false,
+  considerHeroes: true,
+  draft_algo: DraftAlgo.mostCounters,
+  launch_count: 5,
+  timers: ['Glyph 300'],
+  timings: [30, 21, 35, 15],
+  timer_sounds: ['horn.mp3', 'Default', 'Default', 'Default'],
+  steamId: '22202',
+};
+
+const DEFAULT_READ: Record<StoredKey, unknown> = {
+  receive_dota_news: true,
+  considerHeroes: false,
+  draft_algo: DraftAlgo.simple,
+  launch_count: 0,
+  timers: ['Roshan 450'],
+  timings: [20, 21, 35, 15],
+  timer_sounds: ['Default', 'Default', 'Default', 'Default'],
+  steamId: null,
+};
+
+/** A change through the app's own operations, and what it reads as afterwards. */
+const CHANGES: Record<StoredKey, { change: () => Promise<void>; reads: unknown } | null> = {
+  receive_dota_news: {
+    change: async () => {
+      const settings = new SettingService();
+      await settings.init();
+      settings.receiveNews = false;
+    },
+    reads: false,
+  },
+  considerHeroes: {
+    change: async () => {
+      await new SettingService().setConsiderHeroes(true);
+    },
+    reads: true,
+  },
+  draft_algo: {
+    change: async () => {
+      new SettingService().draftAlgo = DraftAlgo.mostCounters;
+    },
+    reads: DraftAlgo.mostCounters,
+  },
+  launch_count: {
+    change: async () => new LaunchCountCubit().update(9),
+    reads: 9,
+  },
+  timers: {
+    change: async () => (await loadedCubit()).addCustomTimer(new CustomTimer('Glyph', 300)),
+    reads: ['Roshan 450', 'Glyph 300'],
+  },
+  timings: {
+    change: async () => (await loadedCubit()).updateNotificationTimings(BuiltInTimers.bounty, 30),
+    reads: [30, 21, 35, 15],
+  },
+  timer_sounds: {
+    change: async () =>
+      (await loadedCubit()).updateNotificationSounds(
+        BuiltInTimers.rune,
+        SoundSource.deviceFile('/documents/sounds/rune/bell.mp3'),
+      ),
+    reads: ['Default', 'bell.mp3', 'Default', 'Default'],
+  },
+  // Linking an account belongs to the account screens.
+  steamId: null,
+};
+
+async function loadedCubit(): Promise<TimerSettingsCubit> {
+  const cubit = new TimerSettingsCubit(new TimerSettingsRepository(new TimerSettingsProvider()));
+  await cubit.loadData();
+  return cubit;
+}
+
+function decodes(raw: string): boolean {
+  try {
+    JSON.parse(raw);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  for (const [key, raw] of Object.entries(WELL_FORMED_STORED))
+    localStorage.setItem(PREFIX + key, raw);
+});
+
+it('reads every well-formed stored value as itself', async () => {
+  expect(await readAll()).toEqual(WELL_FORMED_READ);
+});
+
+describe.each(DAMAGED_STORED_VALUES.map((c) => [`"${c.key}" as ${c.name}`, c] as const))(
+  'a stored %s',
+  (_name, { key, raw }) => {
+    beforeEach(() => {
+      localStorage.setItem(PREFIX + key, raw);
+    });
+
+    it('reads as its default while the other keys read as stored, and stays on disk', async () => {
+      const read = await readAll();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const expected = { ...WELL_FORMED_READ, [key]: DEFAULT_READ[key] };
+      // An id that cannot be read at all is no linked account; any readable one still is.
+      if (key === 'steamId' && !decodes(raw)) expected.considerHeroes = false;
+      expect(read).toEqual(expected);
+      // Only a value that cannot be read at all may give way to the default it reads as.
+      const onDisk = localStorage.getItem(PREFIX + key);
+      if (decodes(raw)) expect(onDisk).toBe(raw);
+      else expect([raw, JSON.stringify(DEFAULT_READ[key])]).toContain(onDisk);
+    });
+
+    const change = CHANGES[key];
+    if (change) {
+      it('does not stop a later change from being kept', async () => {
+        await readAll();
+        await change.change();
+        window.dispatchEvent(new Event('pagehide'));
+        expect((await readAll())[key]).toEqual(change.reads);
+      });
+    }
+  },
+);

@@ -1,0 +1,98 @@
+/**
+ * Damaged stored values, as the texts localStorage holds under "lanewise:" + key: values of
+ * the wrong type, texts that do not decode, and records with missing or mistyped members.
+ * Older versions, other tools or a half-written entry can leave any of them behind.
+ */
+export interface DamagedStoredValue {
+  readonly key: StoredKey;
+  readonly name: string;
+  /** The text in localStorage. */
+  readonly raw: string;
+}
+
+export type StoredKey =
+  | 'receive_dota_news'
+  | 'considerHeroes'
+  | 'draft_algo'
+  | 'launch_count'
+  | 'timers'
+  | 'timings'
+  | 'timer_sounds'
+  | 'steamId';
+
+/** A well-formed value of every key, none of them the default: a fallback shows. */
+export const WELL_FORMED_STORED: Readonly<Record<StoredKey, string>> = {
+  receive_dota_news: 'false',
+  considerHeroes: 'true',
+  draft_algo: '1',
+  launch_count: '5',
+  timers: JSON.stringify([JSON.stringify({ name: 'Glyph', duration: 300 })]),
+  timings: JSON.stringify(JSON.stringify({ 0: 30, 1: 21, 2: 35, 3: 15 })),
+  timer_sounds: JSON.stringify(JSON.stringify({ 0: '/documents/sounds/bounty/horn.mp3' })),
+  steamId: JSON.stringify('76561197960287930'),
+};
+
+const text = (value: unknown) => JSON.stringify(JSON.stringify(value));
+const timerList = (...elements: unknown[]) =>
+  JSON.stringify(elements.map((e) => (typeof e === 'string' ? e : JSON.stringify(e))));
+
+/** Damage any key can suffer. */
+function anyKey(key: StoredKey): DamagedStoredValue[] {
+  return [
+    { key, name: 'a text that does not decode', raw: '{"half' },
+    { key, name: 'null', raw: 'null' },
+    { key, name: 'an object', raw: '{"value":1}' },
+  ];
+}
+
+export const DAMAGED_STORED_VALUES: readonly DamagedStoredValue[] = [
+  ...(Object.keys(WELL_FORMED_STORED) as StoredKey[]).flatMap(anyKey),
+  { key: 'receive_dota_news', name: 'a text', raw: '"false"' },
+  { key: 'receive_dota_news', name: 'a number', raw: '0' },
+  { key: 'considerHeroes', name: 'a list', raw: '[true]' },
+  { key: 'considerHeroes', name: 'a number', raw: '1' },
+  { key: 'draft_algo', name: 'a text', raw: '"1"' },
+  { key: 'draft_algo', name: 'a decimal', raw: '1.5' },
+  { key: 'draft_algo', name: 'an overflowing number', raw: '1e400' },
+  { key: 'draft_algo', name: 'a boolean', raw: 'true' },
+  { key: 'launch_count', name: 'a text', raw: '"5"' },
+  { key: 'launch_count', name: 'a decimal', raw: '2.5' },
+  { key: 'timers', name: 'a text', raw: '"Roshan"' },
+  { key: 'timers', name: 'a list of numbers', raw: '[450]' },
+  { key: 'timers', name: 'a list of objects, not texts', raw: '[{"name":"Glyph","duration":300}]' },
+  { key: 'timers', name: 'an element that is not JSON', raw: timerList('{"name":') },
+  { key: 'timers', name: 'an element without a duration', raw: timerList({ name: 'Glyph' }) },
+  {
+    key: 'timers',
+    name: 'a duration given as text',
+    raw: timerList({ name: 'Glyph', duration: '300' }),
+  },
+  { key: 'timers', name: 'a duration of 0', raw: timerList({ name: 'Glyph', duration: 0 }) },
+  { key: 'timers', name: 'a decimal duration', raw: timerList({ name: 'Glyph', duration: 1.5 }) },
+  { key: 'timers', name: 'a name that is a number', raw: timerList({ name: 7, duration: 300 }) },
+  { key: 'timers', name: 'an element that is a list', raw: timerList([1, 2]) },
+  {
+    key: 'timers',
+    name: 'one good and one bad element',
+    raw: timerList({ name: 'Glyph', duration: 300 }, 'null'),
+  },
+  { key: 'timings', name: 'an object, not a text', raw: '{"0":30}' },
+  { key: 'timings', name: 'a text that is not JSON', raw: '"{0: 30}"' },
+  { key: 'timings', name: 'an event index out of range', raw: text({ 0: 30, 4: 10 }) },
+  { key: 'timings', name: 'a negative event index', raw: text({ '-1': 10 }) },
+  { key: 'timings', name: 'a name that is no index', raw: text({ bounty: 30 }) },
+  { key: 'timings', name: 'seconds given as text', raw: text({ 0: '30' }) },
+  { key: 'timings', name: 'decimal seconds', raw: text({ 0: 30.5 }) },
+  { key: 'timings', name: 'a list', raw: text([30, 21, 35, 15]) },
+  { key: 'timer_sounds', name: 'an object, not a text', raw: '{"0":"/documents/a.mp3"}' },
+  { key: 'timer_sounds', name: 'a text that is not JSON', raw: '"/documents/a.mp3"' },
+  {
+    key: 'timer_sounds',
+    name: 'an event index out of range',
+    raw: text({ 9: '/documents/a.mp3' }),
+  },
+  { key: 'timer_sounds', name: 'a list', raw: text(['/documents/a.mp3']) },
+  { key: 'steamId', name: 'a number', raw: '76561197960287930' },
+  { key: 'steamId', name: 'a text that is no id', raw: '"gaben"' },
+  { key: 'steamId', name: 'an empty text', raw: '""' },
+];
