@@ -22,6 +22,15 @@ export interface ServerConfig {
   readonly openDotaWebUrl: string;
   readonly steamCdnUrl: string;
   readonly abilityCdnUrl: string;
+  /** Host of the Steam clan images that news bodies name with "{STEAM_CLAN_IMAGE}". */
+  readonly steamClanImageUrl: string;
+  /** The Steam community site (the game's news page, opened outside the app). */
+  readonly steamCommunityUrl: string;
+  /** The support address and privacy-policy page shown in the news help. */
+  readonly supportEmail: string;
+  readonly privacyPolicyUrl: string;
+  /** Answers of the local consent platform (src/platform/consent/LocalConsentPlatform.ts). */
+  readonly consent: string;
   readonly ads: string;
   /** The ad unit ids that are set, by their page config key; the page uses test units for the rest. */
   readonly adUnitIds: Readonly<Record<string, string>>;
@@ -108,6 +117,13 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
     abilityCdnUrl: trimSlash(
       env.LANEWISE_ABILITY_CDN_URL || 'https://cdn.cloudflare.steamstatic.com',
     ),
+    steamClanImageUrl: trimSlash(
+      env.LANEWISE_STEAM_CLAN_IMAGE_URL || 'https://clan.cloudflare.steamstatic.com',
+    ),
+    steamCommunityUrl: trimSlash(env.LANEWISE_STEAM_COMMUNITY_URL || 'https://steamcommunity.com'),
+    supportEmail: env.LANEWISE_SUPPORT_EMAIL?.trim() ?? '',
+    privacyPolicyUrl: env.LANEWISE_PRIVACY_POLICY_URL?.trim() ?? '',
+    consent: env.LANEWISE_CONSENT || 'notRequired',
     ads: env.LANEWISE_ADS || 'test',
     adUnitIds: Object.fromEntries(
       Object.entries(AD_UNIT_VARIABLES)
@@ -135,6 +151,11 @@ export function pageConfig(config: ServerConfig): Record<string, string> {
     openDotaWebUrl: config.openDotaWebUrl,
     steamCdnUrl: config.steamCdnUrl,
     abilityCdnUrl: config.abilityCdnUrl,
+    steamClanImageUrl: config.steamClanImageUrl,
+    steamCommunityUrl: config.steamCommunityUrl,
+    supportEmail: config.supportEmail,
+    privacyPolicyUrl: config.privacyPolicyUrl,
+    consent: config.consent,
     ads: config.ads,
     ...config.adUnitIds,
   };

@@ -7,7 +7,7 @@ import { IndexedDbFileCache } from './cache/IndexedDbFileCache';
 import { MemoryFileCache } from './cache/MemoryFileCache';
 import { LocalClipboard } from './clipboard/Clipboard';
 import type { AppConfig } from './config/AppConfig';
-import { NotRequiredConsentPlatform } from './consent/ConsentPlatform';
+import { LocalConsentPlatform } from './consent/LocalConsentPlatform';
 import { LocalCrashReporter } from './crash/LocalCrashReporter';
 import type { DocumentStore } from './documents/DocumentStore';
 import { IndexedDbDocumentStore } from './documents/IndexedDbDocumentStore';
@@ -48,12 +48,13 @@ export class BrowserPlatform extends Platform {
   readonly launcher = new LocalUrlLauncher();
   readonly clipboard = new LocalClipboard();
   readonly lifecycle = new LocalAppLifecycle();
-  readonly consent = new NotRequiredConsentPlatform();
+  readonly consent: LocalConsentPlatform;
   private readonly _caches = new Map<string, FileCache>();
 
   constructor(readonly config: AppConfig) {
     super();
     this.ads = new LocalAdPlatform(config.ads);
+    this.consent = new LocalConsentPlatform(config.consent);
   }
 
   async initializePlatform(): Promise<void> {

@@ -17,6 +17,18 @@ export interface AppConfig {
   readonly openDotaWebUrl: string;
   readonly steamCdnUrl: string;
   readonly abilityCdnUrl: string;
+  /**
+   * Host of the Steam clan images ("{STEAM_CLAN_IMAGE}" in news bodies). The community images
+   * ("{STEAM_CLAN_LOC_IMAGE}") live on `steamCdnUrl`.
+   */
+  readonly steamClanImageUrl: string;
+  /** The Steam community site; the game's news page is "/app/570/allnews/" on it. */
+  readonly steamCommunityUrl: string;
+  /** Contact and privacy policy of the news help; empty hides the row. */
+  readonly supportEmail: string;
+  readonly privacyPolicyUrl: string;
+  /** Answers of the local consent platform: see `parseLocalConsentMode`. */
+  readonly consent: string;
   /** Behaviour of the local ad platform: "test", "none" or "delay:N" (seconds). */
   readonly ads: string;
   /**
@@ -43,6 +55,11 @@ export const DEFAULT_APP_CONFIG: AppConfig = {
   openDotaWebUrl: 'https://www.opendota.com',
   steamCdnUrl: 'https://cdn.cloudflare.steamstatic.com',
   abilityCdnUrl: 'https://cdn.cloudflare.steamstatic.com',
+  steamClanImageUrl: 'https://clan.cloudflare.steamstatic.com',
+  steamCommunityUrl: 'https://steamcommunity.com',
+  supportEmail: '',
+  privacyPolicyUrl: '',
+  consent: 'notRequired',
   ads: 'test',
   adUnitAppOpen: '',
   adUnitNewsNative: '',
