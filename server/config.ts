@@ -24,6 +24,8 @@ export interface ServerConfig {
   readonly abilityCdnUrl: string;
   /** Host of the Steam clan images that news bodies name with "{STEAM_CLAN_IMAGE}". */
   readonly steamClanImageUrl: string;
+  /** Host of the Steam community images ("{STEAM_CLAN_LOC_IMAGE}" in news bodies). */
+  readonly steamCommunityCdnUrl: string;
   /** The Steam community site (the game's news page, opened outside the app). */
   readonly steamCommunityUrl: string;
   /** The support address and privacy-policy page shown in the news help. */
@@ -120,6 +122,9 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
     steamClanImageUrl: trimSlash(
       env.LANEWISE_STEAM_CLAN_IMAGE_URL || 'https://clan.cloudflare.steamstatic.com',
     ),
+    steamCommunityCdnUrl: trimSlash(
+      env.LANEWISE_STEAM_COMMUNITY_CDN_URL || 'https://cdn.cloudflare.steamstatic.com',
+    ),
     steamCommunityUrl: trimSlash(env.LANEWISE_STEAM_COMMUNITY_URL || 'https://steamcommunity.com'),
     supportEmail: env.LANEWISE_SUPPORT_EMAIL?.trim() ?? '',
     privacyPolicyUrl: env.LANEWISE_PRIVACY_POLICY_URL?.trim() ?? '',
@@ -152,6 +157,7 @@ export function pageConfig(config: ServerConfig): Record<string, string> {
     steamCdnUrl: config.steamCdnUrl,
     abilityCdnUrl: config.abilityCdnUrl,
     steamClanImageUrl: config.steamClanImageUrl,
+    steamCommunityCdnUrl: config.steamCommunityCdnUrl,
     steamCommunityUrl: config.steamCommunityUrl,
     supportEmail: config.supportEmail,
     privacyPolicyUrl: config.privacyPolicyUrl,

@@ -17,10 +17,10 @@ export interface NewsImageBases {
 }
 
 export function newsImageBases(): NewsImageBases {
-  const { steamClanImageUrl, steamCdnUrl } = platform().config;
+  const { steamClanImageUrl, steamCommunityCdnUrl } = platform().config;
   return {
     clanImage: `${steamClanImageUrl}/images/`,
-    clanLocImage: `${steamCdnUrl}/steamcommunity/public/images/clans`,
+    clanLocImage: `${steamCommunityCdnUrl}/steamcommunity/public/images/clans`,
   };
 }
 

@@ -17,11 +17,9 @@ export interface AppConfig {
   readonly openDotaWebUrl: string;
   readonly steamCdnUrl: string;
   readonly abilityCdnUrl: string;
-  /**
-   * Host of the Steam clan images ("{STEAM_CLAN_IMAGE}" in news bodies). The community images
-   * ("{STEAM_CLAN_LOC_IMAGE}") live on `steamCdnUrl`.
-   */
+  /** Hosts of the pictures news bodies name: "{STEAM_CLAN_IMAGE}", "{STEAM_CLAN_LOC_IMAGE}". */
   readonly steamClanImageUrl: string;
+  readonly steamCommunityCdnUrl: string;
   /** The Steam community site; the game's news page is "/app/570/allnews/" on it. */
   readonly steamCommunityUrl: string;
   /** Contact and privacy policy of the news help; empty hides the row. */
@@ -56,6 +54,7 @@ export const DEFAULT_APP_CONFIG: AppConfig = {
   steamCdnUrl: 'https://cdn.cloudflare.steamstatic.com',
   abilityCdnUrl: 'https://cdn.cloudflare.steamstatic.com',
   steamClanImageUrl: 'https://clan.cloudflare.steamstatic.com',
+  steamCommunityCdnUrl: 'https://cdn.cloudflare.steamstatic.com',
   steamCommunityUrl: 'https://steamcommunity.com',
   supportEmail: '',
   privacyPolicyUrl: '',
