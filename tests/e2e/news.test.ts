@@ -194,3 +194,37 @@ test('with LANEWISE_CONSENT=required, opening the News tab shows the consent for
     .toContain('Consent Status Changed: ConsentLoaded{status: obtained}');
   await expect(form).toHaveCount(0);
 });
+
+test('switching news notifications on when the prompt is refused ends off, with one toast', async ({
+  page,
+}) => {
+  await start(page);
+  await page.addInitScript(() => {
+    // A browser whose user refuses the prompt.
+    let permission: NotificationPermission = 'default';
+    Object.defineProperty(Notification, 'permission', { get: () => permission });
+    Notification.requestPermission = async () => {
+      permission = 'denied';
+      return permission;
+    };
+    localStorage.setItem('lanewise:receive_dota_news', 'false');
+  });
+  await openNewsTab(page);
+  await expect(card(page, 'Gameplay Update 7.99')).toBeVisible();
+  // Opening the tab asks nothing of a browser: no tap led there.
+  expect(debugLines).toContain('[Messaging] requestPermission({"fromUserGesture":false})');
+  expect(debugLines).not.toContain('[Toast] show("Notification Permission Denied")');
+
+  await page.getByRole('button', { name: 'News settings' }).click();
+  const toggle = page.getByRole('dialog').getByRole('switch');
+  await expect(toggle).not.toBeChecked();
+  await toggle.click();
+  await expect(page.getByText('Notification Permission Denied')).toBeVisible();
+  await expect(toggle).not.toBeChecked();
+  expect(
+    debugLines.filter((line) => line.includes('Notification Permission Denied"')),
+  ).toHaveLength(1);
+  expect(await page.evaluate(() => localStorage.getItem('lanewise:receive_dota_news'))).toBe(
+    'false',
+  );
+});

@@ -1,5 +1,5 @@
 import { IonToggle } from '@ionic/react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { NotificationService } from '../../../core/services/NotificationService';
 import type { SettingService } from '../../../core/services/SettingService';
 import { toast } from '../../../utils/constants';
@@ -15,6 +15,7 @@ export function NewsSettingsDialog({
   readonly settingService: SettingService;
 }) {
   const [receiveNews, setReceiveNews] = useState(() => settingService.receiveNews);
+  const toggle = useRef<HTMLIonToggleElement>(null);
 
   const choose = (value: boolean) => {
     setReceiveNews(value);
@@ -24,6 +25,9 @@ export function NewsSettingsDialog({
       (status) => {
         if (status !== 'denied') return;
         setReceiveNews(false);
+        // A quick refusal lands in the same render as the tap's "on", so React sees no change
+        // of the prop while the toggle itself already shows on.
+        if (toggle.current) toggle.current.checked = false;
         settingService.receiveNews = false;
         toast().show('Notification Permission Denied');
       },
@@ -40,6 +44,7 @@ export function NewsSettingsDialog({
         </p>
       </div>
       <IonToggle
+        ref={toggle}
         checked={receiveNews}
         aria-label="Receive Dota 2 related news notifications"
         onIonChange={(event) => choose(event.detail.checked)}
