@@ -7,7 +7,8 @@ import { IndexedDbFileCache } from './cache/IndexedDbFileCache';
 import { MemoryFileCache } from './cache/MemoryFileCache';
 import { LocalClipboard } from './clipboard/Clipboard';
 import type { AppConfig } from './config/AppConfig';
-import { LocalConsentPlatform } from './consent/LocalConsentPlatform';
+import type { ConsentPlatform } from './consent/ConsentPlatform';
+import { LazyConsentPlatform } from './consent/LazyConsentPlatform';
 import { LocalCrashReporter } from './crash/LocalCrashReporter';
 import type { DocumentStore } from './documents/DocumentStore';
 import { IndexedDbDocumentStore } from './documents/IndexedDbDocumentStore';
@@ -48,13 +49,17 @@ export class BrowserPlatform extends Platform {
   readonly launcher = new LocalUrlLauncher();
   readonly clipboard = new LocalClipboard();
   readonly lifecycle = new LocalAppLifecycle();
-  readonly consent: LocalConsentPlatform;
+  readonly consent: ConsentPlatform;
   private readonly _caches = new Map<string, FileCache>();
 
   constructor(readonly config: AppConfig) {
     super();
     this.ads = new LocalAdPlatform(config.ads);
-    this.consent = new LocalConsentPlatform(config.consent);
+    this.consent = new LazyConsentPlatform(() =>
+      import('./consent/LocalConsentPlatform').then(
+        (m) => new m.LocalConsentPlatform(config.consent),
+      ),
+    );
   }
 
   async initializePlatform(): Promise<void> {
