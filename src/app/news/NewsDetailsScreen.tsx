@@ -1,8 +1,9 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { arrowBack, link } from 'ionicons/icons';
 import { useEffect } from 'react';
 import type { NewsItem } from '../../core/models/NewsItem';
 import { launchCustomURL } from '../../utils/helper';
+import type { BBCodePreparer } from './bbcode/BBCodePreparer';
 import { BBCodeText } from './bbcode/BBCodeText';
 import { extendedBBStyles } from './bbcode/extendedBBStyles';
 
@@ -16,9 +17,11 @@ const BACK_PRIORITY = 50;
 export function NewsDetailsScreen({
   item,
   onClose,
+  preparer,
 }: {
   readonly item: NewsItem;
   readonly onClose: () => void;
+  readonly preparer?: BBCodePreparer;
 }) {
   useEffect(() => {
     const onBack = (event: Event) => {
@@ -33,23 +36,24 @@ export function NewsDetailsScreen({
   return (
     <section className="news-details" aria-label={item.title}>
       <header className="news-details-header">
-        <IonButton fill="clear" onClick={onClose} aria-label="Back">
-          <IonIcon slot="icon-only" icon={arrowBack} />
-        </IonButton>
+        <button type="button" className="news-details-button" onClick={onClose} aria-label="Back">
+          <IonIcon icon={arrowBack} aria-hidden="true" />
+        </button>
         <div className="news-details-heading">
           <h1>{item.title}</h1>
           <p>{item.feedlabel}</p>
         </div>
-        <IonButton
-          fill="clear"
+        <button
+          type="button"
+          className="news-details-button"
           aria-label="Open the news page"
           onClick={() => void launchCustomURL(item.url).catch(() => undefined)}
         >
-          <IonIcon slot="icon-only" icon={link} />
-        </IonButton>
+          <IonIcon icon={link} aria-hidden="true" />
+        </button>
       </header>
       <div className="news-details-body">
-        <BBCodeText contents={item.contents} stylesheet={extendedBBStyles} />
+        <BBCodeText contents={item.contents} stylesheet={extendedBBStyles} preparer={preparer} />
       </div>
     </section>
   );

@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { helpCircleOutline, settingsOutline } from 'ionicons/icons';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { NewsNativeAdWidget } from '../../core/components/adWidgets/NewsNativeAdWidget';
 import { ApiListViewRefreshable } from '../../core/components/apiListView/ApiListViewRefreshable';
 import { useDialogs } from '../../core/extensions/Dialogs';
@@ -8,6 +8,8 @@ import { registry } from '../../core/injector';
 import { extractNewsItems, NewsItem, newsFeedUrl } from '../../core/models/NewsItem';
 import { useEuConsentCubit } from '../../core/routes/AppProviders';
 import { AppServiceManager } from '../../core/services/AppServiceManager';
+import { BBCodePreparer } from './bbcode/BBCodePreparer';
+import { extendedBBStyles } from './bbcode/extendedBBStyles';
 import { NewsCard } from './components/NewsCard';
 import { openInBrowserDialog } from './components/openInBrowserDialog';
 import { NewsHelpDialog } from './dialogs/NewsHelpDialog';
@@ -36,18 +38,35 @@ export function NewsScreen() {
   const dialogs = useDialogs();
   const [open, setOpen] = useState<NewsItem | null>(null);
   const [url] = useState(() => newsFeedUrl());
+  const [preparer] = useState(() => new BBCodePreparer(extendedBBStyles));
   useNewsScreenStart(consent, settingService);
 
   const itemBuilder = useCallback(
     (item: NewsItem) => (
       <NewsCard
         item={item}
+        onShown={() => {
+          if (!item.hasHtml) preparer.prepareWhenIdle(item.contents);
+        }}
         onTap={() => (item.hasHtml ? void openInBrowserDialog(dialogs, item) : setOpen(item))}
       />
     ),
-    [dialogs],
+    [dialogs, preparer],
   );
   const close = useCallback(() => setOpen(null), []);
+  // The same element each time, so opening and closing an entry leaves the list untouched.
+  const list = useMemo(
+    () => (
+      <ApiListViewRefreshable<NewsItem>
+        url={url}
+        extractItems={extractNewsItems}
+        itemFromJson={itemFromJson}
+        itemBuilder={itemBuilder}
+        separatorBuilder={separatorBuilder}
+      />
+    ),
+    [url, itemBuilder],
+  );
 
   return (
     <div className="news-page">
@@ -74,14 +93,8 @@ export function NewsScreen() {
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <ApiListViewRefreshable<NewsItem>
-        url={url}
-        extractItems={extractNewsItems}
-        itemFromJson={itemFromJson}
-        itemBuilder={itemBuilder}
-        separatorBuilder={separatorBuilder}
-      />
-      {open && <NewsDetailsScreen item={open} onClose={close} />}
+      {list}
+      {open && <NewsDetailsScreen item={open} onClose={close} preparer={preparer} />}
     </div>
   );
 }

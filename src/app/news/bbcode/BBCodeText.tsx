@@ -1,4 +1,13 @@
-import { Component, type ReactNode, useMemo } from 'react';
+import {
+  Children,
+  Component,
+  type ReactNode,
+  startTransition,
+  useEffect,
+  useMemo,
+  useState,
+} from 'react';
+import type { BBCodePreparer } from './BBCodePreparer';
 import type { BBStylesheet } from './BBStylesheet';
 import { renderBBCode } from './renderBBCode';
 import './bbcode.css';
@@ -16,18 +25,37 @@ class PlainOnError extends Component<{ text: string; children: ReactNode }, { fa
   }
 }
 
-/** A block of text formatted from BBCode, in the stylesheet's text style. */
+/** Blocks drawn with the first frame; the rest follow in an interruptible update. */
+const FIRST_BLOCKS = 2;
+
+/**
+ * A block of text formatted from BBCode, in the stylesheet's text style. A long text shows its
+ * first blocks at once and the rest right after, so the page appears within a frame.
+ */
 export function BBCodeText({
   contents,
   stylesheet,
+  preparer,
 }: {
   readonly contents: string;
   readonly stylesheet: BBStylesheet;
+  /** Where bodies formatted ahead of time come from. */
+  readonly preparer?: BBCodePreparer;
 }) {
-  const rendered = useMemo(() => renderBBCode(contents, stylesheet), [contents, stylesheet]);
+  const rendered = useMemo(
+    () => preparer?.get(contents) ?? renderBBCode(contents, stylesheet),
+    [contents, stylesheet, preparer],
+  );
+  const blocks = useMemo(() => Children.toArray(rendered.content), [rendered]);
+  const [shown, setShown] = useState(FIRST_BLOCKS);
+  useEffect(() => {
+    if (shown >= blocks.length) return;
+    const timer = setTimeout(() => startTransition(() => setShown(blocks.length)), 0);
+    return () => clearTimeout(timer);
+  }, [shown, blocks.length]);
   return (
     <div className="bb-text" style={stylesheet.defaultStyle}>
-      <PlainOnError text={contents}>{rendered.content}</PlainOnError>
+      <PlainOnError text={contents}>{blocks.slice(0, shown)}</PlainOnError>
     </div>
   );
 }

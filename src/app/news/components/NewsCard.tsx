@@ -1,6 +1,6 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { openOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { MiniLinearLoadingIndicator } from '../../../core/components/loading/MiniLinearLoadingIndicator';
 import type { NewsItem } from '../../../core/models/NewsItem';
 import { timeAgo } from '../../../utils/helper';
@@ -31,7 +31,20 @@ function PreviewImage({ pageUrl }: { readonly pageUrl: string }) {
 }
 
 /** One news entry: its preview picture, title and age; HTML entries carry a browser icon. */
-export function NewsCard({ item, onTap }: { readonly item: NewsItem; readonly onTap: () => void }) {
+export function NewsCard({
+  item,
+  onTap,
+  onShown,
+}: {
+  readonly item: NewsItem;
+  readonly onTap: () => void;
+  /** Called once the card is on screen (the list prepares the entry's page then). */
+  readonly onShown?: () => void;
+}) {
+  const shown = useRef(onShown);
+  useEffect(() => {
+    shown.current?.();
+  }, []);
   return (
     <button type="button" className="news-card ion-activatable" onClick={onTap}>
       <PreviewImage pageUrl={item.url} />
