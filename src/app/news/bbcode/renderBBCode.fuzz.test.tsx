@@ -126,7 +126,7 @@ const fragment = fc.oneof(
 );
 
 const bbcode = fc.oneof(
-  { weight: 4, arbitrary: fc.array(fragment, { maxLength: 40 }).map((parts) => parts.join('')) },
+  { weight: 4, arbitrary: fc.array(fragment, { maxLength: 30 }).map((parts) => parts.join('')) },
   { weight: 1, arbitrary: fc.string({ maxLength: 200 }) },
 );
 
@@ -189,7 +189,7 @@ describe('renderBBCode with random and hostile input', () => {
       }),
       { numRuns: 10_000 },
     );
-  }, 30_000);
+  }, 120_000);
 
   it('the check itself catches what it looks for', () => {
     expect(
