@@ -18,7 +18,7 @@ import { build } from 'vite';
 import { findChromium } from '../scripts/findChromium.mjs';
 import { startFakeServer } from '../server/fakes/fakeServer';
 import { fakeNewsEntries } from '../server/fakes/newsDocuments';
-import { newsFakeRoutes } from '../server/fakes/newsPageRoutes';
+import { newsFakeEnv, newsFakeRoutes } from '../server/fakes/newsPageRoutes';
 import { startAppServer } from '../tests/e2e/support/appServer';
 import { ROOT } from '../tests/e2e/support/paths';
 import { initialJs } from './initialJs';
@@ -40,14 +40,7 @@ export async function run(): Promise<void> {
 
   const fake = await startFakeServer(newsFakeRoutes());
   const server = await startAppServer(
-    {
-      LANEWISE_DIST_DIR: dist,
-      LANEWISE_ADS: 'none',
-      LANEWISE_STEAM_API_URL: fake.url,
-      LANEWISE_STEAM_PAGE_HOSTS: new URL(fake.url).host,
-      LANEWISE_STEAM_CLAN_IMAGE_URL: fake.url,
-      LANEWISE_STEAM_COMMUNITY_CDN_URL: fake.url,
-    },
+    { ...newsFakeEnv(fake.url), LANEWISE_DIST_DIR: dist, LANEWISE_ADS: 'none' },
     fetch,
   );
   const browser = await chromium.launch({

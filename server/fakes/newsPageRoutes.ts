@@ -39,11 +39,20 @@ export function newsPageRoutes(): FakeRoute[] {
   ];
 }
 
-/**
- * The fake Steam news API and news pages together on one server. Point the app at it with
- * LANEWISE_STEAM_API_URL, LANEWISE_STEAM_CLAN_IMAGE_URL and LANEWISE_STEAM_COMMUNITY_CDN_URL
- * set to the fake's address and its "host:port" in LANEWISE_STEAM_PAGE_HOSTS.
- */
+/** The fake Steam news API and news pages together, for one fake server. */
 export function newsFakeRoutes(): FakeRoute[] {
   return [...steamNewsRoutes(), ...newsPageRoutes()];
+}
+
+/**
+ * The app server's variables that point the news at a fake serving these routes (its Steam
+ * Web API, the pictures of news bodies, and its pages as a "host:port" the proxy may read).
+ */
+export function newsFakeEnv(fakeUrl: string): Record<string, string> {
+  return {
+    LANEWISE_STEAM_API_URL: fakeUrl,
+    LANEWISE_STEAM_PAGE_HOSTS: new URL(fakeUrl).host,
+    LANEWISE_STEAM_CLAN_IMAGE_URL: fakeUrl,
+    LANEWISE_STEAM_COMMUNITY_CDN_URL: fakeUrl,
+  };
 }

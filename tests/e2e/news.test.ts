@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { type RunningFake, startFakeServer } from '../../server/fakes/fakeServer';
 import { addedNewsEntry, fakeNewsEntries } from '../../server/fakes/newsDocuments';
-import { newsPageRoutes } from '../../server/fakes/newsPageRoutes';
+import { newsFakeEnv, newsPageRoutes } from '../../server/fakes/newsPageRoutes';
 import { type SteamNewsFakeOptions, steamNewsRoutes } from '../../server/fakes/steamNewsRoutes';
 import { type RunningServer, startAppServer } from './support/appServer';
 
@@ -16,16 +16,7 @@ async function start(
   env: Record<string, string> = {},
 ) {
   fake = await startFakeServer([...steamNewsRoutes(options), ...newsPageRoutes()]);
-  server = await startAppServer(
-    {
-      LANEWISE_STEAM_API_URL: fake.url,
-      LANEWISE_STEAM_PAGE_HOSTS: new URL(fake.url).host,
-      LANEWISE_STEAM_CLAN_IMAGE_URL: fake.url,
-      LANEWISE_STEAM_COMMUNITY_CDN_URL: fake.url,
-      ...env,
-    },
-    fetch,
-  );
+  server = await startAppServer({ ...newsFakeEnv(fake.url), ...env }, fetch);
   debugLines = [];
   page.on('console', (message) => {
     if (message.type() === 'debug') debugLines.push(message.text());
