@@ -1,11 +1,11 @@
 import { IonIcon } from '@ionic/react';
-import { arrowBack, link } from 'ionicons/icons';
 import { useEffect } from 'react';
 import type { NewsItem } from '../../core/models/NewsItem';
 import { launchCustomURL } from '../../utils/helper';
 import type { BBCodePreparer } from './bbcode/BBCodePreparer';
 import { BBCodeText } from './bbcode/BBCodeText';
 import { extendedBBStyles } from './bbcode/extendedBBStyles';
+import { arrowBack, link } from './newsIcons';
 
 /** Ionic's back-button priority for a page above the tabs, below open dialogs (100). */
 const BACK_PRIORITY = 50;

@@ -1,5 +1,4 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { helpCircleOutline, settingsOutline } from 'ionicons/icons';
 import { useCallback, useMemo, useState } from 'react';
 import { NewsNativeAdWidget } from '../../core/components/adWidgets/NewsNativeAdWidget';
 import { ApiListViewRefreshable } from '../../core/components/apiListView/ApiListViewRefreshable';
@@ -15,6 +14,7 @@ import { openInBrowserDialog } from './components/openInBrowserDialog';
 import { NewsHelpDialog } from './dialogs/NewsHelpDialog';
 import { NewsSettingsDialog } from './dialogs/NewsSettingsDialog';
 import { NewsDetailsScreen } from './NewsDetailsScreen';
+import { helpCircleOutline, settingsOutline } from './newsIcons';
 import { useNewsScreenStart } from './useNewsScreenStart';
 import './news.css';
 

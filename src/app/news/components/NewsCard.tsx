@@ -1,9 +1,9 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
-import { openOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { MiniLinearLoadingIndicator } from '../../../core/components/loading/MiniLinearLoadingIndicator';
 import type { NewsItem } from '../../../core/models/NewsItem';
 import { timeAgo } from '../../../utils/helper';
+import { openOutline } from '../newsIcons';
 import { usePageImage } from './usePageImage';
 
 function PreviewImage({ pageUrl }: { readonly pageUrl: string }) {

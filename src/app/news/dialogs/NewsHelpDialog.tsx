@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
-import { openOutline } from 'ionicons/icons';
 import { platform } from '../../../utils/constants';
+import { openOutline } from '../newsIcons';
 
 function LinkRow({ text, target }: { readonly text: string; readonly target: string }) {
   return (
