@@ -1,10 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { useEffect } from 'react';
 import type { NewsItem } from '../../core/models/NewsItem';
-import { launchCustomURL } from '../../utils/helper';
 import type { BBCodePreparer } from './bbcode/BBCodePreparer';
 import { BBCodeText } from './bbcode/BBCodeText';
 import { extendedBBStyles } from './bbcode/extendedBBStyles';
+import { openNewsPage } from './components/openNewsPage';
 import { arrowBack, link } from './newsIcons';
 
 /** Ionic's back-button priority for a page above the tabs, below open dialogs (100). */
@@ -47,7 +47,7 @@ export function NewsDetailsScreen({
           type="button"
           className="news-details-button"
           aria-label="Open the news page"
-          onClick={() => void launchCustomURL(item.url).catch(() => undefined)}
+          onClick={() => openNewsPage(item.url)}
         >
           <IonIcon icon={link} aria-hidden="true" />
         </button>

@@ -2,7 +2,7 @@ import { IonButton } from '@ionic/react';
 import type { Dialogs } from '../../../core/extensions/Dialogs';
 import type { NewsItem } from '../../../core/models/NewsItem';
 import { toast } from '../../../utils/constants';
-import { launchCustomURL } from '../../../utils/helper';
+import { openNewsPage } from './openNewsPage';
 
 /**
  * An HTML entry cannot be shown inside the app: offer its page in the browser. The dialog
@@ -25,7 +25,7 @@ export function openInBrowserDialog(dialogs: Dialogs, item: NewsItem): Promise<u
           fill="clear"
           onClick={() => {
             toast().show('Item Cannot be previewed, Opening in Browser');
-            void launchCustomURL(item.url).catch(() => undefined);
+            openNewsPage(item.url);
           }}
         >
           Open in the Browser
