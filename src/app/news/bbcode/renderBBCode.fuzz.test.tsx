@@ -2,8 +2,8 @@
 import fc from 'fast-check';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { BBCodeText } from './BBCodeText';
 import { extendedBBStyles } from './extendedBBStyles';
+import { renderBBCode } from './renderBBCode';
 
 const ELEMENTS = new Set([
   'DIV',
@@ -178,8 +178,13 @@ function unsafeParts(html: string): string[] {
   return faults;
 }
 
+// The whole body at once: BBCodeText draws a long one in steps, and every step must be checked.
 const render = (contents: string) =>
-  renderToStaticMarkup(<BBCodeText contents={contents} stylesheet={extendedBBStyles} />);
+  renderToStaticMarkup(
+    <div className="bb-text" style={extendedBBStyles.defaultStyle}>
+      {renderBBCode(contents, extendedBBStyles).content}
+    </div>,
+  );
 
 describe('renderBBCode with random and hostile input', () => {
   it('never throws, never draws a script, an event attribute or an unsafe address', () => {
