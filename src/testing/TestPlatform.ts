@@ -7,10 +7,7 @@ import type { FileCache, FileCacheConfig } from '../platform/cache/FileCache';
 import { MemoryFileCache } from '../platform/cache/MemoryFileCache';
 import { LocalClipboard } from '../platform/clipboard/Clipboard';
 import { type AppConfig, DEFAULT_APP_CONFIG } from '../platform/config/AppConfig';
-import {
-  type ConsentPlatform,
-  NotRequiredConsentPlatform,
-} from '../platform/consent/ConsentPlatform';
+import { NotRequiredConsentPlatform } from '../platform/consent/ConsentPlatform';
 import { LocalCrashReporter } from '../platform/crash/LocalCrashReporter';
 import { MemoryDocumentStore } from '../platform/documents/MemoryDocumentStore';
 import { ScriptedFilePicker } from '../platform/filePicker/ScriptedFilePicker';
@@ -58,8 +55,7 @@ export class TestPlatform extends Platform {
   launcherAnswer = true;
   readonly clipboard = new LocalClipboard(null);
   readonly lifecycle = new ManualAppLifecycle();
-  /** Replaceable, so a test can script the consent platform's answers. */
-  consent: ConsentPlatform = new NotRequiredConsentPlatform();
+  readonly consent = new NotRequiredConsentPlatform();
   readonly caches = new Map<string, MemoryFileCache>();
   readonly config: AppConfig;
 
