@@ -15,6 +15,7 @@ let server: Server;
 let port: number;
 let upstream: URL[];
 let upstreamAnswer: () => Promise<Response>;
+let upstreamSignal: AbortSignal | null;
 
 beforeAll(async () => {
   root = await fs.mkdtemp(path.join(os.tmpdir(), 'data-app-'));
@@ -29,11 +30,17 @@ beforeAll(async () => {
     LANEWISE_DIST_DIR: path.join(root, 'dist'),
     LANEWISE_STEAM_API_URL: 'https://steam.test',
     LANEWISE_STEAM_API_KEY: KEY,
+    LANEWISE_STEAM_PAGE_HOSTS: 'store.steampowered.com, 127.0.0.1:4321',
   });
-  server = createAppServer(config, async (input) => {
-    upstream.push(new URL(String(input)));
-    return upstreamAnswer();
-  });
+  server = createAppServer(
+    config,
+    async (input, init) => {
+      upstream.push(new URL(String(input)));
+      upstreamSignal = init?.signal ?? null;
+      return upstreamAnswer();
+    },
+    { timeoutMs: 200, maxBytes: 1000 },
+  );
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   port = (server.address() as AddressInfo).port;
 });
@@ -147,6 +154,9 @@ describe('the proxy', () => {
     ['GET', '/proxy/steam-page?url=https://store.steampowered.com.evil.example/', 403],
     ['GET', '/proxy/steam-page?url=https://store.steampowered.com:8443/', 403],
     ['GET', '/proxy/steam-page?url=file:///etc/passwd', 403],
+    ['GET', '/proxy/steam-page?url=http://127.0.0.1/', 403],
+    ['GET', '/proxy/steam-page?url=http://127.0.0.1:4322/', 403],
+    ['GET', '/proxy/steam-page?url=http://user@store.steampowered.com/', 403],
     ['GET', '/proxy/elsewhere?url=https://store.steampowered.com/', 404],
   ])('refuses %s %s', async (method, requestPath, status) => {
     const answer = await request(requestPath, { method });
@@ -162,6 +172,59 @@ describe('the proxy', () => {
     );
     expect(answer.status).toBe(200);
     expect(upstream[0]?.href).toBe('https://store.steampowered.com/news/app/570/view/1');
+  });
+});
+
+describe('the proxy limits', () => {
+  const PAGE = `/proxy/steam-page?url=${encodeURIComponent('http://127.0.0.1:4321/news/1')}`;
+
+  it('reads from a host:port entry, and only on that port', async () => {
+    upstreamAnswer = async () => new Response('<html>page</html>');
+    const answer = await request(PAGE);
+    expect(answer.status).toBe(200);
+    expect(answer.body.toString()).toBe('<html>page</html>');
+    expect(upstream[0]?.href).toBe('http://127.0.0.1:4321/news/1');
+  });
+
+  it('stops reading a page once it passes the size limit', async () => {
+    let pulls = 0;
+    upstreamAnswer = async () =>
+      new Response(
+        new ReadableStream({
+          pull(controller) {
+            pulls += 1;
+            controller.enqueue(new Uint8Array(300));
+          },
+        }),
+      );
+    const answer = await request(PAGE);
+    expect(answer.status).toBe(502);
+    expect(answer.body.toString()).toBe('The upstream answer is too large');
+    expect(pulls).toBeLessThan(10);
+  });
+
+  it.each([
+    ['an answer that never starts', () => new Promise<Response>(() => undefined)],
+    [
+      'a body that stalls',
+      async () =>
+        new Response(
+          new ReadableStream({
+            start(controller) {
+              controller.enqueue(new TextEncoder().encode('<html>'));
+            },
+          }),
+        ),
+    ],
+  ])('gives up on %s at the time limit', async (_case, answer) => {
+    upstreamAnswer = () =>
+      new Promise((resolve, reject) => {
+        upstreamSignal?.addEventListener('abort', () => reject(new Error('aborted')));
+        answer().then(resolve, reject);
+      });
+    const answer504 = await request(PAGE);
+    expect(answer504.status).toBe(504);
+    expect(answer504.body.toString()).toBe('The upstream service did not answer in time');
   });
 });
 

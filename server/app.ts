@@ -1,11 +1,15 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import path from 'node:path';
 import { pageConfig, type ServerConfig } from './config';
-import { handleProxy } from './proxy';
+import { DEFAULT_PROXY_LIMITS, handleProxy, type ProxyLimits } from './proxy';
 import { StaticFiles } from './staticFiles';
 
 /** The HTTP server: the built app, "/config.js", the embedded data set and the proxy. */
-export function createAppServer(config: ServerConfig, fetchImpl: typeof fetch = fetch): Server {
+export function createAppServer(
+  config: ServerConfig,
+  fetchImpl: typeof fetch = fetch,
+  proxyLimits: ProxyLimits = DEFAULT_PROXY_LIMITS,
+): Server {
   const data = new StaticFiles(config.dataDir, () => 'no-cache');
   const app = new StaticFiles(config.distDir, (file) =>
     file.includes(`${path.sep}assets${path.sep}`)
@@ -24,7 +28,7 @@ export function createAppServer(config: ServerConfig, fetchImpl: typeof fetch = 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://localhost');
     if (url.pathname.startsWith('/proxy/')) {
-      return handleProxy(config, req, res, url, fetchImpl);
+      return handleProxy(config, req, res, url, fetchImpl, proxyLimits);
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' });

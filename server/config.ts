@@ -23,6 +23,15 @@ export interface ServerConfig {
   readonly steamCommunityUrl: string;
   readonly steamCdnUrl: string;
   readonly abilityCdnUrl: string;
+  /** Host of the Steam clan images that news bodies name with "{STEAM_CLAN_IMAGE}". */
+  readonly steamClanImageUrl: string;
+  /** Host of the Steam community images ("{STEAM_CLAN_LOC_IMAGE}" in news bodies). */
+  readonly steamCommunityCdnUrl: string;
+  /** The support address and privacy-policy page shown in the news help. */
+  readonly supportEmail: string;
+  readonly privacyPolicyUrl: string;
+  /** Answers of the local consent platform (src/platform/consent/LocalConsentPlatform.ts). */
+  readonly consent: string;
   readonly ads: string;
   /** The ad unit ids that are set, by their page config key; the page uses test units for the rest. */
   readonly adUnitIds: Readonly<Record<string, string>>;
@@ -110,6 +119,15 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
     abilityCdnUrl: trimSlash(
       env.LANEWISE_ABILITY_CDN_URL || 'https://cdn.cloudflare.steamstatic.com',
     ),
+    steamClanImageUrl: trimSlash(
+      env.LANEWISE_STEAM_CLAN_IMAGE_URL || 'https://clan.cloudflare.steamstatic.com',
+    ),
+    steamCommunityCdnUrl: trimSlash(
+      env.LANEWISE_STEAM_COMMUNITY_CDN_URL || 'https://cdn.cloudflare.steamstatic.com',
+    ),
+    supportEmail: env.LANEWISE_SUPPORT_EMAIL?.trim() ?? '',
+    privacyPolicyUrl: env.LANEWISE_PRIVACY_POLICY_URL?.trim() ?? '',
+    consent: env.LANEWISE_CONSENT || 'notRequired',
     ads: env.LANEWISE_ADS || 'test',
     adUnitIds: Object.fromEntries(
       Object.entries(AD_UNIT_VARIABLES)
@@ -138,6 +156,11 @@ export function pageConfig(config: ServerConfig): Record<string, string> {
     steamCommunityUrl: config.steamCommunityUrl,
     steamCdnUrl: config.steamCdnUrl,
     abilityCdnUrl: config.abilityCdnUrl,
+    steamClanImageUrl: config.steamClanImageUrl,
+    steamCommunityCdnUrl: config.steamCommunityCdnUrl,
+    supportEmail: config.supportEmail,
+    privacyPolicyUrl: config.privacyPolicyUrl,
+    consent: config.consent,
     ads: config.ads,
     ...config.adUnitIds,
   };

@@ -2,15 +2,18 @@ import { createAppServer } from './app';
 import { readServerConfig } from './config';
 import { ensureDataSet } from './data/ensureDataSet';
 import { DEMO_CUSTOM_NAME, DEMO_STEAM_ID } from './fakes/fixtures/demoPlayer';
+import { newsFakeEnv, newsFakeRoutes } from './fakes/newsPageRoutes';
 import { startPlayerFakes } from './fakes/playerFakes';
 import { ensureWebBuild } from './webBuild';
 
 // `npm run demo`: the app against local fakes of the Steam Web API and OpenDota, so every
-// screen (the You tab too) can be seen without a key or network.
-const fakes = await startPlayerFakes();
+// screen (the You and News tabs too) can be seen without a key or network.
+// The news interface shares the Steam Web API's host, so one fake answers both.
+const fakes = await startPlayerFakes({ moreSteamRoutes: newsFakeRoutes() });
 const config = readServerConfig({
   ...process.env,
   ...fakes.env,
+  ...newsFakeEnv(fakes.steam.url),
   LANEWISE_STEAM_API_KEY: '',
   // No statistics gathering: it would ask the fake OpenDota for public matches.
   LANEWISE_MATCHUPS_SOURCE: 'off',

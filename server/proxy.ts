@@ -4,8 +4,16 @@ import type { ServerConfig } from './config';
 /** Steam Web API paths look like "/ISteamNews/GetNewsForApp/v0002/". */
 const STEAM_API_PATH = /^\/I[A-Za-z]+\/[A-Za-z]+\/v\d{4}\/?$/;
 
-const UPSTREAM_TIMEOUT_MS = 15_000;
-const MAX_PAGE_BYTES = 2 * 1024 * 1024;
+/** How long one upstream answer may take, and how large it may be. */
+export interface ProxyLimits {
+  readonly timeoutMs: number;
+  readonly maxBytes: number;
+}
+
+export const DEFAULT_PROXY_LIMITS: ProxyLimits = {
+  timeoutMs: 15_000,
+  maxBytes: 2 * 1024 * 1024,
+};
 
 /**
  * A narrow proxy for what a browser cannot fetch across origins: the Steam Web API (with
@@ -18,6 +26,7 @@ export async function handleProxy(
   res: ServerResponse,
   url: URL,
   fetchImpl: typeof fetch = fetch,
+  limits: ProxyLimits = DEFAULT_PROXY_LIMITS,
 ): Promise<void> {
   if (req.method !== 'GET') {
     return plain(res, 405, 'Only GET is proxied', { Allow: 'GET' });
@@ -30,12 +39,14 @@ export async function handleProxy(
       if (name.toLowerCase() !== 'key') upstream.searchParams.append(name, value);
     }
     if (config.steamApiKey) upstream.searchParams.set('key', config.steamApiKey);
-    return relay(res, upstream, fetchImpl, 'application/json; charset=utf-8');
+    return relay(res, upstream, fetchImpl, 'application/json; charset=utf-8', limits, {
+      secret: config.steamApiKey,
+    });
   }
   if (url.pathname === '/proxy/steam-page') {
     const target = parsePageUrl(url.searchParams.get('url'), config.steamPageHosts);
     if (!target) return plain(res, 403, 'That page is not proxied');
-    return relay(res, target, fetchImpl, 'text/html; charset=utf-8');
+    return relay(res, target, fetchImpl, 'text/html; charset=utf-8', limits);
   }
   return plain(res, 404, 'Unknown proxy');
 }
@@ -49,9 +60,17 @@ function parsePageUrl(raw: string | null, hosts: readonly string[]): URL | null 
     return null;
   }
   if (target.protocol !== 'https:' && target.protocol !== 'http:') return null;
-  if (target.username || target.password || target.port) return null;
+  if (target.username || target.password) return null;
   const host = target.hostname.toLowerCase();
-  return hosts.includes(host) ? target : null;
+  // URL drops a scheme's default port, so "" here means the default one.
+  return hosts.some((entry) => allowsHost(entry, host, target.port)) ? target : null;
+}
+
+/** "host" allows only the scheme's default port; "host:port" allows exactly that port. */
+function allowsHost(entry: string, host: string, port: string): boolean {
+  const colon = entry.lastIndexOf(':');
+  if (colon < 0) return entry === host && port === '';
+  return entry.slice(0, colon) === host && entry.slice(colon + 1) === port;
 }
 
 async function relay(
@@ -59,26 +78,99 @@ async function relay(
   target: URL,
   fetchImpl: typeof fetch,
   type: string,
+  limits: ProxyLimits,
+  { secret = '' }: { secret?: string } = {},
 ): Promise<void> {
+  // One time limit covers the whole answer, body included: a page that trickles is cut off.
+  const signal = AbortSignal.timeout(limits.timeoutMs);
   let upstream: Response;
   try {
     upstream = await fetchImpl(target, {
       redirect: 'error',
-      signal: AbortSignal.timeout(UPSTREAM_TIMEOUT_MS),
+      signal,
       headers: { Accept: type.split(';')[0] ?? '*/*' },
     });
   } catch {
     // The upstream address holds the key: it is never echoed or logged.
-    return plain(res, 502, 'The upstream service could not be reached');
+    return plain(res, signal.aborted ? 504 : 502, upstreamFailure(signal));
   }
-  const body = Buffer.from(await upstream.arrayBuffer());
-  if (body.length > MAX_PAGE_BYTES) return plain(res, 502, 'The upstream answer is too large');
+  let body: Buffer | null;
+  try {
+    body = await readLimited(upstream, limits.maxBytes, signal);
+  } catch {
+    return plain(res, signal.aborted ? 504 : 502, upstreamFailure(signal));
+  }
+  if (body === null) return plain(res, 502, 'The upstream answer is too large');
+  let contentType = upstream.headers.get('content-type') ?? type;
+  // An upstream may echo the address it was asked (error pages do), key and all: the key
+  // never goes back to the page.
+  if (secret) {
+    body = Buffer.from(withoutSecret(body.toString('utf8'), secret));
+    contentType = withoutSecret(contentType, secret);
+  }
   res.writeHead(upstream.status, {
-    'Content-Type': upstream.headers.get('content-type') ?? type,
+    'Content-Type': contentType,
     'Content-Length': String(body.length),
     'Cache-Control': 'no-store',
+    // Relayed pages are data for the app, never pages of its origin: opened in a tab, they
+    // must not run scripts beside the app's storage. The app reads them with fetch, which
+    // ignores both headers.
+    'Content-Security-Policy': "sandbox; default-src 'none'",
+    'X-Content-Type-Options': 'nosniff',
   });
   res.end(body);
+}
+
+function withoutSecret(text: string, secret: string): string {
+  return [secret, encodeURIComponent(secret)].reduce(
+    (result, form) => result.split(form).join('[key]'),
+    text,
+  );
+}
+
+function upstreamFailure(signal: AbortSignal): string {
+  return signal.aborted
+    ? 'The upstream service did not answer in time'
+    : 'The upstream service could not be reached';
+}
+
+/**
+ * The body, or null once it passes `maxBytes`: reading stops there and the rest is never
+ * downloaded, so a huge page costs at most the limit.
+ */
+async function readLimited(
+  response: Response,
+  maxBytes: number,
+  signal: AbortSignal,
+): Promise<Buffer | null> {
+  const declared = Number(response.headers.get('content-length'));
+  if (Number.isFinite(declared) && declared > maxBytes) {
+    await response.body?.cancel().catch(() => undefined);
+    return null;
+  }
+  if (!response.body) return Buffer.alloc(0);
+  const reader = response.body.getReader();
+  const stop = () => void reader.cancel().catch(() => undefined);
+  signal.addEventListener('abort', stop);
+  try {
+    const chunks: Uint8Array[] = [];
+    let size = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      // A cancelled read ends like a finished one; a body cut off by the time limit is no body.
+      if (signal.aborted) throw new Error('timed out');
+      if (done) break;
+      size += value.byteLength;
+      if (size > maxBytes) {
+        stop();
+        return null;
+      }
+      chunks.push(value);
+    }
+    return Buffer.concat(chunks);
+  } finally {
+    signal.removeEventListener('abort', stop);
+  }
 }
 
 function plain(

@@ -310,10 +310,9 @@ describe('the Steam Web API key', () => {
     expectNoKey(await request(NEWS));
   });
 
-  // Hole: the proxy relays the upstream body and content type unchanged, so an upstream that
-  // echoes the request address (as error pages and debugging endpoints do) hands the key to
-  // the page. Fix in server/proxy.ts: remove the key from what is relayed.
-  it.skip('is in no answer when the upstream echoes the address it was asked', async () => {
+  // An upstream that echoes the request address (as error pages and debugging endpoints do)
+  // must not hand the key to the page.
+  it('is in no answer when the upstream echoes the address it was asked', async () => {
     answerUpstream = (url) =>
       new Response(JSON.stringify({ error: `bad request ${url.href}` }), {
         status: 400,
@@ -324,12 +323,9 @@ describe('the Steam Web API key', () => {
 });
 
 describe('what the proxy relays', () => {
-  // Hole: a proxied page is answered as text/html from the app's own origin, so a link to
-  // /proxy/steam-page?url=... opened in a tab runs that page's scripts with access to the
-  // app's storage (the linked account, the settings). Fix in server/proxy.ts: send every
-  // relayed answer with "Content-Security-Policy: sandbox; default-src 'none'" and
-  // "X-Content-Type-Options: nosniff"; the app reads the pages with fetch, which ignores both.
-  it.skip('cannot run as a page of the app', async () => {
+  // A proxied page is answered from the app's own origin: opened in a tab, its scripts would
+  // run with access to the app's storage (the linked account, the settings).
+  it('cannot run as a page of the app', async () => {
     answerUpstream = () =>
       new Response('<script>localStorage.clear()</script>', {
         headers: { 'Content-Type': 'text/html' },

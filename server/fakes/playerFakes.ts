@@ -1,4 +1,4 @@
-import { type RunningFake, startFakeServer } from './fakeServer';
+import { type FakeRoute, type RunningFake, startFakeServer } from './fakeServer';
 import { DEMO_PLAYERS, type FakePlayer, openDotaRoutes } from './openDotaRoutes';
 import { type SteamUserOptions, steamUserRoutes } from './steamUserRoutes';
 
@@ -21,9 +21,14 @@ export async function startPlayerFakes(
     readonly players?: Readonly<Record<string, FakePlayer>>;
     readonly steamPort?: number;
     readonly openDotaPort?: number;
+    /** More routes of the Steam Web API's host (its news interface). */
+    readonly moreSteamRoutes?: readonly FakeRoute[];
   } = {},
 ): Promise<PlayerFakes> {
-  const steam = await startFakeServer(steamUserRoutes(options.steam), options.steamPort);
+  const steam = await startFakeServer(
+    [...steamUserRoutes(options.steam), ...(options.moreSteamRoutes ?? [])],
+    options.steamPort,
+  );
   const openDota = await startFakeServer(
     openDotaRoutes(options.players ?? DEMO_PLAYERS),
     options.openDotaPort,

@@ -7,7 +7,8 @@ import { IndexedDbFileCache } from './cache/IndexedDbFileCache';
 import { MemoryFileCache } from './cache/MemoryFileCache';
 import { LocalClipboard } from './clipboard/Clipboard';
 import type { AppConfig } from './config/AppConfig';
-import { NotRequiredConsentPlatform } from './consent/ConsentPlatform';
+import type { ConsentPlatform } from './consent/ConsentPlatform';
+import { LazyConsentPlatform } from './consent/LazyConsentPlatform';
 import { LocalCrashReporter } from './crash/LocalCrashReporter';
 import type { DocumentStore } from './documents/DocumentStore';
 import { IndexedDbDocumentStore } from './documents/IndexedDbDocumentStore';
@@ -48,12 +49,17 @@ export class BrowserPlatform extends Platform {
   readonly launcher = new LocalUrlLauncher();
   readonly clipboard = new LocalClipboard();
   readonly lifecycle = new LocalAppLifecycle();
-  readonly consent = new NotRequiredConsentPlatform();
+  readonly consent: ConsentPlatform;
   private readonly _caches = new Map<string, FileCache>();
 
   constructor(readonly config: AppConfig) {
     super();
     this.ads = new LocalAdPlatform(config.ads);
+    this.consent = new LazyConsentPlatform(() =>
+      import('./consent/LocalConsentPlatform').then(
+        (m) => new m.LocalConsentPlatform(config.consent),
+      ),
+    );
   }
 
   async initializePlatform(): Promise<void> {

@@ -15,6 +15,7 @@ import { ScreenWakeLockKeepAwake } from '../platform/keepAwake/ScreenWakeLockKee
 import { LocalUrlLauncher } from '../platform/launcher/LocalUrlLauncher';
 import { ManualAppLifecycle } from '../platform/lifecycle/AppLifecycle';
 import { LocalPushMessaging } from '../platform/messaging/LocalPushMessaging';
+import type { AuthorizationStatus } from '../platform/messaging/PushMessaging';
 import { LocalOrientation } from '../platform/orientation/Orientation';
 import { Platform } from '../platform/Platform';
 import { LocalSplash } from '../platform/splash/Splash';
@@ -38,7 +39,9 @@ export class TestPlatform extends Platform {
   readonly http: FakeHttpClient;
   readonly analytics = new LocalAnalytics();
   readonly crashlytics = new LocalCrashReporter();
-  readonly messaging = new LocalPushMessaging(async () => 'authorized');
+  /** The notification permission every request answers. */
+  permissionAnswer: AuthorizationStatus = 'authorized';
+  readonly messaging = new LocalPushMessaging(async () => this.permissionAnswer);
   readonly toast = new Toaster();
   readonly splash = new LocalSplash();
   readonly orientation = new LocalOrientation();

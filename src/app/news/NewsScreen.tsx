@@ -1,8 +1,100 @@
-/** The "News" page. Its content arrives with its own feature; until then it shows its title. */
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { useCallback, useMemo, useState } from 'react';
+import { NewsNativeAdWidget } from '../../core/components/adWidgets/NewsNativeAdWidget';
+import { ApiListViewRefreshable } from '../../core/components/apiListView/ApiListViewRefreshable';
+import { useDialogs } from '../../core/extensions/Dialogs';
+import { registry } from '../../core/injector';
+import { extractNewsItems, NewsItem, newsFeedUrl } from '../../core/models/NewsItem';
+import { useEuConsentCubit } from '../../core/routes/AppProviders';
+import { AppServiceManager } from '../../core/services/AppServiceManager';
+import { BBCodePreparer } from './bbcode/BBCodePreparer';
+import { extendedBBStyles } from './bbcode/extendedBBStyles';
+import { NewsCard } from './components/NewsCard';
+import { openInBrowserDialog } from './components/openInBrowserDialog';
+import { NewsHelpDialog } from './dialogs/NewsHelpDialog';
+import { NewsSettingsDialog } from './dialogs/NewsSettingsDialog';
+import { NewsDetailsScreen } from './NewsDetailsScreen';
+import { helpCircleOutline, settingsOutline } from './newsIcons';
+import { useNewsScreenStart } from './useNewsScreenStart';
+import './news.css';
+
+const itemFromJson = (json: unknown) => NewsItem.fromJson(json);
+
+/** One native ad, between the first and the second entry. */
+const separatorBuilder = (index: number) =>
+  index === 0 ? (
+    <div className="news-ad">
+      <NewsNativeAdWidget />
+    </div>
+  ) : null;
+
+/**
+ * The News tab: the game's Steam news as cards. An entry opens in a page of its own above the
+ * tabs (the list stays as it was underneath); HTML entries are offered for the browser.
+ */
 export function NewsScreen() {
+  const settingService = registry.get(AppServiceManager).settingService;
+  const consent = useEuConsentCubit();
+  const dialogs = useDialogs();
+  const [open, setOpen] = useState<NewsItem | null>(null);
+  const [url] = useState(() => newsFeedUrl());
+  const [preparer] = useState(() => new BBCodePreparer(extendedBBStyles));
+  useNewsScreenStart(consent, settingService);
+
+  const itemBuilder = useCallback(
+    (item: NewsItem) => (
+      <NewsCard
+        item={item}
+        onShown={() => {
+          if (!item.hasHtml) preparer.prepareWhenIdle(item.contents);
+        }}
+        onTap={() => (item.hasHtml ? void openInBrowserDialog(dialogs, item) : setOpen(item))}
+      />
+    ),
+    [dialogs, preparer],
+  );
+  const close = useCallback(() => setOpen(null), []);
+  // The same element each time, so opening and closing an entry leaves the list untouched.
+  const list = useMemo(
+    () => (
+      <ApiListViewRefreshable<NewsItem>
+        url={url}
+        extractItems={extractNewsItems}
+        itemFromJson={itemFromJson}
+        itemBuilder={itemBuilder}
+        separatorBuilder={separatorBuilder}
+      />
+    ),
+    [url, itemBuilder],
+  );
+
   return (
-    <section className="page-placeholder">
-      <h1>News</h1>
-    </section>
+    <div className="news-page">
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>Dota News</IonTitle>
+          <IonButtons slot="end">
+            <IonButton
+              aria-label="News settings"
+              onClick={() =>
+                void dialogs.showCustomDialog(
+                  <NewsSettingsDialog settingService={settingService} />,
+                )
+              }
+            >
+              <IonIcon slot="icon-only" icon={settingsOutline} />
+            </IonButton>
+            <IonButton
+              aria-label="About the news"
+              onClick={() => void dialogs.showCustomDialog(<NewsHelpDialog />)}
+            >
+              <IonIcon slot="icon-only" icon={helpCircleOutline} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      {list}
+      {open && <NewsDetailsScreen item={open} onClose={close} preparer={preparer} />}
+    </div>
   );
 }

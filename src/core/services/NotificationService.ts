@@ -1,11 +1,16 @@
-import type { AuthorizationStatus } from '../../platform/messaging/PushMessaging';
+import type {
+  AuthorizationStatus,
+  PermissionRequestOptions,
+} from '../../platform/messaging/PushMessaging';
 import { messaging } from '../../utils/constants';
 import { log } from '../../utils/log';
 
 /** The notification permission, around the push platform. */
 export const NotificationService = {
-  async requestNotificationPermissions(): Promise<AuthorizationStatus> {
-    const status = await messaging().requestPermission();
+  async requestNotificationPermissions(
+    options?: PermissionRequestOptions,
+  ): Promise<AuthorizationStatus> {
+    const status = await messaging().requestPermission(options);
     if (status === 'authorized') {
       log('Notification Permission Granted');
     } else {
@@ -14,8 +19,10 @@ export const NotificationService = {
     return status;
   },
 
-  async tryRequestNotificationPermission(): Promise<AuthorizationStatus> {
-    const status = await NotificationService.requestNotificationPermissions();
+  async tryRequestNotificationPermission(
+    options?: PermissionRequestOptions,
+  ): Promise<AuthorizationStatus> {
+    const status = await NotificationService.requestNotificationPermissions(options);
     if (status === 'denied') log('Permission Denied');
     return status;
   },

@@ -17,10 +17,18 @@ export interface AppConfig {
   readonly openDotaApiUrl: string;
   /** The OpenDota web site (rank medal pictures). */
   readonly openDotaWebUrl: string;
-  /** The Steam community site (its user search, opened outside the app). */
+  /** The Steam community site: its user search, and the game's news page ("/app/570/allnews/"). */
   readonly steamCommunityUrl: string;
   readonly steamCdnUrl: string;
   readonly abilityCdnUrl: string;
+  /** Hosts of the pictures news bodies name: "{STEAM_CLAN_IMAGE}", "{STEAM_CLAN_LOC_IMAGE}". */
+  readonly steamClanImageUrl: string;
+  readonly steamCommunityCdnUrl: string;
+  /** Contact and privacy policy of the news help; empty hides the row. */
+  readonly supportEmail: string;
+  readonly privacyPolicyUrl: string;
+  /** Answers of the local consent platform: see `parseLocalConsentMode`. */
+  readonly consent: string;
   /** Behaviour of the local ad platform: "test", "none" or "delay:N" (seconds). */
   readonly ads: string;
   /**
@@ -48,6 +56,11 @@ export const DEFAULT_APP_CONFIG: AppConfig = {
   steamCommunityUrl: 'https://steamcommunity.com',
   steamCdnUrl: 'https://cdn.cloudflare.steamstatic.com',
   abilityCdnUrl: 'https://cdn.cloudflare.steamstatic.com',
+  steamClanImageUrl: 'https://clan.cloudflare.steamstatic.com',
+  steamCommunityCdnUrl: 'https://cdn.cloudflare.steamstatic.com',
+  supportEmail: '',
+  privacyPolicyUrl: '',
+  consent: 'notRequired',
   ads: 'test',
   adUnitAppOpen: '',
   adUnitNewsNative: '',

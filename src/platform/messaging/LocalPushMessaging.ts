@@ -1,5 +1,10 @@
 import { CallRecorder } from '../CallRecorder';
-import type { AuthorizationStatus, BackgroundMessageHandler, PushMessaging } from './PushMessaging';
+import type {
+  AuthorizationStatus,
+  BackgroundMessageHandler,
+  PermissionRequestOptions,
+  PushMessaging,
+} from './PushMessaging';
 
 /**
  * The browser has no push service of ours: topic calls are recorded, the token is a fixed
@@ -10,7 +15,8 @@ export class LocalPushMessaging implements PushMessaging {
   backgroundHandler: BackgroundMessageHandler | null = null;
 
   constructor(
-    private readonly permission: () => Promise<AuthorizationStatus> = browserPermission,
+    private readonly permission: (prompt: boolean) => Promise<AuthorizationStatus> = (prompt) =>
+      browserPermission(globalThis.Notification, prompt),
   ) {}
 
   async subscribeToTopic(topic: string): Promise<void> {
@@ -31,18 +37,27 @@ export class LocalPushMessaging implements PushMessaging {
     this.backgroundHandler = handler;
   }
 
-  async requestPermission(): Promise<AuthorizationStatus> {
-    this.recorder.record('requestPermission');
-    return this.permission();
+  async requestPermission(options: PermissionRequestOptions = {}): Promise<AuthorizationStatus> {
+    const fromUserGesture = options.fromUserGesture ?? true;
+    this.recorder.record('requestPermission', { fromUserGesture });
+    return this.permission(fromUserGesture);
   }
 }
 
-async function browserPermission(): Promise<AuthorizationStatus> {
-  if (typeof Notification === 'undefined') return 'authorized';
+/**
+ * The page's Notification permission, asking only when `prompt` is set and nothing was decided
+ * yet. A prompt the user closes without choosing answers "default": not determined, not a
+ * denial, so the next tap may ask again.
+ */
+export async function browserPermission(
+  notification: Pick<typeof Notification, 'permission' | 'requestPermission'> | undefined,
+  prompt: boolean,
+): Promise<AuthorizationStatus> {
+  if (notification === undefined) return 'authorized';
   const answer =
-    Notification.permission === 'default'
-      ? await Notification.requestPermission()
-      : Notification.permission;
+    notification.permission === 'default' && prompt
+      ? await notification.requestPermission()
+      : notification.permission;
   if (answer === 'granted') return 'authorized';
   if (answer === 'denied') return 'denied';
   return 'notDetermined';

@@ -1,0 +1,76 @@
+import { act, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { AdsBloc } from '../../ads/bloc/AdsBloc';
+import { AdsClient } from '../../ads/client/AdsClient';
+import { AdsRepository } from '../../ads/repository/AdsRepository';
+import { EuConsentCubit } from '../../core/bloc/euConsent/EuConsentCubit';
+import { registry } from '../../core/injector';
+import { newsFeedUrl } from '../../core/models/NewsItem';
+import { AppServiceManager } from '../../core/services/AppServiceManager';
+import type { AuthorizationStatus } from '../../platform/messaging/PushMessaging';
+import { setUpTimerApp } from '../timer/testing/renderWithApp';
+import { NewsScreen } from './NewsScreen';
+
+const entry = (gid: string, title: string) => ({
+  gid,
+  title,
+  url: `https://store.steampowered.com/news/app/570/view/${gid}`,
+  is_external_url: false,
+  author: 'Valve',
+  contents: `[b]${title}[/b]`,
+  feedlabel: 'Community Announcements',
+  date: Math.floor(Date.now() / 1000) - 600,
+  feedname: 'steam_community_announcements',
+  feed_type: 1,
+  appid: 570,
+});
+
+async function showNews(titles: string[], permission: AuthorizationStatus = 'authorized') {
+  const app = await setUpTimerApp();
+  app.platform.permissionAnswer = permission;
+  const manager = new AppServiceManager();
+  await manager.settingService.init();
+  registry.registerInstance(AppServiceManager, manager);
+  registry.registerInstance(AdsBloc, new AdsBloc(new AdsRepository(new AdsClient())));
+  registry.registerInstance(EuConsentCubit, new EuConsentCubit());
+  const items = titles.map((title, i) => entry(String(i + 1), title));
+  app.platform.http.on(newsFeedUrl('http://steam.test'), {
+    body: { appnews: { newsitems: items } },
+  });
+  app.renderScreen(<NewsScreen />);
+  await screen.findByText(titles[0] ?? '');
+  return { ...app, settings: manager.settingService };
+}
+
+const ads = () => screen.queryAllByText(/No Ad Available\.|^Test Ad$/);
+
+describe('NewsScreen', () => {
+  it.each([
+    [['Only one'], 0],
+    [['First', 'Second', 'Third'], 1],
+  ])('a feed of %j shows %i ad(s), after the first card', async (titles, count) => {
+    await showNews(titles);
+    const items = screen.getAllByRole('listitem');
+    expect(items).toHaveLength(titles.length);
+    await act(async () => undefined);
+    expect(ads()).toHaveLength(count);
+    if (count > 0)
+      expect(within(items[0] as HTMLElement).queryAllByText(/Ad/).length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['denied', false, ['Notification Permission Denied']],
+    ['notDetermined', true, []],
+  ] as const)(
+    'a %s permission at creation leaves news notifications %s',
+    async (permission, on, toasts) => {
+      const { platform, settings } = await showNews(['One'], permission);
+      await act(async () => undefined);
+      expect(settings.receiveNews).toBe(on);
+      expect(platform.toast.shown()).toEqual(toasts);
+      expect(platform.messaging.recorder.callsTo('requestPermission')[0]?.args).toEqual([
+        { fromUserGesture: false },
+      ]);
+    },
+  );
+});

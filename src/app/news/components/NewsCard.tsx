@@ -1,0 +1,63 @@
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { MiniLinearLoadingIndicator } from '../../../core/components/loading/MiniLinearLoadingIndicator';
+import type { NewsItem } from '../../../core/models/NewsItem';
+import { timeAgo } from '../../../utils/helper';
+import { openOutline } from '../newsIcons';
+import { usePageImage } from './usePageImage';
+
+function PreviewImage({ pageUrl }: { readonly pageUrl: string }) {
+  const image = usePageImage(pageUrl);
+  const [loaded, setLoaded] = useState<string | null>(null);
+  const [broken, setBroken] = useState<string | null>(null);
+  if (image.kind !== 'image' || broken === image.url) return null;
+  return (
+    <span className="news-card-image">
+      {loaded !== image.url && (
+        <span className="news-card-image-loading">
+          <MiniLinearLoadingIndicator />
+        </span>
+      )}
+      <img
+        src={image.url}
+        alt=""
+        referrerPolicy="no-referrer"
+        onLoad={() => setLoaded(image.url)}
+        onError={() => setBroken(image.url)}
+        style={loaded === image.url ? undefined : { opacity: 0 }}
+      />
+    </span>
+  );
+}
+
+/** One news entry: its preview picture, title and age; HTML entries carry a browser icon. */
+export function NewsCard({
+  item,
+  onTap,
+  onShown,
+}: {
+  readonly item: NewsItem;
+  readonly onTap: () => void;
+  /** Called once the card is on screen (the list prepares the entry's page then). */
+  readonly onShown?: () => void;
+}) {
+  const shown = useRef(onShown);
+  useEffect(() => {
+    shown.current?.();
+  }, []);
+  return (
+    <button type="button" className="news-card ion-activatable" onClick={onTap}>
+      <PreviewImage pageUrl={item.url} />
+      <span className="news-card-title">{item.title}</span>
+      <span className="news-card-age">{timeAgo(item.date)}</span>
+      {item.hasHtml && (
+        <IonIcon
+          className="news-card-browser"
+          icon={openOutline}
+          aria-label="Opens in the browser"
+        />
+      )}
+      <IonRippleEffect />
+    </button>
+  );
+}

@@ -1,0 +1,33 @@
+import { useEffect } from 'react';
+import type { EuConsentCubit } from '../../core/bloc/euConsent/EuConsentCubit';
+import { NotificationService } from '../../core/services/NotificationService';
+import type { SettingService } from '../../core/services/SettingService';
+import { analytics, toast } from '../../utils/constants';
+
+/**
+ * What the News tab does each time it is created: the screen view, the consent check, and the
+ * notification permission. The permission request comes from no tap, so a browser only reports
+ * the answer it has; a denial turns news notifications off.
+ */
+export function useNewsScreenStart(consent: EuConsentCubit, settingService: SettingService): void {
+  useEffect(() => {
+    void analytics()
+      .logScreenView('News Screen')
+      .catch(() => undefined);
+    void consent.updateConsentStatus();
+    let current = true;
+    queueMicrotask(() => {
+      void NotificationService.tryRequestNotificationPermission({ fromUserGesture: false }).then(
+        (status) => {
+          if (!current || status !== 'denied') return;
+          settingService.receiveNews = false;
+          toast().show('Notification Permission Denied');
+        },
+        () => undefined,
+      );
+    });
+    return () => {
+      current = false;
+    };
+  }, [consent, settingService]);
+}
