@@ -8,6 +8,7 @@
  * "lanewise:data-decoded"). Run alone with `npx tsx bench/gameData.ts`.
  */
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -16,16 +17,21 @@ import zlib from 'node:zlib';
 import { type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { findChromium } from '../scripts/findChromium.mjs';
+import { DOCUMENT_NAMES, type DocumentName, publishDataSet } from '../server/data/publishDataSet';
 import { startAppServer } from '../tests/e2e/support/appServer';
 import { FIXTURE_DATA, ROOT } from '../tests/e2e/support/paths';
 
 const DOCUMENTS = ['heroes', 'hero_meta', 'abilities', 'hero_abilities', 'hero_matchups'] as const;
-const GOAL_FIRST_START_BYTES = 400 * 1024;
-const GOAL_CACHED_START_MS = 250;
+const GOAL_FIRST_START_BYTES = 130 * 1024;
+const GOAL_CACHED_START_MS = 100;
 const CPU_SLOWDOWN = 4;
 const FIRST_START_RUNS = 3;
 const CACHED_START_RUNS = 5;
-const WORK_DIR = path.join(os.tmpdir(), 'gamedata-bench');
+// One folder per checkout: several checkouts on one machine may run their benches at once.
+const WORK_DIR = path.join(
+  os.tmpdir(),
+  `gamedata-bench-${createHash('sha1').update(ROOT).digest('hex').slice(0, 8)}`,
+);
 
 interface DataSource {
   readonly dir: string;
@@ -79,7 +85,7 @@ export async function run(): Promise<void> {
       console.log(`      ${url.padEnd(28)} ${kb(size).padStart(10)} on the wire`);
     }
     console.log(
-      `    on the wire: ${kb(bytes)} (goal < ${kb(GOAL_FIRST_START_BYTES)}) ${verdict(bytes < GOAL_FIRST_START_BYTES)}`,
+      `    on the wire: ${kb(bytes)} (goal ≤ ${kb(GOAL_FIRST_START_BYTES)}) ${verdict(bytes <= GOAL_FIRST_START_BYTES)}`,
     );
     console.log(`    navigation → all five decoded: ${firstMs.toFixed(0)} ms`);
     console.log(
@@ -87,7 +93,7 @@ export async function run(): Promise<void> {
     );
     console.log('(b) later start from the cache');
     console.log(
-      `    version answer → all five decoded: ${cachedMs.toFixed(0)} ms (goal < ${GOAL_CACHED_START_MS} ms) ${verdict(cachedMs < GOAL_CACHED_START_MS)}`,
+      `    version answer → all five decoded: ${cachedMs.toFixed(0)} ms (goal ≤ ${GOAL_CACHED_START_MS} ms) ${verdict(cachedMs <= GOAL_CACHED_START_MS)}`,
     );
     console.log(`    runs: ${cached.map((ms) => ms.toFixed(0)).join(', ')} ms`);
   } finally {
@@ -211,7 +217,13 @@ async function prepareData(): Promise<DataSource> {
   const empty = Object.values(matchups.disadvantages).every((list) => list.length === 0);
   if (!empty) return { dir, description: `a data build in ${dir}` };
   const heroIds = Object.keys(JSON.parse(await fs.readFile(path.join(dir, 'heroes.json'), 'utf8')));
-  await fs.writeFile(matchupsFile, JSON.stringify(fullMatchups(heroIds)));
+  // Published like any data set, so the compressed copies beside the documents match them.
+  const documents = {} as Record<DocumentName, string>;
+  for (const name of DOCUMENT_NAMES) {
+    documents[name] = await fs.readFile(path.join(dir, `${name}.json`), 'utf8');
+  }
+  documents.hero_matchups = JSON.stringify(fullMatchups(heroIds));
+  await publishDataSet(dir, documents);
   return {
     dir,
     description: `a data build in ${dir} (${heroIds.length} heroes), with full synthetic matchup lists`,

@@ -4,9 +4,18 @@ import { pageConfig, type ServerConfig } from './config';
 import { handleProxy } from './proxy';
 import { StaticFiles } from './staticFiles';
 
+/**
+ * The data set's caching, which any host of the data set must repeat: the version document
+ * is never kept (the app must see a new number at once), the documents are kept but
+ * revalidated by ETag on every use (a new data set replaces them under the same names).
+ */
+export function dataCacheControl(file: string): string {
+  return path.basename(file) === 'version.json' ? 'no-store' : 'no-cache';
+}
+
 /** The HTTP server: the built app, "/config.js", the embedded data set and the proxy. */
 export function createAppServer(config: ServerConfig, fetchImpl: typeof fetch = fetch): Server {
-  const data = new StaticFiles(config.dataDir, () => 'no-cache');
+  const data = new StaticFiles(config.dataDir, dataCacheControl);
   const app = new StaticFiles(config.distDir, (file) =>
     file.includes(`${path.sep}assets${path.sep}`)
       ? 'public, max-age=31536000, immutable'

@@ -147,7 +147,8 @@ describe('DataService.init', () => {
 
     await service.init();
 
-    expect(http.requests).toEqual(['version', ...DATA_DOCUMENTS].map(url));
+    // The version is asked again after the downloads, to see that no new set came meanwhile.
+    expect(http.requests).toEqual(['version', ...DATA_DOCUMENTS, 'version'].map(url));
     expect(statuses).toEqual([
       'Checking Version...',
       'Loading Heroes...',
@@ -254,8 +255,67 @@ describe('DataService.init', () => {
       cached: { version: 7 },
     });
     await service.init();
-    expect(http.requests).toHaveLength(6);
+    expect(http.requests).toHaveLength(7);
     expect(platform.storage.read('data_version')).toBe(8);
+  });
+});
+
+describe('DataService.init with a data set published during the download', () => {
+  /** The server publishes `next` when `name` has been served, as a publish between files would. */
+  function publishAfter(http: FakeHttpClient, name: DataDocument, next: number) {
+    let published = 8;
+    http.on(url('version'), () => ({ body: { data_version: published } }));
+    for (const doc of DATA_DOCUMENTS) {
+      http.on(url(doc), () => {
+        const body = dataSet(published)[doc];
+        if (doc === name && published < next) published = next;
+        return { body };
+      });
+    }
+  }
+
+  it.each(DATA_DOCUMENTS)(
+    'starts over when a set is published after "%s", and keeps only the new one',
+    async (name) => {
+      const { platform, http, service } = await setUp({ stored: 7, cached: { version: 7 } });
+      publishAfter(http, name, 9);
+      await service.init();
+      expect(service.serverVersion).toBe(9);
+      expect(await heldVersions(service)).toEqual(expectedVersions(9));
+      expect(platform.storage.read('data_version')).toBe(9);
+      expect(await cachedTexts(platform)).toEqual(dataSet(9));
+      expect(http.requests.filter((address) => address === url('version'))).toHaveLength(3);
+      expect(logLines()).toContain(
+        '[DataService] The data set changed to 9 during the download; starting over',
+      );
+    },
+  );
+
+  it('gives up on a set that keeps changing and keeps the previous one', async () => {
+    const { platform, http, service } = await setUp({ stored: 7, cached: { version: 7 } });
+    let published = 8;
+    http.on(url('version'), () => ({ body: { data_version: published++ } }));
+    for (const doc of DATA_DOCUMENTS) http.on(url(doc), () => ({ body: dataSet(published)[doc] }));
+    await service.init();
+    expect(await heldVersions(service)).toEqual(expectedVersions(7));
+    expect(platform.storage.read('data_version')).toBe(7);
+    expect(await cachedTexts(platform)).toEqual(dataSet(7));
+  });
+
+  it('uses but does not keep a set whose version cannot be confirmed', async () => {
+    const { platform, http, service } = await setUp({
+      stored: 7,
+      server: 8,
+      cached: { version: 7 },
+    });
+    http.on(url('hero_matchups'), () => {
+      http.on(url('version'), { fail: 'connection' });
+      return { body: dataSet(8).hero_matchups };
+    });
+    await service.init();
+    expect(await heldVersions(service)).toEqual(expectedVersions(8));
+    expect(platform.storage.read('data_version')).toBe(7);
+    expect(await cachedTexts(platform)).toEqual(dataSet(7));
   });
 });
 

@@ -23,6 +23,8 @@ export const DATA_DOCUMENTS = [
 export type DataDocument = (typeof DATA_DOCUMENTS)[number];
 
 const VERSION_CHECK_TIMEOUT_MS = 3000;
+/** Downloads of a data set that keeps changing under them are given up after this many. */
+const MAX_DOWNLOAD_ROUNDS = 3;
 const LOG_NAME = 'DataService';
 
 /** The details of one hero for the hero details sheet. */
@@ -47,6 +49,9 @@ interface DataSet {
 /** How one document is fetched during a load. */
 type Fetch = (name: DataDocument) => Promise<string>;
 
+/** The cached copies, read all at once; a document the cache does not hold is absent. */
+type CachedTexts = Partial<Record<DataDocument, string>>;
+
 /**
  * The game data: asks the data server which data set is current, downloads the five documents
  * when the device's copy is missing or out of date, otherwise reuses the cached copies, and
@@ -55,7 +60,9 @@ type Fetch = (name: DataDocument) => Promise<string>;
  * A new data set is taken up whole or not at all: its downloads are held apart from the cached
  * set until all five have been fetched and decoded, and only then replace the cached copies
  * together with "data_version". An update that fails halfway leaves the previous set in use,
- * so the cache never mixes documents of two data sets.
+ * so the cache never mixes documents of two data sets. The server may publish a new set
+ * while the documents come in, so after downloading the version is asked again, and the
+ * downloads start over when it changed.
  */
 export class DataService extends BaseService {
   readonly cacheManager: FileCache;
@@ -103,28 +110,71 @@ export class DataService extends BaseService {
   /** Loads the five documents; fails with the first error when no complete set can be had. */
   async init(): Promise<void> {
     this.loadingStatus.value = 'Checking Version...';
+    // The cached copies are read while the version check is out: on most starts the number
+    // is unchanged and they are the set to use.
+    const cached = this._storedVersionOrNull() === null ? null : this._readCache();
     this.serverVersion = await this.getServerVersion();
     mark('lanewise:version-checked');
-    this._downloaded.clear();
 
     let set: DataSet;
-    let fellBack = false;
+    let keep = false;
     try {
-      set = await this._loadSet((name) => this._getData(name));
+      ({ set, keep } = await this._loadCurrentSet(cached));
     } catch (error) {
+      // After a fall-back the stored number still names the set in use; the partial
+      // downloads of the new set are dropped.
       set = await this._fallBackToCachedSet(error);
-      fellBack = true;
     }
     mark('lanewise:data-decoded');
     this._hold(set);
     log(`Game data ready: ${set.heroes.size} heroes`, LOG_NAME);
 
-    // After a fall-back the stored number still names the set in use; the partial downloads
-    // of the new set are dropped.
-    if (!fellBack && this.shouldUpdate() && this.serverVersion !== null) {
+    if (keep && this.shouldUpdate() && this.serverVersion !== null) {
       await this._commitDownloads(this.serverVersion);
     }
     this._downloaded.clear();
+  }
+
+  /**
+   * The set of the server's current number. When documents were downloaded, the number is
+   * asked again: a set published meanwhile may have given some of them, so the downloads
+   * start over under the new number. A set that could not be confirmed is used for this run
+   * but not kept.
+   */
+  private async _loadCurrentSet(
+    cached: Promise<CachedTexts> | null,
+  ): Promise<{ set: DataSet; keep: boolean }> {
+    for (let round = 1; ; round += 1) {
+      this._downloaded.clear();
+      const texts = (await cached) ?? {};
+      const set = await this._loadSet((name) => this._getData(name, texts));
+      if (this._downloaded.size === 0) return { set, keep: true };
+      const now = await this.getServerVersion();
+      if (now === this.serverVersion) return { set, keep: true };
+      if (now === null) {
+        log('Could not confirm the data version after the download', LOG_NAME);
+        return { set, keep: false };
+      }
+      if (round === MAX_DOWNLOAD_ROUNDS) {
+        throw new Error(`The game data kept changing while it was downloaded (now ${now})`);
+      }
+      log(`The data set changed to ${now} during the download; starting over`, LOG_NAME);
+      this.serverVersion = now;
+    }
+  }
+
+  /** Every cached document at once; a failed read counts as a document not held. */
+  private async _readCache(): Promise<CachedTexts> {
+    const texts: CachedTexts = {};
+    await Promise.all(
+      DATA_DOCUMENTS.map(async (name) => {
+        const file = await this.cacheManager
+          .getFileFromCache(getResourceUrl(name))
+          .catch(() => null);
+        if (file) texts[name] = file.text;
+      }),
+    );
+    return texts;
   }
 
   /** The data set number on the server, or null when it cannot be had within 3 seconds. */
@@ -198,8 +248,11 @@ export class DataService extends BaseService {
     return isJsonObject(value) ? value : {};
   }
 
-  /** The text of one document: downloaded for a new data set, else from the cache. */
-  async _getData(name: DataDocument): Promise<string> {
+  /**
+   * The text of one document: downloaded for a new data set, else from the cache (`cached`
+   * holds the copies already read from it).
+   */
+  async _getData(name: DataDocument, cached: CachedTexts = {}): Promise<string> {
     const url = getResourceUrl(name);
     if (this.shouldUpdate()) {
       const response = await platform().http.get(url);
@@ -207,6 +260,8 @@ export class DataService extends BaseService {
       this._downloaded.set(name, text);
       return text;
     }
+    const text = cached[name];
+    if (text !== undefined) return text;
     const file =
       (await this.cacheManager.getFileFromCache(url)) ??
       (await this.cacheManager.getSingleFile(url));
