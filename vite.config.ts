@@ -11,5 +11,16 @@ export default defineConfig({
     emptyOutDir: true,
     sourcemap: true,
     chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      // @ionic/react imports every component's module, and @ionic/core declares none of them
+      // free of side effects, so without this each one (date picker, text areas, selects...)
+      // lands in the entry chunk. A component module only defines its element when the React
+      // wrapper asks for it, so leaving the unused ones out is safe.
+      treeshake: {
+        moduleSideEffects: [
+          { test: /@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/, sideEffects: false },
+        ],
+      },
+    },
   },
 });
