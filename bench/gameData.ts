@@ -179,7 +179,15 @@ async function dataMarks(page: Page): Promise<{ versionChecked: number; decoded:
   }));
 }
 
-async function buildApp(): Promise<string> {
+let built: Promise<string> | null = null;
+
+/** The production build the benches drive; built once per run of `npm run bench`. */
+export function buildApp(): Promise<string> {
+  built ??= buildOnce();
+  return built;
+}
+
+async function buildOnce(): Promise<string> {
   const dist = process.env.LANEWISE_BENCH_DIST ?? path.join(WORK_DIR, 'dist');
   if (process.env.LANEWISE_BENCH_SKIP_BUILD === '1' && existsSync(path.join(dist, 'index.html'))) {
     return dist;
@@ -194,7 +202,15 @@ async function buildApp(): Promise<string> {
  * so a full set of lists (each opponent of each hero in one of the two) stands in for them,
  * as large as real statistics would make the document.
  */
-async function prepareData(): Promise<DataSource> {
+let prepared: Promise<DataSource> | null = null;
+
+/** The data set the benches serve; prepared once per run of `npm run bench`. */
+export function prepareData(): Promise<DataSource> {
+  prepared ??= prepareOnce();
+  return prepared;
+}
+
+async function prepareOnce(): Promise<DataSource> {
   const buildCli = path.join(ROOT, 'server', 'data', 'buildCli.ts');
   if (!existsSync(buildCli)) {
     return { dir: FIXTURE_DATA, description: 'the e2e fixture set (no data build found)' };
@@ -288,7 +304,7 @@ async function printDocumentSizes(dir: string): Promise<void> {
   );
 }
 
-function median(values: readonly number[]): number {
+export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2
@@ -296,11 +312,11 @@ function median(values: readonly number[]): number {
     : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
-function kb(bytes: number): string {
+export function kb(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} KB`;
 }
 
-function verdict(met: boolean): string {
+export function verdict(met: boolean): string {
   return met ? 'MET' : 'MISSED';
 }
 
