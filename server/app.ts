@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import path from 'node:path';
 import { pageConfig, type ServerConfig } from './config';
 import { handleProxy } from './proxy';
+import { clientAddress, RateLimiter } from './rateLimit';
 import { StaticFiles } from './staticFiles';
 
 /**
@@ -21,6 +22,7 @@ export function createAppServer(config: ServerConfig, fetchImpl: typeof fetch = 
       ? 'public, max-age=31536000, immutable'
       : 'no-cache',
   );
+  const limiter = config.proxyRateLimit > 0 ? new RateLimiter(config.proxyRateLimit) : null;
   const configScript = `window.__LANEWISE_CONFIG__ = ${JSON.stringify(pageConfig(config))};\n`;
 
   return createServer((req, res) => {
@@ -33,6 +35,15 @@ export function createAppServer(config: ServerConfig, fetchImpl: typeof fetch = 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://localhost');
     if (url.pathname.startsWith('/proxy/')) {
+      const wait = limiter?.take(clientAddress(req, config.trustedProxies)) ?? 0;
+      if (wait > 0) {
+        res.writeHead(429, {
+          'Content-Type': 'text/plain; charset=utf-8',
+          'Retry-After': String(wait),
+        });
+        res.end('Too many requests');
+        return;
+      }
       return handleProxy(config, req, res, url, fetchImpl);
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') {

@@ -35,6 +35,10 @@ export interface ServerConfig {
   readonly matchupsPages: number;
   /** Gathered statistics, kept across starts so that an interrupted gathering resumes. */
   readonly matchupsCacheDir: string;
+  /** Proxy requests one client may make per minute (per server copy); 0 = no limit. */
+  readonly proxyRateLimit: number;
+  /** Load balancers in front of this server whose X-Forwarded-For entries are believed. */
+  readonly trustedProxies: number;
 }
 
 /**
@@ -81,6 +85,16 @@ function positiveInt(env: NodeJS.ProcessEnv, name: string, fallback: number): nu
   return value;
 }
 
+function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw.trim());
+  if (!Number.isSafeInteger(value) || value < 0) {
+    throw new Error(`${name} must be a whole number of at least 0, got "${raw}"`);
+  }
+  return value;
+}
+
 function trimSlash(value: string): string {
   return value.replace(/\/+$/, '');
 }
@@ -121,6 +135,8 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
     matchupsCacheDir: path.resolve(
       env.LANEWISE_MATCHUPS_CACHE_DIR || path.join(ROOT, 'server', '.cache', 'matchups'),
     ),
+    proxyRateLimit: wholeNumber(env, 'LANEWISE_PROXY_RATE_LIMIT', 120),
+    trustedProxies: wholeNumber(env, 'LANEWISE_TRUSTED_PROXIES', 0),
   };
 }
 
