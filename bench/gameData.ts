@@ -59,6 +59,7 @@ export async function run(): Promise<void> {
   try {
     const first: FirstStart[] = [];
     const cached: number[] = [];
+    const cachedFromNavigation: number[] = [];
     for (let i = 0; i < FIRST_START_RUNS; i++) {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
       try {
@@ -67,7 +68,11 @@ export async function run(): Promise<void> {
         first.push(await firstStart(page, cdp, server.url));
         // Later starts reuse this context's cache; one series is enough.
         if (i === 0) {
-          for (let j = 0; j < CACHED_START_RUNS; j++) cached.push(await cachedStart(page, cdp));
+          for (let j = 0; j < CACHED_START_RUNS; j++) {
+            const marks = await cachedStart(page, cdp);
+            cached.push(marks.decoded - marks.versionChecked);
+            cachedFromNavigation.push(marks.decoded);
+          }
         }
       } finally {
         await context.close();
@@ -96,6 +101,9 @@ export async function run(): Promise<void> {
       `    version answer → all five decoded: ${cachedMs.toFixed(0)} ms (goal ≤ ${GOAL_CACHED_START_MS} ms) ${verdict(cachedMs <= GOAL_CACHED_START_MS)}`,
     );
     console.log(`    runs: ${cached.map((ms) => ms.toFixed(0)).join(', ')} ms`);
+    // The cached copies are read and decoded while the version check is out, so part of the
+    // work may fall before the answer: this line shows the whole of it.
+    console.log(`    navigation → all five decoded: ${median(cachedFromNavigation).toFixed(0)} ms`);
   } finally {
     await browser.close();
     await server.close();
@@ -156,7 +164,10 @@ async function firstStart(page: Page, cdp: CDPSession, url: string): Promise<Fir
   };
 }
 
-async function cachedStart(page: Page, cdp: CDPSession): Promise<number> {
+async function cachedStart(
+  page: Page,
+  cdp: CDPSession,
+): Promise<{ versionChecked: number; decoded: number }> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const sizes = await dataTraffic(cdp, async () => {
     await page.reload();
@@ -164,7 +175,7 @@ async function cachedStart(page: Page, cdp: CDPSession): Promise<number> {
   const marks = await dataMarks(page);
   const fetched = [...sizes.keys()].filter((url) => url !== '/data/version.json');
   if (fetched.length > 0) throw new Error(`A later start downloaded ${fetched.join(', ')}`);
-  return marks.decoded - marks.versionChecked;
+  return marks;
 }
 
 async function dataMarks(page: Page): Promise<{ versionChecked: number; decoded: number }> {

@@ -235,6 +235,30 @@ describe('DataService.init', () => {
     expect(platform.storage.read('data_version')).toBe(7);
   });
 
+  it.each([
+    ['cut short', (text: string) => text.slice(0, text.length / 2)],
+    ['of the wrong shape', () => '{"disadvantages": {}}'],
+  ])('downloads the set again when a cached document is %s', async (_case, damage) => {
+    const { platform, http, cache, service } = await setUp({
+      stored: 7,
+      server: 7,
+      cached: { version: 7 },
+    });
+    await cache.putFile(url('hero_matchups'), damage(dataSet(7).hero_matchups));
+    await service.init();
+    expect(http.requests).toEqual(['version', ...DATA_DOCUMENTS].map(url));
+    expect(await heldVersions(service)).toEqual(expectedVersions(7));
+    expect(await cachedTexts(platform)).toEqual(dataSet(7));
+    expect(platform.storage.read('data_version')).toBe(7);
+  });
+
+  it('fails clearly on a damaged cache when the server cannot be reached', async () => {
+    const { cache, service } = await setUp({ stored: 7, cached: { version: 7 } });
+    await cache.putFile(url('heroes'), '{"2": ');
+    await expect(service.init()).rejects.toThrow(`Connection failed: ${url('heroes')}`);
+    expect(service.loaded.value).toBe(false);
+  });
+
   it('takes a version given as text for no version and serves the cache', async () => {
     const { platform, http, service } = await setUp({
       stored: 7,

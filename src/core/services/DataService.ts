@@ -52,6 +52,14 @@ type Fetch = (name: DataDocument) => Promise<string>;
 /** The cached copies, read all at once; a document the cache does not hold is absent. */
 type CachedTexts = Partial<Record<DataDocument, string>>;
 
+interface CachedCopies {
+  readonly texts: CachedTexts;
+  /** The copies decoded, when all five are there; null when one is missing. */
+  readonly set: DataSet | null;
+  /** All five are there but one of them cannot be read: the cache is damaged. */
+  readonly damaged: boolean;
+}
+
 /**
  * The game data: asks the data server which data set is current, downloads the five documents
  * when the device's copy is missing or out of date, otherwise reuses the cached copies, and
@@ -110,8 +118,8 @@ export class DataService extends BaseService {
   /** Loads the five documents; fails with the first error when no complete set can be had. */
   async init(): Promise<void> {
     this.loadingStatus.value = 'Checking Version...';
-    // The cached copies are read while the version check is out: on most starts the number
-    // is unchanged and they are the set to use.
+    // The cached copies are read and decoded while the version check is out: on most starts
+    // the number is unchanged and they are the set to use; otherwise the work is dropped.
     const cached = this._storedVersionOrNull() === null ? null : this._readCache();
     this.serverVersion = await this.getServerVersion();
     mark('lanewise:version-checked');
@@ -142,11 +150,18 @@ export class DataService extends BaseService {
    * but not kept.
    */
   private async _loadCurrentSet(
-    cached: Promise<CachedTexts> | null,
+    cached: Promise<CachedCopies> | null,
   ): Promise<{ set: DataSet; keep: boolean }> {
     for (let round = 1; ; round += 1) {
       this._downloaded.clear();
-      const texts = (await cached) ?? {};
+      const copies = await cached;
+      if ((copies?.set || copies?.damaged) && !this.shouldUpdate()) {
+        const set = copies.set
+          ? this._takeCached(copies.set)
+          : await this._loadSet((name) => this._downloadAgain(name));
+        return { set, keep: true };
+      }
+      const texts = copies?.texts ?? {};
       const set = await this._loadSet((name) => this._getData(name, texts));
       if (this._downloaded.size === 0) return { set, keep: true };
       const now = await this.getServerVersion();
@@ -163,8 +178,12 @@ export class DataService extends BaseService {
     }
   }
 
-  /** Every cached document at once; a failed read counts as a document not held. */
-  private async _readCache(): Promise<CachedTexts> {
+  /**
+   * Every cached document at once (a failed read counts as a document not held), decoded
+   * when all five are there. The copies passed the readers when they were downloaded, so a
+   * failure here means a damaged cache.
+   */
+  private async _readCache(): Promise<CachedCopies> {
     const texts: CachedTexts = {};
     await Promise.all(
       DATA_DOCUMENTS.map(async (name) => {
@@ -174,7 +193,35 @@ export class DataService extends BaseService {
         if (file) texts[name] = file.text;
       }),
     );
-    return texts;
+    if (DATA_DOCUMENTS.some((name) => texts[name] === undefined)) {
+      return { texts, set: null, damaged: false };
+    }
+    try {
+      return { texts, set: decodeSet(texts as Record<DataDocument, string>), damaged: false };
+    } catch (error) {
+      log(`The cached game data is damaged (${errorText(error)}); downloading it again`, LOG_NAME);
+      return { texts, set: null, damaged: true };
+    }
+  }
+
+  /**
+   * The set decoded from the cache, taken through the steps of a fetched one: the statuses,
+   * and each later document asking again whether to update (the first one has asked).
+   */
+  private _takeCached(set: DataSet): DataSet {
+    this.loadingStatus.value = 'Loading Heroes...';
+    this.shouldUpdate();
+    this.loadingStatus.value = 'Loading Abilities...';
+    this.shouldUpdate();
+    this.shouldUpdate();
+    this.loadingStatus.value = 'Loading Matchups...';
+    this.shouldUpdate();
+    return set;
+  }
+
+  /** A fresh copy of a document whose cached one is damaged; it replaces the cached one. */
+  private async _downloadAgain(name: DataDocument): Promise<string> {
+    return (await this.cacheManager.downloadFile(getResourceUrl(name))).text;
   }
 
   /** The data set number on the server, or null when it cannot be had within 3 seconds. */
@@ -374,6 +421,17 @@ export class DataService extends BaseService {
       return null;
     }
   }
+}
+
+/** All five documents decoded with their readers; the first format error fails the set. */
+function decodeSet(texts: Readonly<Record<DataDocument, string>>): DataSet {
+  return {
+    heroes: DotaHero.mapFromRawJson(texts.heroes),
+    heroMeta: decodeDocument('hero_meta', texts.hero_meta),
+    allAbilities: decodeDocument('abilities', texts.abilities),
+    heroAbilities: decodeDocument('hero_abilities', texts.hero_abilities),
+    heroMatchups: HeroMatchups.fromRawJson(texts.hero_matchups),
+  };
 }
 
 function decodeDocument(name: DataDocument, text: string): JsonObject {
