@@ -46,16 +46,7 @@ export async function run(): Promise<void> {
   console.log(`Data: ${data.description}`);
   await printDocumentSizes(data.dir);
 
-  const server = await startAppServer({
-    LANEWISE_DIST_DIR: dist,
-    LANEWISE_DATA_DIR: data.dir,
-    // The app-open ad would compete for the slowed-down CPU; only the data path is measured.
-    LANEWISE_ADS: 'none',
-  });
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  });
+  const { server, browser } = await startBenchServer(dist, data.dir, executablePath);
   try {
     const first: FirstStart[] = [];
     const cached: number[] = [];
@@ -188,6 +179,21 @@ async function dataMarks(page: Page): Promise<{ versionChecked: number; decoded:
     versionChecked: performance.getEntriesByName('lanewise:version-checked')[0]?.startTime ?? 0,
     decoded: performance.getEntriesByName('lanewise:data-decoded')[0]?.startTime ?? 0,
   }));
+}
+
+/** The app's own server over the build and the data set, and the Chromium to drive. */
+export async function startBenchServer(dist: string, dataDir: string, executablePath: string) {
+  const server = await startAppServer({
+    LANEWISE_DIST_DIR: dist,
+    LANEWISE_DATA_DIR: dataDir,
+    // The app-open ad would compete for the slowed-down CPU; only the app is measured.
+    LANEWISE_ADS: 'none',
+  });
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
+  return { server, browser };
 }
 
 let built: Promise<string> | null = null;

@@ -11,10 +11,9 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import zlib from 'node:zlib';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { findChromium } from '../scripts/findChromium.mjs';
-import { startAppServer } from '../tests/e2e/support/appServer';
-import { buildApp, kb, median, prepareData, verdict } from './gameData';
+import { buildApp, kb, median, prepareData, startBenchServer, verdict } from './gameData';
 
 const GOAL_ENTRY_GZIP_BYTES = 330 * 1024;
 const GOAL_WARM_START_MS = 1000;
@@ -28,15 +27,7 @@ export async function run(): Promise<void> {
   await printEntrySize(dist);
 
   const data = await prepareData();
-  const server = await startAppServer({
-    LANEWISE_DIST_DIR: dist,
-    LANEWISE_DATA_DIR: data.dir,
-    LANEWISE_ADS: 'none',
-  });
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  });
+  const { server, browser } = await startBenchServer(dist, data.dir, executablePath);
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     await context.addInitScript(watchForShell);
