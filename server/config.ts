@@ -75,12 +75,7 @@ export function parseMatchupsSource(text: string): MatchupsSource {
   throw new Error(`LANEWISE_MATCHUPS_SOURCE must be public, pro, file:PATH or off, got "${text}"`);
 }
 
-function wholeNumber(
-  env: NodeJS.ProcessEnv,
-  name: string,
-  fallback: number,
-  least = 1,
-): number {
+function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number, least = 1): number {
   const raw = env[name];
   if (raw === undefined || raw.trim() === '') return fallback;
   const value = Number(raw.trim());
