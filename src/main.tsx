@@ -14,7 +14,10 @@ void startApp(createPlatform(), () => {
   }).render(<MyApp />);
 });
 
-// After the page has loaded, so that keeping the offline copy never slows the start.
-window.addEventListener('load', () =>
-  registerServiceWorker({ starting: () => window.location.pathname === Routes.loading }),
-);
+// After the page has loaded, so that keeping the offline copy never slows the start. The
+// worker exists in production builds only (the development server serves none).
+if (import.meta.env.PROD) {
+  window.addEventListener('load', () =>
+    registerServiceWorker({ starting: () => window.location.pathname === Routes.loading }),
+  );
+}

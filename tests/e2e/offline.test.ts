@@ -3,6 +3,8 @@ import { type RunningServer, startAppServer } from './support/appServer';
 
 let server: RunningServer;
 
+test.use({ serviceWorkers: 'allow' });
+
 test.beforeEach(async ({ page }) => {
   server = await startAppServer();
   // A later, odd launch: no app-open ad.
