@@ -19,6 +19,9 @@ export default defineConfig({
     hasTouch: true,
     colorScheme: 'dark',
     trace: 'off',
+    // The app's service worker would answer requests that tests route to local fakes; the
+    // offline test lets it run.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,
       args: [

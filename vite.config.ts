@@ -7,8 +7,71 @@ const FIREBASE_WEB_STUB = fileURLToPath(
   new URL('./src/platform/native/firebaseWebStub.ts', import.meta.url),
 );
 
+import { VitePWA } from 'vite-plugin-pwa';
+
+const SURFACE = '#201A19';
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // The installable offline app: the service worker keeps the app shell (every built file),
+    // the runtime configuration and the pictures already seen. The game data needs nothing
+    // here: the app keeps its last data set in its own file cache and uses it when the
+    // version check cannot reach the server. A new build waits until the app next starts
+    // (src/platform/offline/serviceWorker.ts), never taking over a running match.
+    VitePWA({
+      injectRegister: false,
+      registerType: 'prompt',
+      includeAssets: ['icons/icon.svg'],
+      manifest: {
+        name: 'Lanewise',
+        short_name: 'Lanewise',
+        description: 'Match timer, draft helper and heroes glossary for Dota 2 players',
+        id: '/',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: SURFACE,
+        background_color: SURFACE,
+        icons: [
+          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          { src: '/icons/icon.svg', sizes: 'any', type: 'image/svg+xml' },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,svg,png,mp3,webmanifest}'],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        cleanupOutdatedCaches: true,
+        // The first worker takes the open page at once, so that one visit is enough; later
+        // builds wait (see above), so this never swaps files under a running match.
+        clientsClaim: true,
+        importScripts: ['/sw-config.js'],
+        navigateFallback: '/index.html',
+        navigateFallbackDenylist: [/^\/data\//, /^\/proxy\//, /^\/config\.js$/],
+        runtimeCaching: [
+          {
+            // Written by the server at each start; the last copy serves when it is away.
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname === '/config.js',
+            handler: 'NetworkFirst',
+            options: { cacheName: 'lanewise-config', networkTimeoutSeconds: 3 },
+          },
+          {
+            // Hero, ability and news pictures from the image hosts, kept once seen.
+            urlPattern: ({ request, sameOrigin }) => !sameOrigin && request.destination === 'image',
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'lanewise-pictures',
+              cacheableResponse: { statuses: [0, 200] },
+              expiration: { maxEntries: 1000, maxAgeSeconds: 30 * 24 * 60 * 60 },
+            },
+          },
+        ],
+      },
+    }),
+  ],
   // @ionic/react-router pins its own @ionic/react; two copies would not share the router's
   // context, and the outlet would render its routes bare.
   resolve: {
@@ -27,5 +90,16 @@ export default defineConfig({
     emptyOutDir: true,
     sourcemap: true,
     chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      // @ionic/react imports every component's module, and @ionic/core declares none of them
+      // free of side effects, so without this each one (date picker, text areas, selects...)
+      // lands in the entry chunk. A component module only defines its element when the React
+      // wrapper asks for it, so leaving the unused ones out is safe.
+      treeshake: {
+        moduleSideEffects: [
+          { test: /@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/, sideEffects: false },
+        ],
+      },
+    },
   },
 });

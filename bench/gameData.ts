@@ -8,6 +8,7 @@
  * "lanewise:data-decoded"). Run alone with `npx tsx bench/gameData.ts`.
  */
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -16,16 +17,21 @@ import zlib from 'node:zlib';
 import { type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { findChromium } from '../scripts/findChromium.mjs';
+import { DOCUMENT_NAMES, type DocumentName, publishDataSet } from '../server/data/publishDataSet';
 import { startAppServer } from '../tests/e2e/support/appServer';
 import { FIXTURE_DATA, ROOT } from '../tests/e2e/support/paths';
 
 const DOCUMENTS = ['heroes', 'hero_meta', 'abilities', 'hero_abilities', 'hero_matchups'] as const;
-const GOAL_FIRST_START_BYTES = 400 * 1024;
-const GOAL_CACHED_START_MS = 250;
+const GOAL_FIRST_START_BYTES = 130 * 1024;
+const GOAL_CACHED_START_MS = 100;
 const CPU_SLOWDOWN = 4;
 const FIRST_START_RUNS = 3;
 const CACHED_START_RUNS = 5;
-const WORK_DIR = path.join(os.tmpdir(), 'gamedata-bench');
+// One folder per checkout: several checkouts on one machine may run their benches at once.
+const WORK_DIR = path.join(
+  os.tmpdir(),
+  `gamedata-bench-${createHash('sha1').update(ROOT).digest('hex').slice(0, 8)}`,
+);
 
 interface DataSource {
   readonly dir: string;
@@ -40,19 +46,11 @@ export async function run(): Promise<void> {
   console.log(`Data: ${data.description}`);
   await printDocumentSizes(data.dir);
 
-  const server = await startAppServer({
-    LANEWISE_DIST_DIR: dist,
-    LANEWISE_DATA_DIR: data.dir,
-    // The app-open ad would compete for the slowed-down CPU; only the data path is measured.
-    LANEWISE_ADS: 'none',
-  });
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  });
+  const { server, browser } = await startBenchServer(dist, data.dir, executablePath);
   try {
     const first: FirstStart[] = [];
     const cached: number[] = [];
+    const cachedFromNavigation: number[] = [];
     for (let i = 0; i < FIRST_START_RUNS; i++) {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
       try {
@@ -61,7 +59,11 @@ export async function run(): Promise<void> {
         first.push(await firstStart(page, cdp, server.url));
         // Later starts reuse this context's cache; one series is enough.
         if (i === 0) {
-          for (let j = 0; j < CACHED_START_RUNS; j++) cached.push(await cachedStart(page, cdp));
+          for (let j = 0; j < CACHED_START_RUNS; j++) {
+            const marks = await cachedStart(page, cdp);
+            cached.push(marks.decoded - marks.versionChecked);
+            cachedFromNavigation.push(marks.decoded);
+          }
         }
       } finally {
         await context.close();
@@ -79,7 +81,7 @@ export async function run(): Promise<void> {
       console.log(`      ${url.padEnd(28)} ${kb(size).padStart(10)} on the wire`);
     }
     console.log(
-      `    on the wire: ${kb(bytes)} (goal < ${kb(GOAL_FIRST_START_BYTES)}) ${verdict(bytes < GOAL_FIRST_START_BYTES)}`,
+      `    on the wire: ${kb(bytes)} (goal ≤ ${kb(GOAL_FIRST_START_BYTES)}) ${verdict(bytes <= GOAL_FIRST_START_BYTES)}`,
     );
     console.log(`    navigation → all five decoded: ${firstMs.toFixed(0)} ms`);
     console.log(
@@ -87,9 +89,12 @@ export async function run(): Promise<void> {
     );
     console.log('(b) later start from the cache');
     console.log(
-      `    version answer → all five decoded: ${cachedMs.toFixed(0)} ms (goal < ${GOAL_CACHED_START_MS} ms) ${verdict(cachedMs < GOAL_CACHED_START_MS)}`,
+      `    version answer → all five decoded: ${cachedMs.toFixed(0)} ms (goal ≤ ${GOAL_CACHED_START_MS} ms) ${verdict(cachedMs <= GOAL_CACHED_START_MS)}`,
     );
     console.log(`    runs: ${cached.map((ms) => ms.toFixed(0)).join(', ')} ms`);
+    // The cached copies are read and decoded while the version check is out, so part of the
+    // work may fall before the answer: this line shows the whole of it.
+    console.log(`    navigation → all five decoded: ${median(cachedFromNavigation).toFixed(0)} ms`);
   } finally {
     await browser.close();
     await server.close();
@@ -155,7 +160,10 @@ async function firstStart(page: Page, cdp: CDPSession, url: string): Promise<Fir
   };
 }
 
-async function cachedStart(page: Page, cdp: CDPSession): Promise<number> {
+async function cachedStart(
+  page: Page,
+  cdp: CDPSession,
+): Promise<{ versionChecked: number; decoded: number }> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const sizes = await dataTraffic(cdp, async () => {
     await page.reload();
@@ -163,7 +171,7 @@ async function cachedStart(page: Page, cdp: CDPSession): Promise<number> {
   const marks = await dataMarks(page);
   const fetched = [...sizes.keys()].filter((url) => url !== '/data/version.json');
   if (fetched.length > 0) throw new Error(`A later start downloaded ${fetched.join(', ')}`);
-  return marks.decoded - marks.versionChecked;
+  return marks;
 }
 
 async function dataMarks(page: Page): Promise<{ versionChecked: number; decoded: number }> {
@@ -178,7 +186,30 @@ async function dataMarks(page: Page): Promise<{ versionChecked: number; decoded:
   }));
 }
 
-async function buildApp(): Promise<string> {
+/** The app's own server over the build and the data set, and the Chromium to drive. */
+export async function startBenchServer(dist: string, dataDir: string, executablePath: string) {
+  const server = await startAppServer({
+    LANEWISE_DIST_DIR: dist,
+    LANEWISE_DATA_DIR: dataDir,
+    // The app-open ad would compete for the slowed-down CPU; only the app is measured.
+    LANEWISE_ADS: 'none',
+  });
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
+  return { server, browser };
+}
+
+let built: Promise<string> | null = null;
+
+/** The production build the benches drive; built once per run of `npm run bench`. */
+export function buildApp(): Promise<string> {
+  built ??= buildOnce();
+  return built;
+}
+
+async function buildOnce(): Promise<string> {
   const dist = process.env.LANEWISE_BENCH_DIST ?? path.join(WORK_DIR, 'dist');
   if (process.env.LANEWISE_BENCH_SKIP_BUILD === '1' && existsSync(path.join(dist, 'index.html'))) {
     return dist;
@@ -193,7 +224,15 @@ async function buildApp(): Promise<string> {
  * so a full set of lists (each opponent of each hero in one of the two) stands in for them,
  * as large as real statistics would make the document.
  */
-async function prepareData(): Promise<DataSource> {
+let prepared: Promise<DataSource> | null = null;
+
+/** The data set the benches serve; prepared once per run of `npm run bench`. */
+export function prepareData(): Promise<DataSource> {
+  prepared ??= prepareOnce();
+  return prepared;
+}
+
+async function prepareOnce(): Promise<DataSource> {
   const buildCli = path.join(ROOT, 'server', 'data', 'buildCli.ts');
   if (!existsSync(buildCli)) {
     return { dir: FIXTURE_DATA, description: 'the e2e fixture set (no data build found)' };
@@ -216,7 +255,13 @@ async function prepareData(): Promise<DataSource> {
   const empty = Object.values(matchups.disadvantages).every((list) => list.length === 0);
   if (!empty) return { dir, description: `a data build in ${dir}` };
   const heroIds = Object.keys(JSON.parse(await fs.readFile(path.join(dir, 'heroes.json'), 'utf8')));
-  await fs.writeFile(matchupsFile, JSON.stringify(fullMatchups(heroIds)));
+  // Published like any data set, so the compressed copies beside the documents match them.
+  const documents = {} as Record<DocumentName, string>;
+  for (const name of DOCUMENT_NAMES) {
+    documents[name] = await fs.readFile(path.join(dir, `${name}.json`), 'utf8');
+  }
+  documents.hero_matchups = JSON.stringify(fullMatchups(heroIds));
+  await publishDataSet(dir, documents);
   return {
     dir,
     description: `a data build in ${dir} (${heroIds.length} heroes), with full synthetic matchup lists`,
@@ -281,7 +326,7 @@ async function printDocumentSizes(dir: string): Promise<void> {
   );
 }
 
-function median(values: readonly number[]): number {
+export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2
@@ -289,11 +334,11 @@ function median(values: readonly number[]): number {
     : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
-function kb(bytes: number): string {
+export function kb(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} KB`;
 }
 
-function verdict(met: boolean): string {
+export function verdict(met: boolean): string {
   return met ? 'MET' : 'MISSED';
 }
 

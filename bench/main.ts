@@ -5,6 +5,7 @@ const benches: { name: string; load: () => Promise<{ run: () => Promise<void> }>
   { name: 'game data start-up', load: () => import('./gameData') },
   { name: 'timer clock accuracy', load: () => import('./timer') },
   { name: 'news rendering and initial JavaScript', load: () => import('./news') },
+  { name: 'app start-up', load: () => import('./startup') },
 ];
 
 const only = process.argv[2];

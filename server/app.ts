@@ -2,7 +2,17 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import path from 'node:path';
 import { pageConfig, type ServerConfig } from './config';
 import { DEFAULT_PROXY_LIMITS, handleProxy, type ProxyLimits } from './proxy';
+import { clientAddress, RateLimiter } from './rateLimit';
 import { StaticFiles } from './staticFiles';
+
+/**
+ * The data set's caching, which any host of the data set must repeat: the version document
+ * is never kept (the app must see a new number at once), the documents are kept but
+ * revalidated by ETag on every use (a new data set replaces them under the same names).
+ */
+export function dataCacheControl(file: string): string {
+  return path.basename(file) === 'version.json' ? 'no-store' : 'no-cache';
+}
 
 /** The HTTP server: the built app, "/config.js", the embedded data set and the proxy. */
 export function createAppServer(
@@ -10,12 +20,13 @@ export function createAppServer(
   fetchImpl: typeof fetch = fetch,
   proxyLimits: ProxyLimits = DEFAULT_PROXY_LIMITS,
 ): Server {
-  const data = new StaticFiles(config.dataDir, () => 'no-cache');
+  const data = new StaticFiles(config.dataDir, dataCacheControl);
   const app = new StaticFiles(config.distDir, (file) =>
     file.includes(`${path.sep}assets${path.sep}`)
       ? 'public, max-age=31536000, immutable'
       : 'no-cache',
   );
+  const limiter = config.proxyRateLimit > 0 ? new RateLimiter(config.proxyRateLimit) : null;
   const configScript = `window.__LANEWISE_CONFIG__ = ${JSON.stringify(pageConfig(config))};\n`;
 
   return createServer((req, res) => {
@@ -28,6 +39,15 @@ export function createAppServer(
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://localhost');
     if (url.pathname.startsWith('/proxy/')) {
+      const wait = limiter?.take(clientAddress(req, config.trustedProxies)) ?? 0;
+      if (wait > 0) {
+        res.writeHead(429, {
+          'Content-Type': 'text/plain; charset=utf-8',
+          'Retry-After': String(wait),
+        });
+        res.end('Too many requests');
+        return;
+      }
       return handleProxy(config, req, res, url, fetchImpl, proxyLimits);
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') {

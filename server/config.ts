@@ -45,6 +45,10 @@ export interface ServerConfig {
   readonly matchupsPages: number;
   /** Gathered statistics, kept across starts so that an interrupted gathering resumes. */
   readonly matchupsCacheDir: string;
+  /** Proxy requests one client may make per minute (per server copy); 0 = no limit. */
+  readonly proxyRateLimit: number;
+  /** Load balancers in front of this server whose X-Forwarded-For entries are believed. */
+  readonly trustedProxies: number;
 }
 
 /**
@@ -81,12 +85,12 @@ export function parseMatchupsSource(text: string): MatchupsSource {
   throw new Error(`LANEWISE_MATCHUPS_SOURCE must be public, pro, file:PATH or off, got "${text}"`);
 }
 
-function positiveInt(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number, least = 1): number {
   const raw = env[name];
   if (raw === undefined || raw.trim() === '') return fallback;
   const value = Number(raw.trim());
-  if (!Number.isSafeInteger(value) || value < 1) {
-    throw new Error(`${name} must be a whole number of at least 1, got "${raw}"`);
+  if (!Number.isSafeInteger(value) || value < least) {
+    throw new Error(`${name} must be a whole number of at least ${least}, got "${raw}"`);
   }
   return value;
 }
@@ -136,11 +140,13 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
     ),
     heroMetaFile: env.LANEWISE_HERO_META_FILE ? path.resolve(env.LANEWISE_HERO_META_FILE) : '',
     matchupsSource: parseMatchupsSource(env.LANEWISE_MATCHUPS_SOURCE || 'public'),
-    matchupsMinGames: positiveInt(env, 'LANEWISE_MATCHUPS_MIN_GAMES', 30),
-    matchupsPages: positiveInt(env, 'LANEWISE_MATCHUPS_PAGES', 300),
+    matchupsMinGames: wholeNumber(env, 'LANEWISE_MATCHUPS_MIN_GAMES', 30),
+    matchupsPages: wholeNumber(env, 'LANEWISE_MATCHUPS_PAGES', 300),
     matchupsCacheDir: path.resolve(
       env.LANEWISE_MATCHUPS_CACHE_DIR || path.join(ROOT, 'server', '.cache', 'matchups'),
     ),
+    proxyRateLimit: wholeNumber(env, 'LANEWISE_PROXY_RATE_LIMIT', 120, 0),
+    trustedProxies: wholeNumber(env, 'LANEWISE_TRUSTED_PROXIES', 0, 0),
   };
 }
 

@@ -5,10 +5,13 @@ import { ensureWebBuild } from './webBuild';
 
 const config = readServerConfig();
 await ensureWebBuild(config.distDir);
-await ensureDataSet(config);
+// With LANEWISE_DATA_URL the page reads its data from that host (an object store or CDN fed
+// by the scheduled data job), so this copy of the server keeps no data set of its own.
+const embeddedData = config.dataUrl === '';
+if (embeddedData) await ensureDataSet(config);
 const server = createAppServer(config);
 server.listen(config.port, config.host, () => {
   console.log(`Lanewise is serving at http://${config.host}:${config.port}`);
   // Matchup statistics take minutes to gather: the server serves what it has meanwhile.
-  void gatherInBackground(config);
+  if (embeddedData) void gatherInBackground(config);
 });

@@ -2,11 +2,13 @@ import { createHash } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
-import { promisify } from 'node:util';
-import zlib from 'node:zlib';
-
-const gzip = promisify(zlib.gzip);
-const brotli = promisify(zlib.brotliCompress);
+import {
+  compressQuick,
+  type Encoding,
+  holdsBody,
+  preferredEncoding,
+  VARIANT_SUFFIX,
+} from './compression';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -14,6 +16,7 @@ const TYPES: Record<string, string> = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -26,22 +29,27 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-const COMPRESSIBLE = /^(text\/|application\/json|image\/svg)/;
+const COMPRESSIBLE = /^(text\/|application\/(manifest\+)?json|image\/svg)/;
 
 interface Prepared {
   mtimeMs: number;
   size: number;
   etag: string;
   body: Buffer;
-  gzip?: Buffer;
-  br?: Buffer;
+  /** Compressed bodies, each with the state of the precompressed copy it was taken from. */
+  encoded: Partial<Record<Encoding, { from: string; body: Buffer }>>;
 }
 
+const ENCODING_TOKEN: Readonly<Record<Encoding, string>> = { br: 'br', gzip: 'gz' };
+
 /**
- * Serves the files of one folder: strong validators (ETag, Last-Modified), gzip or brotli
+ * Serves the files of one folder: strong validators (ETag, Last-Modified), brotli or gzip
  * when the client accepts it, and no path outside the folder, whatever the request says.
- * Compressed bodies are kept in memory per file version, so a repeated request costs
- * nothing to compress.
+ * A precompressed copy beside the file (`x.json.br`, `x.json.gz`) is served when it holds
+ * exactly the file's content (checked once per version of either), else the body is
+ * compressed here. Compressed bodies are kept in memory per file version, so a repeated
+ * request costs nothing to compress. Each encoding has its own ETag, as a cache between the
+ * server and the app may keep several of them.
  */
 export class StaticFiles {
   private readonly _prepared = new Map<string, Prepared>();
@@ -82,9 +90,15 @@ export class StaticFiles {
     if (!stat.isFile()) return false;
     const prepared = await this._prepare(file, stat);
     const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+    const encoding =
+      COMPRESSIBLE.test(type) && prepared.body.length > 256
+        ? preferredEncoding(req.headers['accept-encoding'])
+        : null;
     const headers: Record<string, string> = {
       'Content-Type': type,
-      ETag: prepared.etag,
+      ETag: encoding
+        ? `"${prepared.etag.slice(1, -1)}.${ENCODING_TOKEN[encoding]}"`
+        : prepared.etag,
       'Last-Modified': new Date(prepared.mtimeMs).toUTCString(),
       'Cache-Control': this.cacheControl(file),
       Vary: 'Accept-Encoding',
@@ -96,19 +110,9 @@ export class StaticFiles {
       return true;
     }
     let body = prepared.body;
-    if (COMPRESSIBLE.test(type) && body.length > 256) {
-      const accepted = String(req.headers['accept-encoding'] ?? '');
-      if (/\bbr\b/.test(accepted)) {
-        prepared.br ??= await brotli(prepared.body, {
-          params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9 },
-        });
-        body = prepared.br;
-        headers['Content-Encoding'] = 'br';
-      } else if (/\bgzip\b/.test(accepted)) {
-        prepared.gzip ??= await gzip(prepared.body, { level: 9 });
-        body = prepared.gzip;
-        headers['Content-Encoding'] = 'gzip';
-      }
+    if (encoding) {
+      body = await this._encoded(file, prepared, encoding);
+      headers['Content-Encoding'] = encoding;
     }
     headers['Content-Length'] = String(body.length);
     res.writeHead(200, headers);
@@ -121,16 +125,37 @@ export class StaticFiles {
     if (known && known.mtimeMs === stat.mtimeMs && known.size === stat.size) return known;
     const body = await fs.readFile(file);
     const etag = `"${createHash('sha1').update(body).digest('base64url')}"`;
-    const prepared: Prepared = { mtimeMs: stat.mtimeMs, size: stat.size, etag, body };
+    const prepared: Prepared = { mtimeMs: stat.mtimeMs, size: stat.size, etag, body, encoded: {} };
     this._prepared.set(file, prepared);
     return prepared;
+  }
+
+  private async _encoded(file: string, prepared: Prepared, encoding: Encoding): Promise<Buffer> {
+    const variantFile = file + VARIANT_SUFFIX[encoding];
+    const variantStat = await fs.stat(variantFile).catch(() => null);
+    const from = variantStat?.isFile() ? `${variantStat.mtimeMs}:${variantStat.size}` : 'none';
+    const known = prepared.encoded[encoding];
+    if (known && known.from === from) return known.body;
+    const variant = from === 'none' ? null : await fs.readFile(variantFile).catch(() => null);
+    const body =
+      variant && (await holdsBody(variant, encoding, prepared.body))
+        ? variant
+        : await compressQuick(prepared.body, encoding);
+    prepared.encoded[encoding] = { from, body };
+    return body;
   }
 }
 
 function notModified(req: IncomingMessage, prepared: Prepared): boolean {
   const ifNoneMatch = req.headers['if-none-match'];
   if (ifNoneMatch) {
-    return ifNoneMatch.split(',').some((tag) => tag.trim().replace(/^W\//, '') === prepared.etag);
+    // Any encoding's tag names the same content.
+    const plain = (tag: string) =>
+      tag
+        .trim()
+        .replace(/^W\//, '')
+        .replace(/\.(br|gz)"$/, '"');
+    return ifNoneMatch.split(',').some((tag) => plain(tag) === prepared.etag);
   }
   const since = req.headers['if-modified-since'];
   if (since) {

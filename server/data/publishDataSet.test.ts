@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { DOCUMENT_NAMES, type DocumentName, publishDataSet } from './publishDataSet';
 
 let dir: string;
@@ -46,8 +47,27 @@ describe('publishDataSet', () => {
     // Unchanged documents are not rewritten, so their validators stay as they were.
     expect((await fs.stat(path.join(dir, 'heroes.json'))).mtimeMs).toBe(heroesBefore.mtimeMs);
     expect((await fs.readdir(dir)).sort()).toEqual(
-      [...DOCUMENT_NAMES.map((n) => `${n}.json`), 'manifest.json', 'version.json'].sort(),
+      [
+        ...DOCUMENT_NAMES.flatMap((n) => [`${n}.json`, `${n}.json.br`, `${n}.json.gz`]),
+        'manifest.json',
+        'version.json',
+      ].sort(),
     );
+  });
+
+  it('writes brotli and gzip copies that hold each document, and refreshes stale ones', async () => {
+    const big = JSON.stringify({ list: Array.from({ length: 500 }, (_, i) => `entry ${i}`) });
+    await publishDataSet(dir, documents({ hero_matchups: big }));
+    const file = path.join(dir, 'hero_matchups.json');
+    const br = await fs.readFile(`${file}.br`);
+    expect(zlib.brotliDecompressSync(br).toString()).toBe(big);
+    expect(zlib.gunzipSync(await fs.readFile(`${file}.gz`)).toString()).toBe(big);
+    expect(br.length).toBeLessThan(big.length / 4);
+
+    // A copy left from other content (an interrupted publish, a hand edit) is replaced.
+    await fs.writeFile(`${file}.gz`, zlib.gzipSync('{"old":1}'));
+    await publishDataSet(dir, documents({ hero_matchups: big }));
+    expect(zlib.gunzipSync(await fs.readFile(`${file}.gz`)).toString()).toBe(big);
   });
 
   it('goes past the number of a folder it did not publish', async () => {

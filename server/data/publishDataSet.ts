@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import path from 'node:path';
+import { compressBest, type Encoding, holdsBody, VARIANT_SUFFIX } from '../compression';
 import { readFileOrNull, readJsonOrNull, tryLock, writeFileAtomic } from './atomicFiles';
 import { isJsonObject } from './gameConstants';
 
@@ -15,6 +16,9 @@ import { isJsonObject } from './gameConstants';
  *
  * "version.json" also lists the documents of the set ("documents"), so the app asks only
  * for documents a server has: a server published before "timer_events" existed lists none.
+ * Beside each document go its brotli and gzip copies (`heroes.json.br`, `heroes.json.gz`),
+ * written before the document itself, so a host that serves them finds them in place when
+ * the document changes.
  */
 export const DOCUMENT_NAMES = [
   'heroes',
@@ -71,6 +75,19 @@ export async function isManagedDataSet(dir: string): Promise<boolean> {
   return (await readManifest(dir)) !== null;
 }
 
+const ENCODINGS: readonly Encoding[] = ['br', 'gzip'];
+
+/** The precompressed copies of a document, rewritten only when they no longer hold it. */
+async function writeCompressedCopies(file: string, content: string): Promise<void> {
+  const body = Buffer.from(content);
+  for (const encoding of ENCODINGS) {
+    const copy = file + VARIANT_SUFFIX[encoding];
+    const current = await readFileOrNull(copy);
+    if (current && (await holdsBody(current, encoding, body))) continue;
+    await writeFileAtomic(copy, await compressBest(body, encoding));
+  }
+}
+
 async function writeIfDifferent(file: string, content: string): Promise<void> {
   const current = await readFileOrNull(file);
   if (current?.equals(Buffer.from(content))) return;
@@ -101,7 +118,9 @@ export async function publishDataSet(
     }
     // Unchanged files are left alone as well, so their validators stay the same.
     for (const name of DOCUMENT_NAMES) {
-      await writeIfDifferent(path.join(dir, `${name}.json`), documents[name]);
+      const file = path.join(dir, `${name}.json`);
+      await writeCompressedCopies(file, documents[name]);
+      await writeIfDifferent(file, documents[name]);
     }
     const nextManifest: Manifest = { data_version: version, documents: hashes };
     await writeIfDifferent(

@@ -51,9 +51,11 @@ test('the first start downloads the data set; a later start of the same version 
   await page.goto(server.url);
   await expect.poll(() => lines.includes('Game data ready: 6 heroes')).toBe(true);
   expect(lines).toContain('SHOULD UPDATE 1');
+  // The number is asked again after the downloads: a set published meanwhile starts them over.
   expect(dataRequests()).toEqual([
     '/data/version.json',
     ...DOCUMENTS.map((name) => `/data/${name}.json`),
+    '/data/version.json',
   ]);
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('lanewise:data_version')))

@@ -1,6 +1,6 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AdsBloc } from '../../ads/bloc/AdsBloc';
 import '../../styles';
 import { EuConsentCubit } from '../bloc/euConsent/EuConsentCubit';
@@ -8,7 +8,7 @@ import { DialogController } from '../components/dialogs/DialogController';
 import { DialogHost } from '../components/dialogs/DialogHost';
 import { FlashBloc } from '../components/flash/FlashBloc';
 import { registry } from '../injector';
-import { appColorScheme, type DynamicSchemes } from '../theme/colorScheme';
+import { appColorScheme, type DynamicSchemes, hasDynamicSchemes } from '../theme/colorScheme';
 import { themeCss } from '../theme/themeVariables';
 import { AppProviders, type AppShared } from './AppProviders';
 import { AppRoutes } from './AppRoutes';
@@ -36,10 +36,22 @@ interface MyAppProps {
 
 /** The UI root: theme, shared state holders, routes, and the layers above every screen. */
 export function MyApp({ dynamicSchemes = null }: MyAppProps) {
-  const [css] = useState(() => {
+  const [css, setCss] = useState(() => {
     enterThroughLoading();
     return themeCss(appColorScheme(dynamicSchemes));
   });
+  // Harmonising dynamic colours needs the colour library, which only such platforms load;
+  // until it is there (a frame or two) the platform's dark scheme is drawn as it is.
+  useEffect(() => {
+    if (!hasDynamicSchemes(dynamicSchemes)) return;
+    let current = true;
+    void import('../theme/materialColors').then(({ harmonizeErrors }) => {
+      if (current) setCss(themeCss(appColorScheme(dynamicSchemes, harmonizeErrors)));
+    });
+    return () => {
+      current = false;
+    };
+  }, [dynamicSchemes]);
   const [shared] = useState<AppShared>(() => ({
     flashBloc: new FlashBloc(),
     overlay: new Overlay(),

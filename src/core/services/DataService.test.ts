@@ -143,7 +143,8 @@ describe('DataService.init', () => {
 
     await service.init();
 
-    expect(http.requests).toEqual(['version', ...DATA_DOCUMENTS].map(url));
+    // The version is asked again after the downloads, to see that no new set came meanwhile.
+    expect(http.requests).toEqual(['version', ...DATA_DOCUMENTS, 'version'].map(url));
     expect(statuses).toEqual([
       'Checking Version...',
       'Loading Heroes...',
@@ -230,6 +231,30 @@ describe('DataService.init', () => {
     expect(platform.storage.read('data_version')).toBe(7);
   });
 
+  it.each([
+    ['cut short', (text: string) => text.slice(0, text.length / 2)],
+    ['of the wrong shape', () => '{"disadvantages": {}}'],
+  ])('downloads the set again when a cached document is %s', async (_case, damage) => {
+    const { platform, http, cache, service } = await setUp({
+      stored: 7,
+      server: 7,
+      cached: { version: 7 },
+    });
+    await cache.putFile(url('hero_matchups'), damage(dataSet(7).hero_matchups));
+    await service.init();
+    expect(http.requests).toEqual(['version', ...DATA_DOCUMENTS].map(url));
+    expect(await heldVersions(service)).toEqual(expectedVersions(7));
+    expect(await cachedTexts(platform)).toEqual(dataSet(7));
+    expect(platform.storage.read('data_version')).toBe(7);
+  });
+
+  it('fails clearly on a damaged cache when the server cannot be reached', async () => {
+    const { cache, service } = await setUp({ stored: 7, cached: { version: 7 } });
+    await cache.putFile(url('heroes'), '{"2": ');
+    await expect(service.init()).rejects.toThrow(`Connection failed: ${url('heroes')}`);
+    expect(service.loaded.value).toBe(false);
+  });
+
   it('takes a version given as text for no version and serves the cache', async () => {
     const { platform, http, service } = await setUp({
       stored: 7,
@@ -250,8 +275,67 @@ describe('DataService.init', () => {
       cached: { version: 7 },
     });
     await service.init();
-    expect(http.requests).toHaveLength(6);
+    expect(http.requests).toHaveLength(7);
     expect(platform.storage.read('data_version')).toBe(8);
+  });
+});
+
+describe('DataService.init with a data set published during the download', () => {
+  /** The server publishes `next` when `name` has been served, as a publish between files would. */
+  function publishAfter(http: FakeHttpClient, name: DataDocument, next: number) {
+    let published = 8;
+    http.on(url('version'), () => ({ body: { data_version: published } }));
+    for (const doc of DATA_DOCUMENTS) {
+      http.on(url(doc), () => {
+        const body = dataSet(published)[doc];
+        if (doc === name && published < next) published = next;
+        return { body };
+      });
+    }
+  }
+
+  it.each(DATA_DOCUMENTS)(
+    'starts over when a set is published after "%s", and keeps only the new one',
+    async (name) => {
+      const { platform, http, service } = await setUp({ stored: 7, cached: { version: 7 } });
+      publishAfter(http, name, 9);
+      await service.init();
+      expect(service.serverVersion).toBe(9);
+      expect(await heldVersions(service)).toEqual(expectedVersions(9));
+      expect(platform.storage.read('data_version')).toBe(9);
+      expect(await cachedTexts(platform)).toEqual(dataSet(9));
+      expect(http.requests.filter((address) => address === url('version'))).toHaveLength(3);
+      expect(logLines()).toContain(
+        '[DataService] The data set changed to 9 during the download; starting over',
+      );
+    },
+  );
+
+  it('gives up on a set that keeps changing and keeps the previous one', async () => {
+    const { platform, http, service } = await setUp({ stored: 7, cached: { version: 7 } });
+    let published = 8;
+    http.on(url('version'), () => ({ body: { data_version: published++ } }));
+    for (const doc of DATA_DOCUMENTS) http.on(url(doc), () => ({ body: dataSet(published)[doc] }));
+    await service.init();
+    expect(await heldVersions(service)).toEqual(expectedVersions(7));
+    expect(platform.storage.read('data_version')).toBe(7);
+    expect(await cachedTexts(platform)).toEqual(dataSet(7));
+  });
+
+  it('uses but does not keep a set whose version cannot be confirmed', async () => {
+    const { platform, http, service } = await setUp({
+      stored: 7,
+      server: 8,
+      cached: { version: 7 },
+    });
+    http.on(url('hero_matchups'), () => {
+      http.on(url('version'), { fail: 'connection' });
+      return { body: dataSet(8).hero_matchups };
+    });
+    await service.init();
+    expect(await heldVersions(service)).toEqual(expectedVersions(8));
+    expect(platform.storage.read('data_version')).toBe(7);
+    expect(await cachedTexts(platform)).toEqual(dataSet(7));
   });
 });
 

@@ -29,6 +29,8 @@ const VERSION_CHECK_TIMEOUT_MS = 3000;
  * with its error text and the next start tries again.
  */
 export const DOCUMENT_TIMEOUT_MS = 15_000;
+/** Downloads of a data set that keeps changing under them are given up after this many. */
+const MAX_DOWNLOAD_ROUNDS = 3;
 const LOG_NAME = 'DataService';
 
 /** The details of one hero for the hero details sheet. */
@@ -53,6 +55,17 @@ interface DataSet {
 /** How one document is fetched during a load. */
 type Fetch = (name: DataDocument) => Promise<string>;
 
+/** The cached copies, read all at once; a document the cache does not hold is absent. */
+type CachedTexts = Partial<Record<DataDocument, string>>;
+
+interface CachedCopies {
+  readonly texts: CachedTexts;
+  /** The copies decoded, when all five are there; null when one is missing. */
+  readonly set: DataSet | null;
+  /** All five are there but one of them cannot be read: the cache is damaged. */
+  readonly damaged: boolean;
+}
+
 /**
  * The game data: asks the data server which data set is current, downloads the five documents
  * when the device's copy is missing or out of date, otherwise reuses the cached copies, and
@@ -61,8 +74,9 @@ type Fetch = (name: DataDocument) => Promise<string>;
  * A new data set is taken up whole or not at all: its downloads are held apart from the cached
  * set until all five have been fetched and decoded, and only then replace the cached copies
  * together with "data_version". An update that fails halfway leaves the previous set in use,
- * so the cache never mixes documents of two data sets. A cached set that no longer reads (a
- * damaged copy) is downloaded afresh rather than failing every later start.
+ * so the cache never mixes documents of two data sets. The server may publish a new set
+ * while the documents come in, so after downloading the version is asked again, and the
+ * downloads start over when it changed.
  */
 export class DataService extends BaseService {
   readonly cacheManager: FileCache;
@@ -112,37 +126,113 @@ export class DataService extends BaseService {
   /** Loads the five documents; fails with the first error when no complete set can be had. */
   async init(): Promise<void> {
     this.loadingStatus.value = 'Checking Version...';
+    // The cached copies are read and decoded while the version check is out: on most starts
+    // the number is unchanged and they are the set to use; otherwise the work is dropped.
+    const cached = this._storedVersionOrNull() === null ? null : this._readCache();
     this.serverVersion = await this.getServerVersion();
     mark('lanewise:version-checked');
-    this._downloaded.clear();
 
     let set: DataSet;
-    let recovery: 'previousSet' | 'freshSet' | null = null;
+    let keep = false;
     try {
-      set = await this._loadSet((name) => this._getData(name));
+      ({ set, keep } = await this._loadCurrentSet(cached));
     } catch (error) {
-      if (this._wasUpdating()) {
-        set = await this._fallBackToCachedSet(error);
-        recovery = 'previousSet';
-      } else {
-        set = await this._replaceBrokenCache(error);
-        recovery = 'freshSet';
-      }
+      // After a fall-back the stored number still names the set in use; the partial
+      // downloads of the new set are dropped.
+      set = await this._fallBackToCachedSet(error);
     }
     mark('lanewise:data-decoded');
     this._hold(set);
     log(`Game data ready: ${set.heroes.size} heroes`, LOG_NAME);
 
-    // After a fall-back the stored number still names the set in use; the partial downloads
-    // of the new set are dropped. A fresh set that replaced a broken cache is kept under the
-    // number the server gave (or, when it could not be asked, the one stored before).
-    if (recovery === 'freshSet') {
-      const version = this.serverVersion ?? this._storedVersionOrNull();
-      if (version !== null) await this._commitDownloads(version);
-    } else if (recovery === null && this.shouldUpdate() && this.serverVersion !== null) {
+    if (keep && this.shouldUpdate() && this.serverVersion !== null) {
       await this._commitDownloads(this.serverVersion);
     }
     this._downloaded.clear();
+  }
+
+  /**
+   * The set of the server's current number. When documents were downloaded, the number is
+   * asked again: a set published meanwhile may have given some of them, so the downloads
+   * start over under the new number. A set that could not be confirmed is used for this run
+   * but not kept.
+   */
+  private async _loadCurrentSet(
+    cached: Promise<CachedCopies> | null,
+  ): Promise<{ set: DataSet; keep: boolean }> {
+    for (let round = 1; ; round += 1) {
+      this._downloaded.clear();
+      const copies = await cached;
+      if ((copies?.set || copies?.damaged) && !this.shouldUpdate()) {
+        const set = copies.set
+          ? this._takeCached(copies.set)
+          : await this._loadSet((name) => this._downloadAgain(name));
+        return { set, keep: true };
+      }
+      const texts = copies?.texts ?? {};
+      const set = await this._loadSet((name) => this._getData(name, texts));
+      if (this._downloaded.size === 0) return { set, keep: true };
+      const now = await this.getServerVersion();
+      if (now === this.serverVersion) return { set, keep: true };
+      if (now === null) {
+        log('Could not confirm the data version after the download', LOG_NAME);
+        return { set, keep: false };
+      }
+      if (round === MAX_DOWNLOAD_ROUNDS) {
+        throw new Error(`The game data kept changing while it was downloaded (now ${now})`);
+      }
+      log(`The data set changed to ${now} during the download; starting over`, LOG_NAME);
+      this.serverVersion = now;
+    }
+  }
+
+  /**
+   * Every cached document at once (a failed read counts as a document not held), decoded
+   * when all five are there. The copies passed the readers when they were downloaded, so a
+   * failure here means a damaged cache.
+   */
+  private async _readCache(): Promise<CachedCopies> {
+    const texts: CachedTexts = {};
+    await Promise.all(
+      DATA_DOCUMENTS.map(async (name) => {
+        const file = await this.cacheManager
+          .getFileFromCache(getResourceUrl(name))
+          .catch(() => null);
+        if (file) texts[name] = file.text;
+      }),
+    );
+    if (DATA_DOCUMENTS.some((name) => texts[name] === undefined)) {
+      return { texts, set: null, damaged: false };
+    }
+    try {
+      return { texts, set: decodeSet(texts as Record<DataDocument, string>), damaged: false };
+    } catch (error) {
+      log(`The cached game data is damaged (${errorText(error)}); downloading it again`, LOG_NAME);
+      return { texts, set: null, damaged: true };
+    }
+  }
+
+  /**
+   * The set decoded from the cache, taken through the steps of a fetched one: the statuses,
+   * and each later document asking again whether to update (the first one has asked).
+   */
+  private _takeCached(set: DataSet): DataSet {
+    this.loadingStatus.value = 'Loading Heroes...';
+    this.shouldUpdate();
+    this.loadingStatus.value = 'Loading Abilities...';
+    this.shouldUpdate();
+    this.shouldUpdate();
+    this.loadingStatus.value = 'Loading Matchups...';
+    this.shouldUpdate();
+    return set;
+  }
+
+  /** A fresh copy of a document whose cached one is damaged; it replaces the cached one. */
+  private async _downloadAgain(name: DataDocument): Promise<string> {
+    return withDocumentTimeout(
+      name,
+      this.cacheManager.downloadFile(getResourceUrl(name)).then((file) => file.text),
+    );
   }
 
   /** The data set number on the server, or null when it cannot be had within 3 seconds. */
@@ -219,34 +309,33 @@ export class DataService extends BaseService {
     return isJsonObject(value) ? value : {};
   }
 
-  /** The text of one document: downloaded for a new data set, else from the cache. */
-  async _getData(name: DataDocument): Promise<string> {
-    if (this.shouldUpdate()) return this._download(name);
+  /**
+   * The text of one document: downloaded for a new data set, else from the cache (`cached`
+   * holds the copies already read from it).
+   */
+  async _getData(name: DataDocument, cached: CachedTexts = {}): Promise<string> {
     const url = getResourceUrl(name);
-    return withTimeout(
+    if (this.shouldUpdate()) {
+      const text = await withDocumentTimeout(
+        name,
+        platform()
+          .http.get(url, { timeoutMs: DOCUMENT_TIMEOUT_MS })
+          .then((response) => response.text()),
+      );
+      this._downloaded.set(name, text);
+      return text;
+    }
+    const text = cached[name];
+    if (text !== undefined) return text;
+    return withDocumentTimeout(
+      name,
       (async () => {
         const file =
           (await this.cacheManager.getFileFromCache(url)) ??
           (await this.cacheManager.getSingleFile(url));
         return file.text;
       })(),
-      DOCUMENT_TIMEOUT_MS,
-      `The "${name}" document`,
     );
-  }
-
-  /** A fresh download of one document, held apart until its whole set is there. */
-  private async _download(name: DataDocument): Promise<string> {
-    const url = getResourceUrl(name);
-    const text = await withTimeout(
-      platform()
-        .http.get(url, { timeoutMs: DOCUMENT_TIMEOUT_MS })
-        .then((response) => response.text()),
-      DOCUMENT_TIMEOUT_MS,
-      `The "${name}" document`,
-    );
-    this._downloaded.set(name, text);
-    return text;
   }
 
   private async _loadSet(fetch: Fetch): Promise<DataSet> {
@@ -269,6 +358,9 @@ export class DataService extends BaseService {
    */
   private async _fallBackToCachedSet(error: unknown): Promise<DataSet> {
     const stored = this._storedVersionOrNull();
+    const wasUpdating =
+      stored !== null && this.serverVersion !== null && stored !== this.serverVersion;
+    if (!wasUpdating) throw error;
     log(
       `Could not update the game data to ${this.serverVersion}: ${errorText(error)}; using the cached data ${stored}`,
       LOG_NAME,
@@ -283,24 +375,6 @@ export class DataService extends BaseService {
       log(`The cached game data is not usable: ${errorText(fallbackError)}`, LOG_NAME);
       throw error;
     }
-  }
-
-  /**
-   * After a failed load of the cached set (a damaged copy in the cache): the whole set
-   * downloaded afresh, so a broken cache does not stop every later start of the same data
-   * set. A set that was already being downloaded fails with its own error instead.
-   */
-  private async _replaceBrokenCache(error: unknown): Promise<DataSet> {
-    if (this.shouldUpdate()) throw error;
-    log(`The cached game data is not usable: ${errorText(error)}; downloading it afresh`, LOG_NAME);
-    this._downloaded.clear();
-    return this._loadSet((name) => this._download(name));
-  }
-
-  /** Whether this run set out to replace a complete stored set with the server's newer one. */
-  private _wasUpdating(): boolean {
-    const stored = this._storedVersionOrNull();
-    return stored !== null && this.serverVersion !== null && stored !== this.serverVersion;
   }
 
   /**
@@ -372,6 +446,17 @@ export class DataService extends BaseService {
   }
 }
 
+/** All five documents decoded with their readers; the first format error fails the set. */
+function decodeSet(texts: Readonly<Record<DataDocument, string>>): DataSet {
+  return {
+    heroes: DotaHero.mapFromRawJson(texts.heroes),
+    heroMeta: decodeDocument('hero_meta', texts.hero_meta),
+    allAbilities: decodeDocument('abilities', texts.abilities),
+    heroAbilities: decodeDocument('hero_abilities', texts.hero_abilities),
+    heroMatchups: HeroMatchups.fromRawJson(texts.hero_matchups),
+  };
+}
+
 function decodeDocument(name: DataDocument, text: string): JsonObject {
   return decodeJsonObject(text, `The "${name}" document`);
 }
@@ -385,4 +470,8 @@ function strategyText(heroMeta: JsonObject, id: string): string | null {
 
 function mark(name: string): void {
   globalThis.performance?.mark?.(name);
+}
+
+function withDocumentTimeout<T>(name: DataDocument, work: Promise<T>): Promise<T> {
+  return withTimeout(work, DOCUMENT_TIMEOUT_MS, `The "${name}" document`);
 }

@@ -1,10 +1,4 @@
-import {
-  argbFromHex,
-  Blend,
-  Hct,
-  MaterialDynamicColors,
-  SchemeTonalSpot,
-} from '@material/material-color-utilities';
+import { FIXED_DARK_SCHEME } from './fixedDarkScheme';
 
 /** Roles every colour scheme has (ARGB integers). */
 export const CORE_ROLES = [
@@ -71,50 +65,32 @@ export interface DynamicSchemes {
 export const FIXED_DARK_PRIMARY = '#FFB4A6';
 export const FIXED_DARK_SURFACE = '#201A19';
 
-/** Every role of a material-color-utilities scheme built around `seedHex`. */
-export function schemeFromSeed(seedHex: string, isDark: boolean): ColorScheme {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(seedHex)), isDark, 0);
-  const roles: Partial<Record<ColorRole, number>> = {};
-  for (const role of [...CORE_ROLES, ...OPTIONAL_ROLES]) {
-    roles[role] = MaterialDynamicColors[role].getArgb(scheme);
-  }
-  return roles as ColorScheme;
-}
-
 /**
- * The fixed dark scheme. The library derives the roles from the primary as seed; primary
- * and surface are then pinned to the palette's own values, which the tonal ramp only
- * approximates.
+ * The fixed dark scheme, computed when the app is built (`fixedDarkScheme.ts`), so the
+ * colour library stays out of the app's first download.
  */
 export function fixedDarkScheme(): ColorScheme {
-  const surface = argbFromHex(FIXED_DARK_SURFACE);
-  return {
-    ...schemeFromSeed(FIXED_DARK_PRIMARY, true),
-    primary: argbFromHex(FIXED_DARK_PRIMARY),
-    surfaceTint: argbFromHex(FIXED_DARK_PRIMARY),
-    surface,
-    background: surface,
-  };
+  return FIXED_DARK_SCHEME;
 }
 
-/** The four error roles shifted in hue toward the scheme's primary, so they sit in its palette. */
-export function harmonizeErrors(scheme: ColorScheme): ColorScheme {
-  const toward = (argb: number) => Blend.harmonize(argb, scheme.primary);
-  return {
-    ...scheme,
-    error: toward(scheme.error),
-    onError: toward(scheme.onError),
-    errorContainer: toward(scheme.errorContainer),
-    onErrorContainer: toward(scheme.onErrorContainer),
-  };
+/** Both dynamic schemes are there: the app draws with the dark one. */
+export function hasDynamicSchemes(
+  dynamic?: Partial<DynamicSchemes> | null,
+): dynamic is DynamicSchemes {
+  return Boolean(dynamic?.light && dynamic.dark);
 }
 
 /**
  * The scheme the app draws with. The app is always dark: with dynamic schemes it takes
- * the dark one, harmonised; without both of them, the fixed dark scheme.
+ * the dark one, harmonised by `harmonize` (`harmonizeErrors` of `materialColors.ts`, which
+ * is loaded only on platforms with dynamic colours); without both of them, the fixed dark
+ * scheme.
  */
-export function appColorScheme(dynamic?: Partial<DynamicSchemes> | null): ColorScheme {
-  if (dynamic?.light && dynamic.dark) return harmonizeErrors(dynamic.dark);
+export function appColorScheme(
+  dynamic?: Partial<DynamicSchemes> | null,
+  harmonize: (scheme: ColorScheme) => ColorScheme = (scheme) => scheme,
+): ColorScheme {
+  if (hasDynamicSchemes(dynamic)) return harmonize(dynamic.dark);
   return fixedDarkScheme();
 }
 

@@ -1,13 +1,10 @@
+import { readFileSync } from 'node:fs';
 import { argbFromHex, Blend, Hct } from '@material/material-color-utilities';
 import { describe, expect, it } from 'vitest';
-import {
-  appColorScheme,
-  type ColorScheme,
-  cardColorArgb,
-  fixedDarkScheme,
-  harmonizeErrors,
-  schemeFromSeed,
-} from './colorScheme';
+import { appColorScheme, type ColorScheme, cardColorArgb, fixedDarkScheme } from './colorScheme';
+import { FIXED_DARK_SCHEME } from './fixedDarkScheme';
+import { fixedDarkSchemeSource } from './fixedDarkSchemeSource';
+import { computeFixedDarkScheme, harmonizeErrors, schemeFromSeed } from './materialColors';
 import { cssColor, themeCss, themeVariables } from './themeVariables';
 
 const dynamicDark: ColorScheme = { ...schemeFromSeed('#3366FF', true), error: 0xffff0000 };
@@ -28,10 +25,17 @@ describe('app colour scheme', () => {
   });
 
   it('with both dynamic schemes uses the dark one with its error roles harmonised', () => {
-    const scheme = appColorScheme({ light: dynamicLight, dark: dynamicDark });
+    const scheme = appColorScheme({ light: dynamicLight, dark: dynamicDark }, harmonizeErrors);
     expect(scheme.primary).toBe(dynamicDark.primary);
     expect(scheme.error).toBe(Blend.harmonize(0xffff0000, dynamicDark.primary));
     expect(scheme.error).not.toBe(0xffff0000);
+  });
+
+  it('ships the fixed scheme computed by the colour library (else: scripts/writeFixedDarkScheme.ts)', () => {
+    expect(FIXED_DARK_SCHEME).toEqual(computeFixedDarkScheme());
+    expect(fixedDarkSchemeSource()).toBe(
+      readFileSync(`${import.meta.dirname}/fixedDarkScheme.ts`, 'utf8'),
+    );
   });
 
   it('harmonising changes the four error roles only', () => {

@@ -31,6 +31,25 @@ describe('IndexedDbFileCache', () => {
     expect(await cache.getFileFromCache('http://x/old')).toBeNull();
   });
 
+  it('keeps a file that is read within each stale period, writing its use down seldom', async () => {
+    let now = 1_000_000;
+    const cache = new IndexedDbFileCache(
+      { key: `t${Math.random()}`, stalePeriodMs: DAY },
+      new FakeHttpClient(),
+      () => now,
+    );
+    await cache.putFile('http://x/doc', 'kept');
+    for (let hour = 0; hour < 30; hour++) {
+      now += DAY / 24;
+      expect((await cache.getFileFromCache('http://x/doc'))?.text).toBe('kept');
+    }
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    now += DAY - 1;
+    expect(await cache.cleanup()).toBe(0);
+    now += DAY;
+    expect(await cache.cleanup()).toBe(1);
+  });
+
   it('keeps the cached copy when a download fails', async () => {
     const http = new FakeHttpClient({ 'http://x/a': { body: 'a' } });
     const cache = new IndexedDbFileCache({ key: `t${Math.random()}`, stalePeriodMs: DAY }, http);

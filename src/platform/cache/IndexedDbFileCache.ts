@@ -11,6 +11,8 @@ interface StoredFile {
 }
 
 const STORE = 'files';
+/** How often within a stale period a file in use has its last use written down. */
+const TOUCHES_PER_STALE_PERIOD = 24;
 
 /**
  * A file cache over IndexedDB, one database per named cache. Each read marks the file as
@@ -25,8 +27,13 @@ export class IndexedDbFileCache extends BaseFileCache {
     const db = await this._open();
     const stored = (await db.get(STORE, url)) as StoredFile | undefined;
     if (!stored) return null;
-    // Marking the use is bookkeeping for the cleanup; the reader need not wait for it.
-    void db.put(STORE, { ...stored, lastUsed: this.now() }).catch(() => undefined);
+    // Marking the use is bookkeeping for the cleanup; the reader need not wait for it. It
+    // writes the whole file again, so it is done once in a while, not at every read: the
+    // cleanup only asks whether the file went unused for a whole stale period.
+    const now = this.now();
+    if (now - stored.lastUsed >= this.config.stalePeriodMs / TOUCHES_PER_STALE_PERIOD) {
+      void db.put(STORE, { ...stored, lastUsed: now }).catch(() => undefined);
+    }
     return { url, text: stored.text, validTill: stored.validTill };
   }
 
