@@ -145,7 +145,7 @@ export class DraftController extends ChangeNotifier {
     this.considerHeroes = flag;
     if (wanted && !(await this._loadPlayerHeroes())) return;
     log(`Consider Heroes: ${this.considerHeroes}`, LOG_NAME);
-    log(`Draft Algo: ${DraftAlgo[this.services.settingService.draftAlgo]}`, LOG_NAME);
+    log(`Draft Algo: ${algoName(this.services.settingService.draftAlgo)}`, LOG_NAME);
     this.calculateSuggestions();
   }
 
@@ -170,4 +170,8 @@ export class DraftController extends ChangeNotifier {
     }, NOTIFY_DELAY_MS);
     this._timers.add(timer);
   }
+}
+
+function algoName(algo: DraftAlgo): string {
+  return algo === DraftAlgo.simple ? 'simple' : 'mostCounters';
 }
