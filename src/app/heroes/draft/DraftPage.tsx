@@ -1,4 +1,4 @@
-import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { memo, useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import { DotaHeroCardRated } from '../../../core/components/hero/HeroCards';
 import { heroImageDarken } from '../../../core/components/hero/HeroImage';
@@ -91,12 +91,10 @@ export function DraftPage() {
           </p>
         ) : null}
       </div>
-      <IonFab vertical="bottom" horizontal="end" slot="fixed" className="draft-fab">
-        <IonFabButton className="draft-fab-button" onClick={() => setPickerOpen(true)}>
-          <IonIcon icon={addIcon} aria-hidden="true" />
-          <span>Select Enemy Hero</span>
-        </IonFabButton>
-      </IonFab>
+      <button type="button" className="draft-fab" onClick={() => setPickerOpen(true)}>
+        <IonIcon icon={addIcon} aria-hidden="true" />
+        <span>Select Enemy Hero</span>
+      </button>
       <HeroSelectionBottomSheet
         isOpen={pickerOpen}
         heroes={choices}

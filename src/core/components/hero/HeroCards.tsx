@@ -11,7 +11,12 @@ interface CardProps {
 /** A hero's picture with its name along the bottom edge (the hero picker's cells). */
 export const DotaHeroCard = memo(function DotaHeroCard({ hero, onClick }: CardProps) {
   return (
-    <button type="button" className="hero-card" onClick={() => onClick?.(hero)}>
+    <button
+      type="button"
+      className="hero-card"
+      onClick={() => onClick?.(hero)}
+      aria-label={hero.localizedName ?? undefined}
+    >
       <HeroImage address={heroImageUrl(hero)} fit="contain" />
       <span className="hero-card-name">{hero.localizedName}</span>
     </button>

@@ -1,5 +1,5 @@
 import { IonContent, IonModal } from '@ionic/react';
-import { useMemo, useRef, useState } from 'react';
+import { type RefObject, useMemo, useRef, useState } from 'react';
 import type { DotaHero } from '../../models/HeroModel';
 import { DotaHeroCard } from './HeroCards';
 import { HeroSearchField } from './HeroSearchField';
@@ -23,6 +23,7 @@ export function HeroSelectionBottomSheet({
 }) {
   const modal = useRef<HTMLIonModalElement>(null);
   const picked = useRef<DotaHero | null>(null);
+  const search = useRef<HTMLInputElement | null>(null);
   return (
     <IonModal
       ref={modal}
@@ -34,6 +35,8 @@ export function HeroSelectionBottomSheet({
       onWillPresent={() => {
         picked.current = null;
       }}
+      // The sheet moves the focus to itself once it is up; the field takes it back.
+      onDidPresent={() => search.current?.focus({ preventScroll: true })}
       onDidDismiss={() => {
         const hero = picked.current;
         picked.current = null;
@@ -44,6 +47,7 @@ export function HeroSelectionBottomSheet({
       {isOpen ? (
         <HeroPicker
           heroes={heroes}
+          searchRef={search}
           onPicked={(hero) => {
             picked.current = hero;
             void modal.current?.dismiss();
@@ -56,9 +60,11 @@ export function HeroSelectionBottomSheet({
 
 function HeroPicker({
   heroes,
+  searchRef,
   onPicked,
 }: {
   readonly heroes: readonly DotaHero[];
+  readonly searchRef: RefObject<HTMLInputElement | null>;
   readonly onPicked: (hero: DotaHero) => void;
 }) {
   const index = useMemo(() => new HeroSearchIndex(heroes), [heroes]);
@@ -71,6 +77,7 @@ function HeroPicker({
           value={text}
           onChange={setText}
           inputRef={(input) => {
+            searchRef.current = input;
             // The keyboard opens with the sheet.
             input?.focus({ preventScroll: true });
           }}
