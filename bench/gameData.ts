@@ -22,12 +22,12 @@ import { FIXTURE_DATA, ROOT } from '../tests/e2e/support/paths';
 const DOCUMENTS = ['heroes', 'hero_meta', 'abilities', 'hero_abilities', 'hero_matchups'] as const;
 const GOAL_FIRST_START_BYTES = 400 * 1024;
 const GOAL_CACHED_START_MS = 250;
-const CPU_SLOWDOWN = 4;
+export const CPU_SLOWDOWN = 4;
 const FIRST_START_RUNS = 3;
 const CACHED_START_RUNS = 5;
-const WORK_DIR = path.join(os.tmpdir(), 'gamedata-bench');
+export const WORK_DIR = path.join(os.tmpdir(), 'gamedata-bench');
 
-interface DataSource {
+export interface DataSource {
   readonly dir: string;
   readonly description: string;
 }
@@ -173,7 +173,7 @@ async function dataMarks(page: Page): Promise<{ versionChecked: number; decoded:
   }));
 }
 
-async function buildApp(): Promise<string> {
+export async function buildApp(): Promise<string> {
   const dist = process.env.LANEWISE_BENCH_DIST ?? path.join(WORK_DIR, 'dist');
   if (process.env.LANEWISE_BENCH_SKIP_BUILD === '1' && existsSync(path.join(dist, 'index.html'))) {
     return dist;
@@ -188,7 +188,7 @@ async function buildApp(): Promise<string> {
  * so a full set of lists (each opponent of each hero in one of the two) stands in for them,
  * as large as real statistics would make the document.
  */
-async function prepareData(): Promise<DataSource> {
+export async function prepareData(): Promise<DataSource> {
   const buildCli = path.join(ROOT, 'server', 'data', 'buildCli.ts');
   if (!existsSync(buildCli)) {
     return { dir: FIXTURE_DATA, description: 'the e2e fixture set (no data build found)' };
@@ -276,7 +276,7 @@ async function printDocumentSizes(dir: string): Promise<void> {
   );
 }
 
-function median(values: readonly number[]): number {
+export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2
@@ -284,11 +284,11 @@ function median(values: readonly number[]): number {
     : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
-function kb(bytes: number): string {
+export function kb(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} KB`;
 }
 
-function verdict(met: boolean): string {
+export function verdict(met: boolean): string {
   return met ? 'MET' : 'MISSED';
 }
 

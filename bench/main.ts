@@ -4,6 +4,7 @@ export {};
 const benches: { name: string; load: () => Promise<{ run: () => Promise<void> }> }[] = [
   { name: 'game data start-up', load: () => import('./gameData') },
   { name: 'timer clock accuracy', load: () => import('./timer') },
+  { name: 'draft helper and initial JavaScript', load: () => import('./draft') },
 ];
 
 const only = process.argv[2];

@@ -10,13 +10,15 @@ import { analytics } from '../../utils/constants';
 
 const HeroRow = memo(function HeroRow({
   hero,
+  hidden,
   onOpen,
 }: {
   readonly hero: DotaHero;
+  readonly hidden: boolean;
   readonly onOpen: (hero: DotaHero) => void;
 }) {
   return (
-    <li className="heroes-row">
+    <li className="heroes-row" hidden={hidden}>
       <button type="button" className="heroes-row-button" onClick={() => onOpen(hero)}>
         <HeroListItem hero={hero} padding="8px" />
       </button>
@@ -24,12 +26,16 @@ const HeroRow = memo(function HeroRow({
   );
 });
 
-/** The heroes glossary: every hero in the data's order, searchable by name from the bottom. */
+/**
+ * The heroes glossary: every hero in the data's order, searchable by name from the bottom.
+ * A search hides the rows it does not match instead of removing them, so a keystroke never
+ * builds a row (or loads its picture) anew.
+ */
 export function HeroesPage() {
   const { dataService } = registry.get(AppServiceManager);
   const index = useMemo(() => new HeroSearchIndex([...dataService.heroes.values()]), [dataService]);
   const [text, setText] = useState('');
-  const shown = useMemo(() => index.search(text), [index, text]);
+  const shown = useMemo(() => index.matching(text), [index, text]);
   const sheet = useHeroSheet();
   const open = useCallback((hero: DotaHero) => showHeroSheet(sheet, hero), [sheet]);
 
@@ -42,8 +48,13 @@ export function HeroesPage() {
   return (
     <div className="heroes-page">
       <ul className="heroes-list" aria-label="Heroes">
-        {shown.map((hero) => (
-          <HeroRow key={hero.id} hero={hero} onOpen={open} />
+        {index.heroes.map((hero) => (
+          <HeroRow
+            key={hero.id}
+            hero={hero}
+            hidden={shown !== null && !shown.has(hero)}
+            onOpen={open}
+          />
         ))}
       </ul>
       <div className="heroes-search-bar">

@@ -125,10 +125,8 @@ export class DraftController extends ChangeNotifier {
   private _matchups(): DraftMatchups {
     const { dataService } = this.services;
     if (this._data?.matchups !== dataService.heroMatchups) {
-      this._data = new DraftMatchups(
-        dataService.heroMatchups,
-        (id) => dataService.getHero(id) !== null,
-        (line) => log(line, LOG_NAME),
+      this._data = new DraftMatchups(dataService.heroMatchups, dataService.heroes.keys(), (line) =>
+        log(line, LOG_NAME),
       );
     }
     return this._data;

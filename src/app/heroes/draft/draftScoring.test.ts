@@ -22,11 +22,11 @@ function data(advantages: Lists, disadvantages: Lists = {}, known?: string[]) {
     ),
   );
   const lines: string[] = [];
-  const table = new DraftMatchups(
-    matchups,
-    (id) => known === undefined || known.includes(id),
-    (line) => lines.push(line),
-  );
+  const ids = new Set([...Object.keys(advantages), ...Object.keys(disadvantages)]);
+  for (const list of [...Object.values(advantages), ...Object.values(disadvantages)]) {
+    for (const [hero] of list) if (hero !== null) ids.add(hero);
+  }
+  const table = new DraftMatchups(matchups, known ?? ids, (line) => lines.push(line));
   return { table, lines };
 }
 

@@ -17,12 +17,6 @@ export const SUGGESTION_COUNT = 20;
 /** In `mostCounters`, a matchup counts only when its figure is strictly above this. */
 export const STRONG_MATCHUP_PERCENT = 2.0;
 
-/** One usable matchup entry: the other hero's id and its figure in percent. */
-export interface MatchupFigure {
-  readonly hero: string;
-  readonly value: number;
-}
-
 /** The per-hero record of the player that weighting needs (a subset of `PlayerHeroes`). */
 export interface PlayerHeroRecord {
   readonly heroId: string;
@@ -32,29 +26,59 @@ export interface PlayerHeroRecord {
 
 type Log = (line: string) => void;
 
+/** One pick's list in numbers: the other heroes (by index in the hero table) and figures. */
+interface Figures {
+  readonly heroes: Int32Array;
+  readonly values: Float64Array;
+}
+
+const NO_FIGURES: Figures = { heroes: new Int32Array(0), values: new Float64Array(0) };
+
 /**
- * The matchup lists as numbers, read once per list: every pick reads its two lists at each
- * recalculation, and the document never changes during a run. Entries without a hero, with
- * a hero the hero table does not know, or with a figure that is not a number are left out,
- * each with a debug line, so one bad entry costs only itself.
+ * The matchup lists as numbers, each list read once, on first use: every pick reads its two
+ * lists at each recalculation, and the document never changes during a run. Heroes are
+ * numbered by their place in the hero table, so a recalculation works on flat arrays.
+ * Entries without a hero, with a hero the hero table does not know, or with a figure that is
+ * not a number are left out, each with a debug line, so one bad entry costs only itself.
  */
 export class DraftMatchups {
-  private readonly _counters = new Map<string, readonly MatchupFigure[]>();
-  private readonly _victims = new Map<string, readonly MatchupFigure[]>();
+  readonly heroIds: readonly string[];
+  private readonly _index = new Map<string, number>();
+  /** Per hero index: its place when ids are ordered as texts, greatest first (for ties). */
+  readonly tieRank: Int32Array;
+  private readonly _counters = new Map<string, Figures>();
+  private readonly _victims = new Map<string, Figures>();
+  private readonly _bonuses = new WeakMap<readonly PlayerHeroRecord[], Float64Array>();
 
   constructor(
     readonly matchups: HeroMatchups,
-    private readonly isKnownHero: (id: string) => boolean,
+    heroIds: Iterable<string>,
     private readonly log: Log = () => undefined,
-  ) {}
+  ) {
+    this.heroIds = [...new Set(heroIds)];
+    this.heroIds.forEach((id, index) => {
+      this._index.set(id, index);
+    });
+    this.tieRank = new Int32Array(this.heroIds.length);
+    const ids = this.heroIds;
+    [...ids.keys()]
+      .sort((a, b) => textOrderDescending(ids[a] as string, ids[b] as string))
+      .forEach((index, rank) => {
+        this.tieRank[index] = rank;
+      });
+  }
+
+  indexOf(heroId: string): number | undefined {
+    return this._index.get(heroId);
+  }
 
   /** The heroes that do well against `heroId` (its `advantages` list). */
-  countersOf(heroId: string): readonly MatchupFigure[] {
+  countersOf(heroId: string): Figures {
     return this._read(this._counters, heroId, 'advantages', this.matchups.advantages, advantageOf);
   }
 
   /** The heroes that do badly against `heroId` (its `disadvantages` list). */
-  victimsOf(heroId: string): readonly MatchupFigure[] {
+  victimsOf(heroId: string): Figures {
     return this._read(
       this._victims,
       heroId,
@@ -71,40 +95,78 @@ export class DraftMatchups {
     return false;
   }
 
+  /**
+   * The favourite-hero bonus of every hero for one per-hero record (NaN: none), worked out
+   * once per record: the player's win rate with the hero, 50 % giving 0, 70 % giving +1.0
+   * and 30 % giving -1.0. A hero the player has no games with gets none (an absent count
+   * would otherwise read as one game); the first record of a hero counts.
+   */
+  bonusesFor(playerHeroes: readonly PlayerHeroRecord[]): Float64Array {
+    const cached = this._bonuses.get(playerHeroes);
+    if (cached) return cached;
+    const bonuses = new Float64Array(this.heroIds.length).fill(Number.NaN);
+    const seen = new Set<number>();
+    for (const record of playerHeroes) {
+      const index = this._index.get(record.heroId);
+      if (index === undefined || seen.has(index)) continue;
+      seen.add(index);
+      if (!record.games) continue;
+      const rate = calculatePercentageDouble(record.win, record.games);
+      bonuses[index] = ((rate - 50) / 100) * 5;
+    }
+    this._bonuses.set(playerHeroes, bonuses);
+    return bonuses;
+  }
+
   private _read<E>(
-    cache: Map<string, readonly MatchupFigure[]>,
+    cache: Map<string, Figures>,
     heroId: string,
     member: string,
     lists: ReadonlyMap<string, readonly E[]>,
     figureOf: (entry: E) => { hero: string | null; text: string | null },
-  ): readonly MatchupFigure[] {
+  ): Figures {
     const cached = cache.get(heroId);
     if (cached) return cached;
-    const figures: MatchupFigure[] = [];
-    for (const entry of lists.get(heroId) ?? []) {
-      const { hero, text } = figureOf(entry);
-      const problem = this._problem(hero, text);
-      if (typeof problem === 'string') {
-        this.log(`Skipping ${member} entry of hero ${heroId}: ${problem}`);
-      } else {
-        figures.push({ hero: hero as string, value: problem });
-      }
+    const list = lists.get(heroId);
+    if (!list || list.length === 0) {
+      cache.set(heroId, NO_FIGURES);
+      return NO_FIGURES;
     }
+    const heroes: number[] = [];
+    const values: number[] = [];
+    for (const entry of list) {
+      const { hero, text } = figureOf(entry);
+      const index = hero === null ? undefined : this._index.get(hero);
+      let problem: string | null = null;
+      if (hero === null) problem = 'no hero';
+      else if (index === undefined) problem = `unknown hero ${hero}`;
+      else if (text === null) problem = 'no figure';
+      const value = problem === null ? percentOrNull(text as string) : null;
+      if (value === null || index === undefined) {
+        this.log(
+          `Skipping ${member} entry of hero ${heroId}: ${problem ?? `"${text}" is not a percentage`}`,
+        );
+        continue;
+      }
+      heroes.push(index);
+      values.push(value);
+    }
+    const figures = { heroes: Int32Array.from(heroes), values: Float64Array.from(values) };
     cache.set(heroId, figures);
     return figures;
   }
+}
 
-  /** The figure of a good entry, or the text of what is wrong with it. */
-  private _problem(hero: string | null, text: string | null): number | string {
-    if (hero === null) return 'no hero';
-    if (!this.isKnownHero(hero)) return `unknown hero ${hero}`;
-    if (text === null) return 'no figure';
-    try {
-      return fromPercentageString(text);
-    } catch {
-      return `"${text}" is not a percentage`;
-    }
+function percentOrNull(text: string): number | null {
+  try {
+    return fromPercentageString(text);
+  } catch {
+    return null;
   }
+}
+
+function textOrderDescending(a: string, b: string): number {
+  return a < b ? 1 : a > b ? -1 : 0;
 }
 
 const advantageOf = (entry: Advantage) => ({ hero: entry.hero, text: entry.advantage });
@@ -116,6 +178,7 @@ export interface ScoreOptions {
   readonly playerHeroes: readonly PlayerHeroRecord[] | null;
   /** The hero's display name for the log lines. */
   readonly heroName?: (id: string) => string;
+  /** Given: a debug line for the method and one per weighted hero. */
   readonly log?: Log;
 }
 
@@ -128,65 +191,77 @@ export function scoreDraft(
   picks: readonly string[],
   options: ScoreOptions,
 ): [string, number][] {
-  const log = options.log ?? (() => undefined);
-  const picked = new Set(picks);
-  const totals = new Map<string, number>();
+  const log = options.log;
+  const count = data.heroIds.length;
+  const totals = new Float64Array(count);
+  const scored = new Uint8Array(count);
+  const picked = new Uint8Array(count);
+  const candidates: number[] = [];
   const counting = options.algo === DraftAlgo.mostCounters;
-  log(
+  log?.(
     counting
       ? 'Using MOST COUNTERS Algorithm for Draft'
       : 'Using Simple COUNTERS Algorithm for Draft',
   );
   for (const pick of picks) {
-    for (const { hero, value } of data.countersOf(pick)) {
-      if (picked.has(hero)) continue;
-      if (counting && !(value > STRONG_MATCHUP_PERCENT)) continue;
-      totals.set(hero, (totals.get(hero) ?? 0) + (counting ? 1 : value));
+    const index = data.indexOf(pick);
+    if (index !== undefined) picked[index] = 1;
+  }
+  for (const pick of picks) {
+    const counters = data.countersOf(pick);
+    for (let i = 0; i < counters.heroes.length; i++) {
+      const hero = counters.heroes[i] as number;
+      const value = counters.values[i] as number;
+      if (picked[hero] || (counting && !(value > STRONG_MATCHUP_PERCENT))) continue;
+      if (!scored[hero]) {
+        scored[hero] = 1;
+        candidates.push(hero);
+      }
+      totals[hero] = (totals[hero] as number) + (counting ? 1 : value);
     }
-    for (const { hero, value } of data.victimsOf(pick)) {
-      const score = totals.get(hero);
-      if (score === undefined) continue;
-      if (counting && !(value > STRONG_MATCHUP_PERCENT)) continue;
-      totals.set(hero, score - (counting ? 1 : value));
+    const victims = data.victimsOf(pick);
+    for (let i = 0; i < victims.heroes.length; i++) {
+      const hero = victims.heroes[i] as number;
+      const value = victims.values[i] as number;
+      if (!scored[hero] || (counting && !(value > STRONG_MATCHUP_PERCENT))) continue;
+      totals[hero] = (totals[hero] as number) - (counting ? 1 : value);
     }
   }
-  if (options.playerHeroes) weightByFavourites(totals, options.playerHeroes, options, log);
-  return [...totals].sort(byScoreThenId).slice(0, SUGGESTION_COUNT);
-}
-
-/**
- * Nudges each score by the player's win rate with that hero: 50 % adds nothing, 70 % adds
- * 1.0, 30 % takes 1.0 away. A hero the player has no games with gets no bonus (an absent
- * count would otherwise read as one game).
- */
-function weightByFavourites(
-  totals: Map<string, number>,
-  playerHeroes: readonly PlayerHeroRecord[],
-  options: ScoreOptions,
-  log: Log,
-): void {
-  const records = new Map<string, PlayerHeroRecord>();
-  for (const record of playerHeroes) {
-    if (!records.has(record.heroId)) records.set(record.heroId, record);
-  }
-  for (const [id, score] of totals) {
-    const record = records.get(id);
-    if (!record) continue;
-    const name = options.heroName?.(id) ?? id;
-    if (!record.games) {
-      log(`${name} - ${score} + 0 (no games)`);
-      continue;
+  if (options.playerHeroes) {
+    const bonuses = data.bonusesFor(options.playerHeroes);
+    for (const hero of candidates) {
+      const bonus = bonuses[hero] as number;
+      if (Number.isNaN(bonus)) continue;
+      if (log) {
+        const id = data.heroIds[hero] as string;
+        log(`${options.heroName?.(id) ?? id} - ${totals[hero]} + ${bonus}`);
+      }
+      totals[hero] = (totals[hero] as number) + bonus;
     }
-    const rate = calculatePercentageDouble(record.win, record.games);
-    const bonus = ((rate - 50) / 100) * 5;
-    if (Number.isFinite(bonus)) totals.set(id, score + bonus);
-    log(`${name} - ${score} + ${bonus} (${rate})`);
   }
-}
-
-function byScoreThenId(a: [string, number], b: [string, number]): number {
-  if (a[1] !== b[1]) return b[1] - a[1];
-  return a[0] < b[0] ? 1 : a[0] > b[0] ? -1 : 0;
+  // Only the best 20 are wanted: keeping them in order as the candidates go by costs far
+  // less than sorting every candidate.
+  const rank = data.tieRank;
+  const before = (a: number, b: number) =>
+    (totals[a] as number) > (totals[b] as number) ||
+    ((totals[a] as number) === (totals[b] as number) && (rank[a] as number) < (rank[b] as number));
+  const top: number[] = [];
+  for (const hero of candidates) {
+    const full = top.length === SUGGESTION_COUNT;
+    if (full && !before(hero, top[SUGGESTION_COUNT - 1] as number)) continue;
+    let i = full ? SUGGESTION_COUNT - 1 : top.length;
+    if (!full) top.push(hero);
+    while (i > 0 && before(hero, top[i - 1] as number)) {
+      top[i] = top[i - 1] as number;
+      i--;
+    }
+    top[i] = hero;
+  }
+  const best: [string, number][] = top.map((hero) => [
+    data.heroIds[hero] as string,
+    totals[hero] as number,
+  ]);
+  return best;
 }
 
 /** A score as the app keeps it: rounded to 3 decimal places. */

@@ -1,6 +1,4 @@
-import { IonIcon } from '@ionic/react';
 import { memo, useState } from 'react';
-import { alertCircleIcon } from '../icons/lazyIcons';
 import './hero.css';
 
 export type PictureFit = 'contain' | 'cover' | 'fill';
@@ -15,6 +13,23 @@ interface PictureProps {
 }
 
 /**
+ * The error icon (ionicons' alert-circle, MIT licence) as plain SVG: a list may show dozens
+ * of them at once, and each icon component would be a custom element with its own shadow tree.
+ */
+function ErrorIcon() {
+  return (
+    <svg
+      className="hero-picture-error"
+      viewBox="0 0 512 512"
+      role="img"
+      aria-label="Picture not available"
+    >
+      <path d="M256 48C141.31 48 48 141.31 48 256s93.31 208 208 208 208-93.31 208-208S370.69 48 256 48m0 319.91a20 20 0 1 1 20-20 20 20 0 0 1-20 20m21.72-201.15-5.74 122a16 16 0 0 1-32 0l-5.74-121.94v-.05a21.74 21.74 0 1 1 43.44 0Z" />
+    </svg>
+  );
+}
+
+/**
  * A network picture. It loads lazily (only near the screen) and decodes off the main
  * thread; the browser's HTTP cache keeps it by address, so each picture is downloaded once
  * and shared by every list, card and sheet. A picture that fails shows the error icon.
@@ -26,7 +41,7 @@ function NetworkPicture({ address, fit, darken = 0, placeholder = false }: Pictu
   if (state === 'failed' || !address) {
     return (
       <span className="hero-picture hero-picture-failed">
-        <IonIcon icon={alertCircleIcon} role="img" aria-label="Picture not available" />
+        <ErrorIcon />
       </span>
     );
   }

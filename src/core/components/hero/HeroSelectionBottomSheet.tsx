@@ -69,7 +69,7 @@ function HeroPicker({
 }) {
   const index = useMemo(() => new HeroSearchIndex(heroes), [heroes]);
   const [text, setText] = useState('');
-  const shown = useMemo(() => index.search(text), [index, text]);
+  const shown = useMemo(() => index.matching(text), [index, text]);
   return (
     <div className="hero-picker">
       <div className="hero-picker-search">
@@ -85,8 +85,8 @@ function HeroPicker({
       </div>
       <IonContent className="hero-picker-content">
         <ul className="hero-grid hero-picker-grid" aria-label="Heroes">
-          {shown.map((hero) => (
-            <li key={hero.id}>
+          {index.heroes.map((hero) => (
+            <li key={hero.id} hidden={shown !== null && !shown.has(hero)}>
               <DotaHeroCard hero={hero} onClick={onPicked} />
             </li>
           ))}

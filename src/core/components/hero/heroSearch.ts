@@ -29,4 +29,12 @@ export class HeroSearchIndex {
     }
     return found;
   }
+
+  /**
+   * The same search as a set, or null for "every hero": lists that keep all their rows and
+   * only hide the others redraw a keystroke without building any row anew.
+   */
+  matching(text: string): ReadonlySet<DotaHero> | null {
+    return text === '' ? null : new Set(this.search(text));
+  }
 }
