@@ -50,7 +50,10 @@ export async function run(): Promise<void> {
     const cdp = await context.newCDPSession(page);
     await recalculation(page, data.dir, server.url);
     await page.goto(server.url);
-    await openHeroesPage(page);
+    await openHeroesPage(
+      page,
+      Object.keys(JSON.parse(await fs.readFile(path.join(data.dir, 'heroes.json'), 'utf8'))).length,
+    );
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await keystrokes(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -141,16 +144,18 @@ async function recalculation(page: Page, dataDir: string, url: string): Promise<
   );
 }
 
-async function openHeroesPage(page: Page): Promise<void> {
+async function openHeroesPage(page: Page, heroCount: number): Promise<void> {
   await page.getByRole('tab', { name: 'Draft' }).click();
   await page.getByRole('combobox', { name: 'Page' }).selectOption('Heroes');
   const rows = page.getByRole('region', { name: 'Heroes' }).getByRole('listitem');
   await page.waitForFunction(
-    () => document.querySelectorAll('.heroes-row').length > 100,
+    () => document.querySelectorAll('.heroes-row').length >= 8,
     undefined,
     { timeout: 60_000 },
   );
-  console.log(`(b) search keystroke → redrawn heroes list (${await rows.count()} heroes)`);
+  console.log(
+    `(b) search keystroke → redrawn heroes list (${heroCount} heroes, ${await rows.count()} rows)`,
+  );
   await page.getByRole('region', { name: 'Heroes' }).getByRole('searchbox').focus();
 }
 
@@ -163,9 +168,10 @@ async function openHeroesPage(page: Page): Promise<void> {
  */
 async function keystrokes(page: Page): Promise<void> {
   await page.evaluate(() => {
+    const rendered: number[] = [];
     const laidOut: number[] = [];
     const painted: number[] = [];
-    Object.assign(globalThis, { keyTimes: { laidOut, painted } });
+    Object.assign(globalThis, { keyTimes: { rendered, laidOut, painted } });
     let start = 0;
     document.addEventListener(
       'input',
@@ -175,6 +181,7 @@ async function keystrokes(page: Page): Promise<void> {
       true,
     );
     document.addEventListener('input', () => {
+      rendered.push(performance.now() - start);
       void document.body.offsetHeight;
       laidOut.push(performance.now() - start);
       const from = start;
@@ -185,7 +192,11 @@ async function keystrokes(page: Page): Promise<void> {
   const read = () =>
     page.evaluate(
       () =>
-        (globalThis as unknown as { keyTimes: { laidOut: number[]; painted: number[] } }).keyTimes,
+        (
+          globalThis as unknown as {
+            keyTimes: Record<'rendered' | 'laidOut' | 'painted', number[]>;
+          }
+        ).keyTimes,
     );
   for (let i = 0; i < KEYSTROKES; i++) {
     await page.keyboard.press(keys[i % keys.length] as string);
@@ -195,13 +206,14 @@ async function keystrokes(page: Page): Promise<void> {
       i + 1,
     );
   }
-  const { laidOut, painted } = await read();
+  const { rendered, laidOut, painted } = await read();
   const p90 = (values: number[]) =>
     [...values].sort((a, b) => a - b)[Math.floor(values.length * 0.9)] ?? 0;
   const med = median(laidOut);
   console.log(
     `    input → list rendered and laid out: median ${med.toFixed(1)} ms, 90th percentile ${p90(laidOut).toFixed(1)} ms of ${laidOut.length} keys (goal < ${GOAL_KEYSTROKE_MS} ms) ${verdict(med < GOAL_KEYSTROKE_MS)}`,
   );
+  console.log(`    of which rendering (React): median ${median(rendered).toFixed(1)} ms`);
   console.log(
     `    input → next frame run: median ${median(painted).toFixed(1)} ms, 90th percentile ${p90(painted).toFixed(1)} ms`,
   );
