@@ -12,12 +12,10 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import zlib from 'node:zlib';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { build } from 'vite';
-import { findChromium } from '../scripts/findChromium.mjs';
-import { startAppServer } from '../tests/e2e/support/appServer';
 import { ROOT } from '../tests/e2e/support/paths';
-import { buildApp, CPU_SLOWDOWN, kb, median, prepareData, verdict } from './gameData';
+import { buildApp, CPU_SLOWDOWN, kb, median, prepareData, startBench, verdict } from './gameData';
 
 const GOAL_RECALCULATION_MS = 1;
 const GOAL_KEYSTROKE_MS = 16;
@@ -28,22 +26,12 @@ const RECALCULATION_SERIES = 7;
 const KEYSTROKES = 24;
 
 export async function run(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH)');
   const dist = await buildApp();
   const data = await prepareData();
   console.log(`Data: ${data.description}`);
   await printInitialJavaScript(dist);
 
-  const server = await startAppServer({
-    LANEWISE_DIST_DIR: dist,
-    LANEWISE_DATA_DIR: data.dir,
-    LANEWISE_ADS: 'none',
-  });
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  });
+  const { server, browser } = await startBench(dist, data.dir);
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     const page = await context.newPage();

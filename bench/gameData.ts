@@ -33,23 +33,12 @@ export interface DataSource {
 }
 
 export async function run(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH)');
   const dist = await buildApp();
   const data = await prepareData();
   console.log(`Data: ${data.description}`);
   await printDocumentSizes(data.dir);
 
-  const server = await startAppServer({
-    LANEWISE_DIST_DIR: dist,
-    LANEWISE_DATA_DIR: data.dir,
-    // The app-open ad would compete for the slowed-down CPU; only the data path is measured.
-    LANEWISE_ADS: 'none',
-  });
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  });
+  const { server, browser } = await startBench(dist, data.dir);
   try {
     const first: FirstStart[] = [];
     const cached: number[] = [];
@@ -94,6 +83,25 @@ export async function run(): Promise<void> {
     await browser.close();
     await server.close();
   }
+}
+
+/**
+ * The app's own server over a build and a data set, and the system's Chromium to drive it.
+ * No ads: the app-open ad would compete for the slowed-down CPU.
+ */
+export async function startBench(dist: string, dataDir: string) {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH)');
+  const server = await startAppServer({
+    LANEWISE_DIST_DIR: dist,
+    LANEWISE_DATA_DIR: dataDir,
+    LANEWISE_ADS: 'none',
+  });
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
+  return { server, browser };
 }
 
 interface FirstStart {
