@@ -166,6 +166,15 @@ test.describe('with matchup statistics', () => {
     await expect(page.getByRole('button', { name: 'Draft settings' })).toHaveCount(0);
     await pageSwitch.selectOption('Draft Helper');
     await expect(page.getByRole('button', { name: 'Draft settings' })).toBeVisible();
+
+    // A swipe scrolls the pager itself; the header follows.
+    const pager = page.locator('.heroes-pager');
+    await expect.poll(() => pager.evaluate((element) => element.scrollLeft)).toBe(0);
+    await pager.evaluate((pager) => {
+      pager.scrollTo({ left: pager.clientWidth });
+    });
+    await expect(pageSwitch).toHaveValue('1');
+    await expect(page.getByRole('button', { name: 'Draft settings' })).toHaveCount(0);
   });
 
   test('the heroes page searches in any letter case and clears', async ({ page }) => {

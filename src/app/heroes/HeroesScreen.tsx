@@ -36,6 +36,8 @@ export function HeroesScreen() {
 function HeroesFrame() {
   const [page, setPage] = useState(_Page.draft);
   const pager = useRef<HTMLDivElement>(null);
+  /** The page the drop-down is sliding to, until the slide arrives. */
+  const sliding = useRef<_Page | null>(null);
   const dialogs = useDialogs();
 
   // The page follows the scroll position, whether moved by a swipe or by the drop-down.
@@ -47,12 +49,26 @@ function HeroesFrame() {
       cancelAnimationFrame(frame);
       frame = requestAnimationFrame(() => {
         const width = element.clientWidth;
-        if (width > 0) setPage(pageFromIndex(element.scrollLeft / width));
+        if (width <= 0) return;
+        const position = element.scrollLeft / width;
+        // While the drop-down's slide runs, the header already shows where it goes.
+        const target = sliding.current;
+        if (target !== null && Math.abs(position - target) > 0.01) return;
+        sliding.current = null;
+        setPage(pageFromIndex(position));
       });
     };
+    // A swipe or a drag takes over from a slide that is still running.
+    const onTouch = () => {
+      sliding.current = null;
+    };
+    element.addEventListener('pointerdown', onTouch, { passive: true });
+    element.addEventListener('touchstart', onTouch, { passive: true });
     element.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       element.removeEventListener('scroll', onScroll);
+      element.removeEventListener('pointerdown', onTouch);
+      element.removeEventListener('touchstart', onTouch);
       cancelAnimationFrame(frame);
     };
   }, []);
@@ -61,6 +77,7 @@ function HeroesFrame() {
     const element = pager.current;
     if (!element) return;
     setPage(next);
+    sliding.current = next;
     element.scrollTo({ left: next * element.clientWidth, behavior: 'smooth' });
   }, []);
 

@@ -58,10 +58,14 @@ export function DraftPage() {
     },
     [controller],
   );
-  // Recomputed on each redraw: the picker lists every hero that is not picked yet.
-  const choices = pickerOpen
-    ? [...services.dataService.heroes.values()].filter((hero) => !picks.includes(hero))
-    : [];
+  // The picker lists every hero that is not picked yet, in the hero table's order.
+  const choices = useMemo(
+    () =>
+      pickerOpen
+        ? [...services.dataService.heroes.values()].filter((hero) => !picks.includes(hero))
+        : [],
+    [pickerOpen, picks, services],
+  );
 
   return (
     <div className="draft-page">
