@@ -95,6 +95,8 @@ describe('DraftController', () => {
       ['Crystal Maiden', 3.7],
       ['Pudge', 1.2],
     ]);
+    const lines = vi.mocked(console.debug).mock.calls.map((call) => String(call[0]));
+    expect(lines).toContain('[DraftController] Crystal Maiden - 2.7 + 1 (70)');
 
     await app.platform.storage.remove('steamId');
     announceAccountChange(app.services);

@@ -32,6 +32,12 @@ interface Figures {
   readonly values: Float64Array;
 }
 
+/** Per hero index: the favourite-hero bonus and the win rate it comes from (NaN: none). */
+interface Bonuses {
+  readonly bonus: Float64Array;
+  readonly rate: Float64Array;
+}
+
 const NO_FIGURES: Figures = { heroes: new Int32Array(0), values: new Float64Array(0) };
 
 /**
@@ -48,7 +54,7 @@ export class DraftMatchups {
   readonly tieRank: Int32Array;
   private readonly _counters = new Map<string, Figures>();
   private readonly _victims = new Map<string, Figures>();
-  private readonly _bonuses = new WeakMap<readonly PlayerHeroRecord[], Float64Array>();
+  private readonly _bonuses = new WeakMap<readonly PlayerHeroRecord[], Bonuses>();
 
   constructor(
     readonly matchups: HeroMatchups,
@@ -96,24 +102,27 @@ export class DraftMatchups {
   }
 
   /**
-   * The favourite-hero bonus of every hero for one per-hero record (NaN: none), worked out
+   * The favourite-hero bonus (and win rate) of every hero for one per-hero record (NaN:
+   * none), worked out
    * once per record: the player's win rate with the hero, 50 % giving 0, 70 % giving +1.0
    * and 30 % giving -1.0. A hero the player has no games with gets none (an absent count
    * would otherwise read as one game); the first record of a hero counts.
    */
-  bonusesFor(playerHeroes: readonly PlayerHeroRecord[]): Float64Array {
+  bonusesFor(playerHeroes: readonly PlayerHeroRecord[]): Bonuses {
     const cached = this._bonuses.get(playerHeroes);
     if (cached) return cached;
-    const bonuses = new Float64Array(this.heroIds.length).fill(Number.NaN);
+    const bonus = new Float64Array(this.heroIds.length).fill(Number.NaN);
+    const rate = new Float64Array(this.heroIds.length).fill(Number.NaN);
     const seen = new Set<number>();
     for (const record of playerHeroes) {
       const index = this._index.get(record.heroId);
       if (index === undefined || seen.has(index)) continue;
       seen.add(index);
       if (!record.games) continue;
-      const rate = calculatePercentageDouble(record.win, record.games);
-      bonuses[index] = ((rate - 50) / 100) * 5;
+      rate[index] = calculatePercentageDouble(record.win, record.games);
+      bonus[index] = (((rate[index] as number) - 50) / 100) * 5;
     }
+    const bonuses = { bonus, rate };
     this._bonuses.set(playerHeroes, bonuses);
     return bonuses;
   }
@@ -230,11 +239,11 @@ export function scoreDraft(
   if (options.playerHeroes) {
     const bonuses = data.bonusesFor(options.playerHeroes);
     for (const hero of candidates) {
-      const bonus = bonuses[hero] as number;
+      const bonus = bonuses.bonus[hero] as number;
       if (Number.isNaN(bonus)) continue;
       if (log) {
         const id = data.heroIds[hero] as string;
-        log(`${options.heroName?.(id) ?? id} - ${totals[hero]} + ${bonus}`);
+        log(`${options.heroName?.(id) ?? id} - ${totals[hero]} + ${bonus} (${bonuses.rate[hero]})`);
       }
       totals[hero] = (totals[hero] as number) + bonus;
     }
