@@ -24,29 +24,27 @@ import { FIXTURE_DATA, ROOT } from '../tests/e2e/support/paths';
 const DOCUMENTS = ['heroes', 'hero_meta', 'abilities', 'hero_abilities', 'hero_matchups'] as const;
 const GOAL_FIRST_START_BYTES = 130 * 1024;
 const GOAL_CACHED_START_MS = 100;
-const CPU_SLOWDOWN = 4;
+export const CPU_SLOWDOWN = 4;
 const FIRST_START_RUNS = 3;
 const CACHED_START_RUNS = 5;
 // One folder per checkout: several checkouts on one machine may run their benches at once.
-const WORK_DIR = path.join(
+export const WORK_DIR = path.join(
   os.tmpdir(),
   `gamedata-bench-${createHash('sha1').update(ROOT).digest('hex').slice(0, 8)}`,
 );
 
-interface DataSource {
+export interface DataSource {
   readonly dir: string;
   readonly description: string;
 }
 
 export async function run(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH)');
   const dist = await buildApp();
   const data = await prepareData();
   console.log(`Data: ${data.description}`);
   await printDocumentSizes(data.dir);
 
-  const { server, browser } = await startBenchServer(dist, data.dir, executablePath);
+  const { server, browser } = await startBench(dist, data.dir);
   try {
     const first: FirstStart[] = [];
     const cached: number[] = [];
@@ -99,6 +97,17 @@ export async function run(): Promise<void> {
     await browser.close();
     await server.close();
   }
+}
+
+/**
+ * The app's own server over a build and a data set, and the system's Chromium to drive it.
+ * No ads: the app-open ad would compete for the slowed-down CPU.
+ */
+/** `startBenchServer` with the Chromium found on PATH or in CHROMIUM_PATH. */
+export async function startBench(dist: string, dataDir: string) {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH)');
+  return startBenchServer(dist, dataDir, executablePath);
 }
 
 interface FirstStart {

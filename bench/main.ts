@@ -6,6 +6,7 @@ const benches: { name: string; load: () => Promise<{ run: () => Promise<void> }>
   { name: 'timer clock accuracy', load: () => import('./timer') },
   { name: 'news rendering and initial JavaScript', load: () => import('./news') },
   { name: 'app start-up', load: () => import('./startup') },
+  { name: 'draft helper and initial JavaScript', load: () => import('./draft') },
 ];
 
 const only = process.argv[2];

@@ -21,5 +21,5 @@ const MAP_EVENT_IMAGES: ReadonlyMap<string, string> = new Map([
 ]);
 
 export function mapEventImage(id: string): string {
-  return `${import.meta.env.BASE_URL}${MAP_EVENT_IMAGES.get(id) ?? 'images/map_event.svg'}`;
+  return assetUrl(MAP_EVENT_IMAGES.get(id) ?? 'images/map_event.svg');
 }

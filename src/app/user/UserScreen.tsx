@@ -12,6 +12,11 @@ import { logInOutline, logOutOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AccountOverviewNativeAd } from '../../core/components/adWidgets/AccountOverviewNativeAd';
 import { AlertCard } from '../../core/components/cards/AlertCard';
+import {
+  HeroSheetHost,
+  showHeroSheet,
+  useHeroSheet,
+} from '../../core/components/hero/HeroSheetHost';
 import { WhenDataReady } from '../../core/components/loading/WhenDataReady';
 import { registry } from '../../core/injector';
 import { AppServiceManager } from '../../core/services/AppServiceManager';
@@ -20,7 +25,6 @@ import { useChangeNotifier } from '../../core/state/useNotifier';
 import { analytics } from '../../utils/constants';
 import { errorText, log } from '../../utils/log';
 import { RankTierBadge } from './components/RankTierBadge';
-import { openHeroSheet } from './openHeroSheet';
 import { FavouriteHeroesTab } from './tabs/FavouriteHeroesTab';
 import { OverviewTab } from './tabs/OverviewTab';
 import { RecentMatchesTab } from './tabs/RecentMatchesTab';
@@ -90,7 +94,13 @@ export function UserScreen() {
           />
         </IonContent>
       ) : (
-        <WhenDataReady>{() => <PlayerPages manager={manager} profile={account} />}</WhenDataReady>
+        <WhenDataReady>
+          {() => (
+            <HeroSheetHost>
+              <PlayerPages manager={manager} profile={account} />
+            </HeroSheetHost>
+          )}
+        </WhenDataReady>
       )}
     </div>
   );
@@ -105,6 +115,15 @@ function PlayerPages({
 }) {
   const [selected, setSelected] = useState(0);
   const swipeStart = useRef<number | null>(null);
+  const sheet = useHeroSheet();
+  // A favourite hero opens the same details sheet as in the glossary ("view_hero" included).
+  const openHero = useCallback(
+    (heroId: string) => {
+      const hero = manager.dataService.getHero(heroId);
+      if (hero) showHeroSheet(sheet, hero);
+    },
+    [manager, sheet],
+  );
   const avatar = profile.profile.avatarmedium;
   const name = profile.profile.personaname ?? profile.profile.name ?? 'Unnamed player';
 
@@ -152,7 +171,7 @@ function PlayerPages({
       >
         {selected === 0 && <OverviewTab manager={manager} />}
         {selected === 1 && <RecentMatchesTab manager={manager} />}
-        {selected === 2 && <FavouriteHeroesTab manager={manager} onOpenHero={openHeroSheet} />}
+        {selected === 2 && <FavouriteHeroesTab manager={manager} onOpenHero={openHero} />}
       </IonContent>
     </div>
   );

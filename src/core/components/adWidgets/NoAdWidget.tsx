@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { informationCircleOutline } from 'ionicons/icons';
+import { informationCircleOutlineIcon } from '../icons/lazyIcons';
 
 /** Drawn in a placement while it holds no ad. */
 export function NoAdWidget() {
@@ -14,7 +14,7 @@ export function NoAdWidget() {
         color: 'var(--ion-color-medium, #a9abb3)',
       }}
     >
-      <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+      <IonIcon icon={informationCircleOutlineIcon} aria-hidden="true" />
       <span>No Ad Available.</span>
     </div>
   );

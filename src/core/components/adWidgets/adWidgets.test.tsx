@@ -1,5 +1,4 @@
 import { act, render, screen } from '@testing-library/react';
-import { informationCircleOutline } from 'ionicons/icons';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdsBloc } from '../../../ads/bloc/AdsBloc';
@@ -8,6 +7,7 @@ import { AdsClient } from '../../../ads/client/AdsClient';
 import { AdsRepository } from '../../../ads/repository/AdsRepository';
 import { installTestPlatform } from '../../../testing/TestPlatform';
 import { registry } from '../../injector';
+import { informationCircleOutlineIcon } from '../icons/lazyIcons';
 import { AccountOverviewNativeAd } from './AccountOverviewNativeAd';
 import { AdContainer } from './AdContainer';
 import { DraftBannerAdWidget } from './DraftBannerAdWidget';
@@ -45,7 +45,7 @@ describe('ad views', () => {
     render(<AccountOverviewNativeAd />);
     expect(screen.getByText('No Ad Available.')).toBeInTheDocument();
     const icon = document.querySelector('ion-icon') as (HTMLElement & { icon?: string }) | null;
-    expect(icon?.icon).toBe(informationCircleOutline);
+    expect(icon?.icon).toBe(informationCircleOutlineIcon);
 
     await advance(2000);
     expect(screen.queryByText('No Ad Available.')).toBeNull();

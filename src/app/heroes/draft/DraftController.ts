@@ -1,0 +1,175 @@
+import { DraftAlgo } from '../../../core/enums/DraftAlgo';
+import type { DotaHero } from '../../../core/models/HeroModel';
+import type { PlayerHeroes } from '../../../core/models/open_dota/PlayerHeroesModel';
+import type { AppServiceManager } from '../../../core/services/AppServiceManager';
+import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
+import { toast } from '../../../utils/constants';
+import { errorText, log } from '../../../utils/log';
+import { DraftMatchups, roundScore, scoreDraft } from './draftScoring';
+
+export const MAX_PICKS = 5;
+/** Listeners hear of a new result this long after it was calculated. */
+export const NOTIFY_DELAY_MS = 100;
+
+const LOG_NAME = 'DraftController';
+
+/** One suggested hero and its score (rounded to 3 places). */
+export interface Suggestion {
+  readonly hero: DotaHero;
+  readonly score: number;
+}
+
+/**
+ * The enemy picks of one draft and the heroes suggested against them. It follows the
+ * settings (scoring method, "consider favourite heroes") and the linked account, since both
+ * decide whether the player's own win rates weigh in.
+ */
+export class DraftController extends ChangeNotifier {
+  private _selected: readonly DotaHero[] = [];
+  private _suggestions: readonly Suggestion[] = [];
+  playerHeroes: readonly PlayerHeroes[] | null = null;
+  considerHeroes = false;
+  private _data: DraftMatchups | null = null;
+  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  private _unsubscribe: (() => void) | null = null;
+  /** Counts fetches of the player's record, so a late answer of an old one is dropped. */
+  private _fetch = 0;
+
+  constructor(private readonly services: AppServiceManager) {
+    super();
+  }
+
+  get selectedHeroes(): readonly DotaHero[] {
+    return this._selected;
+  }
+
+  get suggestions(): readonly Suggestion[] {
+    return this._suggestions;
+  }
+
+  /** Whether the data set holds matchup statistics to score with. */
+  get hasStatistics(): boolean {
+    return this._matchups().hasStatistics();
+  }
+
+  /**
+   * Starts following the settings and the account, then reads the player's record when it
+   * is wanted. Following starts first, so a failed download does not leave the controller
+   * deaf to later changes.
+   */
+  async init(): Promise<void> {
+    if (!this._unsubscribe) {
+      const onChange = () => void this._onSettingsChanged(false);
+      const onAccount = () => void this._onSettingsChanged(true);
+      const offSettings = this.services.settingService.addListener(onChange);
+      const offAccount = this.services.gameApiService.addListener(onAccount);
+      this._unsubscribe = () => {
+        offSettings();
+        offAccount();
+      };
+    }
+    this.considerHeroes = this.services.settingService.considerHeroes;
+    log(`Consider Heroes: ${this.considerHeroes}`, LOG_NAME);
+    if (this.considerHeroes && (await this._loadPlayerHeroes())) this.calculateSuggestions();
+  }
+
+  /** Stops following and drops pending notifications (the page is gone). */
+  dispose(): void {
+    this._unsubscribe?.();
+    this._unsubscribe = null;
+    for (const timer of this._timers) clearTimeout(timer);
+    this._timers.clear();
+    this._fetch++;
+  }
+
+  selectHero(hero: DotaHero): void {
+    if (this._selected.length >= MAX_PICKS) {
+      toast().show('Cannot select more than 5 Heroes!');
+      return;
+    }
+    if (!this._selected.includes(hero)) this._selected = [...this._selected, hero];
+    this.calculateSuggestions();
+  }
+
+  unSelectHero(hero: DotaHero): void {
+    if (this._selected.length === 0) return;
+    this._selected = this._selected.filter((picked) => picked !== hero);
+    this.calculateSuggestions();
+  }
+
+  /** Recalculates at once; listeners are told 100 ms later. */
+  calculateSuggestions(): void {
+    const { dataService, settingService } = this.services;
+    const nameOf = (id: string) => dataService.getHero(id)?.localizedName ?? id;
+    const totals = scoreDraft(
+      this._matchups(),
+      this._selected.map((hero) => hero.id),
+      {
+        algo: settingService.draftAlgo,
+        playerHeroes: this.considerHeroes ? this.playerHeroes : null,
+        heroName: nameOf,
+        log: (line) => log(line, LOG_NAME),
+      },
+    );
+    log(JSON.stringify(Object.fromEntries(totals)), 'Draft Service Totals');
+    const suggestions: Suggestion[] = [];
+    for (const [id, score] of totals) {
+      log(`${id} => ${nameOf(id)} - ${score}`, LOG_NAME);
+      const hero = dataService.getHero(id);
+      if (hero) suggestions.push({ hero, score: roundScore(score) });
+    }
+    this._suggestions = suggestions;
+    this._scheduleNotification();
+  }
+
+  private _matchups(): DraftMatchups {
+    const { dataService } = this.services;
+    if (this._data?.matchups !== dataService.heroMatchups) {
+      this._data = new DraftMatchups(dataService.heroMatchups, dataService.heroes.keys(), (line) =>
+        log(line, LOG_NAME),
+      );
+    }
+    return this._data;
+  }
+
+  /**
+   * A change of the settings or of the linked account. A new account (or none) makes the
+   * player's record of the old one useless, so it is read again when it is wanted.
+   */
+  private async _onSettingsChanged(accountChanged: boolean): Promise<void> {
+    const flag = this.services.settingService.considerHeroes;
+    if (accountChanged) this.playerHeroes = null;
+    const wanted = flag && (accountChanged || flag !== this.considerHeroes);
+    this.considerHeroes = flag;
+    if (wanted && !(await this._loadPlayerHeroes())) return;
+    log(`Consider Heroes: ${this.considerHeroes}`, LOG_NAME);
+    log(`Draft Algo: ${algoName(this.services.settingService.draftAlgo)}`, LOG_NAME);
+    this.calculateSuggestions();
+  }
+
+  /** True when the record was read and is still the latest asked for. */
+  private async _loadPlayerHeroes(): Promise<boolean> {
+    const fetch = ++this._fetch;
+    try {
+      const heroes = await this.services.gameApiService.getPlayerHeroData();
+      if (fetch !== this._fetch) return false;
+      this.playerHeroes = heroes;
+      return true;
+    } catch (error) {
+      log(`Could not read the player's heroes: ${errorText(error)}`, LOG_NAME);
+      return false;
+    }
+  }
+
+  private _scheduleNotification(): void {
+    const timer = setTimeout(() => {
+      this._timers.delete(timer);
+      this.notifyListeners();
+    }, NOTIFY_DELAY_MS);
+    this._timers.add(timer);
+  }
+}
+
+function algoName(algo: DraftAlgo): string {
+  return algo === DraftAlgo.simple ? 'simple' : 'mostCounters';
+}

@@ -1,0 +1,153 @@
+import { IonIcon } from '@ionic/react';
+import { memo, useCallback, useEffect, useMemo, useReducer, useState } from 'react';
+import { DotaHeroCardRated } from '../../../core/components/hero/HeroCards';
+import { heroImageDarken } from '../../../core/components/hero/HeroImage';
+import { HeroSelectionBottomSheet } from '../../../core/components/hero/HeroSelectionBottomSheet';
+import { showHeroSheet, useHeroSheet } from '../../../core/components/hero/HeroSheetHost';
+import { addIcon, informationCircleOutlineIcon } from '../../../core/components/icons/lazyIcons';
+import { registry } from '../../../core/injector';
+import { type DotaHero, heroImageUrl } from '../../../core/models/HeroModel';
+import { AppServiceManager } from '../../../core/services/AppServiceManager';
+import { useChangeNotifier } from '../../../core/state/useNotifier';
+import { analytics } from '../../../utils/constants';
+import { DraftController, MAX_PICKS, type Suggestion } from './DraftController';
+import { ratingText } from './draftScoring';
+import './draft.css';
+
+const SUGGESTION_COLOR = '#4CAF50';
+
+const readSuggestions = (controller: DraftController) => controller.suggestions;
+
+/**
+ * The draft helper: five slots for the enemy picks, the heroes suggested against them, and
+ * the button that opens the hero picker. The page keeps one controller for its whole life,
+ * so the picks survive switching to another page or tab.
+ */
+export function DraftPage() {
+  const services = registry.get(AppServiceManager);
+  const [controller] = useState(() => new DraftController(services));
+  const [pickerOpen, setPickerOpen] = useState(false);
+  // Picks redraw the slots at once; the suggestions also redraw when the controller tells.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const suggestions = useChangeNotifier(controller, readSuggestions);
+  const picks = controller.selectedHeroes;
+  const hasStatistics = useMemo(() => controller.hasStatistics, [controller]);
+
+  useEffect(() => {
+    void controller.init();
+    return () => controller.dispose();
+  }, [controller]);
+
+  useEffect(() => {
+    void analytics()
+      .logScreenView('Draft Screen')
+      .catch(() => undefined);
+  }, []);
+
+  const unpick = useCallback(
+    (hero: DotaHero) => {
+      controller.unSelectHero(hero);
+      redraw();
+    },
+    [controller],
+  );
+  const pick = useCallback(
+    (hero: DotaHero) => {
+      controller.selectHero(hero);
+      redraw();
+    },
+    [controller],
+  );
+  // The picker lists every hero that is not picked yet, in the hero table's order.
+  const choices = useMemo(
+    () =>
+      pickerOpen
+        ? [...services.dataService.heroes.values()].filter((hero) => !picks.includes(hero))
+        : [],
+    [pickerOpen, picks, services],
+  );
+
+  return (
+    <div className="draft-page">
+      <div className="draft-scroll">
+        <ul className="draft-slots" aria-label="Enemy picks">
+          {Array.from({ length: MAX_PICKS }, (_, slot) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the five slots are fixed places
+            <li key={slot}>
+              <PickSlot hero={picks[slot] ?? null} onRemove={unpick} />
+            </li>
+          ))}
+        </ul>
+        {!hasStatistics ? (
+          <p className="draft-no-statistics" role="note">
+            This data set has no matchup statistics yet, so there is nothing to suggest.
+          </p>
+        ) : null}
+        {suggestions.length > 0 ? (
+          <>
+            <h2 className="draft-heading">Suggested Picks</h2>
+            <SuggestionGrid suggestions={suggestions} />
+          </>
+        ) : hasStatistics ? (
+          <p className="draft-hint">
+            <IonIcon icon={informationCircleOutlineIcon} aria-hidden="true" />
+            <span>Select a Hero to get started</span>
+          </p>
+        ) : null}
+      </div>
+      <button type="button" className="draft-fab" onClick={() => setPickerOpen(true)}>
+        <IonIcon icon={addIcon} aria-hidden="true" />
+        <span>Select Enemy Hero</span>
+      </button>
+      <HeroSelectionBottomSheet
+        isOpen={pickerOpen}
+        heroes={choices}
+        onPicked={pick}
+        onClosed={() => setPickerOpen(false)}
+      />
+    </div>
+  );
+}
+
+const PickSlot = memo(function PickSlot({
+  hero,
+  onRemove,
+}: {
+  readonly hero: DotaHero | null;
+  readonly onRemove: (hero: DotaHero) => void;
+}) {
+  if (!hero) return <span className="draft-slot draft-slot-empty" />;
+  return (
+    <button
+      type="button"
+      className="draft-slot"
+      aria-label={`Remove ${hero.localizedName}`}
+      onClick={() => onRemove(hero)}
+    >
+      {heroImageDarken(heroImageUrl(hero))}
+    </button>
+  );
+});
+
+const SuggestionGrid = memo(function SuggestionGrid({
+  suggestions,
+}: {
+  readonly suggestions: readonly Suggestion[];
+}) {
+  const sheet = useHeroSheet();
+  const open = useCallback((hero: DotaHero) => showHeroSheet(sheet, hero), [sheet]);
+  return (
+    <ul className="hero-grid draft-suggestions" aria-label="Suggested Picks">
+      {suggestions.map(({ hero, score }) => (
+        <li key={hero.id}>
+          <DotaHeroCardRated
+            hero={hero}
+            rating={ratingText(score)}
+            color={SUGGESTION_COLOR}
+            onClick={open}
+          />
+        </li>
+      ))}
+    </ul>
+  );
+});

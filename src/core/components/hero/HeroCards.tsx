@@ -1,0 +1,47 @@
+import { memo } from 'react';
+import { type DotaHero, heroImageUrl } from '../../models/HeroModel';
+import { HeroImage, heroImageDarken } from './HeroImage';
+import './hero.css';
+
+interface CardProps {
+  readonly hero: DotaHero;
+  readonly onClick?: (hero: DotaHero) => void;
+}
+
+/** A hero's picture with its name along the bottom edge (the hero picker's cells). */
+export const DotaHeroCard = memo(function DotaHeroCard({ hero, onClick }: CardProps) {
+  return (
+    <button
+      type="button"
+      className="hero-card"
+      onClick={() => onClick?.(hero)}
+      aria-label={hero.localizedName ?? undefined}
+    >
+      <HeroImage address={heroImageUrl(hero)} fit="contain" />
+      <span className="hero-card-name">{hero.localizedName}</span>
+    </button>
+  );
+});
+
+/** A darkened hero card with a rating badge in the top-right corner. */
+export const DotaHeroCardRated = memo(function DotaHeroCardRated({
+  hero,
+  rating,
+  color,
+  onClick,
+}: CardProps & { readonly rating: string; readonly color: string }) {
+  return (
+    <button
+      type="button"
+      className="hero-card hero-card-rated"
+      onClick={() => onClick?.(hero)}
+      aria-label={`${hero.localizedName} ${rating}`}
+    >
+      {heroImageDarken(heroImageUrl(hero))}
+      <span className="hero-card-badge" style={{ background: `${color}CC` }}>
+        {rating}
+      </span>
+      <span className="hero-card-name">{hero.localizedName}</span>
+    </button>
+  );
+});

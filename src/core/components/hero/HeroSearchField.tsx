@@ -1,0 +1,49 @@
+import type { Ref } from 'react';
+import './heroSearch.css';
+
+/**
+ * A borderless one-line search field with a search icon, and a clear button while it holds
+ * text. Its icons (ionicons' search and close outlines, MIT licence) are plain SVG: the clear
+ * button comes and goes with the first and last letter, and an icon component would build a
+ * custom element with its own shadow tree each time.
+ */
+export function HeroSearchField({
+  value,
+  onChange,
+  onClear,
+  inputRef,
+}: {
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+  /** Given: a clear button is shown while the field holds text. */
+  readonly onClear?: () => void;
+  readonly inputRef?: Ref<HTMLInputElement>;
+}) {
+  return (
+    <div className="hero-search-field">
+      <svg className="hero-search-icon" viewBox="0 0 512 512" aria-hidden="true">
+        <path d="M221.09 64a157.09 157.09 0 1 0 157.09 157.09A157.1 157.1 0 0 0 221.09 64Z" />
+        <path d="M338.29 338.29 448 448" />
+      </svg>
+      <input
+        ref={inputRef}
+        type="search"
+        placeholder="Search"
+        aria-label="Search"
+        enterKeyHint="search"
+        autoComplete="off"
+        autoCorrect="off"
+        spellCheck={false}
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+      />
+      {onClear && value !== '' ? (
+        <button type="button" className="hero-search-clear" aria-label="Clear" onClick={onClear}>
+          <svg className="hero-search-icon" viewBox="0 0 512 512" aria-hidden="true">
+            <path d="M368 368 144 144M368 144 144 368" />
+          </svg>
+        </button>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,97 @@
+import { IonContent, IonModal } from '@ionic/react';
+import { type RefObject, useMemo, useRef, useState } from 'react';
+import type { DotaHero } from '../../models/HeroModel';
+import { DotaHeroCard } from './HeroCards';
+import { HeroSearchField } from './HeroSearchField';
+import { HeroSearchIndex } from './heroSearch';
+
+/**
+ * The hero picker: a draggable sheet opening at 80 % of the height with a search field that
+ * takes the focus at once, over a grid of the given heroes. Tapping one closes the sheet and
+ * hands it to `onPicked`; closing it otherwise picks nothing.
+ */
+export function HeroSelectionBottomSheet({
+  isOpen,
+  heroes,
+  onPicked,
+  onClosed,
+}: {
+  readonly isOpen: boolean;
+  readonly heroes: readonly DotaHero[];
+  readonly onPicked: (hero: DotaHero) => void;
+  readonly onClosed: () => void;
+}) {
+  const modal = useRef<HTMLIonModalElement>(null);
+  const picked = useRef<DotaHero | null>(null);
+  const search = useRef<HTMLInputElement | null>(null);
+  return (
+    <IonModal
+      ref={modal}
+      isOpen={isOpen}
+      breakpoints={[0, 0.8, 1]}
+      initialBreakpoint={0.8}
+      aria-label="Select Enemy Hero"
+      className="hero-picker-modal"
+      onWillPresent={() => {
+        picked.current = null;
+      }}
+      // The sheet moves the focus to itself once it is up; the field takes it back.
+      onDidPresent={() => search.current?.focus({ preventScroll: true })}
+      onDidDismiss={() => {
+        const hero = picked.current;
+        picked.current = null;
+        onClosed();
+        if (hero) onPicked(hero);
+      }}
+    >
+      {isOpen ? (
+        <HeroPicker
+          heroes={heroes}
+          searchRef={search}
+          onPicked={(hero) => {
+            picked.current = hero;
+            void modal.current?.dismiss();
+          }}
+        />
+      ) : null}
+    </IonModal>
+  );
+}
+
+function HeroPicker({
+  heroes,
+  searchRef,
+  onPicked,
+}: {
+  readonly heroes: readonly DotaHero[];
+  readonly searchRef: RefObject<HTMLInputElement | null>;
+  readonly onPicked: (hero: DotaHero) => void;
+}) {
+  const index = useMemo(() => new HeroSearchIndex(heroes), [heroes]);
+  const [text, setText] = useState('');
+  const shown = useMemo(() => index.matching(text), [index, text]);
+  return (
+    <div className="hero-picker">
+      <div className="hero-picker-search">
+        <HeroSearchField
+          value={text}
+          onChange={setText}
+          inputRef={(input) => {
+            searchRef.current = input;
+            // The keyboard opens with the sheet.
+            input?.focus({ preventScroll: true });
+          }}
+        />
+      </div>
+      <IonContent className="hero-picker-content">
+        <ul className="hero-grid hero-picker-grid" aria-label="Heroes">
+          {index.heroes.map((hero) => (
+            <li key={hero.id} hidden={shown !== null && !shown.has(hero)}>
+              <DotaHeroCard hero={hero} onClick={onPicked} />
+            </li>
+          ))}
+        </ul>
+      </IonContent>
+    </div>
+  );
+}

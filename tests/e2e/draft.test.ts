@@ -1,0 +1,261 @@
+import { promises as fs } from 'node:fs';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { type RunningServer, startAppServer } from './support/appServer';
+import { dataSetWithMatchups } from './support/draftData';
+
+// Fixture heroes: 1 Anti-Mage, 2 Axe, 5 Crystal Maiden, 8 Juggernaut, 14 Pudge, 26 Lion.
+// Against Anti-Mage then Axe, "Simple" scores Lion 2.40 + 2.20, Pudge 3.10 - 0.40, Juggernaut
+// 0.50 and Crystal Maiden 1.50 - 2.80; "Most Counters" counts Lion twice and Pudge once.
+const MATCHUPS = {
+  advantages: {
+    '1': [
+      [14, '3.10%'],
+      [5, '1.50%'],
+      [26, '2.40%'],
+    ],
+    '2': [
+      [26, '2.20%'],
+      [8, '0.50%'],
+    ],
+  },
+  disadvantages: {
+    '1': [[5, '2.80%']],
+    '2': [[14, '0.40%']],
+  },
+} satisfies Parameters<typeof dataSetWithMatchups>[0];
+
+let dataDir: string;
+let dataServer: RunningServer;
+let app: RunningServer;
+
+async function startWith(lists: Parameters<typeof dataSetWithMatchups>[0]) {
+  dataDir = await dataSetWithMatchups(lists);
+  // The data comes from another origin, as from the real data server; the pictures' host
+  // answers 404, so every picture shows its error icon.
+  dataServer = await startAppServer({ LANEWISE_DATA_DIR: dataDir });
+  app = await startAppServer({
+    LANEWISE_DATA_URL: dataServer.url,
+    LANEWISE_STEAM_CDN_URL: dataServer.url,
+    LANEWISE_ABILITY_CDN_URL: dataServer.url,
+    LANEWISE_ADS: 'none',
+  });
+}
+
+test.afterEach(async () => {
+  await app?.close();
+  await dataServer?.close();
+  await fs.rm(dataDir, { recursive: true, force: true });
+});
+
+async function openDraft(page: Page): Promise<Locator> {
+  await page.goto(app.url);
+  await page.getByRole('tab', { name: 'Draft' }).click();
+  const draft = page.getByRole('region', { name: 'Draft Helper' });
+  await expect(draft.getByRole('button', { name: 'Select Enemy Hero' })).toBeVisible();
+  return draft;
+}
+
+/** Picks a hero through the picker, searching for its name. */
+async function pick(page: Page, draft: Locator, name: string): Promise<void> {
+  await draft.getByRole('button', { name: 'Select Enemy Hero' }).click();
+  const picker = page.locator('ion-modal.hero-picker-modal');
+  const search = picker.getByRole('searchbox', { name: 'Search' });
+  await expect(search).toBeFocused();
+  await search.fill(name.toUpperCase());
+  await picker.getByRole('button', { name, exact: true }).click();
+  await expect(picker).toBeHidden();
+}
+
+const slotNames = (draft: Locator) =>
+  draft.getByRole('list', { name: 'Enemy picks' }).getByRole('button');
+const suggestions = (draft: Locator) =>
+  draft.getByRole('list', { name: 'Suggested Picks' }).getByRole('button');
+
+test.describe('with matchup statistics', () => {
+  test.beforeEach(async () => {
+    await startWith(MATCHUPS);
+  });
+
+  test('picks fill the slots in order and the counters are ranked with signed ratings', async ({
+    page,
+  }) => {
+    const draft = await openDraft(page);
+    await expect(draft.getByText('Select a Hero to get started')).toBeVisible();
+    await pick(page, draft, 'Anti-Mage');
+    await pick(page, draft, 'Axe');
+    await expect(slotNames(draft)).toHaveCount(2);
+    await expect(slotNames(draft).nth(0)).toHaveAccessibleName('Remove Anti-Mage');
+    await expect(slotNames(draft).nth(1)).toHaveAccessibleName('Remove Axe');
+    await expect(draft.getByRole('heading', { name: 'Suggested Picks' })).toBeVisible();
+    await expect(suggestions(draft)).toHaveText([
+      /^\+4\.60%\s*Lion$/,
+      /^\+2\.70%\s*Pudge$/,
+      /^\+0\.50%\s*Juggernaut$/,
+      /^-1\.30%\s*Crystal Maiden$/,
+    ]);
+    // Pictures that cannot be had show the error icon; the card keeps the hero's name.
+    await expect(
+      suggestions(draft).first().getByRole('img', { name: 'Picture not available' }),
+    ).toBeVisible();
+  });
+
+  test('a sixth pick is refused; removing a pick moves the later ones up and lists it again', async ({
+    page,
+  }) => {
+    const draft = await openDraft(page);
+    const names = ['Anti-Mage', 'Axe', 'Crystal Maiden', 'Juggernaut', 'Pudge'];
+    for (const name of names) await pick(page, draft, name);
+    await expect(slotNames(draft)).toHaveCount(5);
+
+    await draft.getByRole('button', { name: 'Select Enemy Hero' }).click();
+    const picker = page.locator('ion-modal.hero-picker-modal');
+    await expect(picker.getByRole('list', { name: 'Heroes' }).getByRole('button')).toHaveText([
+      'Lion',
+    ]);
+    await picker.getByRole('button', { name: 'Lion' }).click();
+    await expect(page.getByText('Cannot select more than 5 Heroes!')).toBeVisible();
+    await expect(slotNames(draft)).toHaveCount(5);
+
+    await slotNames(draft).nth(2).click();
+    await expect(slotNames(draft)).toHaveCount(4);
+    for (const [slot, name] of ['Anti-Mage', 'Axe', 'Juggernaut', 'Pudge'].entries()) {
+      await expect(slotNames(draft).nth(slot)).toHaveAccessibleName(`Remove ${name}`);
+    }
+    await draft.getByRole('button', { name: 'Select Enemy Hero' }).click();
+    await expect(picker.getByRole('list', { name: 'Heroes' }).getByRole('button')).toHaveText([
+      'Crystal Maiden',
+      'Lion',
+    ]);
+  });
+
+  test('the settings re-rank without closing, and the weighting asks for a login', async ({
+    page,
+  }) => {
+    const draft = await openDraft(page);
+    await pick(page, draft, 'Anti-Mage');
+    await pick(page, draft, 'Axe');
+    await page.getByRole('button', { name: 'Draft settings' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('Most Counters').click();
+    await expect(suggestions(draft)).toHaveText([/^\+2\.00%\s*Lion$/, /^\+1\.00%\s*Pudge$/]);
+    await expect(dialog.getByRole('radio', { name: /Most Counters/ })).toBeChecked();
+
+    const weighting = dialog.getByRole('switch');
+    await weighting.click();
+    await expect(page.getByText('Please login to enable this feature.')).toBeVisible();
+    await expect(weighting).not.toBeChecked();
+    expect(await page.evaluate(() => localStorage.getItem('lanewise:considerHeroes'))).toBe('true');
+
+    await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
+    await expect(dialog).toBeHidden();
+    await page.getByRole('button', { name: 'Draft settings' }).click();
+    await expect(
+      page.getByRole('dialog').getByRole('radio', { name: /Most Counters/ }),
+    ).toBeChecked();
+  });
+
+  test('the page switch slides between the pages and shows the settings on the draft page only', async ({
+    page,
+  }) => {
+    await openDraft(page);
+    const pageSwitch = page.getByRole('combobox', { name: 'Page' });
+    await pageSwitch.selectOption('Heroes');
+    await expect(
+      page.getByRole('region', { name: 'Heroes' }).getByText('Anti-Mage'),
+    ).toBeInViewport();
+    await expect(page.getByRole('button', { name: 'Draft settings' })).toHaveCount(0);
+    await pageSwitch.selectOption('Draft Helper');
+    await expect(page.getByRole('button', { name: 'Draft settings' })).toBeVisible();
+
+    // A swipe scrolls the pager itself; the header follows.
+    const pager = page.locator('.heroes-pager');
+    await expect.poll(() => pager.evaluate((element) => element.scrollLeft)).toBe(0);
+    await pager.evaluate((pager) => {
+      pager.scrollTo({ left: pager.clientWidth });
+    });
+    await expect(pageSwitch).toHaveValue('1');
+    await expect(page.getByRole('button', { name: 'Draft settings' })).toHaveCount(0);
+  });
+
+  test('the heroes page searches in any letter case and clears', async ({ page }) => {
+    await openDraft(page);
+    await page.getByRole('combobox', { name: 'Page' }).selectOption('Heroes');
+    const heroes = page.getByRole('region', { name: 'Heroes' });
+    const list = heroes.getByRole('list', { name: 'Heroes' }).getByRole('button');
+    await expect(list).toHaveCount(6);
+    const search = heroes.getByRole('searchbox', { name: 'Search' });
+    for (const text of ['ma', 'MA', 'mA']) {
+      await search.fill(text);
+      await expect(list).toHaveText([/Anti-Mage/, /Crystal Maiden/]);
+    }
+    await search.fill('zz');
+    await expect(list).toHaveCount(0);
+    await heroes.getByRole('button', { name: 'Clear' }).click();
+    await expect(list).toHaveCount(6);
+    await expect(search).toHaveValue('');
+    await expect(heroes.getByRole('button', { name: 'Clear' })).toHaveCount(0);
+  });
+
+  test("a hero's sheet shows its four tabs, with its matchups in their colours", async ({
+    page,
+  }) => {
+    await openDraft(page);
+    await page.getByRole('combobox', { name: 'Page' }).selectOption('Heroes');
+    await page
+      .getByRole('region', { name: 'Heroes' })
+      .getByRole('button', { name: /Anti-Mage/ })
+      .click();
+    const sheet = page.locator('ion-modal.hero-sheet-modal');
+    const tabs = sheet.getByRole('tablist', { name: 'Hero details' }).getByRole('tab');
+    await expect(tabs).toHaveText(['Matchups', 'Strategy', 'Abilities', 'Attributes']);
+    await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
+
+    const good = sheet.getByRole('list', { name: 'Good Against' }).getByRole('button');
+    await expect(good).toHaveText([/^\+2\.80%\s*Crystal Maiden$/]);
+    await expect(good.first().locator('.hero-card-badge')).toHaveCSS(
+      'background-color',
+      'rgba(102, 187, 106, 0.8)',
+    );
+    await sheet.getByRole('tab', { name: 'Bad Against' }).click();
+    const bad = sheet.getByRole('list', { name: 'Bad Against' }).getByRole('button');
+    await expect(bad).toHaveText([
+      /^-3\.10%\s*Pudge$/,
+      /^-1\.50%\s*Crystal Maiden$/,
+      /^-2\.40%\s*Lion$/,
+    ]);
+    await expect(bad.first().locator('.hero-card-badge')).toHaveCSS(
+      'background-color',
+      'rgba(239, 83, 80, 0.8)',
+    );
+
+    await tabs.nth(1).click();
+    await expect(
+      sheet.getByText('Anti-Mage is a melee hero (Carry, Escape, Nuker).'),
+    ).toBeVisible();
+    await expect(sheet.getByText('Source: Fixture summaries')).toBeVisible();
+    await tabs.nth(2).click();
+    const abilities = sheet.getByRole('list', { name: 'Abilities' }).getByRole('listitem');
+    await expect(abilities).toHaveText([
+      'Mana Break',
+      'Blink',
+      'Counterspell',
+      'Persecutor',
+      'Mana Void',
+    ]);
+    await tabs.nth(3).click();
+    await expect(sheet.getByText('Base Magic Resistance')).toBeVisible();
+    await expect(sheet.getByText('25%')).toBeVisible();
+  });
+});
+
+test('a data set without matchup statistics says so on the draft page', async ({ page }) => {
+  await startWith(null);
+  const draft = await openDraft(page);
+  await expect(
+    draft.getByText('This data set has no matchup statistics yet, so there is nothing to suggest.'),
+  ).toBeVisible();
+  await expect(draft.getByText('Select a Hero to get started')).toHaveCount(0);
+  await pick(page, draft, 'Axe');
+  await expect(slotNames(draft)).toHaveCount(1);
+  await expect(suggestions(draft)).toHaveCount(0);
+});
