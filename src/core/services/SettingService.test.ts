@@ -99,6 +99,33 @@ describe('SettingService', () => {
     expect(notified()).toBe(1);
   });
 
+  it.each([
+    [0, DraftAlgo.simple],
+    [1, DraftAlgo.mostCounters],
+    [2, DraftAlgo.weightedByGames],
+    [-1, DraftAlgo.mostCounters],
+  ])('reads stored algorithm %d by its index', async (index, algo) => {
+    const { settings } = await initSettings({ draft_algo: index });
+    expect(settings.draftAlgo).toBe(algo);
+  });
+
+  it.each([
+    ['absent', undefined, []],
+    ['a list of roles', ['Support', 'Nuker', 'Support'], ['Support', 'Nuker']],
+    ['not a list', 'Support', []],
+    ['a list with a number', ['Support', 3], []],
+  ])('reads the draft roles when %s', async (_, stored, expected) => {
+    const { settings } = await initSettings(stored === undefined ? {} : { draft_roles: stored });
+    expect(settings.draftRoles).toEqual(expected);
+  });
+
+  it('stores the draft roles and notifies', async () => {
+    const { settings, notified } = await initSettings();
+    settings.draftRoles = ['Support', 'Carry'];
+    expect(platform.storage.read('draft_roles')).toEqual(['Support', 'Carry']);
+    expect(notified()).toBe(1);
+  });
+
   it('needs a linked account for the consider flag, and keeps the stored choice', async () => {
     const { settings, notified } = await initSettings();
     expect(await settings.setConsiderHeroes(true)).toBe(false);

@@ -1,6 +1,10 @@
 import { getStorage, messaging, NEWS_TOPIC, toast } from '../../utils/constants';
 import { log } from '../../utils/log';
-import { getBoolWithDefault, getIntWithDefault } from '../../utils/storageHelper';
+import {
+  getBoolWithDefault,
+  getIntWithDefault,
+  getStorageTextList,
+} from '../../utils/storageHelper';
 import type { BaseService } from '../abstract/BaseService';
 import { type DraftAlgo, draftAlgoFromIndex } from '../enums/DraftAlgo';
 import { ChangeNotifier } from '../state/ChangeNotifier';
@@ -9,17 +13,38 @@ export const CONSIDER_HEROES_KEY = 'considerHeroes';
 export const RECEIVE_NEWS_KEY = 'receive_dota_news';
 export const DRAFT_ALGO_KEY = 'draft_algo';
 export const STEAM_ID_KEY = 'steamId';
+export const DRAFT_ROLES_KEY = 'draft_roles';
 
 /** The user's settings: draft algorithm, "consider favourite heroes", news subscription. */
 export class SettingService extends ChangeNotifier implements BaseService {
   private _considerHeroes = false;
   private _draftAlgo: DraftAlgo | undefined;
   private _receiveNews: boolean | undefined;
+  private _draftRoles: readonly string[] = [];
 
   async init(): Promise<void> {
     this._considerHeroes = getBoolWithDefault(CONSIDER_HEROES_KEY, false);
     this._receiveNews = this.optInReceiveNews();
     this._draftAlgo = this.loadDraftAlgo();
+    this._draftRoles = this.loadDraftRoles();
+  }
+
+  /** The stored role filter of the draft helper; none (or a damaged value) keeps every hero. */
+  loadDraftRoles(): readonly string[] {
+    return [...new Set(getStorageTextList(DRAFT_ROLES_KEY) ?? [])];
+  }
+
+  /** The roles a suggested hero must all have; empty: every hero. */
+  get draftRoles(): readonly string[] {
+    return this._draftRoles;
+  }
+
+  set draftRoles(value: readonly string[]) {
+    this._draftRoles = [...new Set(value)];
+    this.notifyListeners();
+    void getStorage()
+      .write(DRAFT_ROLES_KEY, [...this._draftRoles])
+      .catch(() => undefined);
   }
 
   optInReceiveNews(): boolean {

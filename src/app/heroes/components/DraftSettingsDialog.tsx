@@ -5,7 +5,11 @@ import { useChangeNotifier } from '../../../core/state/useNotifier';
 import { log } from '../../../utils/log';
 import { DraftRadioOption } from './DraftRadioOption';
 
-const OPTIONS: readonly { algo: DraftAlgo; title: string; description: string }[] = [
+export const DRAFT_ALGO_OPTIONS: readonly {
+  algo: DraftAlgo;
+  title: string;
+  description: string;
+}[] = [
   {
     algo: DraftAlgo.simple,
     title: 'Simple (Recommended)',
@@ -15,6 +19,11 @@ const OPTIONS: readonly { algo: DraftAlgo; title: string; description: string }[
     algo: DraftAlgo.mostCounters,
     title: 'Most Counters',
     description: 'Considers number of counters',
+  },
+  {
+    algo: DraftAlgo.weightedByGames,
+    title: 'Weighted by Games',
+    description: 'Trusts matchups backed by more games',
   },
 ];
 
@@ -51,7 +60,7 @@ export function DraftSettingsDialog({
     <div className="draft-settings">
       <h2 className="draft-settings-heading">Draft Algorithm</h2>
       <div role="radiogroup" aria-label="Draft Algorithm">
-        {OPTIONS.map(({ algo, title, description }) => (
+        {DRAFT_ALGO_OPTIONS.map(({ algo, title, description }) => (
           <DraftRadioOption
             key={algo}
             selected={chosen === algo}

@@ -5,7 +5,7 @@ import type { AppServiceManager } from '../../../core/services/AppServiceManager
 import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
 import { toast } from '../../../utils/constants';
 import { errorText, log } from '../../../utils/log';
-import { DraftMatchups, roundScore, scoreDraft } from './draftScoring';
+import { DraftMatchups, type PickShare, rankDraft, roundScore } from './draftScoring';
 
 export const MAX_PICKS = 5;
 /** Listeners hear of a new result this long after it was calculated. */
@@ -13,10 +13,16 @@ export const NOTIFY_DELAY_MS = 100;
 
 const LOG_NAME = 'DraftController';
 
-/** One suggested hero and its score (rounded to 3 places). */
+/** One suggested hero, its score (rounded to 3 places) and the figures behind it. */
 export interface Suggestion {
   readonly hero: DotaHero;
   readonly score: number;
+  /** Per enemy pick, in pick order, with the pick's hero. */
+  readonly shares: readonly (PickShare & { readonly pickHero: DotaHero })[];
+  readonly bonus: { readonly value: number; readonly rate: number } | null;
+  readonly fewGames: boolean;
+  /** The method the score was worked out with. */
+  readonly algo: DraftAlgo;
 }
 
 /**
@@ -45,6 +51,17 @@ export class DraftController extends ChangeNotifier {
 
   get suggestions(): readonly Suggestion[] {
     return this._suggestions;
+  }
+
+  /** Every hero role of the data set, for the role filter. */
+  get roles(): readonly string[] {
+    return this._matchups().roles;
+  }
+
+  /** The stored role filter, without roles this data set does not know. */
+  get selectedRoles(): readonly string[] {
+    const known = this.roles;
+    return this.services.settingService.draftRoles.filter((role) => known.includes(role));
   }
 
   /** Whether the data set holds matchup statistics to score with. */
@@ -101,22 +118,36 @@ export class DraftController extends ChangeNotifier {
   calculateSuggestions(): void {
     const { dataService, settingService } = this.services;
     const nameOf = (id: string) => dataService.getHero(id)?.localizedName ?? id;
-    const totals = scoreDraft(
+    const algo = settingService.draftAlgo;
+    const picks = this._selected;
+    const ranked = rankDraft(
       this._matchups(),
-      this._selected.map((hero) => hero.id),
+      picks.map((hero) => hero.id),
       {
-        algo: settingService.draftAlgo,
+        algo,
         playerHeroes: this.considerHeroes ? this.playerHeroes : null,
+        roles: this.selectedRoles,
         heroName: nameOf,
         log: (line) => log(line, LOG_NAME),
       },
     );
-    log(JSON.stringify(Object.fromEntries(totals)), 'Draft Service Totals');
+    log(
+      JSON.stringify(Object.fromEntries(ranked.map(({ id, score }) => [id, score]))),
+      'Draft Service Totals',
+    );
     const suggestions: Suggestion[] = [];
-    for (const [id, score] of totals) {
+    for (const { id, score, shares, bonus, fewGames } of ranked) {
       log(`${id} => ${nameOf(id)} - ${score}`, LOG_NAME);
       const hero = dataService.getHero(id);
-      if (hero) suggestions.push({ hero, score: roundScore(score) });
+      if (!hero) continue;
+      suggestions.push({
+        hero,
+        score: roundScore(score),
+        shares: shares.map((share, p) => ({ ...share, pickHero: picks[p] as DotaHero })),
+        bonus,
+        fewGames,
+        algo,
+      });
     }
     this._suggestions = suggestions;
     this._scheduleNotification();
@@ -125,8 +156,12 @@ export class DraftController extends ChangeNotifier {
   private _matchups(): DraftMatchups {
     const { dataService } = this.services;
     if (this._data?.matchups !== dataService.heroMatchups) {
-      this._data = new DraftMatchups(dataService.heroMatchups, dataService.heroes.keys(), (line) =>
-        log(line, LOG_NAME),
+      const roles = new Map([...dataService.heroes].map(([id, hero]) => [id, hero.roles]));
+      this._data = new DraftMatchups(
+        dataService.heroMatchups,
+        dataService.heroes.keys(),
+        (line) => log(line, LOG_NAME),
+        roles,
       );
     }
     return this._data;
@@ -171,5 +206,6 @@ export class DraftController extends ChangeNotifier {
 }
 
 function algoName(algo: DraftAlgo): string {
-  return algo === DraftAlgo.simple ? 'simple' : 'mostCounters';
+  if (algo === DraftAlgo.simple) return 'simple';
+  return algo === DraftAlgo.weightedByGames ? 'weightedByGames' : 'mostCounters';
 }

@@ -5,18 +5,22 @@ import { heroImageDarken } from '../../../core/components/hero/HeroImage';
 import { HeroSelectionBottomSheet } from '../../../core/components/hero/HeroSelectionBottomSheet';
 import { showHeroSheet, useHeroSheet } from '../../../core/components/hero/HeroSheetHost';
 import { addIcon, informationCircleOutlineIcon } from '../../../core/components/icons/lazyIcons';
+import { useDialogs } from '../../../core/extensions/Dialogs';
 import { registry } from '../../../core/injector';
 import { type DotaHero, heroImageUrl } from '../../../core/models/HeroModel';
 import { AppServiceManager } from '../../../core/services/AppServiceManager';
+import type { SettingService } from '../../../core/services/SettingService';
 import { useChangeNotifier } from '../../../core/state/useNotifier';
 import { analytics } from '../../../utils/constants';
 import { DraftController, MAX_PICKS, type Suggestion } from './DraftController';
+import { DraftWhyDialog } from './DraftWhyDialog';
 import { ratingText } from './draftScoring';
 import './draft.css';
 
 const SUGGESTION_COLOR = '#4CAF50';
 
 const readSuggestions = (controller: DraftController) => controller.suggestions;
+const readRoles = (settings: SettingService) => settings.draftRoles;
 
 /**
  * The draft helper: five slots for the enemy picks, the heroes suggested against them, and
@@ -83,6 +87,7 @@ export function DraftPage() {
             This data set has no matchup statistics yet, so there is nothing to suggest.
           </p>
         ) : null}
+        {hasStatistics ? <RoleFilter controller={controller} /> : null}
         {suggestions.length > 0 ? (
           <>
             <h2 className="draft-heading">Suggested Picks</h2>
@@ -129,23 +134,78 @@ const PickSlot = memo(function PickSlot({
   );
 });
 
+/**
+ * One chip per role of the data set; a suggested hero must have every selected role.
+ * "All" clears the choice. The choice is a setting, so the controller re-ranks on its own.
+ */
+function RoleFilter({ controller }: { readonly controller: DraftController }) {
+  const settings = registry.get(AppServiceManager).settingService;
+  useChangeNotifier(settings, readRoles);
+  const roles = controller.roles;
+  const selected = controller.selectedRoles;
+  if (roles.length === 0) return null;
+  const toggle = (role: string) => {
+    settings.draftRoles = selected.includes(role)
+      ? selected.filter((other) => other !== role)
+      : [...selected, role];
+  };
+  return (
+    <fieldset className="draft-roles">
+      <legend className="draft-roles-legend">Roles</legend>
+      <button
+        type="button"
+        className="draft-role-chip"
+        aria-pressed={selected.length === 0}
+        onClick={() => {
+          settings.draftRoles = [];
+        }}
+      >
+        All
+      </button>
+      {roles.map((role) => (
+        <button
+          key={role}
+          type="button"
+          className="draft-role-chip"
+          aria-pressed={selected.includes(role)}
+          onClick={() => toggle(role)}
+        >
+          {role}
+        </button>
+      ))}
+    </fieldset>
+  );
+}
+
 const SuggestionGrid = memo(function SuggestionGrid({
   suggestions,
 }: {
   readonly suggestions: readonly Suggestion[];
 }) {
   const sheet = useHeroSheet();
+  const dialogs = useDialogs();
   const open = useCallback((hero: DotaHero) => showHeroSheet(sheet, hero), [sheet]);
   return (
     <ul className="hero-grid draft-suggestions" aria-label="Suggested Picks">
-      {suggestions.map(({ hero, score }) => (
-        <li key={hero.id}>
+      {suggestions.map((suggestion) => (
+        <li key={suggestion.hero.id} className="draft-suggestion">
           <DotaHeroCardRated
-            hero={hero}
-            rating={ratingText(score)}
+            hero={suggestion.hero}
+            rating={ratingText(suggestion.score)}
             color={SUGGESTION_COLOR}
             onClick={open}
           />
+          {suggestion.fewGames ? <span className="draft-few-games">few games</span> : null}
+          <button
+            type="button"
+            className="draft-why-button"
+            aria-label={`Why ${suggestion.hero.localizedName}?`}
+            onClick={() =>
+              void dialogs.showCustomDialog(<DraftWhyDialog suggestion={suggestion} />)
+            }
+          >
+            <IonIcon icon={informationCircleOutlineIcon} aria-hidden="true" />
+          </button>
         </li>
       ))}
     </ul>

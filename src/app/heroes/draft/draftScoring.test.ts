@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { DraftAlgo } from '../../../core/enums/DraftAlgo';
 import { Advantage, Disadvantage, HeroMatchups } from '../../../core/models/HeroMatchupModel';
-import { DraftMatchups, type PlayerHeroRecord, ratingText, scoreDraft } from './draftScoring';
+import {
+  DraftMatchups,
+  type PlayerHeroRecord,
+  rankDraft,
+  ratingText,
+  scoreDraft,
+} from './draftScoring';
 
 type Lists = Record<string, [hero: string | null, figure: string | null][]>;
 
@@ -159,6 +165,141 @@ describe('scoreDraft', () => {
   it('tells whether the document has statistics', () => {
     expect(data({ E: [] }, { E: [] }).table.hasStatistics()).toBe(false);
     expect(data({}, { E: [['X', '1%']] }).table.hasStatistics()).toBe(true);
+  });
+});
+
+/** Lists whose entries say how many games they rest on: [hero, figure, games]. */
+type GameLists = Record<string, [hero: string, figure: string, games: string | null][]>;
+
+function gameData(
+  advantages: GameLists,
+  disadvantages: GameLists = {},
+  roles: Record<string, string[]> = {},
+) {
+  const lists = <T>(source: GameLists, make: (entry: GameLists[string][number]) => T) =>
+    new Map(Object.entries(source).map(([id, list]) => [id, list.map(make)]));
+  const matchups = new HeroMatchups(
+    lists(disadvantages, ([hero, figure, games]) => new Disadvantage(hero, null, games, figure)),
+    lists(advantages, ([hero, figure, games]) => new Advantage(hero, figure, null, games)),
+  );
+  const ids = new Set([...Object.keys(advantages), ...Object.keys(disadvantages)]);
+  for (const list of [...Object.values(advantages), ...Object.values(disadvantages)]) {
+    for (const [hero] of list) ids.add(hero);
+  }
+  return new DraftMatchups(matchups, ids, undefined, new Map(Object.entries(roles)));
+}
+
+const weighted = { algo: DraftAlgo.weightedByGames, playerHeroes: null };
+
+describe('weightedByGames', () => {
+  // Games per entry: 40, 4000, 1000 and 1000 give a median of 1000.
+  const table = gameData(
+    {
+      E: [
+        ['FEW', '6.00%', '40'],
+        ['MANY', '3.00%', '4,000'],
+      ],
+      F: [['MANY', '1.00%', '1000']],
+    },
+    { F: [['FEW', '1.00%', '1000']] },
+  );
+
+  it('weights each figure by n / (n + median) and marks heroes short of the median', () => {
+    expect(table.medianGames).toBe(1000);
+    expect(scoreDraft(table, ['E'], simple).map(([id]) => id)).toEqual(['FEW', 'MANY']);
+    const ranked = rankDraft(table, ['E'], weighted);
+    expect(
+      ranked.map(({ id, score, fewGames }) => [id, Number(score.toFixed(6)), fewGames]),
+    ).toEqual([
+      ['MANY', 2.4, false],
+      ['FEW', Number(((6 * 40) / 1040).toFixed(6)), true],
+    ]);
+  });
+
+  it('gives per pick the share and games the score is made of, "no data" where none', () => {
+    const ranked = rankDraft(table, ['E', 'F', 'G'], weighted);
+    for (const hero of ranked) {
+      const sum = hero.shares.reduce((total, share) => total + share.value, 0);
+      expect(sum).toBeCloseTo(hero.score, 10);
+    }
+    const few = ranked.find(({ id }) => id === 'FEW');
+    expect(few?.shares.map(({ pick, named, games }) => [pick, named, games])).toEqual([
+      ['E', true, 40],
+      ['F', true, 1000],
+      ['G', false, 0],
+    ]);
+    expect(few?.shares[1]?.value).toBeCloseTo(-0.5, 10);
+  });
+
+  it('counts figures without a games count for nothing, and all of them when none has one', () => {
+    const mixed = gameData({
+      E: [
+        ['X', '2.00%', '100'],
+        ['Y', '5.00%', null],
+      ],
+    });
+    expect(scoreDraft(mixed, ['E'], weighted)).toEqual([
+      ['X', 1],
+      ['Y', 0],
+    ]);
+    const none = gameData({
+      E: [
+        ['X', '2.00%', null],
+        ['Y', '5.00%', 'n/a'],
+      ],
+    });
+    expect(none.medianGames).toBe(0);
+    const ranked = rankDraft(none, ['E'], weighted);
+    expect(ranked.map(({ id, score, fewGames }) => [id, score, fewGames])).toEqual([
+      ['Y', 5, false],
+      ['X', 2, false],
+    ]);
+  });
+});
+
+describe('role filter', () => {
+  const roles = {
+    A: ['Carry', 'Escape'],
+    B: ['Support', 'Disabler'],
+    C: ['Support', 'Nuker'],
+    D: ['Support', 'Disabler', 'Nuker'],
+  };
+  const table = gameData(
+    {
+      E: [
+        ['A', '4%', '10'],
+        ['B', '3%', '10'],
+        ['C', '2%', '10'],
+        ['D', '1%', '10'],
+      ],
+    },
+    {},
+    roles,
+  );
+  it.each([
+    [[], ['A', 'B', 'C', 'D']],
+    [['Support'], ['B', 'C', 'D']],
+    [
+      ['Support', 'Disabler'],
+      ['B', 'D'],
+    ],
+    [['Nuker', 'Carry'], []],
+  ])('roles %j keep %j', (wanted, expected) => {
+    const ids = scoreDraft(table, ['E'], { ...simple, roles: wanted }).map(([id]) => id);
+    expect(ids).toEqual(expected);
+  });
+
+  it('lists the roles of the data set and ranks the fitting heroes beyond the first 20', () => {
+    expect(table.roles).toEqual(['Carry', 'Disabler', 'Escape', 'Nuker', 'Support']);
+    const ids = Array.from({ length: 30 }, (_, i) => `H${i}`);
+    const many = gameData(
+      { E: ids.map((id, i) => [id, `${30 - i}%`, '10'] as [string, string, string]) },
+      {},
+      Object.fromEntries(ids.map((id, i) => [id, i % 2 ? ['Support'] : ['Carry']])),
+    );
+    const supports = scoreDraft(many, ['E'], { ...simple, roles: ['Support'] });
+    expect(supports).toHaveLength(15);
+    expect(supports[0]).toEqual(['H1', 29]);
   });
 });
 

@@ -26,10 +26,14 @@ export interface PlayerHeroRecord {
 
 type Log = (line: string) => void;
 
-/** One pick's list in numbers: the other heroes (by index in the hero table) and figures. */
+/**
+ * One pick's list in numbers: the other heroes (by index in the hero table), figures and
+ * the games behind each figure (0 where the entry does not say).
+ */
 interface Figures {
   readonly heroes: Int32Array;
   readonly values: Float64Array;
+  readonly games: Float64Array;
 }
 
 /** Per hero index: the favourite-hero bonus and the win rate it comes from (NaN: none). */
@@ -38,7 +42,11 @@ interface Bonuses {
   readonly rate: Float64Array;
 }
 
-const NO_FIGURES: Figures = { heroes: new Int32Array(0), values: new Float64Array(0) };
+const NO_FIGURES: Figures = {
+  heroes: new Int32Array(0),
+  values: new Float64Array(0),
+  games: new Float64Array(0),
+};
 
 /**
  * The matchup lists as numbers, each list read once, on first use: every pick reads its two
@@ -55,11 +63,16 @@ export class DraftMatchups {
   private readonly _counters = new Map<string, Figures>();
   private readonly _victims = new Map<string, Figures>();
   private readonly _bonuses = new WeakMap<readonly PlayerHeroRecord[], Bonuses>();
+  private readonly _roleMasks = new Map<string, Uint8Array>();
+  private _medianGames: number | null = null;
+  /** Every role some hero has, in alphabetical order. */
+  readonly roles: readonly string[];
 
   constructor(
     readonly matchups: HeroMatchups,
     heroIds: Iterable<string>,
     private readonly log: Log = () => undefined,
+    private readonly heroRoles: ReadonlyMap<string, readonly string[]> = new Map(),
   ) {
     this.heroIds = [...new Set(heroIds)];
     this.heroIds.forEach((id, index) => {
@@ -72,6 +85,49 @@ export class DraftMatchups {
       .forEach((index, rank) => {
         this.tieRank[index] = rank;
       });
+    const roles = new Set<string>();
+    for (const id of this.heroIds) for (const role of heroRoles.get(id) ?? []) roles.add(role);
+    this.roles = [...roles].sort();
+  }
+
+  /**
+   * The median games per matchup entry over the whole document (entries that do not say
+   * how many games they rest on left out); 0 when none says. Worked out once.
+   */
+  get medianGames(): number {
+    if (this._medianGames !== null) return this._medianGames;
+    const games: number[] = [];
+    for (const lists of [this.matchups.advantages, this.matchups.disadvantages]) {
+      for (const list of lists.values()) {
+        for (const entry of list) {
+          const n = gamesOf(entry.matches);
+          if (n > 0) games.push(n);
+        }
+      }
+    }
+    const sorted = Float64Array.from(games).sort();
+    const middle = sorted.length >> 1;
+    this._medianGames =
+      sorted.length === 0
+        ? 0
+        : sorted.length % 2 === 1
+          ? (sorted[middle] as number)
+          : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
+    return this._medianGames;
+  }
+
+  /** Per hero index: 1 when the hero has every one of `roles`. */
+  roleMask(roles: readonly string[]): Uint8Array {
+    const key = JSON.stringify([...roles].sort());
+    const cached = this._roleMasks.get(key);
+    if (cached) return cached;
+    const mask = new Uint8Array(this.heroIds.length);
+    this.heroIds.forEach((id, index) => {
+      const own = this.heroRoles.get(id) ?? [];
+      mask[index] = roles.every((role) => own.includes(role)) ? 1 : 0;
+    });
+    this._roleMasks.set(key, mask);
+    return mask;
   }
 
   indexOf(heroId: string): number | undefined {
@@ -132,7 +188,7 @@ export class DraftMatchups {
     heroId: string,
     member: string,
     lists: ReadonlyMap<string, readonly E[]>,
-    figureOf: (entry: E) => { hero: string | null; text: string | null },
+    figureOf: (entry: E) => { hero: string | null; text: string | null; matches: string | null },
   ): Figures {
     const cached = cache.get(heroId);
     if (cached) return cached;
@@ -143,8 +199,9 @@ export class DraftMatchups {
     }
     const heroes: number[] = [];
     const values: number[] = [];
+    const games: number[] = [];
     for (const entry of list) {
-      const { hero, text } = figureOf(entry);
+      const { hero, text, matches } = figureOf(entry);
       const index = hero === null ? undefined : this._index.get(hero);
       let problem: string | null = null;
       if (hero === null) problem = 'no hero';
@@ -159,8 +216,13 @@ export class DraftMatchups {
       }
       heroes.push(index);
       values.push(value);
+      games.push(gamesOf(matches));
     }
-    const figures = { heroes: Int32Array.from(heroes), values: Float64Array.from(values) };
+    const figures = {
+      heroes: Int32Array.from(heroes),
+      values: Float64Array.from(values),
+      games: Float64Array.from(games),
+    };
     cache.set(heroId, figures);
     return figures;
   }
@@ -174,21 +236,62 @@ function percentOrNull(text: string): number | null {
   }
 }
 
+/** An entry's games ("Matches", digits with optional thousands commas); 0 when unknown. */
+function gamesOf(matches: string | null): number {
+  if (matches === null) return 0;
+  const text = matches.trim().replace(/,/g, '');
+  return /^\d+$/.test(text) ? Number(text) : 0;
+}
+
 function textOrderDescending(a: string, b: string): number {
   return a < b ? 1 : a > b ? -1 : 0;
 }
 
-const advantageOf = (entry: Advantage) => ({ hero: entry.hero, text: entry.advantage });
-const disadvantageOf = (entry: Disadvantage) => ({ hero: entry.hero, text: entry.disadvantage });
+const advantageOf = (entry: Advantage) => ({
+  hero: entry.hero,
+  text: entry.advantage,
+  matches: entry.matches,
+});
+const disadvantageOf = (entry: Disadvantage) => ({
+  hero: entry.hero,
+  text: entry.disadvantage,
+  matches: entry.matches,
+});
 
 export interface ScoreOptions {
   readonly algo: DraftAlgo;
   /** The player's per-hero record when favourite heroes are considered; else null. */
   readonly playerHeroes: readonly PlayerHeroRecord[] | null;
+  /** Only heroes with every one of these roles are candidates (none given: every hero). */
+  readonly roles?: readonly string[];
   /** The hero's display name for the log lines. */
   readonly heroName?: (id: string) => string;
   /** Given: a debug line for the method and one per weighted hero. */
   readonly log?: Log;
+}
+
+/** What one enemy pick added to a suggestion's score. */
+export interface PickShare {
+  readonly pick: string;
+  /** False when neither of the pick's lists names the hero. */
+  readonly named: boolean;
+  /** The figure as the method counted it (a count for `mostCounters`). */
+  readonly value: number;
+  /** The games behind the pick's entries for the hero (0: not known). */
+  readonly games: number;
+}
+
+/** A ranked hero with the figures its score is made of. */
+export interface RankedHero {
+  readonly id: string;
+  /** The sum of the shares' values and the bonus. */
+  readonly score: number;
+  /** One per pick, in pick order. */
+  readonly shares: readonly PickShare[];
+  /** The favourite-hero bonus and the win rate behind it, when one was added. */
+  readonly bonus: { readonly value: number; readonly rate: number } | null;
+  /** `weightedByGames` only: the games across the picks add up to fewer than the median. */
+  readonly fewGames: boolean;
 }
 
 /**
@@ -200,42 +303,87 @@ export function scoreDraft(
   picks: readonly string[],
   options: ScoreOptions,
 ): [string, number][] {
+  return rankDraft(data, picks, options).map(({ id, score }) => [id, score]);
+}
+
+/**
+ * `scoreDraft` with the figures behind each score, taken from the same run, so the shares
+ * of a hero always add up to its score.
+ */
+export function rankDraft(
+  data: DraftMatchups,
+  picks: readonly string[],
+  options: ScoreOptions,
+): RankedHero[] {
   const log = options.log;
   const count = data.heroIds.length;
   const totals = new Float64Array(count);
   const scored = new Uint8Array(count);
   const picked = new Uint8Array(count);
+  // Per pick and hero (pick * count + hero): the share, its games and whether it is named.
+  const shareValue = new Float64Array(picks.length * count);
+  const shareGames = new Float64Array(picks.length * count);
+  const shareNamed = new Uint8Array(picks.length * count);
   const candidates: number[] = [];
   const counting = options.algo === DraftAlgo.mostCounters;
+  const weighting = options.algo === DraftAlgo.weightedByGames;
+  const median = weighting ? data.medianGames : 0;
+  // n / (n + k): a figure from the median number of games counts half. A data set that
+  // never says how many games a figure rests on leaves the figures as they are.
+  const weightOf = (games: number) => (median > 0 ? games / (games + median) : 1);
+  const fits = options.roles && options.roles.length > 0 ? data.roleMask(options.roles) : null;
   log?.(
     counting
       ? 'Using MOST COUNTERS Algorithm for Draft'
-      : 'Using Simple COUNTERS Algorithm for Draft',
+      : weighting
+        ? `Using WEIGHTED BY GAMES Algorithm for Draft (median ${median} games)`
+        : 'Using Simple COUNTERS Algorithm for Draft',
   );
+  const figureOf = (value: number, games: number) =>
+    counting
+      ? value > STRONG_MATCHUP_PERCENT
+        ? 1
+        : 0
+      : weighting
+        ? value * weightOf(games)
+        : value;
   for (const pick of picks) {
     const index = data.indexOf(pick);
     if (index !== undefined) picked[index] = 1;
   }
-  for (const pick of picks) {
+  picks.forEach((pick, p) => {
+    const base = p * count;
     const counters = data.countersOf(pick);
     for (let i = 0; i < counters.heroes.length; i++) {
       const hero = counters.heroes[i] as number;
-      const value = counters.values[i] as number;
-      if (picked[hero] || (counting && !(value > STRONG_MATCHUP_PERCENT))) continue;
+      if (picked[hero] || (fits && !fits[hero])) continue;
+      const games = counters.games[i] as number;
+      const figure = figureOf(counters.values[i] as number, games);
+      shareNamed[base + hero] = 1;
+      shareGames[base + hero] = (shareGames[base + hero] as number) + games;
+      if (counting && figure === 0) continue;
       if (!scored[hero]) {
         scored[hero] = 1;
         candidates.push(hero);
       }
-      totals[hero] = (totals[hero] as number) + (counting ? 1 : value);
+      totals[hero] = (totals[hero] as number) + figure;
+      shareValue[base + hero] = (shareValue[base + hero] as number) + figure;
     }
     const victims = data.victimsOf(pick);
     for (let i = 0; i < victims.heroes.length; i++) {
       const hero = victims.heroes[i] as number;
-      const value = victims.values[i] as number;
-      if (!scored[hero] || (counting && !(value > STRONG_MATCHUP_PERCENT))) continue;
-      totals[hero] = (totals[hero] as number) - (counting ? 1 : value);
+      if (picked[hero] || (fits && !fits[hero])) continue;
+      const games = victims.games[i] as number;
+      shareNamed[base + hero] = 1;
+      shareGames[base + hero] = (shareGames[base + hero] as number) + games;
+      // Only heroes that are already candidates are lowered.
+      if (!scored[hero]) continue;
+      const figure = figureOf(victims.values[i] as number, games);
+      totals[hero] = (totals[hero] as number) - figure;
+      shareValue[base + hero] = (shareValue[base + hero] as number) - figure;
     }
-  }
+  });
+  const bonusOf = new Float64Array(count).fill(Number.NaN);
   if (options.playerHeroes) {
     const bonuses = data.bonusesFor(options.playerHeroes);
     for (const hero of candidates) {
@@ -246,6 +394,7 @@ export function scoreDraft(
         log(`${options.heroName?.(id) ?? id} - ${totals[hero]} + ${bonus} (${bonuses.rate[hero]})`);
       }
       totals[hero] = (totals[hero] as number) + bonus;
+      bonusOf[hero] = bonus;
     }
   }
   // Only the best 20 are wanted: keeping them in order as the candidates go by costs far
@@ -266,11 +415,24 @@ export function scoreDraft(
     }
     top[i] = hero;
   }
-  const best: [string, number][] = top.map((hero) => [
-    data.heroIds[hero] as string,
-    totals[hero] as number,
-  ]);
-  return best;
+  const rates = options.playerHeroes ? data.bonusesFor(options.playerHeroes).rate : null;
+  return top.map((hero) => {
+    const shares = picks.map((pick, p) => ({
+      pick,
+      named: shareNamed[p * count + hero] === 1,
+      value: shareValue[p * count + hero] as number,
+      games: shareGames[p * count + hero] as number,
+    }));
+    const bonus = bonusOf[hero] as number;
+    const games = shares.reduce((sum, share) => sum + share.games, 0);
+    return {
+      id: data.heroIds[hero] as string,
+      score: totals[hero] as number,
+      shares,
+      bonus: Number.isNaN(bonus) ? null : { value: bonus, rate: rates?.[hero] as number },
+      fewGames: weighting && median > 0 && games < median,
+    };
+  });
 }
 
 /** A score as the app keeps it: rounded to 3 decimal places. */
