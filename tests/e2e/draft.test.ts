@@ -1,7 +1,14 @@
-import { promises as fs } from 'node:fs';
-import { expect, type Locator, type Page, test } from '@playwright/test';
-import { type RunningServer, startAppServer } from './support/appServer';
-import { dataSetWithMatchups } from './support/draftData';
+import { expect, type Page, test } from '@playwright/test';
+import type { RunningServer } from './support/appServer';
+import type { dataSetWithMatchups } from './support/draftData';
+import {
+  type DraftServers,
+  openDraft as openDraftOn,
+  pick,
+  slotNames,
+  startDraftServers,
+  suggestions,
+} from './support/draftPage';
 
 // Fixture heroes: 1 Anti-Mage, 2 Axe, 5 Crystal Maiden, 8 Juggernaut, 14 Pudge, 26 Lion.
 // Against Anti-Mage then Axe, "Simple" scores Lion 2.40 + 2.20, Pudge 3.10 - 0.40, Juggernaut
@@ -24,52 +31,20 @@ const MATCHUPS = {
   },
 } satisfies Parameters<typeof dataSetWithMatchups>[0];
 
-let dataDir: string;
-let dataServer: RunningServer;
+let servers: DraftServers | undefined;
 let app: RunningServer;
 
 async function startWith(lists: Parameters<typeof dataSetWithMatchups>[0]) {
-  dataDir = await dataSetWithMatchups(lists);
-  // The data comes from another origin, as from the real data server; the pictures' host
-  // answers 404, so every picture shows its error icon.
-  dataServer = await startAppServer({ LANEWISE_DATA_DIR: dataDir });
-  app = await startAppServer({
-    LANEWISE_DATA_URL: dataServer.url,
-    LANEWISE_STEAM_CDN_URL: dataServer.url,
-    LANEWISE_ABILITY_CDN_URL: dataServer.url,
-    LANEWISE_ADS: 'none',
-  });
+  servers = await startDraftServers(lists);
+  app = servers.app;
 }
 
 test.afterEach(async () => {
-  await app?.close();
-  await dataServer?.close();
-  await fs.rm(dataDir, { recursive: true, force: true });
+  await servers?.close();
+  servers = undefined;
 });
 
-async function openDraft(page: Page): Promise<Locator> {
-  await page.goto(app.url);
-  await page.getByRole('tab', { name: 'Draft' }).click();
-  const draft = page.getByRole('region', { name: 'Draft Helper' });
-  await expect(draft.getByRole('button', { name: 'Select Enemy Hero' })).toBeVisible();
-  return draft;
-}
-
-/** Picks a hero through the picker, searching for its name. */
-async function pick(page: Page, draft: Locator, name: string): Promise<void> {
-  await draft.getByRole('button', { name: 'Select Enemy Hero' }).click();
-  const picker = page.locator('ion-modal.hero-picker-modal');
-  const search = picker.getByRole('searchbox', { name: 'Search' });
-  await expect(search).toBeFocused();
-  await search.fill(name.toUpperCase());
-  await picker.getByRole('button', { name, exact: true }).click();
-  await expect(picker).toBeHidden();
-}
-
-const slotNames = (draft: Locator) =>
-  draft.getByRole('list', { name: 'Enemy picks' }).getByRole('button');
-const suggestions = (draft: Locator) =>
-  draft.getByRole('list', { name: 'Suggested Picks' }).getByRole('button');
+const openDraft = (page: Page) => openDraftOn(page, app);
 
 test.describe('with matchup statistics', () => {
   test.beforeEach(async () => {

@@ -3,12 +3,15 @@ import os from 'node:os';
 import path from 'node:path';
 import { FIXTURE_DATA } from './paths';
 
+/** One matchup entry: the other hero, its figure and the games behind it (500 if not given). */
+export type MatchupEntry = [hero: number, percent: string, games?: number];
+
 /** Matchup lists of the fixture heroes, written as the data document has them. */
 export interface MatchupLists {
   /** Per hero E: heroes that do well against E, with their advantage. */
-  readonly advantages: Record<string, [hero: number, percent: string][]>;
+  readonly advantages: Record<string, MatchupEntry[]>;
   /** Per hero E: heroes that do badly against E, with their disadvantage. */
-  readonly disadvantages: Record<string, [hero: number, percent: string][]>;
+  readonly disadvantages: Record<string, MatchupEntry[]>;
 }
 
 /**
@@ -30,11 +33,11 @@ export async function dataSetWithMatchups(lists: MatchupLists | null): Promise<s
     Object.fromEntries(
       heroIds.map((id) => [
         id,
-        (source?.[id] ?? []).map(([hero, percent]) => ({
+        (source?.[id] ?? []).map(([hero, percent, games = 500]) => ({
           Hero: hero,
           [member]: percent,
           'Win Rate': '50.00%',
-          Matches: '500',
+          Matches: String(games),
         })),
       ]),
     );
