@@ -79,6 +79,20 @@ describe('DraftController', () => {
     ]);
   });
 
+  it('ranks only heroes with the stored roles, ignoring roles the data set does not know', async () => {
+    await start({ draft_roles: ['Carry', 'Gone'] });
+    expect(controller.roles).toEqual(['Carry', 'Escape']);
+    expect(controller.selectedRoles).toEqual(['Carry']);
+    controller.selectHero(app.hero('1'));
+    expect(shown()).toEqual([
+      ['Crystal Maiden', 2.7],
+      ['Pudge', 1.2],
+    ]);
+    app.services.settingService.draftRoles = ['Escape'];
+    await vi.runAllTimersAsync();
+    expect(shown()).toEqual([]);
+  });
+
   it('weighs in the win rates once an account is linked, and stops when it is unlinked', async () => {
     await start({ considerHeroes: true });
     const fetch = vi
