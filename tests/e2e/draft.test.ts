@@ -1,7 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { RunningServer } from './support/appServer';
-import type { dataSetWithMatchups } from './support/draftData';
+import type { MatchupLists } from './support/draftData';
 import {
+  DRAFT_MATCHUPS,
   type DraftServers,
   openDraft as openDraftOn,
   pick,
@@ -10,31 +11,12 @@ import {
   suggestions,
 } from './support/draftPage';
 
-// Fixture heroes: 1 Anti-Mage, 2 Axe, 5 Crystal Maiden, 8 Juggernaut, 14 Pudge, 26 Lion.
-// Against Anti-Mage then Axe, "Simple" scores Lion 2.40 + 2.20, Pudge 3.10 - 0.40, Juggernaut
-// 0.50 and Crystal Maiden 1.50 - 2.80; "Most Counters" counts Lion twice and Pudge once.
-const MATCHUPS = {
-  advantages: {
-    '1': [
-      [14, '3.10%'],
-      [5, '1.50%'],
-      [26, '2.40%'],
-    ],
-    '2': [
-      [26, '2.20%'],
-      [8, '0.50%'],
-    ],
-  },
-  disadvantages: {
-    '1': [[5, '2.80%']],
-    '2': [[14, '0.40%']],
-  },
-} satisfies Parameters<typeof dataSetWithMatchups>[0];
+const MATCHUPS = DRAFT_MATCHUPS;
 
 let servers: DraftServers | undefined;
 let app: RunningServer;
 
-async function startWith(lists: Parameters<typeof dataSetWithMatchups>[0]) {
+async function startWith(lists: MatchupLists | null) {
   servers = await startDraftServers(lists);
   app = servers.app;
 }

@@ -3,33 +3,15 @@ import { DEMO_STEAM_ID } from '../../server/fakes/fixtures/demoPlayer';
 import { type PlayerFakes, startPlayerFakes } from '../../server/fakes/playerFakes';
 import type { MatchupLists } from './support/draftData';
 import {
+  DRAFT_MATCHUPS,
   type DraftServers,
-  openDraft,
-  pick,
+  openDraftWithPicks,
   startDraftServers,
   suggestions,
 } from './support/draftPage';
 
-// Fixture heroes and roles: 1 Anti-Mage (Carry), 2 Axe (Carry), 5 Crystal Maiden (Support),
-// 8 Juggernaut (Carry), 14 Pudge, 26 Lion (Support). Against Anti-Mage then Axe, "Simple"
-// scores Lion 2.40 + 2.20, Pudge 3.10 - 0.40, Juggernaut 0.50 and Crystal Maiden 1.50 - 2.80.
-const MATCHUPS: MatchupLists = {
-  advantages: {
-    '1': [
-      [14, '3.10%', 1234],
-      [5, '1.50%'],
-      [26, '2.40%'],
-    ],
-    '2': [
-      [26, '2.20%'],
-      [8, '0.50%'],
-    ],
-  },
-  disadvantages: {
-    '1': [[5, '2.80%']],
-    '2': [[14, '0.40%']],
-  },
-};
+// Fixture roles: Anti-Mage, Axe, Juggernaut Carry; Crystal Maiden, Lion Support.
+const MATCHUPS = DRAFT_MATCHUPS;
 
 // Against Anti-Mage: Pudge's +6.00% rests on 40 games, Lion's +3.00% on 4,000; the median
 // of the four entries is 1,000 games.
@@ -71,9 +53,7 @@ test("a suggestion's Why dialog lists each pick with figures that add up to its 
   page,
 }) => {
   servers = await startDraftServers(MATCHUPS);
-  const draft = await openDraft(page, servers.app);
-  await pick(page, draft, 'Anti-Mage');
-  await pick(page, draft, 'Axe');
+  const draft = await openDraftWithPicks(page, servers.app, ['Anti-Mage', 'Axe']);
   await expect(suggestions(draft)).toHaveCount(4);
 
   for (const [name, lines] of [
@@ -100,9 +80,7 @@ test('role chips keep the heroes with every chosen role, stay chosen, and "All" 
   page,
 }) => {
   servers = await startDraftServers(MATCHUPS);
-  let draft = await openDraft(page, servers.app);
-  await pick(page, draft, 'Anti-Mage');
-  await pick(page, draft, 'Axe');
+  let draft = await openDraftWithPicks(page, servers.app, ['Anti-Mage', 'Axe']);
   const roles = draft.getByRole('group', { name: 'Roles' });
   await expect(roles.getByRole('button', { name: 'All' })).toHaveAttribute('aria-pressed', 'true');
   await roles.getByRole('button', { name: 'Support', exact: true }).click();
@@ -118,8 +96,7 @@ test('role chips keep the heroes with every chosen role, stay chosen, and "All" 
 
   // The choice is a setting: it holds after a restart.
   await page.reload();
-  draft = await openDraft(page, servers.app);
-  await pick(page, draft, 'Axe');
+  draft = await openDraftWithPicks(page, servers.app, ['Axe']);
   await expect(suggestions(draft)).toHaveText([/Lion$/]);
   await draft.getByRole('group', { name: 'Roles' }).getByRole('button', { name: 'All' }).click();
   await expect(suggestions(draft)).toHaveText([/Lion$/, /Juggernaut$/]);
@@ -129,8 +106,7 @@ test('"Weighted by Games" ranks a high figure from few games below a lower one f
   page,
 }) => {
   servers = await startDraftServers(FEW_GAMES);
-  const draft = await openDraft(page, servers.app);
-  await pick(page, draft, 'Anti-Mage');
+  const draft = await openDraftWithPicks(page, servers.app, ['Anti-Mage']);
   await expect(suggestions(draft)).toHaveText([
     /^\+6\.00%\s*Pudge$/,
     /^\+3\.00%\s*Lion$/,
@@ -174,9 +150,7 @@ test("with the account linked, favourite heroes weigh in by the player's record"
     },
     [DEMO_STEAM_ID],
   );
-  const draft = await openDraft(page, servers.app);
-  await pick(page, draft, 'Anti-Mage');
-  await pick(page, draft, 'Axe');
+  const draft = await openDraftWithPicks(page, servers.app, ['Anti-Mage', 'Axe']);
   await expect(suggestions(draft)).toHaveText([
     /^\+4\.60%\s*Lion$/,
     /^\+2\.70%\s*Pudge$/,

@@ -3,6 +3,28 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { type RunningServer, startAppServer } from './appServer';
 import { dataSetWithMatchups, type MatchupLists } from './draftData';
 
+// Fixture heroes: 1 Anti-Mage, 2 Axe, 5 Crystal Maiden, 8 Juggernaut, 14 Pudge, 26 Lion.
+// Against Anti-Mage then Axe, "Simple" scores Lion 2.40 + 2.20, Pudge 3.10 - 0.40, Juggernaut
+// 0.50 and Crystal Maiden 1.50 - 2.80; "Most Counters" counts Lion twice and Pudge once.
+// Pudge's figure against Anti-Mage rests on 1,234 games, every other one on 500.
+export const DRAFT_MATCHUPS: MatchupLists = {
+  advantages: {
+    '1': [
+      [14, '3.10%', 1234],
+      [5, '1.50%'],
+      [26, '2.40%'],
+    ],
+    '2': [
+      [26, '2.20%'],
+      [8, '0.50%'],
+    ],
+  },
+  disadvantages: {
+    '1': [[5, '2.80%']],
+    '2': [[14, '0.40%']],
+  },
+};
+
 /** The app server and the data server it reads the data set from. */
 export interface DraftServers {
   readonly app: RunningServer;
@@ -59,6 +81,17 @@ export async function pick(page: Page, draft: Locator, name: string): Promise<vo
   await search.fill(name.toUpperCase());
   await picker.getByRole('button', { name, exact: true }).click();
   await expect(picker).toBeHidden();
+}
+
+/** Opens the Draft tab and picks the given enemy heroes in order. */
+export async function openDraftWithPicks(
+  page: Page,
+  app: RunningServer,
+  names: readonly string[],
+): Promise<Locator> {
+  const draft = await openDraft(page, app);
+  for (const name of names) await pick(page, draft, name);
+  return draft;
 }
 
 export const slotNames = (draft: Locator) =>

@@ -140,6 +140,7 @@ const PickSlot = memo(function PickSlot({
  */
 function RoleFilter({ controller }: { readonly controller: DraftController }) {
   const settings = registry.get(AppServiceManager).settingService;
+  // Redraws when the stored choice changes; the controller drops roles the data lacks.
   useChangeNotifier(settings, readRoles);
   const roles = controller.roles;
   const selected = controller.selectedRoles;
