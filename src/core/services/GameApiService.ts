@@ -1,4 +1,5 @@
-import { API_DATA_CACHE, type FileCache } from '../../platform/cache/FileCache';
+import { API_DATA_CACHE, type CachedFile, type FileCache } from '../../platform/cache/FileCache';
+import { HttpError } from '../../platform/http/HttpClient';
 import { crashlytics, getStorage, platform } from '../../utils/constants';
 import { STEAM_ID_BASE, steamAccountOf } from '../../utils/helper';
 import { asObject, decodeJsonObject, FormatError } from '../../utils/json';
@@ -53,6 +54,11 @@ export class GameApiService extends ChangeNotifier implements BaseService {
   accountId: string | null = null;
   /** The linked player's OpenDota profile; null when none is linked or none could be read. */
   profile: SteamProfile | null = null;
+  /**
+   * When each document shown is the saved copy of (epoch milliseconds), for the documents
+   * whose last request could not reach OpenDota.
+   */
+  private readonly _savedCopies = new Map<string, number>();
   /** Completes the pending `gotoLogin` when the linking screen goes. */
   private _loginClosed: (() => void) | null = null;
 
@@ -186,6 +192,7 @@ export class GameApiService extends ChangeNotifier implements BaseService {
 
   /** Forgets the linked account at once; nothing is asked and nothing is sent. */
   logout(): void {
+    this._savedCopies.clear();
     this.steamId = null;
     this.accountId = null;
     this.profile = null;
@@ -247,11 +254,48 @@ export class GameApiService extends ChangeNotifier implements BaseService {
 
   /** The text of an OpenDota document, through the "api_data" cache while it is fresh. */
   async _getData(address: string): Promise<string> {
-    const file = await this.cacheManager.getSingleFile(address);
+    const file = await this._fetchOrSavedCopy(address);
     const text = file.text;
     log(`Api Data(_getData): (${address}) >> \n ${text} \n << ---API DATA END---`, LOG_NAME);
     return text;
   }
+
+  /**
+   * When the oldest saved copy on show was saved (epoch milliseconds): set while some document
+   * comes from the cache because the network failed, null once every one was fetched again.
+   */
+  get savedCopyTime(): number | null {
+    if (this._savedCopies.size === 0) return null;
+    return Math.min(...this._savedCopies.values());
+  }
+
+  /** The fresh cached copy or a download; with no network, the last copy saved at any age. */
+  private async _fetchOrSavedCopy(address: string): Promise<CachedFile> {
+    try {
+      const file = await this.cacheManager.getSingleFile(address);
+      if (this._savedCopies.delete(address)) this.notifyListeners();
+      return file;
+    } catch (error) {
+      if (!isNetworkFailure(error)) throw error;
+      const saved = await this.cacheManager.getFileFromCache(address).catch(() => null);
+      if (saved === null) throw error;
+      const savedAt = saved.validTill - this.cacheManager.config.stalePeriodMs;
+      log(
+        `No network: using the copy of ${address} saved at ${new Date(savedAt).toISOString()}`,
+        LOG_NAME,
+      );
+      if (this._savedCopies.get(address) !== savedAt) {
+        this._savedCopies.set(address, savedAt);
+        this.notifyListeners();
+      }
+      return saved;
+    }
+  }
+}
+
+/** Failures of the network itself, as opposed to answers OpenDota gave. */
+function isNetworkFailure(error: unknown): boolean {
+  return error instanceof HttpError && (error.kind === 'connection' || error.kind === 'timeout');
 }
 
 function readStoredSteamId(): string | null {
