@@ -129,8 +129,9 @@ describe('GameApiService saved copies', () => {
     const { platform, http, service } = await setUp({ steamId: STEAM_ID }, { body: PLAYER });
     await service.init();
     const cache = platform.caches.get('api_data')!;
-    const saved = cache.files.get(PLAYER_URL)!;
-    saved.validTill -= 2 * 86_400_000;
+    const fresh = cache.files.get(PLAYER_URL)!;
+    const saved = { ...fresh, validTill: fresh.validTill - 2 * 86_400_000 };
+    cache.files.set(PLAYER_URL, saved);
     http.on(PLAYER_URL, answer);
     const changes = vi.fn();
     service.addListener(changes);
