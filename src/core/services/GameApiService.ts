@@ -102,7 +102,7 @@ export class GameApiService extends ChangeNotifier implements BaseService {
     const accountId = steamIDtoAccountID(this.steamId);
     if (accountId === null) throw new FormatError('No Steam id of an account is held');
     const base = platform().config.openDotaApiUrl.replace(/\/+$/, '');
-    return JSON.parse(await this._getData(`${base}/players/${accountId}/`)) as unknown;
+    return this._readDocument(`${base}/players/${accountId}/`, (text) => JSON.parse(text));
   }
 
   /**
@@ -224,26 +224,36 @@ export class GameApiService extends ChangeNotifier implements BaseService {
   /** The win/loss document merged into the counts document; counts first, then win/loss. */
   async getPlayerOverviewData(): Promise<OvervewData> {
     const { OvervewData } = await import('../models/open_dota/OverviewDataModels');
-    const counts = decodeJsonObject(
-      await this._getData(this._playerAddress('/counts')),
-      'The counts document',
+    const countsAddress = this._playerAddress('/counts');
+    const counts = await this._readDocument(countsAddress, (text) =>
+      decodeJsonObject(text, 'The counts document'),
     );
-    const winLoss = await this._getData(this._playerAddress('/wl'));
-    return OvervewData.fromJson({ ...counts, overall: winLoss });
+    const winLossAddress = this._playerAddress('/wl');
+    return this._readDocument(winLossAddress, (winLoss) => {
+      try {
+        return OvervewData.fromJson({ ...counts, overall: winLoss });
+      } catch (error) {
+        // Either document may hold the bad member.
+        void this.cacheManager.removeFile(countsAddress).catch(() => undefined);
+        throw error;
+      }
+    });
   }
 
   /** The linked player's latest matches, in the document's order. */
   async getPlayerRecentMatches(): Promise<PlayerRecentMatches[]> {
     const { PlayerRecentMatches } = await import('../models/open_dota/RecentMatchesModel');
-    return PlayerRecentMatches.fromRawJsonList(
-      await this._getData(this._playerAddress('/recentMatches')),
+    return this._readDocument(this._playerAddress('/recentMatches'), (text) =>
+      PlayerRecentMatches.fromRawJsonList(text),
     );
   }
 
   /** The linked player's per-hero record, in the document's order. */
   async getPlayerHeroData(): Promise<PlayerHeroes[]> {
     log(this.profile === null ? 'null' : String(this.profile), LOG_NAME);
-    return PlayerHeroes.fromRawJsonList(await this._getData(this._playerAddress('/heroes')));
+    return this._readDocument(this._playerAddress('/heroes'), (text) =>
+      PlayerHeroes.fromRawJsonList(text),
+    );
   }
 
   /** An OpenDota address of the linked player: the API base, "/players/", the account id, `path`. */
@@ -258,6 +268,21 @@ export class GameApiService extends ChangeNotifier implements BaseService {
     const text = file.text;
     log(`Api Data(_getData): (${address}) >> \n ${text} \n << ---API DATA END---`, LOG_NAME);
     return text;
+  }
+
+  /**
+   * Reads a cached or downloaded document. One that cannot be read is dropped from the cache,
+   * so the next request asks OpenDota again instead of keeping a damaged answer for a day.
+   */
+  private async _readDocument<T>(address: string, read: (text: string) => T): Promise<T> {
+    const text = await this._getData(address);
+    try {
+      return read(text);
+    } catch (error) {
+      await this.cacheManager.removeFile(address).catch(() => undefined);
+      this._savedCopies.delete(address);
+      throw error;
+    }
   }
 
   /**
