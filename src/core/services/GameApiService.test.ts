@@ -165,3 +165,20 @@ describe('GameApiService saved copies', () => {
     await expect(service.getUserData()).rejects.toThrow('Connection failed');
   });
 });
+
+describe('GameApiService time limit', () => {
+  it('gives up on an OpenDota document that never comes after 15 s', async () => {
+    const { service } = await setUp({ steamId: STEAM_ID }, () => new Promise(() => {}));
+    vi.useFakeTimers();
+    try {
+      const read = service.getUserData();
+      const outcome = expect(read).rejects.toThrow(
+        `Request timed out after 15000 ms: ${PLAYER_URL}`,
+      );
+      await vi.advanceTimersByTimeAsync(15_000);
+      await outcome;
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

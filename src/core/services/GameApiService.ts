@@ -4,7 +4,7 @@ import { crashlytics, getStorage, platform } from '../../utils/constants';
 import { STEAM_ID_BASE, steamAccountOf } from '../../utils/helper';
 import { asObject, decodeJsonObject, FormatError } from '../../utils/json';
 import { errorText, log, stackOf } from '../../utils/log';
-import { withTimeout } from '../../utils/withTimeout';
+import { TimeoutError, withTimeout } from '../../utils/withTimeout';
 import type { BaseService } from '../abstract/BaseService';
 import type { OvervewData } from '../models/open_dota/OverviewDataModels';
 import { PlayerHeroes } from '../models/open_dota/PlayerHeroesModel';
@@ -27,6 +27,9 @@ export interface LoginNavigator {
 }
 
 const LOG_NAME = 'GameApiService';
+
+/** How long an OpenDota document may take before the You tab shows the failure. */
+export const OPEN_DOTA_TIMEOUT_MS = 15_000;
 
 /**
  * The OpenDota account id of a 64-bit Steam id: the id minus the base of individual accounts.
@@ -297,7 +300,18 @@ export class GameApiService extends ChangeNotifier implements BaseService {
   /** The fresh cached copy or a download; with no network, the last copy saved at any age. */
   private async _fetchOrSavedCopy(address: string): Promise<CachedFile> {
     try {
-      const file = await this.cacheManager.getSingleFile(address);
+      const file = await withTimeout(
+        this.cacheManager.getSingleFile(address),
+        OPEN_DOTA_TIMEOUT_MS,
+        address,
+      ).catch((error: unknown) => {
+        if (!(error instanceof TimeoutError)) throw error;
+        throw new HttpError(
+          'timeout',
+          address,
+          `Request timed out after ${OPEN_DOTA_TIMEOUT_MS} ms: ${address}`,
+        );
+      });
       if (this._savedCopies.delete(address)) this.notifyListeners();
       return file;
     } catch (error) {

@@ -3,6 +3,12 @@ import { type HttpClient, HttpError } from '../../../platform/http/HttpClient';
 import { asObject, decodeJsonObject, type JsonObject } from '../../../utils/json';
 import { errorText } from '../../../utils/log';
 
+/**
+ * How long a list's document may take: a service that accepts the request and never answers
+ * ends in the time-out's error text (or the saved copy), not in an endless spinner.
+ */
+export const LIST_TIMEOUT_MS = 15_000;
+
 export interface ItemSource<T> {
   readonly url: string;
   readonly extractItems: (document: JsonObject) => unknown[];
@@ -60,7 +66,7 @@ export async function fetchItems<T>(
   source: ItemSource<T>,
 ): Promise<FetchResult<T>> {
   try {
-    const response = await http.get(source.url);
+    const response = await http.get(source.url, { timeoutMs: LIST_TIMEOUT_MS });
     const text = await response.text();
     const items = convert(source, text);
     // Only an answer that converted is kept, so a bad one never replaces a good copy.
