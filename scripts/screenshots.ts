@@ -9,27 +9,11 @@ import { DEMO_CUSTOM_NAME, DEMO_STEAM_ID } from '../server/fakes/fixtures/demoPl
 import { newsFakeEnv, newsFakeRoutes } from '../server/fakes/newsPageRoutes';
 import { startPlayerFakes } from '../server/fakes/playerFakes';
 import { ensureWebBuild } from '../server/webBuild';
-import { dataSetWithMatchups } from '../tests/e2e/support/draftData';
+import { DRAFT_MATCHUPS, dataSetWithMatchups } from '../tests/e2e/support/draftData';
 import { findChromium } from './findChromium.mjs';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const OUT = path.join(ROOT, 'docs', 'screenshots');
-
-// Against Anti-Mage and Axe these lists rank Lion, Pudge, Juggernaut and Crystal Maiden.
-const MATCHUPS = {
-  advantages: {
-    '1': [
-      [14, '3.10%'],
-      [5, '1.50%'],
-      [26, '2.40%'],
-    ],
-    '2': [
-      [26, '2.20%'],
-      [8, '0.50%'],
-    ],
-  },
-  disadvantages: { '1': [[5, '2.80%']], '2': [[14, '0.40%']] },
-} satisfies Parameters<typeof dataSetWithMatchups>[0];
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -37,7 +21,7 @@ if (!executablePath) {
   process.exit(1);
 }
 
-const dataDir = await dataSetWithMatchups(MATCHUPS);
+const dataDir = await dataSetWithMatchups(DRAFT_MATCHUPS);
 const fakes = await startPlayerFakes({ moreSteamRoutes: newsFakeRoutes() });
 const config = readServerConfig({
   ...fakes.env,

@@ -1,28 +1,7 @@
 import { promises as fs } from 'node:fs';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { type RunningServer, startAppServer } from './support/appServer';
-import { dataSetWithMatchups } from './support/draftData';
-
-// Fixture heroes: 1 Anti-Mage, 2 Axe, 5 Crystal Maiden, 8 Juggernaut, 14 Pudge, 26 Lion.
-// Against Anti-Mage then Axe, "Simple" scores Lion 2.40 + 2.20, Pudge 3.10 - 0.40, Juggernaut
-// 0.50 and Crystal Maiden 1.50 - 2.80; "Most Counters" counts Lion twice and Pudge once.
-const MATCHUPS = {
-  advantages: {
-    '1': [
-      [14, '3.10%'],
-      [5, '1.50%'],
-      [26, '2.40%'],
-    ],
-    '2': [
-      [26, '2.20%'],
-      [8, '0.50%'],
-    ],
-  },
-  disadvantages: {
-    '1': [[5, '2.80%']],
-    '2': [[14, '0.40%']],
-  },
-} satisfies Parameters<typeof dataSetWithMatchups>[0];
+import { DRAFT_MATCHUPS, dataSetWithMatchups } from './support/draftData';
 
 let dataDir: string;
 let dataServer: RunningServer;
@@ -73,7 +52,7 @@ const suggestions = (draft: Locator) =>
 
 test.describe('with matchup statistics', () => {
   test.beforeEach(async () => {
-    await startWith(MATCHUPS);
+    await startWith(DRAFT_MATCHUPS);
   });
 
   test('picks fill the slots in order and the counters are ranked with signed ratings', async ({
