@@ -1,5 +1,6 @@
-import { expect, type Page, type Route, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { type RunningServer, startAppServer } from './support/appServer';
+import { MISBEHAVIOURS } from './support/misbehaviours';
 
 // The app against a data server that misbehaves: the loading screen always settles on a
 // message (never an endless spinner), a later start goes on with the cached data, and the
@@ -16,38 +17,6 @@ test.afterEach(async ({ page }) => {
   await page.unrouteAll({ behavior: 'ignoreErrors' });
   await server.close();
 });
-
-type Misbehaviour = (route: Route) => Promise<void>;
-
-/** A body cut off halfway, as a dropped connection or a half-written file leaves it. */
-async function truncated(route: Route): Promise<void> {
-  const response = await route.fetch();
-  const body = await response.text();
-  await route.fulfill({ response, body: body.slice(0, Math.floor(body.length / 2)) });
-}
-
-const MISBEHAVIOURS: [string, Misbehaviour][] = [
-  ['unreachable', (route) => route.abort('connectionrefused')],
-  ['failing with 500', (route) => route.fulfill({ status: 500, body: 'Internal Server Error' })],
-  [
-    'rate limiting with 429 and a retry time',
-    (route) =>
-      route.fulfill({ status: 429, headers: { 'Retry-After': '120' }, body: 'Too Many Requests' }),
-  ],
-  ['truncating its bodies', truncated],
-  [
-    'answering with an HTML page',
-    (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<!doctype html><p>Please sign in</p>' }),
-  ],
-  [
-    'answering JSON as text/plain and then cutting it off',
-    async (route) => {
-      const response = await route.fetch();
-      await route.fulfill({ contentType: 'text/plain', body: (await response.text()).slice(1) });
-    },
-  ],
-];
 
 const timerTab = (page: Page) => page.getByRole('tab', { name: 'Timer' });
 const spinner = (page: Page) => page.getByRole('progressbar', { name: 'Loading' });

@@ -11,8 +11,6 @@ import {
   suggestions,
 } from './support/draftPage';
 
-const MATCHUPS = DRAFT_MATCHUPS;
-
 let servers: DraftServers | undefined;
 let app: RunningServer;
 
@@ -30,7 +28,7 @@ const openDraft = (page: Page) => openDraftOn(page, app);
 
 test.describe('with matchup statistics', () => {
   test.beforeEach(async () => {
-    await startWith(MATCHUPS);
+    await startWith(DRAFT_MATCHUPS);
   });
 
   test('picks fill the slots in order and the counters are ranked with signed ratings', async ({

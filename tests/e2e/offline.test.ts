@@ -1,7 +1,12 @@
 import { expect, test } from '@playwright/test';
+import { DEMO_STEAM_ID } from '../../server/fakes/fixtures/demoPlayer';
+import { newsFakeEnv, newsFakeRoutes } from '../../server/fakes/newsPageRoutes';
+import { startPlayerFakes } from '../../server/fakes/playerFakes';
 import { type RunningServer, startAppServer } from './support/appServer';
 
 let server: RunningServer;
+
+const HOUR = 3_600_000;
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -42,4 +47,61 @@ test('after one visit the app starts and runs the timer with no network at all',
   await timerTab.getByRole('button', { name: 'Start', exact: true }).click();
   await page.clock.runFor(3_000);
   await expect(timerTab.getByRole('timer', { name: 'Game clock' })).toHaveText('-01:27');
+});
+
+test('after one visit the News and You tabs show their last content with an offline note', async ({
+  page,
+  context,
+}) => {
+  await server.close();
+  const fakes = await startPlayerFakes({ moreSteamRoutes: newsFakeRoutes() });
+  server = await startAppServer(
+    { LANEWISE_ADS: 'none', ...fakes.env, ...newsFakeEnv(fakes.steam.url) },
+    fetch,
+  );
+  await page.addInitScript(
+    (steamId) => localStorage.setItem('lanewise:steamId', JSON.stringify(steamId)),
+    DEMO_STEAM_ID,
+  );
+  const newsTab = page.getByRole('tabpanel', { name: 'News' });
+  const youTab = page.getByRole('tabpanel', { name: 'You' });
+  await page.goto(`${server.url}/loading`);
+  await page.getByRole('tab', { name: 'News' }).click();
+  await expect(newsTab.getByRole('listitem')).toHaveCount(3);
+  await page.getByRole('tab', { name: 'You' }).click();
+  await expect(youTab.getByRole('heading', { name: 'Lanewise Demo' })).toBeVisible();
+  await expect(page.getByRole('status')).toHaveCount(0);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+
+  await server.close();
+  await fakes.close();
+  await context.setOffline(true);
+  // 20 hours on: the player documents are still fresh and shown as they are; the news is
+  // asked for, and the saved list stands in.
+  const visited = Date.now();
+  await page.clock.install({ time: visited + 20 * HOUR });
+  await page.reload();
+  await page.getByRole('tab', { name: 'News' }).click();
+  await expect(newsTab.getByRole('status')).toHaveText(
+    'Offline: showing the news saved 20 hours ago',
+  );
+  await expect(newsTab.getByRole('listitem')).toHaveCount(3);
+  await expect(newsTab.getByRole('listitem').first()).toContainText('Gameplay Update 7.99');
+  await page.getByRole('tab', { name: 'You' }).click();
+  await expect(youTab.getByRole('heading', { name: 'Lanewise Demo' })).toBeVisible();
+  await expect(youTab.getByRole('status')).toHaveCount(0);
+
+  // 26 hours on, past the documents' day: they are asked for, and their saved copies stand in.
+  await page.clock.setSystemTime(visited + 26 * HOUR);
+  await page.reload();
+  await page.getByRole('tab', { name: 'You' }).click();
+  await expect(youTab.getByRole('status')).toHaveText(
+    'Offline: showing your profile saved a day ago',
+  );
+  await expect(youTab.getByRole('heading', { name: 'Lanewise Demo' })).toBeVisible();
+  await page.getByRole('tab', { name: 'News' }).click();
+  await expect(newsTab.getByRole('status')).toHaveText('Offline: showing the news saved a day ago');
+  await expect(newsTab.getByRole('listitem')).toHaveCount(3);
 });

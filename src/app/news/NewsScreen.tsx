@@ -7,6 +7,8 @@ import { registry } from '../../core/injector';
 import { extractNewsItems, NewsItem, newsFeedUrl } from '../../core/models/NewsItem';
 import { useEuConsentCubit } from '../../core/routes/AppProviders';
 import { AppServiceManager } from '../../core/services/AppServiceManager';
+import { API_DATA_CACHE } from '../../platform/cache/FileCache';
+import { platform } from '../../utils/constants';
 import { BBCodePreparer } from './bbcode/BBCodePreparer';
 import { extendedBBStyles } from './bbcode/extendedBBStyles';
 import { NewsCard } from './components/NewsCard';
@@ -38,6 +40,7 @@ export function NewsScreen() {
   const dialogs = useDialogs();
   const [open, setOpen] = useState<NewsItem | null>(null);
   const [url] = useState(() => newsFeedUrl());
+  const [savedCopies] = useState(() => platform().fileCache(API_DATA_CACHE));
   const [preparer] = useState(() => new BBCodePreparer(extendedBBStyles));
   useNewsScreenStart(consent, settingService);
 
@@ -61,11 +64,13 @@ export function NewsScreen() {
         url={url}
         extractItems={extractNewsItems}
         itemFromJson={itemFromJson}
+        savedCopies={savedCopies}
+        savedCopyName="the news"
         itemBuilder={itemBuilder}
         separatorBuilder={separatorBuilder}
       />
     ),
-    [url, itemBuilder],
+    [url, itemBuilder, savedCopies],
   );
 
   return (

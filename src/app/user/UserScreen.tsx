@@ -18,6 +18,7 @@ import {
   useHeroSheet,
 } from '../../core/components/hero/HeroSheetHost';
 import { WhenDataReady } from '../../core/components/loading/WhenDataReady';
+import { OfflineNote } from '../../core/components/offline/OfflineNote';
 import { registry } from '../../core/injector';
 import { AppServiceManager } from '../../core/services/AppServiceManager';
 import type { GameApiService } from '../../core/services/GameApiService';
@@ -37,11 +38,14 @@ const SWIPE_PX = 60;
 const readAccount = (service: GameApiService): GameApiService['profile'] | 'out' =>
   service.isLoggedIn() ? service.profile : 'out';
 
+const readSavedCopyTime = (service: GameApiService) => service.savedCopyTime;
+
 /** The You tab: a login request, a load failure, or the player's header and three tabs. */
 export function UserScreen() {
   const manager = registry.get(AppServiceManager);
   const service = manager.gameApiService;
   const account = useChangeNotifier(service, readAccount);
+  const savedCopyTime = useChangeNotifier(service, readSavedCopyTime);
   const router = useIonRouter();
   const [, setRebuilds] = useState(0);
   const rebuild = useCallback(() => setRebuilds((n) => n + 1), []);
@@ -79,6 +83,9 @@ export function UserScreen() {
           </IonButtons>
         </IonToolbar>
       </IonHeader>
+      {account !== 'out' && savedCopyTime !== null && (
+        <OfflineNote what="your profile" savedAt={savedCopyTime} />
+      )}
       {account === 'out' ? (
         <IonContent>
           <AlertCard message="Please Login to View Your Details" />

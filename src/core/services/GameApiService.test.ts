@@ -122,3 +122,63 @@ describe('GameApiService start-up', () => {
     expect(http.requests).toEqual([]);
   });
 });
+
+describe('GameApiService saved copies', () => {
+  /** A service whose player document was saved two days ago and is past its day now. */
+  async function withStaleCopy(answer: FakeRoute) {
+    const { platform, http, service } = await setUp({ steamId: STEAM_ID }, { body: PLAYER });
+    await service.init();
+    const cache = platform.caches.get('api_data')!;
+    const fresh = cache.files.get(PLAYER_URL)!;
+    const saved = { ...fresh, validTill: fresh.validTill - 2 * 86_400_000 };
+    cache.files.set(PLAYER_URL, saved);
+    http.on(PLAYER_URL, answer);
+    const changes = vi.fn();
+    service.addListener(changes);
+    return { service, http, savedAt: saved.validTill - 86_400_000, changes };
+  }
+
+  it.each([
+    ['a connection failure', { fail: 'connection' as const }],
+    ['a time-out', { fail: 'timeout' as const }],
+  ])('after %s shows the saved copy and when it was saved', async (_, answer) => {
+    const { service, savedAt, changes } = await withStaleCopy(answer);
+    expect((await service.getUserData())?.profile.personaname).toBe('Foo');
+    expect(service.savedCopyTime).toBe(savedAt);
+    expect(changes).toHaveBeenCalledTimes(1);
+  });
+
+  it('an answer OpenDota gave (500) is not hidden behind the saved copy', async () => {
+    const { service } = await withStaleCopy({ status: 500, body: 'down' });
+    await expect(service.getUserData()).rejects.toThrow('HTTP 500');
+    expect(service.savedCopyTime).toBeNull();
+  });
+
+  it('forgets the saved-copy time once fetched again; with no copy the failure goes on', async () => {
+    const { service, http } = await withStaleCopy({ fail: 'connection' });
+    await service.getUserData();
+    http.on(PLAYER_URL, { body: PLAYER });
+    await service.getUserData();
+    expect(service.savedCopyTime).toBeNull();
+    http.on(PLAYER_URL, { fail: 'connection' });
+    await service.cacheManager.removeFile(PLAYER_URL);
+    await expect(service.getUserData()).rejects.toThrow('Connection failed');
+  });
+});
+
+describe('GameApiService time limit', () => {
+  it('gives up on an OpenDota document that never comes after 15 s', async () => {
+    const { service } = await setUp({ steamId: STEAM_ID }, () => new Promise(() => {}));
+    vi.useFakeTimers();
+    try {
+      const read = service.getUserData();
+      const outcome = expect(read).rejects.toThrow(
+        `Request timed out after 15000 ms: ${PLAYER_URL}`,
+      );
+      await vi.advanceTimersByTimeAsync(15_000);
+      await outcome;
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -1,9 +1,10 @@
-import { API_DATA_CACHE, type FileCache } from '../../platform/cache/FileCache';
+import { API_DATA_CACHE, type CachedFile, type FileCache } from '../../platform/cache/FileCache';
+import { HttpError } from '../../platform/http/HttpClient';
 import { crashlytics, getStorage, platform } from '../../utils/constants';
 import { STEAM_ID_BASE, steamAccountOf } from '../../utils/helper';
 import { asObject, decodeJsonObject, FormatError } from '../../utils/json';
 import { errorText, log, stackOf } from '../../utils/log';
-import { withTimeout } from '../../utils/withTimeout';
+import { TimeoutError, withTimeout } from '../../utils/withTimeout';
 import type { BaseService } from '../abstract/BaseService';
 import type { OvervewData } from '../models/open_dota/OverviewDataModels';
 import { PlayerHeroes } from '../models/open_dota/PlayerHeroesModel';
@@ -26,6 +27,9 @@ export interface LoginNavigator {
 }
 
 const LOG_NAME = 'GameApiService';
+
+/** How long an OpenDota document may take before the You tab shows the failure. */
+export const OPEN_DOTA_TIMEOUT_MS = 15_000;
 
 /**
  * The OpenDota account id of a 64-bit Steam id: the id minus the base of individual accounts.
@@ -53,6 +57,11 @@ export class GameApiService extends ChangeNotifier implements BaseService {
   accountId: string | null = null;
   /** The linked player's OpenDota profile; null when none is linked or none could be read. */
   profile: SteamProfile | null = null;
+  /**
+   * When each document shown is the saved copy of (epoch milliseconds), for the documents
+   * whose last request could not reach OpenDota.
+   */
+  private readonly _savedCopies = new Map<string, number>();
   /** Completes the pending `gotoLogin` when the linking screen goes. */
   private _loginClosed: (() => void) | null = null;
 
@@ -96,7 +105,7 @@ export class GameApiService extends ChangeNotifier implements BaseService {
     const accountId = steamIDtoAccountID(this.steamId);
     if (accountId === null) throw new FormatError('No Steam id of an account is held');
     const base = platform().config.openDotaApiUrl.replace(/\/+$/, '');
-    return JSON.parse(await this._getData(`${base}/players/${accountId}/`)) as unknown;
+    return this._readDocument(`${base}/players/${accountId}/`, (text) => JSON.parse(text));
   }
 
   /**
@@ -186,6 +195,7 @@ export class GameApiService extends ChangeNotifier implements BaseService {
 
   /** Forgets the linked account at once; nothing is asked and nothing is sent. */
   logout(): void {
+    this._savedCopies.clear();
     this.steamId = null;
     this.accountId = null;
     this.profile = null;
@@ -217,26 +227,36 @@ export class GameApiService extends ChangeNotifier implements BaseService {
   /** The win/loss document merged into the counts document; counts first, then win/loss. */
   async getPlayerOverviewData(): Promise<OvervewData> {
     const { OvervewData } = await import('../models/open_dota/OverviewDataModels');
-    const counts = decodeJsonObject(
-      await this._getData(this._playerAddress('/counts')),
-      'The counts document',
+    const countsAddress = this._playerAddress('/counts');
+    const counts = await this._readDocument(countsAddress, (text) =>
+      decodeJsonObject(text, 'The counts document'),
     );
-    const winLoss = await this._getData(this._playerAddress('/wl'));
-    return OvervewData.fromJson({ ...counts, overall: winLoss });
+    const winLossAddress = this._playerAddress('/wl');
+    return this._readDocument(winLossAddress, (winLoss) => {
+      try {
+        return OvervewData.fromJson({ ...counts, overall: winLoss });
+      } catch (error) {
+        // Either document may hold the bad member.
+        void this.cacheManager.removeFile(countsAddress).catch(() => undefined);
+        throw error;
+      }
+    });
   }
 
   /** The linked player's latest matches, in the document's order. */
   async getPlayerRecentMatches(): Promise<PlayerRecentMatches[]> {
     const { PlayerRecentMatches } = await import('../models/open_dota/RecentMatchesModel');
-    return PlayerRecentMatches.fromRawJsonList(
-      await this._getData(this._playerAddress('/recentMatches')),
+    return this._readDocument(this._playerAddress('/recentMatches'), (text) =>
+      PlayerRecentMatches.fromRawJsonList(text),
     );
   }
 
   /** The linked player's per-hero record, in the document's order. */
   async getPlayerHeroData(): Promise<PlayerHeroes[]> {
     log(this.profile === null ? 'null' : String(this.profile), LOG_NAME);
-    return PlayerHeroes.fromRawJsonList(await this._getData(this._playerAddress('/heroes')));
+    return this._readDocument(this._playerAddress('/heroes'), (text) =>
+      PlayerHeroes.fromRawJsonList(text),
+    );
   }
 
   /** An OpenDota address of the linked player: the API base, "/players/", the account id, `path`. */
@@ -247,11 +267,74 @@ export class GameApiService extends ChangeNotifier implements BaseService {
 
   /** The text of an OpenDota document, through the "api_data" cache while it is fresh. */
   async _getData(address: string): Promise<string> {
-    const file = await this.cacheManager.getSingleFile(address);
+    const file = await this._fetchOrSavedCopy(address);
     const text = file.text;
     log(`Api Data(_getData): (${address}) >> \n ${text} \n << ---API DATA END---`, LOG_NAME);
     return text;
   }
+
+  /**
+   * Reads a cached or downloaded document. One that cannot be read is dropped from the cache,
+   * so the next request asks OpenDota again instead of keeping a damaged answer for a day.
+   */
+  private async _readDocument<T>(address: string, read: (text: string) => T): Promise<T> {
+    const text = await this._getData(address);
+    try {
+      return read(text);
+    } catch (error) {
+      await this.cacheManager.removeFile(address).catch(() => undefined);
+      this._savedCopies.delete(address);
+      throw error;
+    }
+  }
+
+  /**
+   * When the oldest saved copy on show was saved (epoch milliseconds): set while some document
+   * comes from the cache because the network failed, null once every one was fetched again.
+   */
+  get savedCopyTime(): number | null {
+    if (this._savedCopies.size === 0) return null;
+    return Math.min(...this._savedCopies.values());
+  }
+
+  /** The fresh cached copy or a download; with no network, the last copy saved at any age. */
+  private async _fetchOrSavedCopy(address: string): Promise<CachedFile> {
+    try {
+      const file = await withTimeout(
+        this.cacheManager.getSingleFile(address),
+        OPEN_DOTA_TIMEOUT_MS,
+        address,
+      ).catch((error: unknown) => {
+        if (!(error instanceof TimeoutError)) throw error;
+        throw new HttpError(
+          'timeout',
+          address,
+          `Request timed out after ${OPEN_DOTA_TIMEOUT_MS} ms: ${address}`,
+        );
+      });
+      if (this._savedCopies.delete(address)) this.notifyListeners();
+      return file;
+    } catch (error) {
+      if (!isNetworkFailure(error)) throw error;
+      const saved = await this.cacheManager.getFileFromCache(address).catch(() => null);
+      if (saved === null) throw error;
+      const savedAt = saved.validTill - this.cacheManager.config.stalePeriodMs;
+      log(
+        `No network: using the copy of ${address} saved at ${new Date(savedAt).toISOString()}`,
+        LOG_NAME,
+      );
+      if (this._savedCopies.get(address) !== savedAt) {
+        this._savedCopies.set(address, savedAt);
+        this.notifyListeners();
+      }
+      return saved;
+    }
+  }
+}
+
+/** Failures of the network itself, as opposed to answers OpenDota gave. */
+function isNetworkFailure(error: unknown): boolean {
+  return error instanceof HttpError && (error.kind === 'connection' || error.kind === 'timeout');
 }
 
 function readStoredSteamId(): string | null {

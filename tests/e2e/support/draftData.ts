@@ -14,6 +14,28 @@ export interface MatchupLists {
   readonly disadvantages: Record<string, MatchupEntry[]>;
 }
 
+// Fixture heroes: 1 Anti-Mage, 2 Axe, 5 Crystal Maiden, 8 Juggernaut, 14 Pudge, 26 Lion.
+// Against Anti-Mage then Axe, "Simple" scores Lion 2.40 + 2.20, Pudge 3.10 - 0.40, Juggernaut
+// 0.50 and Crystal Maiden 1.50 - 2.80; "Most Counters" counts Lion twice and Pudge once.
+// Pudge's figure against Anti-Mage rests on 1,234 games, every other one on 500.
+export const DRAFT_MATCHUPS: MatchupLists = {
+  advantages: {
+    '1': [
+      [14, '3.10%', 1234],
+      [5, '1.50%'],
+      [26, '2.40%'],
+    ],
+    '2': [
+      [26, '2.20%'],
+      [8, '0.50%'],
+    ],
+  },
+  disadvantages: {
+    '1': [[5, '2.80%']],
+    '2': [[14, '0.40%']],
+  },
+};
+
 /**
  * A data set folder: the fixture set's heroes, strategy texts and abilities with the given
  * matchup lists (no lists at all: a set whose statistics were never gathered).

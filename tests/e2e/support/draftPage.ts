@@ -1,29 +1,9 @@
 import { promises as fs } from 'node:fs';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { type RunningServer, startAppServer } from './appServer';
-import { dataSetWithMatchups, type MatchupLists } from './draftData';
+import { DRAFT_MATCHUPS, dataSetWithMatchups, type MatchupLists } from './draftData';
 
-// Fixture heroes: 1 Anti-Mage, 2 Axe, 5 Crystal Maiden, 8 Juggernaut, 14 Pudge, 26 Lion.
-// Against Anti-Mage then Axe, "Simple" scores Lion 2.40 + 2.20, Pudge 3.10 - 0.40, Juggernaut
-// 0.50 and Crystal Maiden 1.50 - 2.80; "Most Counters" counts Lion twice and Pudge once.
-// Pudge's figure against Anti-Mage rests on 1,234 games, every other one on 500.
-export const DRAFT_MATCHUPS: MatchupLists = {
-  advantages: {
-    '1': [
-      [14, '3.10%', 1234],
-      [5, '1.50%'],
-      [26, '2.40%'],
-    ],
-    '2': [
-      [26, '2.20%'],
-      [8, '0.50%'],
-    ],
-  },
-  disadvantages: {
-    '1': [[5, '2.80%']],
-    '2': [[14, '0.40%']],
-  },
-};
+export { DRAFT_MATCHUPS };
 
 /** The app server and the data server it reads the data set from. */
 export interface DraftServers {

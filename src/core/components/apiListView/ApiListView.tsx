@@ -10,6 +10,7 @@ import {
 } from 'react';
 import type { HttpClient } from '../../../platform/http/HttpClient';
 import { platform } from '../../../utils/constants';
+import { OfflineNote } from '../offline/OfflineNote';
 import { fetchItems, type ItemSource } from './fetchItems';
 import './apiListView.css';
 
@@ -17,6 +18,8 @@ export interface ApiListViewProps<T> extends ItemSource<T> {
   readonly itemBuilder: (item: T, index: number) => ReactNode;
   /** The gap after item `index`; there is none after the last item. */
   readonly separatorBuilder: (index: number) => ReactNode;
+  /** What the saved copy holds, for its offline note ("the news"). */
+  readonly savedCopyName?: string;
   /** Default: the platform's client. */
   readonly http?: HttpClient;
 }
@@ -31,6 +34,7 @@ export type ApiListPhase = 'loading' | 'failed' | 'empty' | 'list';
 interface ViewState<T> {
   readonly items: readonly T[] | null;
   readonly error: string | null;
+  readonly savedAt?: number;
 }
 
 /**
@@ -52,9 +56,9 @@ export function ApiListView<T>({
   latest.current = props;
 
   const getApiData = useCallback(async () => {
-    const { http = platform().http, url, extractItems, itemFromJson } = latest.current;
+    const { http = platform().http, url, extractItems, itemFromJson, savedCopies } = latest.current;
     if (mounted.current) setState({ items: null, error: null });
-    const result = await fetchItems(http, { url, extractItems, itemFromJson });
+    const result = await fetchItems(http, { url, extractItems, itemFromJson, savedCopies });
     if (mounted.current) setState(result);
   }, []);
 
@@ -97,15 +101,20 @@ export function ApiListView<T>({
   }
   const last = state.items.length - 1;
   return (
-    <ul className="api-list">
-      {state.items.map((item, index) => (
-        // The list is replaced as a whole on every fetch; places are its only identity.
-        // biome-ignore lint/suspicious/noArrayIndexKey: see above
-        <li key={index}>
-          {props.itemBuilder(item, index)}
-          {index < last && props.separatorBuilder(index)}
-        </li>
-      ))}
-    </ul>
+    <>
+      {state.savedAt !== undefined && (
+        <OfflineNote what={props.savedCopyName ?? 'the list'} savedAt={state.savedAt} />
+      )}
+      <ul className="api-list">
+        {state.items.map((item, index) => (
+          // The list is replaced as a whole on every fetch; places are its only identity.
+          // biome-ignore lint/suspicious/noArrayIndexKey: see above
+          <li key={index}>
+            {props.itemBuilder(item, index)}
+            {index < last && props.separatorBuilder(index)}
+          </li>
+        ))}
+      </ul>
+    </>
   );
 }
