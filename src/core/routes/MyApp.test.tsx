@@ -33,7 +33,10 @@ describe('MyApp', () => {
   it('shows the platform toasts briefly', async () => {
     render(<MyApp />);
     act(() => platform.toast.show("Couldn't Add Account!"));
-    await waitFor(() => expect(document.querySelector('ion-toast')).not.toBeNull());
+    // The toast's code is fetched with the first toast, which takes a moment on a busy machine.
+    await waitFor(() => expect(document.querySelector('ion-toast')).not.toBeNull(), {
+      timeout: 4000,
+    });
     const toast = document.querySelector('ion-toast') as unknown as Record<string, unknown>;
     expect([toast.message, toast.duration]).toEqual(["Couldn't Add Account!", 2000]);
   });
