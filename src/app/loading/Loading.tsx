@@ -1,4 +1,4 @@
-import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { IonPage, useIonRouter } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { AdsBloc } from '../../ads/bloc/AdsBloc';
 import { LaunchCountCubit } from '../../core/bloc/LaunchCountCubit';
@@ -41,7 +41,9 @@ export function Loading() {
 
   return (
     <IonPage>
-      <IonContent>
+      {/* A plain scrolling box, not Ionic's content element: the first screen draws as
+          little as it can, so that the services start loading sooner. */}
+      <div className="loading-content">
         <div className="loading-screen">
           {failed ? null : <DualRingSpinner size={80} periodMs={1200} />}
           <p className="loading-status" role="status">
@@ -49,7 +51,7 @@ export function Loading() {
           </p>
           <LoadingTips />
         </div>
-      </IonContent>
+      </div>
     </IonPage>
   );
 }

@@ -3,17 +3,27 @@ import { lazy, Suspense } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { Loading } from '../../app/loading/Loading';
 import { Skeleton } from '../../app/skeleton/Skeleton';
-import { NotificationSettingsScreen } from '../../app/timer/settings/NotificationSettingsScreen';
-import { TimerSettingsScreen } from '../../app/timer/settings/TimerSettingsScreen';
 import { MiniLinearLoadingIndicator } from '../components/loading/MiniLinearLoadingIndicator';
 import { TimerSettingsCubit } from '../data/TimerSettingsCubit';
 import { registry } from '../injector';
 import { PushedScreen } from './PushedScreen';
 import { Routes } from './routes';
 
-// The linking screen comes with the profile's code, fetched when it is first opened.
+// The linking screen comes with the profile's code, fetched when it is first opened; the
+// timer's settings screens (and the Ionic elements only they draw: lists, toggles, the
+// modal) are fetched when they are first pushed, so the start does not define them.
 const AccountAddScreen = lazy(() =>
   import('../../app/user/AccountAddScreen').then((m) => ({ default: m.AccountAddScreen })),
+);
+const NotificationSettingsScreen = lazy(() =>
+  import('../../app/timer/settings/NotificationSettingsScreen').then((m) => ({
+    default: m.NotificationSettingsScreen,
+  })),
+);
+const TimerSettingsScreen = lazy(() =>
+  import('../../app/timer/settings/TimerSettingsScreen').then((m) => ({
+    default: m.TimerSettingsScreen,
+  })),
 );
 
 /** The named routes; each visit builds a fresh screen. */
@@ -36,7 +46,9 @@ export function AppRoutes() {
         path={Routes.notificationSettings}
         element={
           <PushedScreen name={Routes.notificationSettings}>
-            <NotificationSettingsScreen cubit={registry.get(TimerSettingsCubit)} />
+            <Suspense fallback={<MiniLinearLoadingIndicator />}>
+              <NotificationSettingsScreen cubit={registry.get(TimerSettingsCubit)} />
+            </Suspense>
           </PushedScreen>
         }
       />
@@ -44,7 +56,9 @@ export function AppRoutes() {
         path={Routes.customTimers}
         element={
           <PushedScreen name={Routes.customTimers}>
-            <TimerSettingsScreen />
+            <Suspense fallback={<MiniLinearLoadingIndicator />}>
+              <TimerSettingsScreen />
+            </Suspense>
           </PushedScreen>
         }
       />

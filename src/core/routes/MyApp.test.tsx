@@ -13,6 +13,9 @@ describe('MyApp', () => {
     registry.clear();
     await startApp(platform, () => undefined);
     registry.get(AppServiceManager).init = async () => undefined;
+    // The toast's code is loaded with the first toast; transformed here once, so that the
+    // waits below do not depend on how busy the machine is.
+    await import('./ToastView');
   });
 
   it('enters through the loading screen from a deep link and opens the shell on "Timer"', async () => {
@@ -33,8 +36,24 @@ describe('MyApp', () => {
   it('shows the platform toasts briefly', async () => {
     render(<MyApp />);
     act(() => platform.toast.show("Couldn't Add Account!"));
-    await waitFor(() => expect(document.querySelector('ion-toast')).not.toBeNull());
+    await waitFor(() => expect(document.querySelector('ion-toast')).not.toBeNull(), {
+      timeout: 4000,
+    });
     const toast = document.querySelector('ion-toast') as unknown as Record<string, unknown>;
     expect([toast.message, toast.duration]).toEqual(["Couldn't Add Account!", 2000]);
+  });
+
+  it('shows the latest of toasts raised one after the other, in place of the earlier one', async () => {
+    render(<MyApp />);
+    act(() => {
+      platform.toast.show('First');
+      platform.toast.show('Second');
+    });
+    const shown = () =>
+      [...document.querySelectorAll('ion-toast')].map(
+        (toast) => (toast as unknown as { message: string }).message,
+      );
+    await waitFor(() => expect(shown().at(-1)).toBe('Second'), { timeout: 4000 });
+    expect(shown()).not.toContain('First');
   });
 });
