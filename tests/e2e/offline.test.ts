@@ -3,6 +3,7 @@ import { DEMO_STEAM_ID } from '../../server/fakes/fixtures/demoPlayer';
 import { newsFakeEnv, newsFakeRoutes } from '../../server/fakes/newsPageRoutes';
 import { startPlayerFakes } from '../../server/fakes/playerFakes';
 import { type RunningServer, startAppServer } from './support/appServer';
+import { pick, suggestions } from './support/draftPage';
 
 let server: RunningServer;
 
@@ -20,7 +21,7 @@ test.afterEach(async () => {
   await server.close();
 });
 
-test('after one visit the app starts and runs the timer with no network at all', async ({
+test('after one visit the app starts, runs the timer, suggests counters and opens hero sheets with no network at all', async ({
   page,
   context,
 }) => {
@@ -47,6 +48,21 @@ test('after one visit the app starts and runs the timer with no network at all',
   await timerTab.getByRole('button', { name: 'Start', exact: true }).click();
   await page.clock.runFor(3_000);
   await expect(timerTab.getByRole('timer', { name: 'Game clock' })).toHaveText('-01:27');
+
+  // The Draft tab's code comes from the offline copy, the game data from the app's own cache.
+  await page.getByRole('tab', { name: 'Draft' }).click();
+  const draft = page.getByRole('region', { name: 'Draft Helper' });
+  await pick(page, draft, 'Anti-Mage');
+  await page.clock.runFor(200);
+  await expect(suggestions(draft).first()).toBeVisible();
+  await suggestions(draft).first().click();
+  const sheet = page.locator('ion-modal.hero-sheet-modal');
+  await expect(sheet.getByRole('tablist', { name: 'Hero details' }).getByRole('tab')).toHaveText([
+    'Matchups',
+    'Strategy',
+    'Abilities',
+    'Attributes',
+  ]);
 });
 
 test('after one visit the News and You tabs show their last content with an offline note', async ({
