@@ -34,7 +34,7 @@ export function ClockControls({ bloc, currentTime, random }: ClockControlsProps)
       title={label}
       onClick={onClick}
     >
-      <IonIcon slot="icon-only" icon={icon} />
+      <IonIcon slot="icon-only" icon={icon} aria-hidden="true" />
     </IonButton>
   );
 
