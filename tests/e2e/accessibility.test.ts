@@ -184,3 +184,43 @@ test('the You tab: overview, recent matches and favourite heroes', async ({ page
   await expect(you.getByRole('list', { name: 'Favourite Heroes' })).toBeVisible();
   await expectAccessible(page, 'favourite heroes');
 });
+
+test('the keyboard sets the clock and fills and empties the draft slots', async ({ page }) => {
+  await start(page);
+  await page.goto(`${server.url}/loading`);
+  const clock = tab(page, 'Timer').getByRole('timer', { name: 'Game clock' });
+  await expect(clock).toHaveText('-01:30');
+  await clock.focus();
+  await page.keyboard.press('PageUp');
+  await page.keyboard.press('ArrowLeft');
+  await expect(clock).toHaveText('-00:31');
+
+  await page.getByRole('tab', { name: 'Draft' }).click();
+  const draft = page.getByRole('region', { name: 'Draft Helper' });
+  const add = draft.getByRole('button', { name: 'Select Enemy Hero' });
+  const slots = draft.getByRole('list', { name: 'Enemy picks' });
+  const picker = page.locator('ion-modal.hero-picker-modal');
+  for (const name of ['Axe', 'Lion']) {
+    await add.focus();
+    await page.keyboard.press('Enter');
+    await expect(picker.getByRole('searchbox', { name: 'Search' })).toBeFocused();
+    await page.keyboard.type(name);
+    const hero = picker.getByRole('button', { name, exact: true });
+    const focused = () => hero.evaluate((element) => element === document.activeElement);
+    for (let presses = 0; presses < 10 && !(await focused()); presses++) {
+      await page.keyboard.press('Tab');
+    }
+    await expect(hero).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(picker).toBeHidden();
+  }
+  await expect(slots.getByRole('img', { name: 'Empty slot' })).toHaveCount(3);
+
+  // Removing a pick hands the focus to the pick that moves up, then to the add button.
+  await slots.getByRole('button', { name: 'Remove Axe' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(slots.getByRole('button', { name: 'Remove Lion' })).toBeFocused();
+  await page.keyboard.press('Space');
+  await expect(slots.getByRole('button')).toHaveCount(0);
+  await expect(add).toBeFocused();
+});
