@@ -224,3 +224,29 @@ test('the keyboard sets the clock and fills and empties the draft slots', async 
   await expect(slots.getByRole('button')).toHaveCount(0);
   await expect(add).toBeFocused();
 });
+
+test('the Timer tab while running: a muted tile, running custom timer, Roshan and a flash', async ({
+  page,
+}) => {
+  await start(page);
+  await page.clock.install();
+  await page.goto(`${server.url}/loading`);
+  const timer = tab(page, 'Timer');
+  await expect(timer.getByRole('timer', { name: 'Game clock' })).toHaveText('-01:30');
+  await timer.getByRole('button', { name: 'Stack Camps alert' }).click();
+  for (let minute = 0; minute < 4; minute++) {
+    await timer.getByRole('button', { name: '+1 Minute' }).click();
+  }
+  await expect(timer.getByRole('timer', { name: 'Game clock' })).toHaveText('02:30');
+  await timer.getByRole('button', { name: 'Start/Stop Timer' }).click();
+  await expect(timer.getByRole('button', { name: 'Stop', exact: true })).toBeVisible();
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+  await page.clock.runFor(10_000);
+  await expect(page.getByTestId('flash-stack').getByText('Get the Bounty')).toBeVisible();
+  await timer.getByRole('button', { name: 'Roshan Killed' }).click();
+  await expect(timer.getByRole('timer', { name: 'Roshan Earliest' })).toBeVisible();
+  // axe waits on the page's own timers; the flash stays up for seconds after this.
+  await page.clock.resume();
+  await expectAccessible(page, 'timer running');
+});
