@@ -82,9 +82,26 @@ function useNameFromTitle(frame: RefObject<HTMLDivElement | null>, label?: strin
   });
 }
 
+/**
+ * A modal dialog takes the focus when it opens, so keyboards and screen readers continue in
+ * it, and hands it back to where it was when it closes.
+ */
+function useFocusWhileOpen(frame: RefObject<HTMLDivElement | null>) {
+  useEffect(() => {
+    const element = frame.current;
+    const before = document.activeElement;
+    if (element && !element.contains(before)) element.focus({ preventScroll: true });
+    return () => {
+      if (before instanceof HTMLElement && before.isConnected)
+        before.focus({ preventScroll: true });
+    };
+  }, [frame]);
+}
+
 function DialogFrame({ dialog }: { dialog: OpenDialog }) {
   const frame = useRef<HTMLDivElement>(null);
   useNameFromTitle(frame, dialog.label);
+  useFocusWhileOpen(frame);
   const content = (
     <DialogCloseContext.Provider value={dialog.close}>
       <ScreenErrorBoundary
@@ -110,6 +127,7 @@ function DialogFrame({ dialog }: { dialog: OpenDialog }) {
           className="app-dialog app-dialog-alert"
           role="alertdialog"
           aria-modal="true"
+          tabIndex={-1}
           aria-label={dialog.label}
         >
           {content}
@@ -120,6 +138,7 @@ function DialogFrame({ dialog }: { dialog: OpenDialog }) {
           className="app-dialog app-dialog-custom"
           role="dialog"
           aria-modal="true"
+          tabIndex={-1}
           aria-label={dialog.label}
         >
           {content}
