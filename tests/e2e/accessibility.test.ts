@@ -1,9 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { DEMO_STEAM_ID } from '../../server/fakes/fixtures/demoPlayer';
 import { newsFakeEnv, newsFakeRoutes } from '../../server/fakes/newsPageRoutes';
 import { type PlayerFakes, startPlayerFakes } from '../../server/fakes/playerFakes';
 import { type RunningServer, startAppServer } from './support/appServer';
+import { prepareLaterLaunch } from './support/laterLaunch';
 
 // Every screen and dialog against the same local fakes `npm run demo` uses, each checked by
 // axe; only serious and critical findings fail, as lesser ones are judgement calls.
@@ -20,13 +20,7 @@ async function start(page: Page, { linked = false, env = {} as Record<string, st
     { LANEWISE_ADS: 'none', ...fakes.env, ...newsFakeEnv(fakes.steam.url), ...env },
     fetch,
   );
-  await page.addInitScript(
-    ([steamId]) => {
-      localStorage.setItem('lanewise:launch_count', '1');
-      if (steamId) localStorage.setItem('lanewise:steamId', JSON.stringify(steamId));
-    },
-    [linked ? DEMO_STEAM_ID : ''],
-  );
+  await prepareLaterLaunch(page, linked);
 }
 
 test.afterEach(async () => {
