@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { DEMO_CUSTOM_NAME, DEMO_STEAM_ID } from '../../server/fakes/fixtures/demoPlayer';
 import { type PlayerFakes, startPlayerFakes } from '../../server/fakes/playerFakes';
 import { type RunningServer, startAppServer } from './support/appServer';
+import { prepareLaterLaunch } from './support/laterLaunch';
 
 let fakes: PlayerFakes;
 let server: RunningServer;
@@ -17,13 +18,7 @@ async function start(page: Page, env: Record<string, string> = {}, linked = fals
   page.on('console', (message) => {
     if (message.type() === 'debug') debugLines.push(message.text());
   });
-  await page.addInitScript(
-    ([steamId]) => {
-      localStorage.setItem('lanewise:launch_count', '1');
-      if (steamId) localStorage.setItem('lanewise:steamId', JSON.stringify(steamId));
-    },
-    [linked ? DEMO_STEAM_ID : ''],
-  );
+  await prepareLaterLaunch(page, linked);
 }
 
 test.afterEach(async () => {

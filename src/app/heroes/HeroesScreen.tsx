@@ -102,7 +102,7 @@ function HeroesFrame() {
         </span>
         {page === _Page.draft ? (
           <IonButton fill="clear" aria-label="Draft settings" onClick={openSettings}>
-            <IonIcon slot="icon-only" icon={settingsOutline} />
+            <IonIcon slot="icon-only" icon={settingsOutline} aria-hidden="true" />
           </IonButton>
         ) : null}
       </header>

@@ -87,13 +87,13 @@ export function NewsScreen() {
                 )
               }
             >
-              <IonIcon slot="icon-only" icon={settingsOutline} />
+              <IonIcon slot="icon-only" icon={settingsOutline} aria-hidden="true" />
             </IonButton>
             <IonButton
               aria-label="About the news"
               onClick={() => void dialogs.showCustomDialog(<NewsHelpDialog />)}
             >
-              <IonIcon slot="icon-only" icon={helpCircleOutline} />
+              <IonIcon slot="icon-only" icon={helpCircleOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -62,6 +62,21 @@ describe('TimerScreen', () => {
     expect(face).toHaveTextContent('-01:38');
   });
 
+  it('moves the focused clock with its keys: arrows by a second, page keys by a minute', async () => {
+    await openTimerTab();
+    const face = clock();
+    face.focus();
+    expect(face).toHaveFocus();
+    for (const key of ['ArrowRight', 'ArrowUp', 'PageUp', 'ArrowLeft', 'Enter']) {
+      fireEvent.keyDown(face, { key });
+    }
+    await settle();
+    expect(face).toHaveTextContent('-00:29');
+    for (const key of ['PageDown', 'PageDown', 'ArrowDown']) fireEvent.keyDown(face, { key });
+    await settle();
+    expect(face).toHaveTextContent('-02:30');
+  });
+
   it.each([
     ['+1 Minute', 29, '-00:30', true],
     ['+1 Minute', 30, '-00:30', false],

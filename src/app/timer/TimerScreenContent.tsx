@@ -108,14 +108,19 @@ export function TimerScreenContent({ random = mathRandom }: { random?: RandomSou
               title="Notification Settings"
               onClick={openNotificationSettings}
             >
-              <IonIcon slot="icon-only" icon={settingsOutline} />
+              <IonIcon slot="icon-only" icon={settingsOutline} aria-hidden="true" />
             </IonButton>
             <IonButton
               aria-label="Reset Timer"
               title="Reset Timer"
               onClick={() => bloc.add(new TimerReset())}
             >
-              <IonIcon slot="icon-only" icon={refresh} className="timer-reset-icon" />
+              <IonIcon
+                slot="icon-only"
+                icon={refresh}
+                className="timer-reset-icon"
+                aria-hidden="true"
+              />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -165,7 +170,7 @@ export function TimerScreenContent({ random = mathRandom }: { random?: RandomSou
             fill="clear"
             onClick={() => router.push(CUSTOM_TIMER_SETTINGS)}
           >
-            <IonIcon slot="start" icon={timeOutline} />
+            <IonIcon slot="start" icon={timeOutline} aria-hidden="true" />
             Manage Custom Timers
           </IonButton>
         </div>

@@ -151,7 +151,7 @@ export function AccountAddScreen() {
                 title="Paste"
                 onClick={() => void prefillFromClipboard()}
               >
-                <IonIcon slot="icon-only" icon={clipboardOutline} />
+                <IonIcon slot="icon-only" icon={clipboardOutline} aria-hidden="true" />
               </IonButton>
               <IonIcon slot="end" icon={link} aria-hidden="true" />
             </IonInput>
@@ -160,14 +160,14 @@ export function AccountAddScreen() {
                 fill="outline"
                 onClick={() => void launchCustomURL(`${community}/search/users/`)}
               >
-                <IonIcon slot="start" icon={openOutline} />
+                <IonIcon slot="start" icon={openOutline} aria-hidden="true" />
                 Open Steam
               </IonButton>
               <IonButton type="submit" disabled={linking}>
                 {linking ? (
                   <IonSpinner slot="start" name="circular" className="account-add-spinner" />
                 ) : (
-                  <IonIcon slot="start" icon={checkmark} />
+                  <IonIcon slot="start" icon={checkmark} aria-hidden="true" />
                 )}
                 Confirm
               </IonButton>

@@ -67,7 +67,7 @@ export function UserScreen() {
           <IonButtons slot="end">
             {loggedIn ? (
               <IonButton aria-label="Log out" title="Log out" onClick={() => service.logout()}>
-                <IonIcon slot="icon-only" icon={logOutOutline} />
+                <IonIcon slot="icon-only" icon={logOutOutline} aria-hidden="true" />
               </IonButton>
             ) : (
               <IonButton
@@ -77,7 +77,7 @@ export function UserScreen() {
                   void service.gotoLogin({ push: (path) => router.push(path) }).then(rebuild);
                 }}
               >
-                <IonIcon slot="icon-only" icon={logInOutline} />
+                <IonIcon slot="icon-only" icon={logInOutline} aria-hidden="true" />
               </IonButton>
             )}
           </IonButtons>

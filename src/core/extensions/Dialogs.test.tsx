@@ -50,6 +50,27 @@ describe('showCustomDialog', () => {
     await expect(result).resolves.toBe(button.slice(-1));
   });
 
+  it('is named after its first title, holds the focus while open and hands it back', async () => {
+    const { dialogs } = setUp();
+    const opener = document.body.appendChild(document.createElement('button'));
+    opener.focus();
+    let result!: Promise<unknown>;
+    act(() => {
+      result = dialogs.showCustomDialog(
+        <div>
+          <p>Item will open in Browser</p>
+          <p>This news item cannot be previewed.</p>
+        </div>,
+      );
+    });
+    const dialog = screen.getByRole('dialog', { name: 'Item will open in Browser' });
+    expect(dialog).toHaveFocus();
+    fireEvent.keyDown(document, { key: 'Escape' });
+    await expect(result).resolves.toBeUndefined();
+    expect(opener).toHaveFocus();
+    opener.remove();
+  });
+
   it('closes the top dialog on Escape', async () => {
     const { dialogs } = setUp();
     let first!: Promise<unknown>;

@@ -15,6 +15,7 @@ import { analytics } from '../../../utils/constants';
 import { DraftController, MAX_PICKS, type Suggestion } from './DraftController';
 import { DraftWhyDialog } from './DraftWhyDialog';
 import { ratingText } from './draftScoring';
+import { refocusAfterRemoval } from './slotFocus';
 import './draft.css';
 
 const SUGGESTION_COLOR = '#4CAF50';
@@ -121,13 +122,18 @@ const PickSlot = memo(function PickSlot({
   readonly hero: DotaHero | null;
   readonly onRemove: (hero: DotaHero) => void;
 }) {
-  if (!hero) return <span className="draft-slot draft-slot-empty" />;
+  if (!hero)
+    return <span className="draft-slot draft-slot-empty" role="img" aria-label="Empty slot" />;
   return (
     <button
       type="button"
       className="draft-slot"
       aria-label={`Remove ${hero.localizedName}`}
-      onClick={() => onRemove(hero)}
+      onClick={(click) => {
+        const page = click.currentTarget.closest('.draft-page');
+        refocusAfterRemoval(click.currentTarget, () => page?.querySelector('.draft-fab') ?? null);
+        onRemove(hero);
+      }}
     >
       {heroImageDarken(heroImageUrl(hero))}
     </button>

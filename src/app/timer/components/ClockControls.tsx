@@ -1,5 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward, playBack, playForward } from 'ionicons/icons';
+import type { KeyboardEvent } from 'react';
 import { SecondaryCard } from '../../../core/components/cards/SecondaryCard';
 import { toast } from '../../../utils/constants';
 import type { TimerBloc } from '../bloc/TimerBloc';
@@ -15,6 +16,16 @@ function maybeShowSwipeTip(random: RandomSource): void {
   if (random.nextInt(150) < 30) toast().show(SWIPE_TIP);
 }
 
+/** Keys on the focused clock, as the drag and the buttons beside it move it (seconds). */
+const CLOCK_KEY_STEPS: Readonly<Record<string, number>> = {
+  ArrowRight: 1,
+  ArrowUp: 1,
+  ArrowLeft: -1,
+  ArrowDown: -1,
+  PageUp: 60,
+  PageDown: -60,
+};
+
 export interface ClockControlsProps {
   readonly bloc: TimerBloc;
   readonly currentTime: number;
@@ -23,9 +34,15 @@ export interface ClockControlsProps {
 
 /** The clock with its four buttons; dragging the clock sideways moves it second by second. */
 export function ClockControls({ bloc, currentTime, random }: ClockControlsProps) {
-  const drag = useHorizontalDragSteps((step) =>
-    bloc.add(step > 0 ? new TimerIncrement(1) : new TimerDecrement(1)),
-  );
+  const move = (seconds: number) =>
+    bloc.add(seconds > 0 ? new TimerIncrement(seconds) : new TimerDecrement(-seconds));
+  const drag = useHorizontalDragSteps(move);
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const step = CLOCK_KEY_STEPS[event.key];
+    if (step === undefined) return;
+    event.preventDefault();
+    move(step);
+  };
   const control = (label: string, icon: string, className: string, onClick: () => void) => (
     <IonButton
       fill="clear"
@@ -34,7 +51,7 @@ export function ClockControls({ bloc, currentTime, random }: ClockControlsProps)
       title={label}
       onClick={onClick}
     >
-      <IonIcon slot="icon-only" icon={icon} />
+      <IonIcon slot="icon-only" icon={icon} aria-hidden="true" />
     </IonButton>
   );
 
@@ -48,7 +65,18 @@ export function ClockControls({ bloc, currentTime, random }: ClockControlsProps)
         bloc.add(new TimerDecrement(1)),
       )}
       <SecondaryCard>
-        <div className="clock-face" role="timer" aria-label="Game clock" {...drag}>
+        {/* The clock takes the focus so keyboards can move it as a drag does; a timer's
+            changes are not read out by themselves, so running seconds stay quiet. */}
+        <div
+          className="clock-face"
+          role="timer"
+          aria-label="Game clock"
+          aria-keyshortcuts="ArrowLeft ArrowRight PageUp PageDown"
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: the clock is set with its keys
+          tabIndex={0}
+          onKeyDown={onKeyDown}
+          {...drag}
+        >
           {secondsToString(currentTime)}
         </div>
       </SecondaryCard>

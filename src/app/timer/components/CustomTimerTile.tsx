@@ -29,7 +29,7 @@ export function CustomTimerTile({ timer, entry, onToggle, onReset }: CustomTimer
           title="Start/Stop Timer"
           onClick={onToggle}
         >
-          <IonIcon slot="icon-only" icon={running ? stopCircle : playCircle} />
+          <IonIcon slot="icon-only" icon={running ? stopCircle : playCircle} aria-hidden="true" />
         </IonButton>
       }
       actions={[
@@ -41,7 +41,7 @@ export function CustomTimerTile({ timer, entry, onToggle, onReset }: CustomTimer
           title="Reset Timer"
           onClick={onReset}
         >
-          <IonIcon slot="icon-only" icon={refresh} />
+          <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
         </IonButton>,
       ]}
     />

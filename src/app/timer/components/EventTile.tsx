@@ -41,6 +41,7 @@ export function EventTile({
     >
       <TimerProgressCard
         progress={progress}
+        label={label}
         fillColor={enabled ? 'var(--timer-fill-enabled)' : 'var(--timer-fill-disabled)'}
         marker={marker}
       >

@@ -34,6 +34,7 @@ export function RoshanCycle({ killedAt, currentTime, onKilled }: RoshanCycleProp
             >
               <TimerProgressCard
                 progress={1 - remaining / countdown.offset}
+                label={countdown.name}
                 fillColor="var(--timer-fill-enabled)"
               >
                 <div className="timer-tile__row">

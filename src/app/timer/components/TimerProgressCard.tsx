@@ -4,6 +4,8 @@ import './TimerProgressCard.css';
 export interface TimerProgressCardProps {
   /** The filled fraction of the card's width; values past 1 draw a full bar. */
   readonly progress: number;
+  /** The progress bar's name for screen readers: what is counting down. */
+  readonly label: string;
   readonly fillColor: string;
   /** Where the lead-time line is drawn, as a fraction of the width; none when null. */
   readonly marker?: number | null;
@@ -25,6 +27,7 @@ function percent(value: number): string {
  */
 export function TimerProgressCard({
   progress,
+  label,
   fillColor,
   marker = null,
   background = 'transparent',
@@ -42,6 +45,7 @@ export function TimerProgressCard({
       <div
         className="timer-progress-card__bar"
         role="progressbar"
+        aria-label={label}
         aria-valuemin={0}
         aria-valuemax={1}
         aria-valuenow={Math.round(clampFraction(progress) * 1000) / 1000}

@@ -26,6 +26,7 @@ export function TimerTile({ value, maximum, title, leading, actions = [], onTap 
     <div className="timer-tile custom-timer-tile" data-testid="custom-timer-tile" onClick={onTap}>
       <TimerProgressCard
         progress={timeRemainingProgress(value, maximum)}
+        label={title}
         fillColor="var(--md-sys-color-primary-container, #73342a)"
       >
         <div className="timer-tile__row">

@@ -64,7 +64,7 @@ export function AddTimerDialog({ cubit, onClose }: AddTimerDialogProps) {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="Close" title="Close" onClick={onClose}>
-              <IonIcon slot="icon-only" icon={closeIcon} />
+              <IonIcon slot="icon-only" icon={closeIcon} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>New Custom Timer</IonTitle>

@@ -5,7 +5,7 @@ import type { TunableAlert } from '../../../core/models/timer/MapEventSettings';
 import type { TimerSettings } from '../../../core/models/timer/TimerSettings';
 import { platform } from '../../../utils/constants';
 import { getNewNotificationValue } from './notificationValue';
-import { RestoreSoundButton } from './RestoreSoundButton';
+import { SoundRow } from './SoundRow';
 import { mapEventSoundSlot, pickSound, restoreSlotDefault, soundName } from './soundFiles';
 
 export interface AlertSettingsListProps {
@@ -59,27 +59,17 @@ export function AlertSettingsList({
             </IonLabel>
           </IonItem>
         ) : (
-          <IonItem
+          <SoundRow
             key={event.id}
-            button
-            detail={false}
-            onClick={() =>
+            label={event.name}
+            onPick={() =>
               pickSound(mapEventSoundSlot(cubit, event.id), { picker: filePicker, documents })
             }
+            onRestore={() => void restoreSlotDefault(mapEventSoundSlot(cubit, event.id), documents)}
           >
-            <IonLabel>
-              <h3 className="timer-settings-row__title">{event.name}</h3>
-              <div className="timer-settings-row__subtitle">
-                {soundName(choices.sound(event.id))}
-              </div>
-            </IonLabel>
-            <RestoreSoundButton
-              label={event.name}
-              onRestore={() =>
-                void restoreSlotDefault(mapEventSoundSlot(cubit, event.id), documents)
-              }
-            />
-          </IonItem>
+            <h3 className="timer-settings-row__title">{event.name}</h3>
+            <div className="timer-settings-row__subtitle">{soundName(choices.sound(event.id))}</div>
+          </SoundRow>
         ),
       )}
     </IonList>

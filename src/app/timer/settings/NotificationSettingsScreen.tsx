@@ -23,7 +23,7 @@ import { ROSHAN_COUNTDOWNS } from '../bloc/roshanCycle';
 import { mapEventsInUse } from '../mapEventsInUse';
 import { AlertSettingsList } from './AlertSettingsList';
 import { getNewNotificationValue } from './notificationValue';
-import { RestoreSoundButton } from './RestoreSoundButton';
+import { SoundRow } from './SoundRow';
 import { getSoundFileName, restoreDefaultSound, setSoundFile } from './soundFiles';
 import './settings.css';
 
@@ -121,21 +121,15 @@ export function NotificationSettingsScreen({
                   </IonItem>
                 ))
               : BuiltInTimers.values.map((event) => (
-                  <IonItem
+                  <SoundRow
                     key={event.name}
-                    button
-                    detail={false}
-                    onClick={() => setSoundFile(event, { cubit, picker: filePicker, documents })}
+                    label={event.label}
+                    onPick={() => setSoundFile(event, { cubit, picker: filePicker, documents })}
+                    onRestore={() => void restoreDefaultSound(event, { cubit, documents })}
                   >
-                    <IonLabel>
-                      <h2>{event.label}</h2>
-                      <p>{getSoundFileName(settings, event)}</p>
-                    </IonLabel>
-                    <RestoreSoundButton
-                      label={event.label}
-                      onRestore={() => void restoreDefaultSound(event, { cubit, documents })}
-                    />
-                  </IonItem>
+                    <h2>{event.label}</h2>
+                    <p>{getSoundFileName(settings, event)}</p>
+                  </SoundRow>
                 ))}
           </IonList>
           {[

@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 
-/** The trailing button of a sound row; its tap stays off the row (which picks a file). */
+/** The button beside a sound row that puts the default sound back; its tap never reaches the row. */
 export function RestoreSoundButton({ label, onRestore }: { label: string; onRestore: () => void }) {
   return (
     <IonButton
@@ -14,7 +14,7 @@ export function RestoreSoundButton({ label, onRestore }: { label: string; onRest
         onRestore();
       }}
     >
-      <IonIcon slot="icon-only" icon={refresh} />
+      <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
     </IonButton>
   );
 }

@@ -79,7 +79,7 @@ export function TimerSettingsScreen({
                     title="Delete"
                     onClick={() => confirmDelete(index, timer.name)}
                   >
-                    <IonIcon slot="icon-only" icon={trash} />
+                    <IonIcon slot="icon-only" icon={trash} aria-hidden="true" />
                   </IonButton>,
                 ]}
               />
@@ -98,13 +98,17 @@ export function TimerSettingsScreen({
             disabled={!settings}
             onClick={() => setAdding(true)}
           >
-            <IonIcon icon={notifications} />
+            <IonIcon icon={notifications} aria-hidden="true" />
             <span className="add-timer-button__plus" aria-hidden="true">
               +
             </span>
           </IonFabButton>
         </IonFab>
-        <IonModal isOpen={adding} onDidDismiss={() => setAdding(false)}>
+        <IonModal
+          isOpen={adding}
+          onDidDismiss={() => setAdding(false)}
+          aria-label="New Custom Timer"
+        >
           {adding && <AddTimerDialog cubit={cubit} onClose={() => setAdding(false)} />}
         </IonModal>
       </IonContent>

@@ -19,14 +19,14 @@ export function FlipCard({ card }: { readonly card: FlipCardFigures }) {
             <span>{card.title}</span>
             <span className="flip-card-figure">{card.figure}</span>
           </span>
-          <ProgressBar percentage={card.percent} />
+          <ProgressBar percentage={card.percent} label={card.title} />
         </span>
         <span className="flip-card-face flip-card-back" aria-hidden={!flipped}>
           <span className="flip-card-texts">
             <span>{card.back[0]}</span>
             <span>{card.back[1]}</span>
           </span>
-          <ProgressBar percentage={card.percent} />
+          <ProgressBar percentage={card.percent} label={card.title} />
         </span>
       </span>
     </button>

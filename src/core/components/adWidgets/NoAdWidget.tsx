@@ -11,7 +11,8 @@ export function NoAdWidget() {
         alignItems: 'center',
         justifyContent: 'center',
         gap: 10,
-        color: 'var(--ion-color-medium, #a9abb3)',
+        // The scheme's muted text colour: the outline colour is too faint on a card.
+        color: 'var(--md-sys-color-on-surface-variant, #d8c2be)',
       }}
     >
       <IonIcon icon={informationCircleOutlineIcon} aria-hidden="true" />

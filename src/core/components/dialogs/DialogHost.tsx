@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect } from 'react';
+import {
+  createContext,
+  type RefObject,
+  useContext,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+} from 'react';
 import { useChangeNotifier } from '../../state/useNotifier';
 import { ScreenErrorBoundary } from '../errors/ScreenErrorBoundary';
 import type { CloseDialog, DialogController, OpenDialog } from './DialogController';
@@ -55,7 +63,45 @@ export function DialogHost({ controller }: { controller: DialogController }) {
   );
 }
 
+/** What names a dialog that was given no label: its title, or else its opening line. */
+const TITLE_SELECTOR = 'h1, h2, h3, h4, h5, h6, ion-title, p';
+
+/**
+ * Custom dialogs are drawn by their callers and carry no label of their own; screen readers
+ * announce a dialog by its name, so one without a label is named after its first title.
+ */
+function useNameFromTitle(frame: RefObject<HTMLDivElement | null>, label?: string) {
+  const fallbackId = useId();
+  useLayoutEffect(() => {
+    const element = frame.current;
+    if (label || !element) return;
+    const title = element.querySelector(TITLE_SELECTOR);
+    if (!title) return;
+    if (!title.id) title.id = fallbackId;
+    element.setAttribute('aria-labelledby', title.id);
+  });
+}
+
+/**
+ * A modal dialog takes the focus when it opens, so keyboards and screen readers continue in
+ * it, and hands it back to where it was when it closes.
+ */
+function useFocusWhileOpen(frame: RefObject<HTMLDivElement | null>) {
+  useEffect(() => {
+    const element = frame.current;
+    const before = document.activeElement;
+    if (element && !element.contains(before)) element.focus({ preventScroll: true });
+    return () => {
+      if (before instanceof HTMLElement && before.isConnected)
+        before.focus({ preventScroll: true });
+    };
+  }, [frame]);
+}
+
 function DialogFrame({ dialog }: { dialog: OpenDialog }) {
+  const frame = useRef<HTMLDivElement>(null);
+  useNameFromTitle(frame, dialog.label);
+  useFocusWhileOpen(frame);
   const content = (
     <DialogCloseContext.Provider value={dialog.close}>
       <ScreenErrorBoundary
@@ -77,18 +123,22 @@ function DialogFrame({ dialog }: { dialog: OpenDialog }) {
       />
       {dialog.kind === 'alert' ? (
         <div
+          ref={frame}
           className="app-dialog app-dialog-alert"
           role="alertdialog"
           aria-modal="true"
+          tabIndex={-1}
           aria-label={dialog.label}
         >
           {content}
         </div>
       ) : (
         <div
+          ref={frame}
           className="app-dialog app-dialog-custom"
           role="dialog"
           aria-modal="true"
+          tabIndex={-1}
           aria-label={dialog.label}
         >
           {content}

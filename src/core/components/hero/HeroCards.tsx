@@ -1,7 +1,11 @@
 import { memo } from 'react';
 import { type DotaHero, heroImageUrl } from '../../models/HeroModel';
+import { readableTextOn } from '../../theme/contrast';
 import { HeroImage, heroImageDarken } from './HeroImage';
 import './hero.css';
+
+/** The badge's colour is laid at 80 % (CC) over the darkened picture. */
+const BADGE_OPACITY = 0.8;
 
 interface CardProps {
   readonly hero: DotaHero;
@@ -38,7 +42,10 @@ export const DotaHeroCardRated = memo(function DotaHeroCardRated({
       aria-label={`${hero.localizedName} ${rating}`}
     >
       {heroImageDarken(heroImageUrl(hero))}
-      <span className="hero-card-badge" style={{ background: `${color}CC` }}>
+      <span
+        className="hero-card-badge"
+        style={{ background: `${color}CC`, color: readableTextOn(color, BADGE_OPACITY) }}
+      >
         {rating}
       </span>
       <span className="hero-card-name">{hero.localizedName}</span>

@@ -54,7 +54,9 @@ export function HeroSheetHost({ children }: { readonly children: ReactNode }) {
         }}
         breakpoints={[0, 0.8, 1]}
         initialBreakpoint={0.8}
-        aria-label={hero?.localizedName ?? undefined}
+        // The modal reads its label once, before any hero is shown, so it is a fixed one; the
+        // sheet's heading names the hero.
+        aria-label="Hero details"
         className="hero-sheet-modal"
       >
         {hero ? (
