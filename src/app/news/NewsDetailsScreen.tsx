@@ -1,14 +1,29 @@
-import { IonIcon } from '@ionic/react';
 import { useEffect } from 'react';
 import type { NewsItem } from '../../core/models/NewsItem';
 import type { BBCodePreparer } from './bbcode/BBCodePreparer';
 import { BBCodeText } from './bbcode/BBCodeText';
 import { extendedBBStyles } from './bbcode/extendedBBStyles';
 import { openNewsPage } from './components/openNewsPage';
-import { arrowBack, link } from './newsIcons';
+import { arrowBackLines, linkLines } from './newsIcons';
 
 /** Ionic's back-button priority for a page above the tabs, below open dialogs (100). */
 const BACK_PRIORITY = 50;
+
+/** An Ionicons outline drawing in the text colour, as ion-icon draws it (1em square). */
+function LineIcon({ lines }: { readonly lines: string }) {
+  return (
+    <svg className="news-details-icon" viewBox="0 0 512 512" aria-hidden="true">
+      <path
+        d={lines}
+        fill="none"
+        stroke="currentColor"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        strokeWidth={48}
+      />
+    </svg>
+  );
+}
 
 /**
  * One entry in full: its title, source and contents. The contents are already in memory, so
@@ -37,7 +52,7 @@ export function NewsDetailsScreen({
     <section className="news-details" aria-label={item.title}>
       <header className="news-details-header">
         <button type="button" className="news-details-button" onClick={onClose} aria-label="Back">
-          <IonIcon icon={arrowBack} aria-hidden="true" />
+          <LineIcon lines={arrowBackLines} />
         </button>
         <div className="news-details-heading">
           <h1>{item.title}</h1>
@@ -49,7 +64,7 @@ export function NewsDetailsScreen({
           aria-label="Open the news page"
           onClick={() => openNewsPage(item.url)}
         >
-          <IonIcon icon={link} aria-hidden="true" />
+          <LineIcon lines={linkLines} />
         </button>
       </header>
       <div className="news-details-body">

@@ -73,8 +73,9 @@ export function NewsScreen() {
     [url, itemBuilder, savedCopies],
   );
 
-  return (
-    <div className="news-page">
+  // Kept as one element too: opening an entry must not update the toolbar's Ionic elements.
+  const header = useMemo(
+    () => (
       <IonHeader>
         <IonToolbar>
           <IonTitle>Dota News</IonTitle>
@@ -98,6 +99,13 @@ export function NewsScreen() {
           </IonButtons>
         </IonToolbar>
       </IonHeader>
+    ),
+    [dialogs, settingService],
+  );
+
+  return (
+    <div className="news-page">
+      {header}
       {list}
       {open && <NewsDetailsScreen item={open} onClose={close} preparer={preparer} />}
     </div>

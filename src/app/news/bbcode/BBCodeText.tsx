@@ -25,8 +25,11 @@ class PlainOnError extends Component<{ text: string; children: ReactNode }, { fa
   }
 }
 
-/** Blocks drawn with the first frame; the rest follow in an interruptible update. */
-const FIRST_BLOCKS = 2;
+/**
+ * Blocks drawn with the first frame; the rest follow in an interruptible update. One block of
+ * a feed entry (24 top-level nodes) is taller than a phone screen.
+ */
+const FIRST_BLOCKS = 1;
 
 /**
  * A block of text formatted from BBCode, in the stylesheet's text style. A long text shows its
