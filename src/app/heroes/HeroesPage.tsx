@@ -7,18 +7,19 @@ import { registry } from '../../core/injector';
 import type { DotaHero } from '../../core/models/HeroModel';
 import { AppServiceManager } from '../../core/services/AppServiceManager';
 import { analytics } from '../../utils/constants';
+import { useHiddenRows } from './useHiddenRows';
 
 const HeroRow = memo(function HeroRow({
   hero,
-  hidden,
   onOpen,
+  register,
 }: {
   readonly hero: DotaHero;
-  readonly hidden: boolean;
   readonly onOpen: (hero: DotaHero) => void;
+  readonly register: (hero: DotaHero, row: HTMLElement | null) => void;
 }) {
   return (
-    <li className="heroes-row" hidden={hidden}>
+    <li className="heroes-row" ref={(row) => register(hero, row)}>
       <button type="button" className="heroes-row-button" onClick={() => onOpen(hero)}>
         <HeroListItem hero={hero} padding="8px" />
       </button>
@@ -29,15 +30,26 @@ const HeroRow = memo(function HeroRow({
 /**
  * The heroes glossary: every hero in the data's order, searchable by name from the bottom.
  * A search hides the rows it does not match instead of removing them, so a keystroke never
- * builds a row (or loads its picture) anew.
+ * builds a row (or loads its picture) anew, nor renders the list again.
  */
 export function HeroesPage() {
   const { dataService } = registry.get(AppServiceManager);
   const index = useMemo(() => new HeroSearchIndex([...dataService.heroes.values()]), [dataService]);
   const [text, setText] = useState('');
-  const shown = useMemo(() => index.matching(text), [index, text]);
+  const register = useHiddenRows(useMemo(() => index.matching(text), [index, text]));
   const sheet = useHeroSheet();
   const open = useCallback((hero: DotaHero) => showHeroSheet(sheet, hero), [sheet]);
+  const clear = useCallback(() => setText(''), []);
+  const list = useMemo(
+    () => (
+      <ul className="heroes-list" aria-label="Heroes">
+        {index.heroes.map((hero) => (
+          <HeroRow key={hero.id} hero={hero} onOpen={open} register={register} />
+        ))}
+      </ul>
+    ),
+    [index, open, register],
+  );
 
   useEffect(() => {
     void analytics()
@@ -47,18 +59,9 @@ export function HeroesPage() {
 
   return (
     <div className="heroes-page">
-      <ul className="heroes-list" aria-label="Heroes">
-        {index.heroes.map((hero) => (
-          <HeroRow
-            key={hero.id}
-            hero={hero}
-            hidden={shown !== null && !shown.has(hero)}
-            onOpen={open}
-          />
-        ))}
-      </ul>
+      {list}
       <div className="heroes-search-bar">
-        <HeroSearchField value={text} onChange={setText} onClear={() => setText('')} />
+        <HeroSearchField value={text} onChange={setText} onClear={clear} />
       </div>
     </div>
   );
