@@ -1,4 +1,5 @@
 import { log } from '../../utils/log';
+import { isNativeRuntime } from '../nativeRuntime';
 
 /**
  * The service worker of the web app (built by vite-plugin-pwa as "/sw.js"), which keeps the
@@ -21,7 +22,7 @@ const LOG_NAME = 'Offline';
 export function registerServiceWorker(options: ServiceWorkerOptions): void {
   const container =
     options.container ?? (typeof navigator === 'undefined' ? undefined : navigator.serviceWorker);
-  if (!container || isNativeApp()) return;
+  if (!container || isNativeRuntime()) return;
   const reload = options.reload ?? (() => window.location.reload());
   void container
     .register('/sw.js', { scope: '/' })
@@ -34,10 +35,4 @@ export function registerServiceWorker(options: ServiceWorkerOptions): void {
       waiting.postMessage({ type: 'SKIP_WAITING' });
     })
     .catch((error: unknown) => log(`No offline copy: ${String(error)}`, LOG_NAME));
-}
-
-/** The Android app carries its files itself and needs no service worker. */
-function isNativeApp(): boolean {
-  const capacitor = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
-  return capacitor?.isNativePlatform?.() === true;
 }
