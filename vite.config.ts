@@ -11,6 +11,16 @@ import { VitePWA } from 'vite-plugin-pwa';
 
 const SURFACE = '#201A19';
 
+/**
+ * @ionic/react imports every component's module, and @ionic/core declares none of them free
+ * of side effects, so without this each one (date picker, text areas, selects...) lands in
+ * the entry chunk. A component module only defines its element when the React wrapper asks
+ * for it, so leaving the unused ones out is safe.
+ */
+export const IONIC_COMPONENTS_WITHOUT_SIDE_EFFECTS = [
+  { test: /@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/, sideEffects: false },
+];
+
 export default defineConfig({
   plugins: [
     react(),
@@ -91,15 +101,7 @@ export default defineConfig({
     sourcemap: true,
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
-      // @ionic/react imports every component's module, and @ionic/core declares none of them
-      // free of side effects, so without this each one (date picker, text areas, selects...)
-      // lands in the entry chunk. A component module only defines its element when the React
-      // wrapper asks for it, so leaving the unused ones out is safe.
-      treeshake: {
-        moduleSideEffects: [
-          { test: /@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/, sideEffects: false },
-        ],
-      },
+      treeshake: { moduleSideEffects: IONIC_COMPONENTS_WITHOUT_SIDE_EFFECTS },
     },
   },
 });
