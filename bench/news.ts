@@ -68,7 +68,7 @@ export async function run(): Promise<void> {
     for (let i = 0; i < RUNS; i++) {
       times.push(await openDetails(page, largest.title));
       await page.getByRole('button', { name: 'Back' }).click();
-      await page.locator('.news-details').waitFor({ state: 'detached' });
+      await page.getByRole('region', { name: largest.title }).waitFor({ state: 'hidden' });
     }
     const sorted = [...times].sort((a, b) => a - b);
     const median = sorted[Math.floor(sorted.length / 2)] ?? 0;
@@ -89,7 +89,12 @@ export async function run(): Promise<void> {
   }
 }
 
-/** Taps the card inside the page and times until the details page is in the DOM and laid out. */
+/**
+ * Taps the card inside the page and times until the details page is shown and laid out. The
+ * page may be in the DOM already, built ahead and hidden: it counts once it is visible. Reading a
+ * size forces style and layout at once, but not inside a block that content-visibility skips:
+ * such a first block would leave the first screen unlaid, so it fails the run.
+ */
 function openDetails(page: import('playwright-core').Page, title: string): Promise<number> {
   return page.evaluate(
     (cardTitle) =>
@@ -99,14 +104,26 @@ function openDetails(page: import('playwright-core').Page, title: string): Promi
         );
         if (!button) return reject(new Error(`No card "${cardTitle}"`));
         const observer = new MutationObserver(() => {
-          const details = document.querySelector<HTMLElement>('.news-details .bb-text');
-          if (!details) return;
-          // Reading a size forces style and layout of the new page now.
-          void details.offsetHeight;
+          const text = [...document.querySelectorAll<HTMLElement>('.news-details')]
+            .find(
+              (details) =>
+                details.getAttribute('aria-label') === cardTitle &&
+                details.checkVisibility({ visibilityProperty: true }),
+            )
+            ?.querySelector<HTMLElement>('.bb-text');
+          if (!text) return;
+          void text.offsetHeight;
+          const elapsed = performance.now() - start;
+          const first = text.firstElementChild;
+          if (!first) return;
           observer.disconnect();
-          resolve(performance.now() - start);
+          // A block that content-visibility may skip is laid out as a stand-in size: the
+          // first screen would not be laid out when the time is taken.
+          const skippable = getComputedStyle(first).contentVisibility !== 'visible';
+          if (skippable) reject(new Error('The first block may be skipped by layout'));
+          else resolve(elapsed);
         });
-        observer.observe(document.body, { childList: true, subtree: true });
+        observer.observe(document.body, { childList: true, subtree: true, attributes: true });
         const start = performance.now();
         button.click();
       }),

@@ -38,7 +38,7 @@ async function showNews(titles: string[], permission: AuthorizationStatus = 'aut
     body: { appnews: { newsitems: items } },
   });
   app.renderScreen(<NewsScreen />);
-  await screen.findByText(titles[0] ?? '');
+  await screen.findByText(titles[0] ?? '', { selector: '.news-card-title' });
   return { ...app, settings: manager.settingService };
 }
 

@@ -8,6 +8,7 @@ import { extractNewsItems, NewsItem, newsFeedUrl } from '../../core/models/NewsI
 import { useEuConsentCubit } from '../../core/routes/AppProviders';
 import { AppServiceManager } from '../../core/services/AppServiceManager';
 import { API_DATA_CACHE } from '../../platform/cache/FileCache';
+import { afterNextPaint } from '../../utils/afterNextPaint';
 import { platform } from '../../utils/constants';
 import { BBCodePreparer } from './bbcode/BBCodePreparer';
 import { extendedBBStyles } from './bbcode/extendedBBStyles';
@@ -18,6 +19,7 @@ import { NewsSettingsDialog } from './dialogs/NewsSettingsDialog';
 import { NewsDetailsScreen } from './NewsDetailsScreen';
 import { helpCircleOutline, settingsOutline } from './newsIcons';
 import { useNewsScreenStart } from './useNewsScreenStart';
+import { usePreparedPages } from './usePreparedPages';
 import './news.css';
 
 const itemFromJson = (json: unknown) => NewsItem.fromJson(json);
@@ -32,7 +34,8 @@ const separatorBuilder = (index: number) =>
 
 /**
  * The News tab: the game's Steam news as cards. An entry opens in a page of its own above the
- * tabs (the list stays as it was underneath); HTML entries are offered for the browser.
+ * tabs (the list stays as it was underneath), built ahead while its card is near the screen;
+ * HTML entries are offered for the browser.
  */
 export function NewsScreen() {
   const settingService = registry.get(AppServiceManager).settingService;
@@ -42,6 +45,7 @@ export function NewsScreen() {
   const [url] = useState(() => newsFeedUrl());
   const [savedCopies] = useState(() => platform().fileCache(API_DATA_CACHE));
   const [preparer] = useState(() => new BBCodePreparer(extendedBBStyles));
+  const { pages, prepare, register, reveal } = usePreparedPages(preparer);
   useNewsScreenStart(consent, settingService);
 
   const itemBuilder = useCallback(
@@ -49,12 +53,17 @@ export function NewsScreen() {
       <NewsCard
         item={item}
         onShown={() => {
-          if (!item.hasHtml) preparer.prepareWhenIdle(item.contents);
+          if (!item.hasHtml) prepare(item);
         }}
-        onTap={() => (item.hasHtml ? void openInBrowserDialog(dialogs, item) : setOpen(item))}
+        onTap={() => {
+          if (item.hasHtml) void openInBrowserDialog(dialogs, item);
+          // A built page shows in this frame; its back action and the rest of its body after.
+          else if (reveal(item)) afterNextPaint(() => setOpen(item));
+          else setOpen(item);
+        }}
       />
     ),
-    [dialogs, preparer],
+    [dialogs, prepare, reveal],
   );
   const close = useCallback(() => setOpen(null), []);
   // The same element each time, so opening and closing an entry leaves the list untouched.
@@ -107,7 +116,21 @@ export function NewsScreen() {
     <div className="news-page">
       {header}
       {list}
-      {open && <NewsDetailsScreen item={open} onClose={close} preparer={preparer} />}
+      <div className="news-details-layer">
+        {[...pages.values()].map((item) => (
+          <NewsDetailsScreen
+            key={item.gid}
+            item={item}
+            shown={item === open}
+            onClose={close}
+            preparer={preparer}
+            onPage={register}
+          />
+        ))}
+        {open && pages.get(open.gid) !== open && (
+          <NewsDetailsScreen item={open} onClose={close} preparer={preparer} />
+        )}
+      </div>
     </div>
   );
 }
