@@ -33,6 +33,11 @@ export function revealPage(page: HTMLElement): void {
   page.style.visibility = '';
 }
 
+/** Hides a page shown by `revealPage` again, as React draws it while not shown. */
+export function concealPage(page: HTMLElement): void {
+  page.style.visibility = HIDDEN.visibility;
+}
+
 /**
  * One entry in full: its title, source and contents. The contents are already in memory, so
  * the page shows them at once; the preview picture plays no part here.

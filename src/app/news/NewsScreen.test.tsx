@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AdsBloc } from '../../ads/bloc/AdsBloc';
 import { AdsClient } from '../../ads/client/AdsClient';
@@ -73,4 +73,23 @@ describe('NewsScreen', () => {
       ]);
     },
   );
+
+  it("builds an entry's page ahead, hidden; a tap shows it and Back hides it again", async () => {
+    await showNews(['First', 'Second']);
+    const page = () => screen.queryByRole('region', { name: 'Second' });
+    // Built in an idle moment: in the page, but neither seen nor read out.
+    await waitFor(() =>
+      expect(document.querySelector('section[aria-label="Second"]')).not.toBeNull(),
+    );
+    expect(page()).toBeNull();
+
+    const [, second] = screen.getAllByText(/^(First|Second)$/, { selector: '.news-card-title' });
+    fireEvent.click(second as HTMLElement);
+    expect(page()).not.toBeNull();
+    expect(within(page() as HTMLElement).getByText('Community Announcements')).toBeDefined();
+
+    fireEvent.click(await within(page() as HTMLElement).findByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(page()).toBeNull());
+    expect(document.querySelector('section[aria-label="Second"]')).not.toBeNull();
+  });
 });

@@ -1,5 +1,5 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { NewsNativeAdWidget } from '../../core/components/adWidgets/NewsNativeAdWidget';
 import { ApiListViewRefreshable } from '../../core/components/apiListView/ApiListViewRefreshable';
 import { useDialogs } from '../../core/extensions/Dialogs';
@@ -45,8 +45,26 @@ export function NewsScreen() {
   const [url] = useState(() => newsFeedUrl());
   const [savedCopies] = useState(() => platform().fileCache(API_DATA_CACHE));
   const [preparer] = useState(() => new BBCodePreparer(extendedBBStyles));
-  const { pages, prepare, register, reveal } = usePreparedPages(preparer);
+  const { pages, prepare, register, reveal, conceal } = usePreparedPages(preparer);
+  const opening = useRef<NewsItem | null>(null);
   useNewsScreenStart(consent, settingService);
+
+  const show = useCallback(
+    (item: NewsItem) => {
+      if (!reveal(item)) return setOpen(item);
+      // A built page shows in this frame; its back action and the rest of its body after.
+      opening.current = item;
+      afterNextPaint(() => {
+        if (opening.current === item) setOpen(item);
+      });
+    },
+    [reveal],
+  );
+  const close = useCallback(() => {
+    opening.current = null;
+    conceal();
+    setOpen(null);
+  }, [conceal]);
 
   const itemBuilder = useCallback(
     (item: NewsItem) => (
@@ -55,17 +73,11 @@ export function NewsScreen() {
         onShown={() => {
           if (!item.hasHtml) prepare(item);
         }}
-        onTap={() => {
-          if (item.hasHtml) void openInBrowserDialog(dialogs, item);
-          // A built page shows in this frame; its back action and the rest of its body after.
-          else if (reveal(item)) afterNextPaint(() => setOpen(item));
-          else setOpen(item);
-        }}
+        onTap={() => (item.hasHtml ? void openInBrowserDialog(dialogs, item) : show(item))}
       />
     ),
-    [dialogs, prepare, reveal],
+    [dialogs, prepare, show],
   );
-  const close = useCallback(() => setOpen(null), []);
   // The same element each time, so opening and closing an entry leaves the list untouched.
   const list = useMemo(
     () => (

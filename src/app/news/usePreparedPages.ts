@@ -1,7 +1,7 @@
 import { startTransition, useCallback, useRef, useState } from 'react';
 import type { NewsItem } from '../../core/models/NewsItem';
 import type { BBCodePreparer } from './bbcode/BBCodePreparer';
-import { revealPage } from './NewsDetailsScreen';
+import { concealPage, revealPage } from './NewsDetailsScreen';
 
 /** Pages built ahead of a tap; a feed has 20 entries. */
 const PREPARED_PAGES = 20;
@@ -15,6 +15,8 @@ export interface PreparedPages {
   readonly register: (item: NewsItem, page: HTMLElement | null) => void;
   /** Shows the entry's built page at once, on the page itself; false if none is built. */
   readonly reveal: (item: NewsItem) => boolean;
+  /** Hides the page last revealed again (closed before React drew it as shown). */
+  readonly conceal: () => void;
 }
 
 /**
@@ -27,6 +29,7 @@ export interface PreparedPages {
 export function usePreparedPages(preparer: BBCodePreparer): PreparedPages {
   const [pages, setPages] = useState<ReadonlyMap<string, NewsItem>>(() => new Map());
   const elements = useRef(new Map<NewsItem, HTMLElement>());
+  const revealed = useRef<HTMLElement | null>(null);
 
   const prepare = useCallback(
     (item: NewsItem) =>
@@ -43,9 +46,14 @@ export function usePreparedPages(preparer: BBCodePreparer): PreparedPages {
     const page = elements.current.get(item);
     if (page === undefined) return false;
     revealPage(page);
+    revealed.current = page;
     return true;
   }, []);
-  return { pages, prepare, register, reveal };
+  const conceal = useCallback(() => {
+    if (revealed.current !== null) concealPage(revealed.current);
+    revealed.current = null;
+  }, []);
+  return { pages, prepare, register, reveal, conceal };
 }
 
 /** The pages with the entry's added (or its newer copy), the oldest dropped past the limit. */
