@@ -133,7 +133,7 @@ export function openDetails(page: import('playwright-core').Page, title: string)
             .find(
               (details) =>
                 details.getAttribute('aria-label') === cardTitle &&
-                details.checkVisibility({ visibilityProperty: true }),
+                details.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
             )
             ?.querySelector<HTMLElement>('.bb-text');
           if (!text) return;

@@ -25,17 +25,24 @@ function LineIcon({ lines }: { readonly lines: string }) {
   );
 }
 
-/** A page built ahead: laid out, but neither seen, reachable nor read out. */
-const HIDDEN = { visibility: 'hidden' } as const;
+/**
+ * A page built ahead is laid out but unseen (opacity), and inert and hidden from screen
+ * readers. Showing it then only changes its opacity, which touches neither the style of what
+ * is inside nor the layout (visibility or inert would restyle every element of the page).
+ */
+const HIDDEN = { opacity: 0 } as const;
 
-/** Shows a page built ahead straight on the page, before React draws it as shown. */
+/**
+ * Shows a page built ahead straight on the page, in the frame of the tap. It turns usable
+ * (no longer inert) when React draws it as shown, right after that frame.
+ */
 export function revealPage(page: HTMLElement): void {
-  page.style.visibility = '';
+  page.style.opacity = '';
 }
 
 /** Hides a page shown by `revealPage` again, as React draws it while not shown. */
 export function concealPage(page: HTMLElement): void {
-  page.style.visibility = HIDDEN.visibility;
+  page.style.opacity = String(HIDDEN.opacity);
 }
 
 /**
@@ -77,6 +84,8 @@ export const NewsDetailsScreen = memo(function NewsDetailsScreen({
       className="news-details"
       aria-label={item.title}
       style={shown ? undefined : HIDDEN}
+      inert={!shown}
+      aria-hidden={!shown || undefined}
     >
       <header className="news-details-header">
         <button type="button" className="news-details-button" onClick={onClose} aria-label="Back">

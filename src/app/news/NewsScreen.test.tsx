@@ -85,10 +85,10 @@ describe('NewsScreen', () => {
 
     const [, second] = screen.getAllByText(/^(First|Second)$/, { selector: '.news-card-title' });
     fireEvent.click(second as HTMLElement);
-    expect(page()).not.toBeNull();
-    expect(within(page() as HTMLElement).getByText('Community Announcements')).toBeDefined();
+    const shown = await screen.findByRole('region', { name: 'Second' });
+    expect(within(shown).getByText('Community Announcements')).toBeDefined();
 
-    fireEvent.click(await within(page() as HTMLElement).findByRole('button', { name: 'Back' }));
+    fireEvent.click(within(shown).getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(page()).toBeNull());
     expect(document.querySelector('section[aria-label="Second"]')).not.toBeNull();
   });
