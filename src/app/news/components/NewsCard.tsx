@@ -69,7 +69,10 @@ export function NewsCard({
 }) {
   const button = useRef<HTMLButtonElement>(null);
   const shown = useRef(onShown);
-  useEffect(() => whenNearScreen(button.current, () => shown.current?.()), []);
+  shown.current = onShown;
+  // Watched again for a new entry object (a refreshed list), whose page is prepared anew.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: see above
+  useEffect(() => whenNearScreen(button.current, () => shown.current?.()), [item]);
   return (
     <button ref={button} type="button" className="news-card ion-activatable" onClick={onTap}>
       <PreviewImage pageUrl={item.url} />
