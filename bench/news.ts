@@ -32,43 +32,18 @@ const GOAL_INITIAL_JS_GZIP = 371_565;
 const NEWS_ONLY_TEXTS = ['onlyAllowTags', 'bb-table', 'No data available', 'og:image'];
 
 export async function run(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH)');
   const dist = path.join(os.tmpdir(), 'news-bench', 'dist');
   await build({ root: ROOT, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
   await printInitialJs(dist);
 
-  const fake = await startFakeServer(newsFakeRoutes());
-  const server = await startAppServer(
-    { ...newsFakeEnv(fake.url), LANEWISE_DIST_DIR: dist, LANEWISE_ADS: 'none' },
-    fetch,
-  );
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  });
+  const bench = await openNewsTab(dist, CPU_SLOWDOWN);
+  const { page, largest } = bench;
   try {
-    const largest = fakeNewsEntries(fake.url)
-      .filter((entry) => !entry.contents.includes('<p>') && !entry.contents.includes('<img'))
-      .sort((a, b) => b.contents.length - a.contents.length)[0];
-    if (!largest) throw new Error('The fake feed has no BBCode entry');
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    const page = await context.newPage();
-    await page.addInitScript(() => localStorage.setItem('lanewise:launch_count', '1'));
-    await page.goto(`${server.url}/loading`);
-    await page.getByRole('tab', { name: 'News' }).click();
-    const card = page.getByRole('button', { name: largest.title });
-    await card.waitFor({ timeout: 60_000 });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    // The list formats its entries in idle moments after it arrives; a tap comes later.
-    await page.waitForTimeout(3000);
-
     const times: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       times.push(await openDetails(page, largest.title));
       await page.getByRole('button', { name: 'Back' }).click();
-      await page.locator('.news-details').waitFor({ state: 'detached' });
+      await page.getByRole('region', { name: largest.title }).waitFor({ state: 'hidden' });
     }
     const sorted = [...times].sort((a, b) => a - b);
     const median = sorted[Math.floor(sorted.length / 2)] ?? 0;
@@ -83,14 +58,69 @@ export async function run(): Promise<void> {
       `    best ${(sorted[0] ?? 0).toFixed(1)} ms; on a busy machine the median is mostly waiting for the CPU (load average ${os.loadavg()[0]?.toFixed(1)} on ${os.cpus().length} cores)`,
     );
   } finally {
-    await browser.close();
-    await server.close();
-    await fake.close();
+    await bench.close();
   }
 }
 
-/** Taps the card inside the page and times until the details page is in the DOM and laid out. */
-function openDetails(page: import('playwright-core').Page, title: string): Promise<number> {
+export interface NewsTab {
+  readonly page: import('playwright-core').Page;
+  readonly cdp: import('playwright-core').CDPSession;
+  /** The largest BBCode entry of the fake feed. */
+  readonly largest: { readonly title: string; readonly contents: string };
+  close(): Promise<void>;
+}
+
+/**
+ * The built app (in `dist`) against the fake news, in Chromium at a phone's size, on the News
+ * tab with its list shown and the CPU slowed down `rate` times; the tap comes 3 s later, as
+ * the list prepares its entries in idle moments after it arrives.
+ */
+export async function openNewsTab(dist: string, rate: number): Promise<NewsTab> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH)');
+  const fake = await startFakeServer(newsFakeRoutes());
+  const server = await startAppServer(
+    { ...newsFakeEnv(fake.url), LANEWISE_DIST_DIR: dist, LANEWISE_ADS: 'none' },
+    fetch,
+  );
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
+  const close = async () => {
+    await browser.close();
+    await server.close();
+    await fake.close();
+  };
+  try {
+    const largest = fakeNewsEntries(fake.url)
+      .filter((entry) => !entry.contents.includes('<p>') && !entry.contents.includes('<img'))
+      .sort((a, b) => b.contents.length - a.contents.length)[0];
+    if (!largest) throw new Error('The fake feed has no BBCode entry');
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const page = await context.newPage();
+    await page.addInitScript(() => localStorage.setItem('lanewise:launch_count', '1'));
+    await page.goto(`${server.url}/loading`);
+    await page.getByRole('tab', { name: 'News' }).click();
+    await page.getByRole('button', { name: largest.title }).waitFor({ timeout: 60_000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.waitForTimeout(3000);
+    return { page, cdp, largest, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
+
+/**
+ * Taps the card inside the page and times until the details page is shown and laid out. The
+ * page may be in the DOM already, built ahead and hidden: it counts once it is visible. Reading a
+ * size forces style and layout at once, but not inside a block that content-visibility skips:
+ * such a first block would leave the first screen unlaid, so it fails the run. The marks
+ * "news-tap" and "news-shown" bound the time in a trace (bench/newsTrace.ts).
+ */
+export function openDetails(page: import('playwright-core').Page, title: string): Promise<number> {
   return page.evaluate(
     (cardTitle) =>
       new Promise<number>((resolve, reject) => {
@@ -99,14 +129,28 @@ function openDetails(page: import('playwright-core').Page, title: string): Promi
         );
         if (!button) return reject(new Error(`No card "${cardTitle}"`));
         const observer = new MutationObserver(() => {
-          const details = document.querySelector<HTMLElement>('.news-details .bb-text');
-          if (!details) return;
-          // Reading a size forces style and layout of the new page now.
-          void details.offsetHeight;
+          const text = [...document.querySelectorAll<HTMLElement>('.news-details')]
+            .find(
+              (details) =>
+                details.getAttribute('aria-label') === cardTitle &&
+                details.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+            )
+            ?.querySelector<HTMLElement>('.bb-text');
+          if (!text) return;
+          void text.offsetHeight;
+          const elapsed = performance.now() - start;
+          performance.mark('news-shown');
+          const first = text.firstElementChild;
+          if (!first) return;
           observer.disconnect();
-          resolve(performance.now() - start);
+          // A block that content-visibility may skip is laid out as a stand-in size: the
+          // first screen would not be laid out when the time is taken.
+          const skippable = getComputedStyle(first).contentVisibility !== 'visible';
+          if (skippable) reject(new Error('The first block may be skipped by layout'));
+          else resolve(elapsed);
         });
-        observer.observe(document.body, { childList: true, subtree: true });
+        observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+        performance.mark('news-tap');
         const start = performance.now();
         button.click();
       }),

@@ -125,6 +125,8 @@ test('the News tab: list, details and the browser dialog', async ({ page }) => {
   await page.getByRole('tab', { name: 'News' }).click();
   const news = tab(page, 'News');
   await expect(news.getByRole('listitem')).toHaveCount(3);
+  // With the two BBCode entries' pages built ahead, hidden, over the list.
+  await expect(news.locator('section.news-details')).toHaveCount(2);
   await expectAccessible(page, 'news list');
 
   await news.getByRole('button', { name: 'The Winter Event Returns' }).click();

@@ -91,8 +91,11 @@ test('an HTML entry opens the browser dialog, which stays open after opening the
 test('a BBCode entry opens its details with its table and links', async ({ page }) => {
   await start(page);
   await openNewsTab(page);
-  await card(page, 'Gameplay Update 7.99').click();
   const details = page.getByRole('region', { name: 'Gameplay Update 7.99' });
+  // Built ahead while its card is on screen, the page is neither seen nor read out until tapped.
+  await expect(page.locator('section[aria-label="Gameplay Update 7.99"]')).toBeAttached();
+  await expect(details).toHaveCount(0);
+  await card(page, 'Gameplay Update 7.99').click();
   await expect(details.getByText('Community Announcements')).toBeVisible();
   const rows = details.getByRole('table').getByRole('row');
   await expect(rows).toHaveCount(5);

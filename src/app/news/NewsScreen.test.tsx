@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AdsBloc } from '../../ads/bloc/AdsBloc';
 import { AdsClient } from '../../ads/client/AdsClient';
@@ -38,7 +38,7 @@ async function showNews(titles: string[], permission: AuthorizationStatus = 'aut
     body: { appnews: { newsitems: items } },
   });
   app.renderScreen(<NewsScreen />);
-  await screen.findByText(titles[0] ?? '');
+  await screen.findByText(titles[0] ?? '', { selector: '.news-card-title' });
   return { ...app, settings: manager.settingService };
 }
 
@@ -73,4 +73,23 @@ describe('NewsScreen', () => {
       ]);
     },
   );
+
+  it("builds an entry's page ahead, hidden; a tap shows it and Back hides it again", async () => {
+    await showNews(['First', 'Second']);
+    const page = () => screen.queryByRole('region', { name: 'Second' });
+    // Built in an idle moment: in the page, but neither seen nor read out.
+    await waitFor(() =>
+      expect(document.querySelector('section[aria-label="Second"]')).not.toBeNull(),
+    );
+    expect(page()).toBeNull();
+
+    const [, second] = screen.getAllByText(/^(First|Second)$/, { selector: '.news-card-title' });
+    fireEvent.click(second as HTMLElement);
+    const shown = await screen.findByRole('region', { name: 'Second' });
+    expect(within(shown).getByText('Community Announcements')).toBeDefined();
+
+    fireEvent.click(within(shown).getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(page()).toBeNull());
+    expect(document.querySelector('section[aria-label="Second"]')).not.toBeNull();
+  });
 });

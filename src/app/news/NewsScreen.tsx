@@ -1,5 +1,5 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { NewsNativeAdWidget } from '../../core/components/adWidgets/NewsNativeAdWidget';
 import { ApiListViewRefreshable } from '../../core/components/apiListView/ApiListViewRefreshable';
 import { useDialogs } from '../../core/extensions/Dialogs';
@@ -8,6 +8,7 @@ import { extractNewsItems, NewsItem, newsFeedUrl } from '../../core/models/NewsI
 import { useEuConsentCubit } from '../../core/routes/AppProviders';
 import { AppServiceManager } from '../../core/services/AppServiceManager';
 import { API_DATA_CACHE } from '../../platform/cache/FileCache';
+import { afterNextPaint } from '../../utils/afterNextPaint';
 import { platform } from '../../utils/constants';
 import { BBCodePreparer } from './bbcode/BBCodePreparer';
 import { extendedBBStyles } from './bbcode/extendedBBStyles';
@@ -18,6 +19,7 @@ import { NewsSettingsDialog } from './dialogs/NewsSettingsDialog';
 import { NewsDetailsScreen } from './NewsDetailsScreen';
 import { helpCircleOutline, settingsOutline } from './newsIcons';
 import { useNewsScreenStart } from './useNewsScreenStart';
+import { usePreparedPages } from './usePreparedPages';
 import './news.css';
 
 const itemFromJson = (json: unknown) => NewsItem.fromJson(json);
@@ -32,7 +34,8 @@ const separatorBuilder = (index: number) =>
 
 /**
  * The News tab: the game's Steam news as cards. An entry opens in a page of its own above the
- * tabs (the list stays as it was underneath); HTML entries are offered for the browser.
+ * tabs (the list stays as it was underneath), built ahead while its card is near the screen;
+ * HTML entries are offered for the browser.
  */
 export function NewsScreen() {
   const settingService = registry.get(AppServiceManager).settingService;
@@ -42,21 +45,39 @@ export function NewsScreen() {
   const [url] = useState(() => newsFeedUrl());
   const [savedCopies] = useState(() => platform().fileCache(API_DATA_CACHE));
   const [preparer] = useState(() => new BBCodePreparer(extendedBBStyles));
+  const { pages, prepare, register, reveal, conceal } = usePreparedPages(preparer);
+  const opening = useRef<NewsItem | null>(null);
   useNewsScreenStart(consent, settingService);
+
+  const show = useCallback(
+    (item: NewsItem) => {
+      if (!reveal(item)) return setOpen(item);
+      // A built page shows in this frame; its back action and the rest of its body after.
+      opening.current = item;
+      afterNextPaint(() => {
+        if (opening.current === item) setOpen(item);
+      });
+    },
+    [reveal],
+  );
+  const close = useCallback(() => {
+    opening.current = null;
+    conceal();
+    setOpen(null);
+  }, [conceal]);
 
   const itemBuilder = useCallback(
     (item: NewsItem) => (
       <NewsCard
         item={item}
         onShown={() => {
-          if (!item.hasHtml) preparer.prepareWhenIdle(item.contents);
+          if (!item.hasHtml) prepare(item);
         }}
-        onTap={() => (item.hasHtml ? void openInBrowserDialog(dialogs, item) : setOpen(item))}
+        onTap={() => (item.hasHtml ? void openInBrowserDialog(dialogs, item) : show(item))}
       />
     ),
-    [dialogs, preparer],
+    [dialogs, prepare, show],
   );
-  const close = useCallback(() => setOpen(null), []);
   // The same element each time, so opening and closing an entry leaves the list untouched.
   const list = useMemo(
     () => (
@@ -107,7 +128,21 @@ export function NewsScreen() {
     <div className="news-page">
       {header}
       {list}
-      {open && <NewsDetailsScreen item={open} onClose={close} preparer={preparer} />}
+      <div className="news-details-layer">
+        {[...pages.values()].map((item) => (
+          <NewsDetailsScreen
+            key={item.gid}
+            item={item}
+            shown={item === open}
+            onClose={close}
+            preparer={preparer}
+            onPage={register}
+          />
+        ))}
+        {open && pages.get(open.gid) !== open && (
+          <NewsDetailsScreen item={open} onClose={close} preparer={preparer} />
+        )}
+      </div>
     </div>
   );
 }

@@ -15,7 +15,8 @@ const whenIdle: IdleScheduler = (work) => {
  */
 export class BBCodePreparer {
   private readonly _done = new Map<string, RenderedBBCode>();
-  private readonly _queued = new Set<string>();
+  /** Bodies waiting for an idle moment, with what to do once each is formatted. */
+  private readonly _queued = new Map<string, (() => void)[]>();
 
   constructor(
     private readonly stylesheet: BBStylesheet,
@@ -30,13 +31,24 @@ export class BBCodePreparer {
     );
   }
 
-  prepareWhenIdle(contents: string): void {
-    if (this._done.has(contents) || this._queued.has(contents)) return;
-    this._queued.add(contents);
+  /** Formats the body in an idle moment, then calls `then` (in that idle moment). */
+  prepareWhenIdle(contents: string, then?: () => void): void {
+    const waiting = this._queued.get(contents);
+    if (waiting) {
+      if (then) waiting.push(then);
+      return;
+    }
+    if (this._done.has(contents)) {
+      if (then) this.schedule(then);
+      return;
+    }
+    const thens = then ? [then] : [];
+    this._queued.set(contents, thens);
     this.schedule(() => {
       this._queued.delete(contents);
       if (!this._done.has(contents))
         this._remember(contents, renderBBCode(contents, this.stylesheet));
+      for (const next of thens) next();
     });
   }
 

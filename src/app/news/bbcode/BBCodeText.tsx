@@ -26,8 +26,8 @@ class PlainOnError extends Component<{ text: string; children: ReactNode }, { fa
 }
 
 /**
- * Blocks drawn with the first frame; the rest follow in an interruptible update. One block of
- * a feed entry (24 top-level nodes) is taller than a phone screen.
+ * Blocks drawn with the first frame; the rest follow in an interruptible update. The first
+ * block of a body is about one phone screen (bbBlocks).
  */
 const FIRST_BLOCKS = 1;
 
@@ -39,11 +39,14 @@ export function BBCodeText({
   contents,
   stylesheet,
   preparer,
+  complete = true,
 }: {
   readonly contents: string;
   readonly stylesheet: BBStylesheet;
   /** Where bodies formatted ahead of time come from. */
   readonly preparer?: BBCodePreparer;
+  /** False keeps to the first blocks (a page built ahead, not yet seen). */
+  readonly complete?: boolean;
 }) {
   const rendered = useMemo(
     () => preparer?.get(contents) ?? renderBBCode(contents, stylesheet),
@@ -52,13 +55,17 @@ export function BBCodeText({
   const blocks = useMemo(() => Children.toArray(rendered.content), [rendered]);
   const [shown, setShown] = useState(FIRST_BLOCKS);
   useEffect(() => {
-    if (shown >= blocks.length) return;
+    // Set aside, a page keeps only its first blocks, small and quick to show again.
+    if (!complete) setShown(FIRST_BLOCKS);
+    if (!complete || shown >= blocks.length) return;
     const timer = setTimeout(() => startTransition(() => setShown(blocks.length)), 0);
     return () => clearTimeout(timer);
-  }, [shown, blocks.length]);
+  }, [shown, blocks.length, complete]);
   return (
     <div className="bb-text" style={stylesheet.defaultStyle}>
-      <PlainOnError text={contents}>{blocks.slice(0, shown)}</PlainOnError>
+      <PlainOnError text={contents}>
+        {blocks.slice(0, complete ? shown : FIRST_BLOCKS)}
+      </PlainOnError>
     </div>
   );
 }

@@ -3,7 +3,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { BBCodeText } from './BBCodeText';
 import { defaultBBStyles, linkTag } from './defaultBBStyles';
 import { extendedBBStyles } from './extendedBBStyles';
-import { chunkAtLineBreaks } from './renderBBCode';
 import { TableTag } from './TableTag';
 
 function show(contents: string, onTap = vi.fn()) {
@@ -17,14 +16,6 @@ describe('the news stylesheet', () => {
     expect(extendedBBStyles.names).toEqual(expect.arrayContaining(['table', 'url', 'b', 'h6']));
     expect(() => defaultBBStyles().add('url', TableTag)).toThrow('already has');
     expect(() => defaultBBStyles().replace('table', TableTag)).toThrow('has no');
-  });
-});
-
-describe('chunkAtLineBreaks', () => {
-  it('cuts after a line break once a block is full, losing no text', () => {
-    const nodes = ['a', 'b\nc', 'd', 'e\nf\ng'];
-    expect(chunkAtLineBreaks(nodes, 2)).toEqual([['a', 'b\nc', 'd', 'e\nf\n'], ['g']]);
-    expect(chunkAtLineBreaks(['x', 'y\n', 'z'], 1)).toEqual([['x', 'y\n'], ['z']]);
   });
 });
 

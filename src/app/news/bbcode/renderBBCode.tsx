@@ -1,34 +1,10 @@
 import { Fragment, type ReactNode } from 'react';
 import type { BBRenderer, BBStylesheet } from './BBStylesheet';
+import { splitIntoBlocks } from './bbBlocks';
 import { type BBNode, parseBB, textContent } from './bbTree';
 
 /** Deeper tags are shown as their text: no feed needs them, and they would cost a deep tree. */
 const MAX_DEPTH = 48;
-
-/** Top-level nodes per block; blocks off screen are skipped by layout (bb-chunk in the CSS). */
-const CHUNK_NODES = 24;
-
-/**
- * Splits the top level into blocks at line breaks, so a long entry is laid out only as far as
- * it is seen. A block ends just after a line break, which a block's end swallows, so the text
- * reads as before.
- */
-export function chunkAtLineBreaks(nodes: readonly BBNode[], size = CHUNK_NODES): BBNode[][] {
-  const chunks: BBNode[][] = [];
-  let current: BBNode[] = [];
-  for (const node of nodes) {
-    const cut = typeof node === 'string' && current.length >= size ? node.lastIndexOf('\n') : -1;
-    if (typeof node === 'string' && cut >= 0) {
-      current.push(node.slice(0, cut + 1));
-      chunks.push(current);
-      current = node.length > cut + 1 ? [node.slice(cut + 1)] : [];
-    } else {
-      current.push(node);
-    }
-  }
-  if (current.length > 0) chunks.push(current);
-  return chunks;
-}
 
 class TreeRenderer implements BBRenderer {
   private _depth = 0;
@@ -74,7 +50,8 @@ export function renderBBCode(contents: string, stylesheet: BBStylesheet): Render
     const { nodes, hadError } = parseBB(contents, stylesheet.names);
     if (hadError) return { content: contents, plain: true };
     const renderer = new TreeRenderer(stylesheet);
-    const content = chunkAtLineBreaks(nodes).map((chunk, index) => (
+    // Blocks off screen are skipped by layout (bb-chunk in the CSS).
+    const content = splitIntoBlocks(nodes).map((chunk, index) => (
       // biome-ignore lint/suspicious/noArrayIndexKey: blocks have no identity but their place
       <div className="bb-chunk" key={index}>
         {renderer.renderNodes(chunk)}

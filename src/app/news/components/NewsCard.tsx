@@ -30,6 +30,32 @@ function PreviewImage({ pageUrl }: { readonly pageUrl: string }) {
   );
 }
 
+/**
+ * Calls `then` once the element is on screen or within a screen of it; at once where that
+ * cannot be observed. Returns the clean-up.
+ */
+function whenNearScreen(element: Element | null, then: () => void): () => void {
+  if (element === null || typeof IntersectionObserver !== 'function') {
+    then();
+    return () => undefined;
+  }
+  const observer = new IntersectionObserver(
+    (entries) => {
+      if (!entries.some((entry) => entry.isIntersecting)) return;
+      observer.disconnect();
+      then();
+    },
+    // The cards scroll inside the tab's content: a margin on the scroller reaches the next
+    // screen of cards (scrollMargin), one on the viewport alone would not.
+    {
+      rootMargin: '0px 0px 100% 0px',
+      scrollMargin: '0px 0px 100% 0px',
+    } as IntersectionObserverInit,
+  );
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
 /** One news entry: its preview picture, title and age; HTML entries carry a browser icon. */
 export function NewsCard({
   item,
@@ -38,15 +64,17 @@ export function NewsCard({
 }: {
   readonly item: NewsItem;
   readonly onTap: () => void;
-  /** Called once the card is on screen (the list prepares the entry's page then). */
+  /** Called once the card is on screen or near it (the list prepares the entry's page then). */
   readonly onShown?: () => void;
 }) {
+  const button = useRef<HTMLButtonElement>(null);
   const shown = useRef(onShown);
-  useEffect(() => {
-    shown.current?.();
-  }, []);
+  shown.current = onShown;
+  // Watched again for a new entry object (a refreshed list), whose page is prepared anew.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: see above
+  useEffect(() => whenNearScreen(button.current, () => shown.current?.()), [item]);
   return (
-    <button type="button" className="news-card ion-activatable" onClick={onTap}>
+    <button ref={button} type="button" className="news-card ion-activatable" onClick={onTap}>
       <PreviewImage pageUrl={item.url} />
       <span className="news-card-title">{item.title}</span>
       <span className="news-card-age">{timeAgo(item.date)}</span>

@@ -1,0 +1,98 @@
+/**
+ * Where the time of the news tap (bench/news.ts) goes: the same page and tap under a Chromium
+ * trace, with the self time of each kind of event on the page's main thread between the marks
+ * "news-tap" and "news-shown", as the median of several taps. Wall times on a shared machine
+ * swing with its load; this split does much less.
+ * Run with `npx tsx bench/newsTrace.ts [CPU slow-down, default 4] [taps, default 9]`.
+ */
+import os from 'node:os';
+import path from 'node:path';
+import { build } from 'vite';
+import { ROOT } from '../tests/e2e/support/paths';
+import { openDetails, openNewsTab } from './news';
+
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly ts: number;
+  readonly dur?: number;
+  readonly pid: number;
+  readonly tid: number;
+}
+
+const rate = Number(process.argv[2] ?? 4);
+const taps = Number(process.argv[3] ?? 9);
+
+const dist = path.join(os.tmpdir(), 'news-trace', 'dist');
+await build({ root: ROOT, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
+const bench = await openNewsTab(dist, rate);
+try {
+  const { page, cdp, largest } = bench;
+  const splits: Map<string, number>[] = [];
+  const walls: number[] = [];
+  for (let i = 0; i < taps; i++) {
+    const events: TraceEvent[] = [];
+    const collect = (data: { value: unknown[] }) => events.push(...(data.value as TraceEvent[]));
+    cdp.on('Tracing.dataCollected', collect);
+    const complete = new Promise<void>((resolve) =>
+      cdp.once('Tracing.tracingComplete', () => resolve()),
+    );
+    await cdp.send('Tracing.start', {
+      traceConfig: {
+        includedCategories: ['devtools.timeline', 'blink.user_timing', 'v8.execute'],
+      },
+      transferMode: 'ReportEvents',
+    });
+    walls.push(await openDetails(page, largest.title));
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', collect);
+    splits.push(selfTimes(events));
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('region', { name: largest.title }).waitFor({ state: 'hidden' });
+  }
+  console.log(
+    `CPU slow-down ${rate}×, ${taps} taps; wall ${walls.map((ms) => ms.toFixed(1)).join(', ')} ms`,
+  );
+  const names = new Set(splits.flatMap((split) => [...split.keys()]));
+  const rows = [...names].map(
+    (name) => [name, median(splits.map((s) => s.get(name) ?? 0))] as const,
+  );
+  for (const [name, ms] of rows.sort((a, b) => b[1] - a[1]).filter(([, ms]) => ms >= 0.05))
+    console.log(`  ${ms.toFixed(2).padStart(7)} ms  ${name}`);
+} finally {
+  await bench.close();
+}
+
+function median(values: readonly number[]): number {
+  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+}
+
+/** Self time by event name on the marks' thread, clipped to the time between the marks. */
+function selfTimes(events: readonly TraceEvent[]): Map<string, number> {
+  const start = events.find((e) => e.name === 'news-tap');
+  const end = events.find((e) => e.name === 'news-shown');
+  const out = new Map<string, number>();
+  if (!start || !end) return out;
+  const clip = (e: TraceEvent) =>
+    Math.max(0, Math.min(e.ts + (e.dur ?? 0), end.ts) - Math.max(e.ts, start.ts));
+  const inside = events
+    .filter((e) => e.pid === start.pid && e.tid === start.tid && e.ph === 'X' && clip(e) > 0)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const open: TraceEvent[] = [];
+  const self = new Map<TraceEvent, number>();
+  for (const e of inside) {
+    while (open.length > 0) {
+      const top = open[open.length - 1] as TraceEvent;
+      if (top.ts + (top.dur ?? 0) > e.ts) break;
+      open.pop();
+    }
+    const parent = open[open.length - 1];
+    if (parent) self.set(parent, (self.get(parent) ?? 0) - clip(e));
+    self.set(e, (self.get(e) ?? 0) + clip(e));
+    open.push(e);
+  }
+  for (const [e, us] of self) out.set(e.name, (out.get(e.name) ?? 0) + us / 1000);
+  out.set('(between the marks)', (end.ts - start.ts) / 1000);
+  return out;
+}
