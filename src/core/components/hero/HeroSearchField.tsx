@@ -37,13 +37,15 @@ export function HeroSearchField({
         onChange={(event) => onChange(event.target.value)}
       />
       {onClear ? (
-        // Kept on the page and hidden while the field is empty: the first and last letter of
-        // a search then only flip an attribute instead of building or removing the button.
+        // Kept on the page, its place kept too, and only made invisible (which also takes it
+        // out of the Tab order and the accessibility tree) while the field is empty: the first
+        // and last letter of a search then neither build nor remove it, nor resize the field.
         <button
           type="button"
-          className="hero-search-clear"
+          className={
+            value === '' ? 'hero-search-clear hero-search-clear-idle' : 'hero-search-clear'
+          }
           aria-label="Clear"
-          hidden={value === ''}
           onClick={onClear}
         >
           <svg className="hero-search-icon" viewBox="0 0 512 512" aria-hidden="true">
