@@ -10,7 +10,7 @@ import { analytics } from '../../utils/constants';
 import { type RowGrid, useRowPlacement } from './useRowPlacement';
 
 /** The rows' fixed boxes (heroes.css draws the same): 72 pixels tall, 8 apart and around. */
-const GRID: RowGrid = { pitch: 80, padding: 8, gap: 8, overscan: 1 };
+const GRID: RowGrid = { pitch: 80, padding: 8, gap: 8, overscan: 2 };
 
 const HeroRow = memo(function HeroRow({
   hero,
