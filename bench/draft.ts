@@ -142,7 +142,7 @@ async function openHeroesPage(page: Page, heroCount: number): Promise<void> {
     { timeout: 60_000 },
   );
   console.log(
-    `(b) search keystroke → redrawn heroes list (${heroCount} heroes, ${await rows.count()} rows)`,
+    `(b) search keystroke → redrawn heroes list (${heroCount} heroes, ${await rows.count()} rows in reach)`,
   );
   await page.getByRole('region', { name: 'Heroes' }).getByRole('searchbox').focus();
 }

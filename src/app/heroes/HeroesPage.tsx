@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { HeroListItem } from '../../core/components/hero/HeroListItem';
 import { HeroSearchField } from '../../core/components/hero/HeroSearchField';
 import { showHeroSheet, useHeroSheet } from '../../core/components/hero/HeroSheetHost';
@@ -7,7 +7,10 @@ import { registry } from '../../core/injector';
 import type { DotaHero } from '../../core/models/HeroModel';
 import { AppServiceManager } from '../../core/services/AppServiceManager';
 import { analytics } from '../../utils/constants';
-import { useHiddenRows } from './useHiddenRows';
+import { type RowGrid, useRowPlacement } from './useRowPlacement';
+
+/** The rows' fixed boxes (heroes.css draws the same): 72 pixels tall, 8 apart and around. */
+const GRID: RowGrid = { pitch: 80, padding: 8, gap: 8, overscan: 2 };
 
 const HeroRow = memo(function HeroRow({
   hero,
@@ -29,24 +32,31 @@ const HeroRow = memo(function HeroRow({
 
 /**
  * The heroes glossary: every hero in the data's order, searchable by name from the bottom.
- * A search hides the rows it does not match instead of removing them, so a keystroke never
- * builds a row (or loads its picture) anew, nor renders the list again.
+ * Every row is built once: a search hides the rows it does not match and moves the others to
+ * their places instead of removing and adding rows, so a keystroke never builds a row (or
+ * sets its pictures) anew, nor renders the list again.
  */
 export function HeroesPage() {
   const { dataService } = registry.get(AppServiceManager);
   const index = useMemo(() => new HeroSearchIndex([...dataService.heroes.values()]), [dataService]);
   const [text, setText] = useState('');
-  const register = useHiddenRows(useMemo(() => index.matching(text), [index, text]));
+  const scroller = useRef<HTMLDivElement>(null);
+  const space = useRef<HTMLDivElement>(null);
+  const shown = useMemo(() => index.search(text), [index, text]);
+  const register = useRowPlacement(scroller, space, shown, GRID);
   const sheet = useHeroSheet();
   const open = useCallback((hero: DotaHero) => showHeroSheet(sheet, hero), [sheet]);
   const clear = useCallback(() => setText(''), []);
-  const list = useMemo(
+  const rows = useMemo(
     () => (
-      <ul className="heroes-list" aria-label="Heroes">
-        {index.heroes.map((hero) => (
-          <HeroRow key={hero.id} hero={hero} onOpen={open} register={register} />
-        ))}
-      </ul>
+      <div ref={scroller} className="heroes-list-scroller">
+        <div ref={space} className="heroes-list-space" />
+        <ul className="heroes-list" aria-label="Heroes">
+          {index.heroes.map((hero) => (
+            <HeroRow key={hero.id} hero={hero} onOpen={open} register={register} />
+          ))}
+        </ul>
+      </div>
     ),
     [index, open, register],
   );
@@ -59,7 +69,7 @@ export function HeroesPage() {
 
   return (
     <div className="heroes-page">
-      {list}
+      {rows}
       <div className="heroes-search-bar">
         <HeroSearchField value={text} onChange={setText} onClear={clear} />
       </div>

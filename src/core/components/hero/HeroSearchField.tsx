@@ -3,9 +3,8 @@ import './heroSearch.css';
 
 /**
  * A borderless one-line search field with a search icon, and a clear button while it holds
- * text. Its icons (ionicons' search and close outlines, MIT licence) are plain SVG: the clear
- * button comes and goes with the first and last letter, and an icon component would build a
- * custom element with its own shadow tree each time.
+ * text. Its icons (ionicons' search and close outlines, MIT licence) are plain SVG: an icon
+ * component would be a custom element with its own shadow tree.
  */
 export function HeroSearchField({
   value,
@@ -37,8 +36,18 @@ export function HeroSearchField({
         value={value}
         onChange={(event) => onChange(event.target.value)}
       />
-      {onClear && value !== '' ? (
-        <button type="button" className="hero-search-clear" aria-label="Clear" onClick={onClear}>
+      {onClear ? (
+        // Kept on the page, its place kept too, and only made invisible (which also takes it
+        // out of the Tab order and the accessibility tree) while the field is empty: the first
+        // and last letter of a search then neither build nor remove it, nor resize the field.
+        <button
+          type="button"
+          className={
+            value === '' ? 'hero-search-clear hero-search-clear-idle' : 'hero-search-clear'
+          }
+          aria-label="Clear"
+          onClick={onClear}
+        >
           <svg className="hero-search-icon" viewBox="0 0 512 512" aria-hidden="true">
             <path d="M368 368 144 144M368 144 144 368" />
           </svg>
