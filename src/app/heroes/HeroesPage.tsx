@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { HeroListItem } from '../../core/components/hero/HeroListItem';
 import { HeroSearchField } from '../../core/components/hero/HeroSearchField';
 import { showHeroSheet, useHeroSheet } from '../../core/components/hero/HeroSheetHost';
@@ -39,14 +39,19 @@ const HeroRow = memo(function HeroRow({
 export function HeroesPage() {
   const { dataService } = registry.get(AppServiceManager);
   const index = useMemo(() => new HeroSearchIndex([...dataService.heroes.values()]), [dataService]);
-  const [text, setText] = useState('');
   const scroller = useRef<HTMLDivElement>(null);
   const space = useRef<HTMLDivElement>(null);
-  const shown = useMemo(() => index.search(text), [index, text]);
-  const register = useRowPlacement(scroller, space, shown, GRID);
+  const input = useRef<HTMLInputElement>(null);
+  const { register, show } = useRowPlacement(scroller, space, index.heroes, GRID);
+  // The field keeps its own text and each keystroke places the rows straight away: nothing
+  // on this page renders again for a search.
+  const search = useCallback((text: string) => show(index.search(text)), [index, show]);
+  const clear = useCallback(() => {
+    if (input.current) input.current.value = '';
+    search('');
+  }, [search]);
   const sheet = useHeroSheet();
   const open = useCallback((hero: DotaHero) => showHeroSheet(sheet, hero), [sheet]);
-  const clear = useCallback(() => setText(''), []);
   const rows = useMemo(
     () => (
       <div ref={scroller} className="heroes-list-scroller">
@@ -71,7 +76,7 @@ export function HeroesPage() {
     <div className="heroes-page">
       {rows}
       <div className="heroes-search-bar">
-        <HeroSearchField value={text} onChange={setText} onClear={clear} />
+        <HeroSearchField onChange={search} onClear={clear} inputRef={input} />
       </div>
     </div>
   );

@@ -25,7 +25,7 @@ function Rows({
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const space = useRef<HTMLDivElement>(null);
-  const register = useRowPlacement(scroller, space, shown, GRID);
+  const { register } = useRowPlacement(scroller, space, shown, GRID);
   return (
     <div ref={scroller} data-testid="scroller">
       <ul>

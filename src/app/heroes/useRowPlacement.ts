@@ -1,4 +1,4 @@
-import { type RefObject, useCallback, useLayoutEffect, useRef } from 'react';
+import { type RefObject, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import type { DotaHero } from '../../core/models/HeroModel';
 
 /** Where the rows of a list go: each row `pitch` pixels below the one before, inside `padding`. */
@@ -25,18 +25,20 @@ const PARKED = -1;
  * (stable; call it from the row's ref with the element, and with null on removal). The
  * scrolling height is given to `space`, an empty block below the list, so that the list, which
  * the rows are placed in, keeps its size and the browser need not place every row again.
+ * A new result comes either as `shown` (from a render) or through the returned `show`
+ * (stable), which places the rows at once, with no render at all: a keystroke that calls it
+ * from its input event leaves React nothing to do.
  */
 export function useRowPlacement(
   scroller: RefObject<HTMLElement | null>,
   space: RefObject<HTMLElement | null>,
   shown: readonly DotaHero[],
   grid: RowGrid,
-): (hero: DotaHero, row: HTMLElement | null) => void {
+): RowPlacement {
   const rows = useRef(new Map<DotaHero, Row>());
   // The scroll position and height are kept from the scroll and resize events: reading them
   // during a keystroke would make the browser lay the page out once more before it is done.
   const state = useRef({ shown, grid, top: 0, height: 0, wanted: new Map<DotaHero, number>() });
-  state.current.shown = shown;
   state.current.grid = grid;
 
   /** Puts every row where the current result and scroll position want it. */
@@ -63,20 +65,28 @@ export function useRowPlacement(
       rows.current.delete(hero);
       return;
     }
-    const entry: Row = { element: row, index: null };
+    const entry: Row = { element: row, button: row.querySelector('button'), index: null };
     rows.current.set(hero, entry);
     const { wanted, grid } = state.current;
     place(entry, wanted.get(hero) ?? PARKED, grid);
   }, []);
 
-  useLayoutEffect(() => {
-    placeAll();
-    const element = space.current;
-    if (element) {
-      const height = shown.length === 0 ? 0 : shown.length * grid.pitch - grid.gap;
-      element.style.height = `${height + 2 * grid.padding}px`;
-    }
-  }, [space, shown, grid, placeAll]);
+  const show = useCallback(
+    (next: readonly DotaHero[]) => {
+      const current = state.current;
+      current.shown = next;
+      placeAll();
+      const element = space.current;
+      if (element) {
+        const { grid } = current;
+        const height = next.length === 0 ? 0 : next.length * grid.pitch - grid.gap;
+        element.style.height = `${height + 2 * grid.padding}px`;
+      }
+    },
+    [space, placeAll],
+  );
+
+  useLayoutEffect(() => show(shown), [show, shown, grid]);
 
   // Scrolling brings rows in as they come near the screen, before the frame is drawn.
   useLayoutEffect(() => {
@@ -104,24 +114,33 @@ export function useRowPlacement(
     };
   }, [scroller, placeAll]);
 
-  return register;
+  return useMemo(() => ({ register, show }), [register, show]);
+}
+
+export interface RowPlacement {
+  /** Hands over a row's element (from the row's ref; null on removal). */
+  readonly register: (hero: DotaHero, row: HTMLElement | null) => void;
+  /** Places the rows for a new result at once, without a render. */
+  readonly show: (shown: readonly DotaHero[]) => void;
 }
 
 /** A row's element and the place in the result it was last given (PARKED; null: not yet). */
 interface Row {
   readonly element: HTMLElement;
+  /** The row's own button, the one stop of the Tab order it has. */
+  readonly button: HTMLButtonElement | null;
   index: number | null;
 }
 
 function place(row: Row, index: number, grid: RowGrid): void {
   if (row.index === index) return;
-  const { element } = row;
+  const { element, button } = row;
   const parked = index === PARKED;
   element.style.transform = `translateY(${parked ? -2 * grid.pitch : grid.padding + index * grid.pitch}px)`;
   if (parked !== (row.index === PARKED)) {
-    element.toggleAttribute('aria-hidden', parked);
     if (parked) element.setAttribute('aria-hidden', 'true');
-    element.querySelector('button')?.setAttribute('tabindex', parked ? '-1' : '0');
+    else element.removeAttribute('aria-hidden');
+    if (button) button.tabIndex = parked ? -1 : 0;
   }
   row.index = index;
 }

@@ -3,7 +3,8 @@ import './heroSearch.css';
 
 /**
  * A borderless one-line search field with a search icon, and a clear button while it holds
- * text. Its icons (ionicons' search and close outlines, MIT licence) are plain SVG: an icon
+ * text. Without a `value` the field keeps its own text (set it through `inputRef`) and a
+ * keystroke renders nothing: `onChange` alone hears of it. Its icons (ionicons' search and close outlines, MIT licence) are plain SVG: an icon
  * component would be a custom element with its own shadow tree.
  */
 export function HeroSearchField({
@@ -12,7 +13,8 @@ export function HeroSearchField({
   onClear,
   inputRef,
 }: {
-  readonly value: string;
+  /** The text, for a field the caller renders on each change; leave it out for one that keeps its own. */
+  readonly value?: string;
   readonly onChange: (text: string) => void;
   /** Given: a clear button is shown while the field holds text. */
   readonly onClear?: () => void;
@@ -33,21 +35,15 @@ export function HeroSearchField({
         autoComplete="off"
         autoCorrect="off"
         spellCheck={false}
-        value={value}
+        {...(value === undefined ? {} : { value })}
         onChange={(event) => onChange(event.target.value)}
       />
       {onClear ? (
         // Kept on the page, its place kept too, and only made invisible (which also takes it
-        // out of the Tab order and the accessibility tree) while the field is empty: the first
-        // and last letter of a search then neither build nor remove it, nor resize the field.
-        <button
-          type="button"
-          className={
-            value === '' ? 'hero-search-clear hero-search-clear-idle' : 'hero-search-clear'
-          }
-          aria-label="Clear"
-          onClick={onClear}
-        >
+        // out of the Tab order and the accessibility tree) while the field is empty, by the
+        // style sheet: the first and last letter of a search then neither build nor remove
+        // it, nor resize the field, nor need a render.
+        <button type="button" className="hero-search-clear" aria-label="Clear" onClick={onClear}>
           <svg className="hero-search-icon" viewBox="0 0 512 512" aria-hidden="true">
             <path d="M368 368 144 144M368 144 144 368" />
           </svg>
