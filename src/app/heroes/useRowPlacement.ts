@@ -86,7 +86,7 @@ export function useRowPlacement(
     [space, placeAll],
   );
 
-  useLayoutEffect(() => show(shown), [show, shown, grid]);
+  useLayoutEffect(() => show(shown), [show, shown]);
 
   // Scrolling brings rows in as they come near the screen, before the frame is drawn.
   useLayoutEffect(() => {
