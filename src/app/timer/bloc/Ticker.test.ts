@@ -80,4 +80,16 @@ describe('Ticker', () => {
     expect(late.ticker.stop()).toBe(200);
     expect(late.ticker.isRunning).toBe(false);
   });
+
+  it('asks for whole milliseconds, never short of the next second', () => {
+    const delays: number[] = [];
+    const ticker = new Ticker({
+      now: () => 0.37,
+      setTimeout: (_run, ms) => delays.push(ms),
+      clearTimeout: () => undefined,
+      visibility: null,
+    });
+    ticker.start(() => undefined, 123.4);
+    expect(delays).toEqual([877]);
+  });
 });

@@ -86,11 +86,17 @@ export class Ticker {
     if (!this._listener) return;
     const elapsed = this._now() - this._startMs;
     const next = (Math.floor(elapsed / 1000) + 1) * 1000;
-    this._handle = this._setTimeout(() => {
-      this._handle = null;
-      this._catchUp();
-      this._schedule();
-    }, next - elapsed);
+    // Whole milliseconds, rounded up: browsers cut a fraction off (the timeout fires just
+    // short of the second and has to be set again), and Node's timers now and then fire a
+    // fractional timeout a whole second late, which the clock would show.
+    this._handle = this._setTimeout(
+      () => {
+        this._handle = null;
+        this._catchUp();
+        this._schedule();
+      },
+      Math.ceil(next - elapsed),
+    );
   }
 
   private _catchUp(): void {
