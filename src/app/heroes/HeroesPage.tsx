@@ -54,13 +54,15 @@ export function HeroesPage() {
   const open = useCallback((hero: DotaHero) => showHeroSheet(sheet, hero), [sheet]);
   const rows = useMemo(
     () => (
-      <div ref={scroller} className="heroes-list-scroller">
-        <div ref={space} className="heroes-list-space" />
-        <ul className="heroes-list" aria-label="Heroes">
-          {index.heroes.map((hero) => (
-            <HeroRow key={hero.id} hero={hero} onOpen={open} register={register} />
-          ))}
-        </ul>
+      <div className="heroes-list-frame">
+        <div ref={scroller} className="heroes-list-scroller">
+          <div ref={space} className="heroes-list-space" />
+          <ul className="heroes-list" aria-label="Heroes">
+            {index.heroes.map((hero) => (
+              <HeroRow key={hero.id} hero={hero} onOpen={open} register={register} />
+            ))}
+          </ul>
+        </div>
       </div>
     ),
     [index, open, register],
