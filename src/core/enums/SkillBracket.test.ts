@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bracketOfRankTier, skillBracketFromStored } from './SkillBracket';
+import { bracketOfRankTier, dataBracketOf, skillBracketFromStored } from './SkillBracket';
 
 describe('bracketOfRankTier', () => {
   it.each([
@@ -35,4 +35,21 @@ describe('skillBracketFromStored', () => {
   ] as const)('%j reads as %j', (stored, bracket) => {
     expect(skillBracketFromStored(stored)).toBe(bracket);
   });
+});
+
+describe('dataBracketOf', () => {
+  it.each([
+    ['divine_immortal', false, null, 'divine_immortal'],
+    ['all', true, '75', 'all'],
+    ['my_rank', true, '54', 'legend_ancient'],
+    ['my_rank', true, '80', 'divine_immortal'],
+    ['my_rank', true, 'null', 'all'],
+    ['my_rank', true, null, 'all'],
+    ['my_rank', false, '54', 'all'],
+  ] as const)(
+    '%s with linked %s and rank tier %j stands for %s',
+    (chosen, linked, rankTier, bracket) => {
+      expect(dataBracketOf(chosen, { linked, rankTier })).toBe(bracket);
+    },
+  );
 });

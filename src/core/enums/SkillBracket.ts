@@ -42,3 +42,15 @@ export function bracketOfRankTier(rankTier: string | number | null): DataBracket
   if (tier < 70) return 'legend_ancient';
   return 'divine_immortal';
 }
+
+/**
+ * The bracket whose statistics a chosen one stands for: `my_rank` follows the linked
+ * account's rank tier and stands for `all` while no account is linked or it shows no rank.
+ */
+export function dataBracketOf(
+  chosen: SkillBracket,
+  account: { readonly linked: boolean; readonly rankTier: string | null },
+): DataBracket {
+  if (chosen !== 'my_rank') return chosen;
+  return (account.linked ? bracketOfRankTier(account.rankTier) : null) ?? 'all';
+}

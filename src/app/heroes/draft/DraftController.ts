@@ -1,13 +1,25 @@
 import { DraftAlgo } from '../../../core/enums/DraftAlgo';
+import {
+  type DataBracket,
+  dataBracketOf,
+  SKILL_BRACKET_TITLES,
+} from '../../../core/enums/SkillBracket';
+import type { HeroMatchups } from '../../../core/models/HeroMatchupModel';
 import type { DotaHero } from '../../../core/models/HeroModel';
+import type { HeroSynergies } from '../../../core/models/HeroSynergyModel';
+import type { MatchupsSummary } from '../../../core/models/MatchupsSummary';
 import type { PlayerHeroes } from '../../../core/models/open_dota/PlayerHeroesModel';
 import type { AppServiceManager } from '../../../core/services/AppServiceManager';
 import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
 import { toast } from '../../../utils/constants';
 import { errorText, log } from '../../../utils/log';
+import { DocumentUnavailable, DraftDocuments } from './DraftDocuments';
 import { DraftMatchups, type PickShare, rankDraft, roundScore } from './draftScoring';
+import { type AllyShare, DraftSynergies } from './draftSynergy';
 
 export const MAX_PICKS = 5;
+/** The player's own team besides the hero to suggest. */
+export const MAX_ALLIES = 4;
 /** Listeners hear of a new result this long after it was calculated. */
 export const NOTIFY_DELAY_MS = 100;
 
@@ -19,19 +31,52 @@ export interface Suggestion {
   readonly score: number;
   /** Per enemy pick, in pick order, with the pick's hero. */
   readonly shares: readonly (PickShare & { readonly pickHero: DotaHero })[];
+  /** Per allied pick, in pick order, with the ally's hero. */
+  readonly allyShares: readonly (AllyShare & { readonly allyHero: DotaHero })[];
   readonly bonus: { readonly value: number; readonly rate: number } | null;
   readonly fewGames: boolean;
   /** The method the score was worked out with. */
   readonly algo: DraftAlgo;
 }
 
+/** The statistics the suggestions come from: one bracket's matchups and synergies. */
+interface BracketData {
+  readonly bracket: DataBracket;
+  /** Null: the matchups of all brackets that the data service holds. */
+  readonly matchups: HeroMatchups | null;
+  /** Null: none loaded (no allies picked yet, or none to be had). */
+  readonly synergies: HeroSynergies | null;
+  /** The bracket whose synergies these are (the chosen one, or `all` in their place). */
+  readonly synergiesOf: DataBracket | null;
+  /** What the player should know of a fallback; null when all went as chosen. */
+  readonly notices: readonly string[];
+}
+
+const ALL_BRACKETS: BracketData = {
+  bracket: 'all',
+  matchups: null,
+  synergies: null,
+  synergiesOf: null,
+  notices: [],
+};
+
 /**
- * The enemy picks of one draft and the heroes suggested against them. It follows the
- * settings (scoring method, "consider favourite heroes") and the linked account, since both
- * decide whether the player's own win rates weigh in.
+ * The picks of one draft, the enemy's and the player's own team, and the heroes suggested
+ * for them. It follows the settings (scoring method, "consider favourite heroes", skill
+ * bracket) and the linked account, since it decides whether the player's own win rates weigh
+ * in and which bracket "My Rank" stands for.
  */
 export class DraftController extends ChangeNotifier {
   private _selected: readonly DotaHero[] = [];
+  private _allies: readonly DotaHero[] = [];
+  private _bracket: BracketData = ALL_BRACKETS;
+  private _summary: MatchupsSummary | null = null;
+  private _documents: DraftDocuments | null = null;
+  /** Counts bracket loads, so a late answer of an old one is dropped. */
+  private _bracketLoad = 0;
+  /** The bracket the latest load was started for. */
+  private _loadingFor: DataBracket | null = null;
+  private _synergyTable: { table: DraftMatchups; value: DraftSynergies } | null = null;
   private _suggestions: readonly Suggestion[] = [];
   playerHeroes: readonly PlayerHeroes[] | null = null;
   considerHeroes = false;
@@ -51,6 +96,26 @@ export class DraftController extends ChangeNotifier {
 
   get suggestions(): readonly Suggestion[] {
     return this._suggestions;
+  }
+
+  /** The player's own team, in pick order. */
+  get allies(): readonly DotaHero[] {
+    return this._allies;
+  }
+
+  /** The bracket the suggestions come from (after "My Rank" and any fallback). */
+  get bracket(): DataBracket {
+    return this._bracket.bracket;
+  }
+
+  /** What stands behind the suggestions; null when the data set does not say. */
+  get basedOn(): string | null {
+    return this._summary?.basedOnText(this._bracket.bracket) ?? null;
+  }
+
+  /** Fallbacks the player should know of (a bracket or synergies that could not be had). */
+  get notices(): readonly string[] {
+    return this._bracket.notices;
   }
 
   /** Every hero role of the data set, for the role filter. */
@@ -87,6 +152,8 @@ export class DraftController extends ChangeNotifier {
     }
     this.considerHeroes = this.services.settingService.considerHeroes;
     log(`Consider Heroes: ${this.considerHeroes}`, LOG_NAME);
+    void this._loadSummary();
+    void this._loadBracket();
     if (this.considerHeroes && (await this._loadPlayerHeroes())) this.calculateSuggestions();
   }
 
@@ -97,9 +164,11 @@ export class DraftController extends ChangeNotifier {
     for (const timer of this._timers) clearTimeout(timer);
     this._timers.clear();
     this._fetch++;
+    this._bracketLoad++;
   }
 
   selectHero(hero: DotaHero): void {
+    if (this._allies.includes(hero)) return;
     if (this._selected.length >= MAX_PICKS) {
       toast().show('Cannot select more than 5 Heroes!');
       return;
@@ -114,14 +183,34 @@ export class DraftController extends ChangeNotifier {
     this.calculateSuggestions();
   }
 
+  /** Adds a hero to the player's own team; its synergies are loaded with the first ally. */
+  selectAlly(hero: DotaHero): void {
+    if (this._selected.includes(hero)) return;
+    if (this._allies.length >= MAX_ALLIES) {
+      toast().show('Cannot select more than 4 Heroes!');
+      return;
+    }
+    if (!this._allies.includes(hero)) this._allies = [...this._allies, hero];
+    this.calculateSuggestions();
+    if (this._bracket.synergiesOf === null) void this._loadBracket();
+  }
+
+  unSelectAlly(hero: DotaHero): void {
+    if (this._allies.length === 0) return;
+    this._allies = this._allies.filter((picked) => picked !== hero);
+    this.calculateSuggestions();
+  }
+
   /** Recalculates at once; listeners are told 100 ms later. */
   calculateSuggestions(): void {
     const { dataService, settingService } = this.services;
     const nameOf = (id: string) => dataService.getHero(id)?.localizedName ?? id;
     const algo = settingService.draftAlgo;
     const picks = this._selected;
+    const allies = this._allies;
+    const table = this._matchups();
     const ranked = rankDraft(
-      this._matchups(),
+      table,
       picks.map((hero) => hero.id),
       {
         algo,
@@ -129,6 +218,9 @@ export class DraftController extends ChangeNotifier {
         roles: this.selectedRoles,
         heroName: nameOf,
         log: (line) => log(line, LOG_NAME),
+        allies: allies.map((hero) => hero.id),
+        synergies: this._synergies(table),
+        shrinkage: this._summary?.brackets.get(this._bracket.bracket)?.shrinkage ?? null,
       },
     );
     log(
@@ -136,7 +228,7 @@ export class DraftController extends ChangeNotifier {
       'Draft Service Totals',
     );
     const suggestions: Suggestion[] = [];
-    for (const { id, score, shares, bonus, fewGames } of ranked) {
+    for (const { id, score, shares, allyShares, bonus, fewGames } of ranked) {
       log(`${id} => ${nameOf(id)} - ${score}`, LOG_NAME);
       const hero = dataService.getHero(id);
       if (!hero) continue;
@@ -144,6 +236,7 @@ export class DraftController extends ChangeNotifier {
         hero,
         score: roundScore(score),
         shares: shares.map((share, p) => ({ ...share, pickHero: picks[p] as DotaHero })),
+        allyShares: allyShares.map((share, a) => ({ ...share, allyHero: allies[a] as DotaHero })),
         bonus,
         fewGames,
         algo,
@@ -155,16 +248,112 @@ export class DraftController extends ChangeNotifier {
 
   private _matchups(): DraftMatchups {
     const { dataService } = this.services;
-    if (this._data?.matchups !== dataService.heroMatchups) {
+    const matchups = this._bracket.matchups ?? dataService.heroMatchups;
+    if (this._data?.matchups !== matchups) {
       const roles = new Map([...dataService.heroes].map(([id, hero]) => [id, hero.roles]));
       this._data = new DraftMatchups(
-        dataService.heroMatchups,
+        matchups,
         dataService.heroes.keys(),
         (line) => log(line, LOG_NAME),
         roles,
       );
     }
     return this._data;
+  }
+
+  private _synergies(table: DraftMatchups): DraftSynergies | null {
+    const synergies = this._bracket.synergies;
+    if (!synergies) return null;
+    const known = this._synergyTable;
+    if (known?.value.synergies === synergies && known.table === table) return known.value;
+    const value = new DraftSynergies(
+      synergies,
+      (id) => table.indexOf(id),
+      (line) => log(line, LOG_NAME),
+    );
+    this._synergyTable = { table, value };
+    return value;
+  }
+
+  private _docs(): DraftDocuments {
+    this._documents ??= new DraftDocuments(this.services.dataService);
+    return this._documents;
+  }
+
+  private async _loadSummary(): Promise<void> {
+    const summary = await this._docs()
+      .summary()
+      .catch(() => null);
+    if (this._unsubscribe === null) return;
+    this._summary = summary;
+    this.calculateSuggestions();
+  }
+
+  /** The bracket the settings and the account ask for. */
+  private _wantedBracket(): DataBracket {
+    const { settingService, gameApiService } = this.services;
+    return dataBracketOf(settingService.draftBracket, {
+      linked: gameApiService.isLoggedIn(),
+      rankTier: gameApiService.profile?.rankTier ?? null,
+    });
+  }
+
+  /**
+   * Takes up the wanted bracket's documents (and, once allies are picked, its synergies),
+   * then recalculates. What cannot be had falls back to all brackets with a notice; the
+   * stored choice stays, so the next start tries again.
+   */
+  private async _loadBracket(): Promise<void> {
+    const load = ++this._bracketLoad;
+    const wanted = this._wantedBracket();
+    this._loadingFor = wanted;
+    const docs = this._docs();
+    const title = SKILL_BRACKET_TITLES[wanted];
+    const notices: string[] = [];
+    let bracket: DataBracket = wanted;
+    let matchups: HeroMatchups | null = null;
+    if (wanted !== 'all') {
+      try {
+        matchups = await docs.matchups(wanted);
+      } catch (error) {
+        bracket = 'all';
+        notices.push(
+          notListed(error)
+            ? `This data server has no ${title} statistics yet, so All Brackets are shown.`
+            : `The ${title} statistics could not be loaded, so All Brackets are shown.`,
+        );
+      }
+    }
+    let synergies: HeroSynergies | null = null;
+    let synergiesOf: DataBracket | null = null;
+    if (this._allies.length > 0) {
+      for (const from of bracket === 'all' ? (['all'] as const) : ([bracket, 'all'] as const)) {
+        try {
+          synergies = await docs.synergies(from);
+          synergiesOf = from;
+          break;
+        } catch (error) {
+          log(errorText(error), LOG_NAME);
+        }
+      }
+      if (synergiesOf === null) {
+        synergiesOf = bracket;
+        notices.push(
+          'No synergy statistics are available, so Your Team does not change the suggestions.',
+        );
+      } else if (synergiesOf !== bracket) {
+        notices.push(
+          `No ${SKILL_BRACKET_TITLES[bracket]} synergies yet: Your Team counts with All Brackets.`,
+        );
+      }
+    }
+    if (load !== this._bracketLoad) return;
+    log(
+      `Skill bracket: ${bracket}${bracket === wanted ? '' : ` (instead of ${wanted})`}`,
+      LOG_NAME,
+    );
+    this._bracket = { bracket, matchups, synergies, synergiesOf, notices };
+    this.calculateSuggestions();
   }
 
   /**
@@ -176,6 +365,7 @@ export class DraftController extends ChangeNotifier {
     if (accountChanged) this.playerHeroes = null;
     const wanted = flag && (accountChanged || flag !== this.considerHeroes);
     this.considerHeroes = flag;
+    if (this._wantedBracket() !== this._loadingFor) void this._loadBracket();
     if (wanted && !(await this._loadPlayerHeroes())) return;
     log(`Consider Heroes: ${this.considerHeroes}`, LOG_NAME);
     log(`Draft Algo: ${algoName(this.services.settingService.draftAlgo)}`, LOG_NAME);
@@ -208,4 +398,8 @@ export class DraftController extends ChangeNotifier {
 function algoName(algo: DraftAlgo): string {
   if (algo === DraftAlgo.simple) return 'simple';
   return algo === DraftAlgo.weightedByGames ? 'weightedByGames' : 'mostCounters';
+}
+
+function notListed(error: unknown): boolean {
+  return error instanceof DocumentUnavailable && error.reason === 'not_listed';
 }
