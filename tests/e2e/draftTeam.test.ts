@@ -116,18 +116,60 @@ test('choosing Divine–Immortal loads its document once, changes the suggestion
   );
 });
 
-test('a bracket the data server does not publish falls back to all brackets and says so', async ({
+test('a bracket the data server does not publish, or sends damaged, falls back to all brackets and says so', async ({
   page,
 }) => {
   servers = await startDraftServers(DRAFT_MATCHUPS, {}, undefined, EXTRAS);
+  await page.route('**/data/hero_matchups_legend_ancient.json', (route) =>
+    route.fulfill({ contentType: 'application/json', body: '{"advantages": [' }),
+  );
   const draft = await openDraftWithPicks(page, servers.app, ['Anti-Mage']);
-  const dialog = await chooseBracket(page, 'Herald–Archon');
+  let dialog = await chooseBracket(page, 'Herald–Archon');
   await closeDialog(page, dialog);
   await expect(draft.getByRole('note')).toHaveText(
     'This data server has no Herald–Archon statistics yet, so All Brackets are shown.',
   );
   await expect(suggestions(draft)).toHaveText([/Pudge$/, /Lion$/, /Crystal Maiden$/]);
   await expect(draft.getByText(/^Based on /)).toHaveText(/· All Brackets$/);
+
+  dialog = await chooseBracket(page, 'Legend–Ancient');
+  await closeDialog(page, dialog);
+  await expect(draft.getByRole('note')).toHaveText(
+    'The Legend–Ancient statistics could not be loaded, so All Brackets are shown.',
+  );
+  await expect(suggestions(draft)).toHaveText([/Pudge$/, /Lion$/, /Crystal Maiden$/]);
+  // The choice stays, to be tried again at the next start.
+  expect(await page.evaluate(() => localStorage.getItem('lanewise:draft_bracket'))).toBe(
+    '"legend_ancient"',
+  );
+});
+
+test('without the data server a later start takes the bracket, the synergies and the summary from the device', async ({
+  page,
+}) => {
+  servers = await startDraftServers(DRAFT_MATCHUPS, {}, undefined, EXTRAS);
+  let draft = await openDraftWithPicks(page, servers.app, ['Anti-Mage']);
+  const dialog = await chooseBracket(page, 'Divine–Immortal');
+  await closeDialog(page, dialog);
+  await pickAlly(page, draft, 'Axe');
+  // Divine–Immortal has no synergies of its own here: Juggernaut 5.00 + 0.50.
+  await expect(draft.getByRole('note')).toHaveText(
+    'No Divine–Immortal synergies yet: Your Team counts with All Brackets.',
+  );
+  await expect(suggestions(draft)).toHaveText([
+    /^\+5\.50%\s*Juggernaut$/,
+    /^\+1\.20%\s*Lion$/,
+    /^\+0\.10%\s*Pudge$/,
+  ]);
+
+  await page.route(`${servers.data.url}/**`, (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  draft = await openDraftWithPicks(page, servers.app, ['Anti-Mage']);
+  await pickAlly(page, draft, 'Axe');
+  await expect(suggestions(draft)).toHaveText([/Juggernaut$/, /Lion$/, /Pudge$/]);
+  await expect(draft.getByText(/^Based on /)).toHaveText(
+    'Based on 90,000 games of patch 7.41f and 7.41e · Divine–Immortal',
+  );
 });
 
 test('"My Rank" shows All Brackets without an account and follows the linked account’s rank', async ({

@@ -13,6 +13,7 @@ export { DRAFT_MATCHUPS };
 /** The app server and the data server it reads the data set from. */
 export interface DraftServers {
   readonly app: RunningServer;
+  readonly data: RunningServer;
   close(): Promise<void>;
 }
 
@@ -43,6 +44,7 @@ export async function startDraftServers(
   );
   return {
     app,
+    data: dataServer,
     close: async () => {
       await app.close();
       await dataServer.close();
