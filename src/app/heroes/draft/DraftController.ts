@@ -1,19 +1,14 @@
 import { DraftAlgo } from '../../../core/enums/DraftAlgo';
-import {
-  type DataBracket,
-  dataBracketOf,
-  SKILL_BRACKET_TITLES,
-} from '../../../core/enums/SkillBracket';
-import type { HeroMatchups } from '../../../core/models/HeroMatchupModel';
+import { type DataBracket, dataBracketOf } from '../../../core/enums/SkillBracket';
 import type { DotaHero } from '../../../core/models/HeroModel';
-import type { HeroSynergies } from '../../../core/models/HeroSynergyModel';
 import type { MatchupsSummary } from '../../../core/models/MatchupsSummary';
 import type { PlayerHeroes } from '../../../core/models/open_dota/PlayerHeroesModel';
 import type { AppServiceManager } from '../../../core/services/AppServiceManager';
 import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
 import { toast } from '../../../utils/constants';
 import { errorText, log } from '../../../utils/log';
-import { DocumentUnavailable, DraftDocuments } from './DraftDocuments';
+import { ALL_BRACKETS, type BracketData, loadBracketData } from './bracketData';
+import { DraftDocuments } from './DraftDocuments';
 import { DraftMatchups, type PickShare, rankDraft, roundScore } from './draftScoring';
 import { type AllyShare, DraftSynergies } from './draftSynergy';
 
@@ -38,27 +33,6 @@ export interface Suggestion {
   /** The method the score was worked out with. */
   readonly algo: DraftAlgo;
 }
-
-/** The statistics the suggestions come from: one bracket's matchups and synergies. */
-interface BracketData {
-  readonly bracket: DataBracket;
-  /** Null: the matchups of all brackets that the data service holds. */
-  readonly matchups: HeroMatchups | null;
-  /** Null: none loaded (no allies picked yet, or none to be had). */
-  readonly synergies: HeroSynergies | null;
-  /** The bracket whose synergies these are (the chosen one, or `all` in their place). */
-  readonly synergiesOf: DataBracket | null;
-  /** What the player should know of a fallback; null when all went as chosen. */
-  readonly notices: readonly string[];
-}
-
-const ALL_BRACKETS: BracketData = {
-  bracket: 'all',
-  matchups: null,
-  synergies: null,
-  synergiesOf: null,
-  notices: [],
-};
 
 /**
  * The picks of one draft, the enemy's and the player's own team, and the heroes suggested
@@ -192,7 +166,7 @@ export class DraftController extends ChangeNotifier {
     }
     if (!this._allies.includes(hero)) this._allies = [...this._allies, hero];
     this.calculateSuggestions();
-    if (this._bracket.synergiesOf === null) void this._loadBracket();
+    if (!this._bracket.synergiesAsked) void this._loadBracket();
   }
 
   unSelectAlly(hero: DotaHero): void {
@@ -307,52 +281,13 @@ export class DraftController extends ChangeNotifier {
     const load = ++this._bracketLoad;
     const wanted = this._wantedBracket();
     this._loadingFor = wanted;
-    const docs = this._docs();
-    const title = SKILL_BRACKET_TITLES[wanted];
-    const notices: string[] = [];
-    let bracket: DataBracket = wanted;
-    let matchups: HeroMatchups | null = null;
-    if (wanted !== 'all') {
-      try {
-        matchups = await docs.matchups(wanted);
-      } catch (error) {
-        bracket = 'all';
-        notices.push(
-          notListed(error)
-            ? `This data server has no ${title} statistics yet, so All Brackets are shown.`
-            : `The ${title} statistics could not be loaded, so All Brackets are shown.`,
-        );
-      }
-    }
-    let synergies: HeroSynergies | null = null;
-    let synergiesOf: DataBracket | null = null;
-    if (this._allies.length > 0) {
-      for (const from of bracket === 'all' ? (['all'] as const) : ([bracket, 'all'] as const)) {
-        try {
-          synergies = await docs.synergies(from);
-          synergiesOf = from;
-          break;
-        } catch (error) {
-          log(errorText(error), LOG_NAME);
-        }
-      }
-      if (synergiesOf === null) {
-        synergiesOf = bracket;
-        notices.push(
-          'No synergy statistics are available, so Your Team does not change the suggestions.',
-        );
-      } else if (synergiesOf !== bracket) {
-        notices.push(
-          `No ${SKILL_BRACKET_TITLES[bracket]} synergies yet: Your Team counts with All Brackets.`,
-        );
-      }
-    }
-    if (load !== this._bracketLoad) return;
-    log(
-      `Skill bracket: ${bracket}${bracket === wanted ? '' : ` (instead of ${wanted})`}`,
-      LOG_NAME,
+    const data = await loadBracketData(this._docs(), wanted, this._allies.length > 0, (line) =>
+      log(line, LOG_NAME),
     );
-    this._bracket = { bracket, matchups, synergies, synergiesOf, notices };
+    if (load !== this._bracketLoad) return;
+    const instead = data.bracket === wanted ? '' : ` (instead of ${wanted})`;
+    log(`Skill bracket: ${data.bracket}${instead}`, LOG_NAME);
+    this._bracket = data;
     this.calculateSuggestions();
   }
 
@@ -398,8 +333,4 @@ export class DraftController extends ChangeNotifier {
 function algoName(algo: DraftAlgo): string {
   if (algo === DraftAlgo.simple) return 'simple';
   return algo === DraftAlgo.weightedByGames ? 'weightedByGames' : 'mostCounters';
-}
-
-function notListed(error: unknown): boolean {
-  return error instanceof DocumentUnavailable && error.reason === 'not_listed';
 }

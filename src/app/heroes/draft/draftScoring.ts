@@ -5,8 +5,9 @@
  * Our matchup document's two lists per hero X are `disadvantages[X]` (heroes that do badly
  * against X) and `advantages[X]` (heroes that do well against X). The counters of an enemy
  * pick E are therefore the heroes of `advantages[E]`; the entries of `disadvantages[E]` only
- * lower heroes that are already candidates. An enemy pick is never a candidate: a hero cannot
- * be picked twice in a match.
+ * lower heroes that are already candidates. An enemy pick is never a candidate, nor is an
+ * allied one: a hero cannot be picked twice in a match. The allies' synergy is its own term
+ * (draftSynergy.ts).
  */
 import { DraftAlgo } from '../../../core/enums/DraftAlgo';
 import type { Advantage, Disadvantage, HeroMatchups } from '../../../core/models/HeroMatchupModel';
