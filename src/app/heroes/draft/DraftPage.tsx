@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { memo, useCallback, useEffect, useMemo, useReducer, useState } from 'react';
+import { memo, useCallback, useEffect, useId, useMemo, useReducer, useState } from 'react';
 import { DotaHeroCardRated } from '../../../core/components/hero/HeroCards';
 import { heroImageDarken } from '../../../core/components/hero/HeroImage';
 import { HeroSelectionBottomSheet } from '../../../core/components/hero/HeroSelectionBottomSheet';
@@ -35,9 +35,10 @@ type Side = 'enemy' | 'ally';
 export function DraftPage() {
   const services = registry.get(AppServiceManager);
   const [controller] = useState(() => new DraftController(services));
-  const [pickerFor, setPickerFor] = useState<Side | null>(null);
-  const pickerOpen = pickerFor !== null;
+  const [pickerOpen, setPickerOpen] = useState(false);
+  // Kept after the picker closes, so its name does not change while it slides away.
   const [side, setSide] = useState<Side>('enemy');
+  const teamLabel = useId();
   // Picks redraw the slots at once; the suggestions also redraw when the controller tells.
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const suggestions = useChangeNotifier(controller, readSuggestions);
@@ -81,7 +82,7 @@ export function DraftPage() {
   );
   const openPicker = (forSide: Side) => {
     setSide(forSide);
-    setPickerFor(forSide);
+    setPickerOpen(true);
   };
   // The picker lists every hero picked on neither side, in the hero table's order.
   const choices = useMemo(
@@ -106,10 +107,10 @@ export function DraftPage() {
             </li>
           ))}
         </ul>
-        <h2 className="draft-row-label" id="draft-your-team">
+        <h2 className="draft-row-label" id={teamLabel}>
           Your Team
         </h2>
-        <ul className="draft-slots draft-ally-slots" aria-labelledby="draft-your-team">
+        <ul className="draft-slots draft-ally-slots" aria-labelledby={teamLabel}>
           {Array.from({ length: MAX_ALLIES }, (_, slot) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the four slots are fixed places
             <li key={slot}>
@@ -127,7 +128,7 @@ export function DraftPage() {
                   hero={allies[slot] ?? null}
                   onRemove={unpickAlly}
                   className="draft-ally-slot"
-                  removeLabel={(name) => `Remove ${name} from Your Team`}
+                  removeLabel={allyRemoveText}
                 />
               )}
             </li>
@@ -166,13 +167,14 @@ export function DraftPage() {
         label={side === 'ally' ? 'Select Ally Hero' : 'Select Enemy Hero'}
         heroes={choices}
         onPicked={pick}
-        onClosed={() => setPickerFor(null)}
+        onClosed={() => setPickerOpen(false)}
       />
     </div>
   );
 }
 
 const removeText = (name: string) => `Remove ${name}`;
+const allyRemoveText = (name: string) => `Remove ${name} from Your Team`;
 
 const PickSlot = memo(function PickSlot({
   hero,
