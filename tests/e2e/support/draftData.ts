@@ -41,7 +41,13 @@ export type SynergyLists = Record<string, MatchupEntry[]>;
 
 export type DataBracketKey = 'all' | 'herald_archon' | 'legend_ancient' | 'divine_immortal';
 
-/** What the data server publishes beyond the start-up documents. */
+/**
+ * What the data server publishes beyond the start-up documents, in the shapes our data build
+ * writes: `hero_matchups_<bracket>` like `hero_matchups`, `hero_synergies[_<bracket>]` as
+ * `{"synergies": {"<heroId>": [{"Hero", "Synergy", "Win Rate", "Matches"}]}}`, and in
+ * "version.json" the `"documents"` list and the `"matchups"` summary (patches, per bracket
+ * games, from, to and shrinkage).
+ */
 export interface DataSetExtras {
   /** `hero_matchups_<bracket>` documents. */
   readonly brackets?: Partial<Record<Exclude<DataBracketKey, 'all'>, MatchupLists>>;
