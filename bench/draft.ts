@@ -1,7 +1,8 @@
 /**
  * The Draft tab's speed goals and the app's initial JavaScript, measured in Chromium at 4×
  * CPU slow-down over the data build's 127 heroes with full synthetic matchup lists:
- * (a) one draft recalculation with five picks (goal: under 1 ms);
+ * (a) one draft recalculation with five picks, and with five enemy picks and four allies
+ *     whose synergies weigh in (goal: each under 1 ms);
  * (b) a keystroke in the heroes page's search until the redrawn list is painted (goal: under
  *     16 ms, one frame);
  * (c) the initial JavaScript: the entry chunk and the chunks it imports at once, gzipped
@@ -92,6 +93,7 @@ async function recalculation(page: Page, dataDir: string, url: string): Promise<
   const matchups = await fs.readFile(path.join(dataDir, 'hero_matchups.json'), 'utf8');
   const heroIds = Object.keys(JSON.parse(matchups).advantages as object);
   const picks = heroIds.slice(0, 5);
+  const allies = heroIds.slice(5, 9);
 
   await page.goto(`${url}/config.js`);
   await page.addScriptTag({ content: code });
@@ -99,23 +101,26 @@ async function recalculation(page: Page, dataDir: string, url: string): Promise<
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const first: number[] = [];
   const again: number[] = [];
+  const withAllies: number[] = [];
   let suggestions = 0;
   for (let i = 0; i < RECALCULATION_SERIES; i++) {
     const timing = await page.evaluate(
-      ([text, ids, rounds]) =>
+      ([text, ids, rounds, team]) =>
         (
           globalThis as unknown as {
             draftBench: (
               t: string,
               p: string[],
               r: number,
-            ) => { firstMs: number; againMs: number; suggestions: number };
+              a: string[],
+            ) => { firstMs: number; againMs: number; suggestions: number; withAlliesMs: number };
           }
-        ).draftBench(text, ids, rounds),
-      [matchups, picks, RECALCULATION_ROUNDS] as const,
+        ).draftBench(text, ids, rounds, team),
+      [matchups, picks, RECALCULATION_ROUNDS, allies] as const,
     );
     first.push(timing.firstMs);
     again.push(timing.againMs);
+    withAllies.push(timing.withAlliesMs);
     suggestions = timing.suggestions;
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -129,6 +134,10 @@ async function recalculation(page: Page, dataDir: string, url: string): Promise<
   );
   console.log(
     `    the same with all five picks' lists read for the first time (once per hero and run): ${median(first).toFixed(3)} ms`,
+  );
+  const alliesMs = median(withAllies);
+  console.log(
+    `    five enemies and four allies, every hero's synergies listed: ${alliesMs.toFixed(3)} ms (goal < ${GOAL_RECALCULATION_MS} ms) ${verdict(alliesMs < GOAL_RECALCULATION_MS)}`,
   );
 }
 

@@ -40,6 +40,7 @@ async function readAll(): Promise<Record<StoredKey, unknown>> {
     timings: BuiltInTimers.values.map((event) => timers.getTimerValue(event)),
     timer_sounds: BuiltInTimers.values.map((event) => getSoundFileName(timers, event)),
     steamId: api.accountId,
+    draft_bracket: settings.draftBracket,
   };
 }
 
@@ -52,6 +53,7 @@ const WELL_FORMED_READ: Record<StoredKey, unknown> = {
   timings: [30, 21, 35, 15],
   timer_sounds: ['horn.mp3', 'Default', 'Default', 'Default'],
   steamId: '22202',
+  draft_bracket: 'divine_immortal',
 };
 
 const DEFAULT_READ: Record<StoredKey, unknown> = {
@@ -63,6 +65,7 @@ const DEFAULT_READ: Record<StoredKey, unknown> = {
   timings: [20, 21, 35, 15],
   timer_sounds: ['Default', 'Default', 'Default', 'Default'],
   steamId: null,
+  draft_bracket: 'all',
 };
 
 /** A change through the app's own operations, and what it reads as afterwards. */
@@ -109,6 +112,12 @@ const CHANGES: Record<StoredKey, { change: () => Promise<void>; reads: unknown }
   },
   // Linking an account belongs to the account screens.
   steamId: null,
+  draft_bracket: {
+    change: async () => {
+      new SettingService().draftBracket = 'herald_archon';
+    },
+    reads: 'herald_archon',
+  },
 };
 
 async function loadedCubit(): Promise<TimerSettingsCubit> {

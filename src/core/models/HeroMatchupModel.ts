@@ -8,7 +8,7 @@ import {
 } from '../../utils/json';
 
 /** The other hero's id of a matchup entry: a number or a text; absent gives null. */
-function heroText(obj: JsonObject): string | null {
+export function heroText(obj: JsonObject): string | null {
   const value = obj.Hero;
   if (value === undefined || value === null) return null;
   if (typeof value === 'string') return value;

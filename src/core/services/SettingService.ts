@@ -7,6 +7,7 @@ import {
 } from '../../utils/storageHelper';
 import type { BaseService } from '../abstract/BaseService';
 import { type DraftAlgo, draftAlgoFromIndex } from '../enums/DraftAlgo';
+import { type SkillBracket, skillBracketFromStored } from '../enums/SkillBracket';
 import { ChangeNotifier } from '../state/ChangeNotifier';
 
 export const CONSIDER_HEROES_KEY = 'considerHeroes';
@@ -14,6 +15,8 @@ export const RECEIVE_NEWS_KEY = 'receive_dota_news';
 export const DRAFT_ALGO_KEY = 'draft_algo';
 export const STEAM_ID_KEY = 'steamId';
 export const DRAFT_ROLES_KEY = 'draft_roles';
+/** The draft helper's skill bracket, stored by its key ("all" when absent or unknown). */
+export const DRAFT_BRACKET_KEY = 'draft_bracket';
 
 /** The user's settings: draft algorithm, "consider favourite heroes", news subscription. */
 export class SettingService extends ChangeNotifier implements BaseService {
@@ -21,12 +24,36 @@ export class SettingService extends ChangeNotifier implements BaseService {
   private _draftAlgo: DraftAlgo | undefined;
   private _receiveNews: boolean | undefined;
   private _draftRoles: readonly string[] = [];
+  private _draftBracket: SkillBracket = 'all';
 
   async init(): Promise<void> {
     this._considerHeroes = getBoolWithDefault(CONSIDER_HEROES_KEY, false);
     this._receiveNews = this.optInReceiveNews();
     this._draftAlgo = this.loadDraftAlgo();
     this._draftRoles = this.loadDraftRoles();
+    this._draftBracket = this.loadDraftBracket();
+  }
+
+  /** The stored skill bracket; none, a failing store or an unknown value reads as `all`. */
+  loadDraftBracket(): SkillBracket {
+    try {
+      return skillBracketFromStored(getStorage().read(DRAFT_BRACKET_KEY));
+    } catch {
+      return 'all';
+    }
+  }
+
+  /** The skill bracket the draft helper's statistics come from, as chosen. */
+  get draftBracket(): SkillBracket {
+    return this._draftBracket;
+  }
+
+  set draftBracket(value: SkillBracket) {
+    this._draftBracket = value;
+    this.notifyListeners();
+    void getStorage()
+      .write(DRAFT_BRACKET_KEY, value)
+      .catch(() => undefined);
   }
 
   /** The stored role filter of the draft helper; none (or a damaged value) keeps every hero. */

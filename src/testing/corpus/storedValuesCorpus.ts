@@ -18,7 +18,8 @@ export type StoredKey =
   | 'timers'
   | 'timings'
   | 'timer_sounds'
-  | 'steamId';
+  | 'steamId'
+  | 'draft_bracket';
 
 /** A well-formed value of every key, none of them the default: a fallback shows. */
 export const WELL_FORMED_STORED: Readonly<Record<StoredKey, string>> = {
@@ -30,6 +31,7 @@ export const WELL_FORMED_STORED: Readonly<Record<StoredKey, string>> = {
   timings: JSON.stringify(JSON.stringify({ 0: 30, 1: 21, 2: 35, 3: 15 })),
   timer_sounds: JSON.stringify(JSON.stringify({ 0: '/documents/sounds/bounty/horn.mp3' })),
   steamId: JSON.stringify('76561197960287930'),
+  draft_bracket: JSON.stringify('divine_immortal'),
 };
 
 const text = (value: unknown) => JSON.stringify(JSON.stringify(value));
@@ -95,4 +97,7 @@ export const DAMAGED_STORED_VALUES: readonly DamagedStoredValue[] = [
   { key: 'steamId', name: 'a number', raw: '76561197960287930' },
   { key: 'steamId', name: 'a text that is no id', raw: '"gaben"' },
   { key: 'steamId', name: 'an empty text', raw: '""' },
+  { key: 'draft_bracket', name: 'a number', raw: '2' },
+  { key: 'draft_bracket', name: 'an unknown bracket', raw: '"grandmaster"' },
+  { key: 'draft_bracket', name: 'a bracket title, not its key', raw: '"Divine–Immortal"' },
 ];

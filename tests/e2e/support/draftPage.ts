@@ -1,26 +1,34 @@
 import { promises as fs } from 'node:fs';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { type RunningServer, startAppServer } from './appServer';
-import { DRAFT_MATCHUPS, dataSetWithMatchups, type MatchupLists } from './draftData';
+import {
+  type DataSetExtras,
+  DRAFT_MATCHUPS,
+  dataSetWithMatchups,
+  type MatchupLists,
+} from './draftData';
 
 export { DRAFT_MATCHUPS };
 
 /** The app server and the data server it reads the data set from. */
 export interface DraftServers {
   readonly app: RunningServer;
+  readonly data: RunningServer;
   close(): Promise<void>;
 }
 
 /**
- * Starts a data server with the given matchup lists and the app reading from it; `env` adds
- * or replaces app settings (the fakes' addresses), `fetchImpl` is the proxy's fetch.
+ * Starts a data server with the given matchup lists (and `extras`: bracket and synergy
+ * documents, the summary) and the app reading from it; `env` adds or replaces app settings
+ * (the fakes' addresses), `fetchImpl` is the proxy's fetch.
  */
 export async function startDraftServers(
   lists: MatchupLists | null,
   env: Record<string, string> = {},
   fetchImpl?: typeof fetch,
+  extras: DataSetExtras = {},
 ): Promise<DraftServers> {
-  const dataDir = await dataSetWithMatchups(lists);
+  const dataDir = await dataSetWithMatchups(lists, extras);
   // The data comes from another origin, as from the real data server; the pictures' host
   // answers 404, so every picture shows its error icon.
   const dataServer = await startAppServer({ LANEWISE_DATA_DIR: dataDir });
@@ -36,6 +44,7 @@ export async function startDraftServers(
   );
   return {
     app,
+    data: dataServer,
     close: async () => {
       await app.close();
       await dataServer.close();
@@ -59,6 +68,16 @@ export async function pick(page: Page, draft: Locator, name: string): Promise<vo
   const search = picker.getByRole('searchbox', { name: 'Search' });
   await expect(search).toBeFocused();
   await search.fill(name.toUpperCase());
+  await picker.getByRole('button', { name, exact: true }).click();
+  await expect(picker).toBeHidden();
+}
+
+/** Picks a hero for the player's own team through the picker. */
+export async function pickAlly(page: Page, draft: Locator, name: string): Promise<void> {
+  await draft.getByRole('button', { name: 'Select Ally Hero' }).click();
+  const picker = page.locator('ion-modal.hero-picker-modal');
+  await expect(picker.getByRole('searchbox', { name: 'Search' })).toBeFocused();
+  await picker.getByRole('searchbox', { name: 'Search' }).fill(name);
   await picker.getByRole('button', { name, exact: true }).click();
   await expect(picker).toBeHidden();
 }

@@ -36,4 +36,30 @@ describe('DraftSettingsDialog', () => {
     expect(await screen.findByRole('switch', { checked: true })).toBeInTheDocument();
     expect(services.settingService.considerHeroes).toBe(true);
   });
+
+  it.each([
+    [{}, 'No Steam account is linked, so My Rank shows All Brackets.'],
+    [
+      { steamId: '76561198000000000' },
+      'Your account shows no rank yet, so My Rank shows All Brackets.',
+    ],
+  ])('stores the chosen skill bracket and says what My Rank stands for', async (stored, note) => {
+    const { platform, services, renderScreen } = await setUpDraftApp({ stored });
+    renderScreen(<DraftSettingsDialog settingService={services.settingService} />);
+    const bracket = screen.getByRole('combobox', { name: 'Skill Bracket' });
+    expect(bracket).toHaveValue('all');
+    expect(screen.getAllByRole('option').map((option) => option.textContent)).toEqual([
+      'All Brackets',
+      'Herald–Archon',
+      'Legend–Ancient',
+      'Divine–Immortal',
+      'My Rank',
+    ]);
+    fireEvent.change(bracket, { target: { value: 'divine_immortal' } });
+    expect(platform.storage.read('draft_bracket')).toBe('divine_immortal');
+    expect(screen.queryByText(/My Rank shows/)).toBeNull();
+    fireEvent.change(bracket, { target: { value: 'my_rank' } });
+    expect(await screen.findByText(new RegExp(`^${note}`))).toBeInTheDocument();
+    expect(services.settingService.draftBracket).toBe('my_rank');
+  });
 });

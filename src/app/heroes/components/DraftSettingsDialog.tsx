@@ -1,5 +1,15 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { DraftAlgo } from '../../../core/enums/DraftAlgo';
+import {
+  bracketOfRankTier,
+  SKILL_BRACKET_TITLES,
+  SKILL_BRACKETS,
+  type SkillBracket,
+  skillBracketFromStored,
+} from '../../../core/enums/SkillBracket';
+import { registry } from '../../../core/injector';
+import { AppServiceManager } from '../../../core/services/AppServiceManager';
+import type { GameApiService } from '../../../core/services/GameApiService';
 import type { SettingService } from '../../../core/services/SettingService';
 import { useChangeNotifier } from '../../../core/state/useNotifier';
 import { log } from '../../../utils/log';
@@ -28,10 +38,24 @@ export const DRAFT_ALGO_OPTIONS: readonly {
 ];
 
 const readConsiderHeroes = (settings: SettingService) => settings.considerHeroes;
+const readBracket = (settings: SettingService) => settings.draftBracket;
+const readRankTier = (account: GameApiService) =>
+  account.isLoggedIn() ? (account.profile?.rankTier ?? null) : undefined;
+
+/** What "My Rank" stands for now (undefined rank tier: no account is linked). */
+export function myRankNote(rankTier: string | null | undefined): string {
+  if (rankTier === undefined) {
+    return 'No Steam account is linked, so My Rank shows All Brackets. Link your account in the You tab to follow your rank.';
+  }
+  const bracket = bracketOfRankTier(rankTier);
+  return bracket === null
+    ? 'Your account shows no rank yet, so My Rank shows All Brackets.'
+    : `Follows your rank: ${SKILL_BRACKET_TITLES[bracket]}.`;
+}
 
 /**
- * The draft settings: the scoring method and the favourite-hero weighting. Every change is
- * written through the settings at once, so closing needs no confirmation.
+ * The draft settings: the scoring method, the favourite-hero weighting and the skill bracket.
+ * Every change is written through the settings at once, so closing needs no confirmation.
  */
 export function DraftSettingsDialog({
   settingService,
@@ -43,6 +67,10 @@ export function DraftSettingsDialog({
   // which stays off while no account is linked.
   const [switchValue, setSwitchValue] = useState(() => settingService.considerHeroes);
   const considerHeroes = useChangeNotifier(settingService, readConsiderHeroes);
+  const bracket = useChangeNotifier(settingService, readBracket);
+  const account = registry.get(AppServiceManager).gameApiService;
+  const rankTier = useChangeNotifier(account, readRankTier);
+  const bracketField = useId();
 
   const choose = (algo: DraftAlgo, title: string) => {
     log(`Switched to: ${title}`);
@@ -87,6 +115,29 @@ export function DraftSettingsDialog({
           onChange={(event) => moveSwitch(event.target.checked)}
         />
       </label>
+      <hr className="draft-settings-divider" />
+      <div className="draft-settings-bracket">
+        <label className="draft-settings-heading" htmlFor={bracketField}>
+          Skill Bracket
+        </label>
+        <select
+          id={bracketField}
+          className="draft-settings-select"
+          value={bracket}
+          onChange={(event) => {
+            const chosen: SkillBracket = skillBracketFromStored(event.target.value);
+            log(`Skill bracket: ${chosen}`);
+            settingService.draftBracket = chosen;
+          }}
+        >
+          {SKILL_BRACKETS.map((key) => (
+            <option key={key} value={key}>
+              {SKILL_BRACKET_TITLES[key]}
+            </option>
+          ))}
+        </select>
+      </div>
+      {bracket === 'my_rank' ? <p className="draft-settings-note">{myRankNote(rankTier)}</p> : null}
     </div>
   );
 }

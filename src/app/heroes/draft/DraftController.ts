@@ -1,13 +1,20 @@
 import { DraftAlgo } from '../../../core/enums/DraftAlgo';
+import { type DataBracket, dataBracketOf } from '../../../core/enums/SkillBracket';
 import type { DotaHero } from '../../../core/models/HeroModel';
+import type { MatchupsSummary } from '../../../core/models/MatchupsSummary';
 import type { PlayerHeroes } from '../../../core/models/open_dota/PlayerHeroesModel';
 import type { AppServiceManager } from '../../../core/services/AppServiceManager';
 import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
 import { toast } from '../../../utils/constants';
 import { errorText, log } from '../../../utils/log';
+import { ALL_BRACKETS, type BracketData, loadBracketData } from './bracketData';
+import { DraftDocuments } from './DraftDocuments';
 import { DraftMatchups, type PickShare, rankDraft, roundScore } from './draftScoring';
+import { type AllyShare, DraftSynergies } from './draftSynergy';
 
 export const MAX_PICKS = 5;
+/** The player's own team besides the hero to suggest. */
+export const MAX_ALLIES = 4;
 /** Listeners hear of a new result this long after it was calculated. */
 export const NOTIFY_DELAY_MS = 100;
 
@@ -19,6 +26,8 @@ export interface Suggestion {
   readonly score: number;
   /** Per enemy pick, in pick order, with the pick's hero. */
   readonly shares: readonly (PickShare & { readonly pickHero: DotaHero })[];
+  /** Per allied pick, in pick order, with the ally's hero. */
+  readonly allyShares: readonly (AllyShare & { readonly allyHero: DotaHero })[];
   readonly bonus: { readonly value: number; readonly rate: number } | null;
   readonly fewGames: boolean;
   /** The method the score was worked out with. */
@@ -26,12 +35,22 @@ export interface Suggestion {
 }
 
 /**
- * The enemy picks of one draft and the heroes suggested against them. It follows the
- * settings (scoring method, "consider favourite heroes") and the linked account, since both
- * decide whether the player's own win rates weigh in.
+ * The picks of one draft, the enemy's and the player's own team, and the heroes suggested
+ * for them. It follows the settings (scoring method, "consider favourite heroes", skill
+ * bracket) and the linked account, since it decides whether the player's own win rates weigh
+ * in and which bracket "My Rank" stands for.
  */
 export class DraftController extends ChangeNotifier {
   private _selected: readonly DotaHero[] = [];
+  private _allies: readonly DotaHero[] = [];
+  private _bracket: BracketData = ALL_BRACKETS;
+  private _summary: MatchupsSummary | null = null;
+  private _documents: DraftDocuments | null = null;
+  /** Counts bracket loads, so a late answer of an old one is dropped. */
+  private _bracketLoad = 0;
+  /** The bracket the latest load was started for. */
+  private _loadingFor: DataBracket | null = null;
+  private _synergyTable: { table: DraftMatchups; value: DraftSynergies } | null = null;
   private _suggestions: readonly Suggestion[] = [];
   playerHeroes: readonly PlayerHeroes[] | null = null;
   considerHeroes = false;
@@ -51,6 +70,26 @@ export class DraftController extends ChangeNotifier {
 
   get suggestions(): readonly Suggestion[] {
     return this._suggestions;
+  }
+
+  /** The player's own team, in pick order. */
+  get allies(): readonly DotaHero[] {
+    return this._allies;
+  }
+
+  /** The bracket the suggestions come from (after "My Rank" and any fallback). */
+  get bracket(): DataBracket {
+    return this._bracket.bracket;
+  }
+
+  /** What stands behind the suggestions; null when the data set does not say. */
+  get basedOn(): string | null {
+    return this._summary?.basedOnText(this._bracket.bracket) ?? null;
+  }
+
+  /** Fallbacks the player should know of (a bracket or synergies that could not be had). */
+  get notices(): readonly string[] {
+    return this._bracket.notices;
   }
 
   /** Every hero role of the data set, for the role filter. */
@@ -87,6 +126,8 @@ export class DraftController extends ChangeNotifier {
     }
     this.considerHeroes = this.services.settingService.considerHeroes;
     log(`Consider Heroes: ${this.considerHeroes}`, LOG_NAME);
+    void this._loadSummary();
+    void this._loadBracket();
     if (this.considerHeroes && (await this._loadPlayerHeroes())) this.calculateSuggestions();
   }
 
@@ -97,9 +138,11 @@ export class DraftController extends ChangeNotifier {
     for (const timer of this._timers) clearTimeout(timer);
     this._timers.clear();
     this._fetch++;
+    this._bracketLoad++;
   }
 
   selectHero(hero: DotaHero): void {
+    if (this._allies.includes(hero)) return;
     if (this._selected.length >= MAX_PICKS) {
       toast().show('Cannot select more than 5 Heroes!');
       return;
@@ -114,14 +157,34 @@ export class DraftController extends ChangeNotifier {
     this.calculateSuggestions();
   }
 
+  /** Adds a hero to the player's own team; its synergies are loaded with the first ally. */
+  selectAlly(hero: DotaHero): void {
+    if (this._selected.includes(hero)) return;
+    if (this._allies.length >= MAX_ALLIES) {
+      toast().show('Cannot select more than 4 Heroes!');
+      return;
+    }
+    if (!this._allies.includes(hero)) this._allies = [...this._allies, hero];
+    this.calculateSuggestions();
+    if (!this._bracket.synergiesAsked) void this._loadBracket();
+  }
+
+  unSelectAlly(hero: DotaHero): void {
+    if (this._allies.length === 0) return;
+    this._allies = this._allies.filter((picked) => picked !== hero);
+    this.calculateSuggestions();
+  }
+
   /** Recalculates at once; listeners are told 100 ms later. */
   calculateSuggestions(): void {
     const { dataService, settingService } = this.services;
     const nameOf = (id: string) => dataService.getHero(id)?.localizedName ?? id;
     const algo = settingService.draftAlgo;
     const picks = this._selected;
+    const allies = this._allies;
+    const table = this._matchups();
     const ranked = rankDraft(
-      this._matchups(),
+      table,
       picks.map((hero) => hero.id),
       {
         algo,
@@ -129,6 +192,9 @@ export class DraftController extends ChangeNotifier {
         roles: this.selectedRoles,
         heroName: nameOf,
         log: (line) => log(line, LOG_NAME),
+        allies: allies.map((hero) => hero.id),
+        synergies: this._synergies(table),
+        shrinkage: this._summary?.brackets.get(this._bracket.bracket)?.shrinkage ?? null,
       },
     );
     log(
@@ -136,7 +202,7 @@ export class DraftController extends ChangeNotifier {
       'Draft Service Totals',
     );
     const suggestions: Suggestion[] = [];
-    for (const { id, score, shares, bonus, fewGames } of ranked) {
+    for (const { id, score, shares, allyShares, bonus, fewGames } of ranked) {
       log(`${id} => ${nameOf(id)} - ${score}`, LOG_NAME);
       const hero = dataService.getHero(id);
       if (!hero) continue;
@@ -144,6 +210,7 @@ export class DraftController extends ChangeNotifier {
         hero,
         score: roundScore(score),
         shares: shares.map((share, p) => ({ ...share, pickHero: picks[p] as DotaHero })),
+        allyShares: allyShares.map((share, a) => ({ ...share, allyHero: allies[a] as DotaHero })),
         bonus,
         fewGames,
         algo,
@@ -155,16 +222,73 @@ export class DraftController extends ChangeNotifier {
 
   private _matchups(): DraftMatchups {
     const { dataService } = this.services;
-    if (this._data?.matchups !== dataService.heroMatchups) {
+    const matchups = this._bracket.matchups ?? dataService.heroMatchups;
+    if (this._data?.matchups !== matchups) {
       const roles = new Map([...dataService.heroes].map(([id, hero]) => [id, hero.roles]));
       this._data = new DraftMatchups(
-        dataService.heroMatchups,
+        matchups,
         dataService.heroes.keys(),
         (line) => log(line, LOG_NAME),
         roles,
       );
     }
     return this._data;
+  }
+
+  private _synergies(table: DraftMatchups): DraftSynergies | null {
+    const synergies = this._bracket.synergies;
+    if (!synergies) return null;
+    const known = this._synergyTable;
+    if (known?.value.synergies === synergies && known.table === table) return known.value;
+    const value = new DraftSynergies(
+      synergies,
+      (id) => table.indexOf(id),
+      (line) => log(line, LOG_NAME),
+    );
+    this._synergyTable = { table, value };
+    return value;
+  }
+
+  private _docs(): DraftDocuments {
+    this._documents ??= new DraftDocuments(this.services.dataService);
+    return this._documents;
+  }
+
+  private async _loadSummary(): Promise<void> {
+    const summary = await this._docs()
+      .summary()
+      .catch(() => null);
+    if (this._unsubscribe === null) return;
+    this._summary = summary;
+    this.calculateSuggestions();
+  }
+
+  /** The bracket the settings and the account ask for. */
+  private _wantedBracket(): DataBracket {
+    const { settingService, gameApiService } = this.services;
+    return dataBracketOf(settingService.draftBracket, {
+      linked: gameApiService.isLoggedIn(),
+      rankTier: gameApiService.profile?.rankTier ?? null,
+    });
+  }
+
+  /**
+   * Takes up the wanted bracket's documents (and, once allies are picked, its synergies),
+   * then recalculates. What cannot be had falls back to all brackets with a notice; the
+   * stored choice stays, so the next start tries again.
+   */
+  private async _loadBracket(): Promise<void> {
+    const load = ++this._bracketLoad;
+    const wanted = this._wantedBracket();
+    this._loadingFor = wanted;
+    const data = await loadBracketData(this._docs(), wanted, this._allies.length > 0, (line) =>
+      log(line, LOG_NAME),
+    );
+    if (load !== this._bracketLoad) return;
+    const instead = data.bracket === wanted ? '' : ` (instead of ${wanted})`;
+    log(`Skill bracket: ${data.bracket}${instead}`, LOG_NAME);
+    this._bracket = data;
+    this.calculateSuggestions();
   }
 
   /**
@@ -176,6 +300,7 @@ export class DraftController extends ChangeNotifier {
     if (accountChanged) this.playerHeroes = null;
     const wanted = flag && (accountChanged || flag !== this.considerHeroes);
     this.considerHeroes = flag;
+    if (this._wantedBracket() !== this._loadingFor) void this._loadBracket();
     if (wanted && !(await this._loadPlayerHeroes())) return;
     log(`Consider Heroes: ${this.considerHeroes}`, LOG_NAME);
     log(`Draft Algo: ${algoName(this.services.settingService.draftAlgo)}`, LOG_NAME);

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { memo, useCallback, useEffect, useMemo, useReducer, useState } from 'react';
+import { memo, useCallback, useEffect, useId, useMemo, useReducer, useState } from 'react';
 import { DotaHeroCardRated } from '../../../core/components/hero/HeroCards';
 import { heroImageDarken } from '../../../core/components/hero/HeroImage';
 import { HeroSelectionBottomSheet } from '../../../core/components/hero/HeroSelectionBottomSheet';
@@ -12,7 +12,7 @@ import { AppServiceManager } from '../../../core/services/AppServiceManager';
 import type { SettingService } from '../../../core/services/SettingService';
 import { useChangeNotifier } from '../../../core/state/useNotifier';
 import { analytics } from '../../../utils/constants';
-import { DraftController, MAX_PICKS, type Suggestion } from './DraftController';
+import { DraftController, MAX_ALLIES, MAX_PICKS, type Suggestion } from './DraftController';
 import { DraftWhyDialog } from './DraftWhyDialog';
 import { ratingText } from './draftScoring';
 import { refocusAfterRemoval } from './slotFocus';
@@ -23,20 +23,29 @@ const SUGGESTION_COLOR = '#4CAF50';
 const readSuggestions = (controller: DraftController) => controller.suggestions;
 const readRoles = (settings: SettingService) => settings.draftRoles;
 
+/** Which side the open picker picks for. */
+type Side = 'enemy' | 'ally';
+
 /**
- * The draft helper: five slots for the enemy picks, the heroes suggested against them, and
- * the button that opens the hero picker. The page keeps one controller for its whole life,
- * so the picks survive switching to another page or tab.
+ * The draft helper: five slots for the enemy picks, four for the player's own team, the
+ * heroes suggested for them with what the figures rest on, and the buttons that open the hero
+ * picker. The page keeps one controller for its whole life, so the picks survive switching
+ * to another page or tab.
  */
 export function DraftPage() {
   const services = registry.get(AppServiceManager);
   const [controller] = useState(() => new DraftController(services));
   const [pickerOpen, setPickerOpen] = useState(false);
+  // Kept after the picker closes, so its name does not change while it slides away.
+  const [side, setSide] = useState<Side>('enemy');
+  const teamLabel = useId();
   // Picks redraw the slots at once; the suggestions also redraw when the controller tells.
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const suggestions = useChangeNotifier(controller, readSuggestions);
   const picks = controller.selectedHeroes;
-  const hasStatistics = useMemo(() => controller.hasStatistics, [controller]);
+  const allies = controller.allies;
+  // The bracket's documents may come in later, so this is read at each redraw.
+  const hasStatistics = controller.hasStatistics;
 
   useEffect(() => {
     void controller.init();
@@ -56,21 +65,36 @@ export function DraftPage() {
     },
     [controller],
   );
-  const pick = useCallback(
+  const unpickAlly = useCallback(
     (hero: DotaHero) => {
-      controller.selectHero(hero);
+      controller.unSelectAlly(hero);
       redraw();
     },
     [controller],
   );
-  // The picker lists every hero that is not picked yet, in the hero table's order.
+  const pick = useCallback(
+    (hero: DotaHero) => {
+      if (side === 'ally') controller.selectAlly(hero);
+      else controller.selectHero(hero);
+      redraw();
+    },
+    [controller, side],
+  );
+  const openPicker = (forSide: Side) => {
+    setSide(forSide);
+    setPickerOpen(true);
+  };
+  // The picker lists every hero picked on neither side, in the hero table's order.
   const choices = useMemo(
     () =>
       pickerOpen
-        ? [...services.dataService.heroes.values()].filter((hero) => !picks.includes(hero))
+        ? [...services.dataService.heroes.values()].filter(
+            (hero) => !picks.includes(hero) && !allies.includes(hero),
+          )
         : [],
-    [pickerOpen, picks, services],
+    [pickerOpen, picks, allies, services],
   );
+  const basedOn = controller.basedOn;
 
   return (
     <div className="draft-page">
@@ -83,6 +107,39 @@ export function DraftPage() {
             </li>
           ))}
         </ul>
+        <h2 className="draft-row-label" id={teamLabel}>
+          Your Team
+        </h2>
+        <ul className="draft-slots draft-ally-slots" aria-labelledby={teamLabel}>
+          {Array.from({ length: MAX_ALLIES }, (_, slot) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the four slots are fixed places
+            <li key={slot}>
+              {slot === allies.length ? (
+                <button
+                  type="button"
+                  className="draft-slot draft-ally-slot draft-ally-add"
+                  aria-label="Select Ally Hero"
+                  onClick={() => openPicker('ally')}
+                >
+                  <IonIcon icon={addIcon} aria-hidden="true" />
+                </button>
+              ) : (
+                <PickSlot
+                  hero={allies[slot] ?? null}
+                  onRemove={unpickAlly}
+                  className="draft-ally-slot"
+                  removeLabel={allyRemoveText}
+                />
+              )}
+            </li>
+          ))}
+        </ul>
+        {basedOn ? <p className="draft-based-on">{basedOn}</p> : null}
+        {controller.notices.map((notice) => (
+          <p key={notice} className="draft-notice" role="note">
+            {notice}
+          </p>
+        ))}
         {!hasStatistics ? (
           <p className="draft-no-statistics" role="note">
             This data set has no matchup statistics yet, so there is nothing to suggest.
@@ -101,12 +158,13 @@ export function DraftPage() {
           </p>
         ) : null}
       </div>
-      <button type="button" className="draft-fab" onClick={() => setPickerOpen(true)}>
+      <button type="button" className="draft-fab" onClick={() => openPicker('enemy')}>
         <IonIcon icon={addIcon} aria-hidden="true" />
         <span>Select Enemy Hero</span>
       </button>
       <HeroSelectionBottomSheet
         isOpen={pickerOpen}
+        label={side === 'ally' ? 'Select Ally Hero' : 'Select Enemy Hero'}
         heroes={choices}
         onPicked={pick}
         onClosed={() => setPickerOpen(false)}
@@ -115,20 +173,33 @@ export function DraftPage() {
   );
 }
 
+const removeText = (name: string) => `Remove ${name}`;
+const allyRemoveText = (name: string) => `Remove ${name} from Your Team`;
+
 const PickSlot = memo(function PickSlot({
   hero,
   onRemove,
+  className = '',
+  removeLabel = removeText,
 }: {
   readonly hero: DotaHero | null;
   readonly onRemove: (hero: DotaHero) => void;
+  readonly className?: string;
+  readonly removeLabel?: (name: string) => string;
 }) {
   if (!hero)
-    return <span className="draft-slot draft-slot-empty" role="img" aria-label="Empty slot" />;
+    return (
+      <span
+        className={`draft-slot draft-slot-empty ${className}`}
+        role="img"
+        aria-label="Empty slot"
+      />
+    );
   return (
     <button
       type="button"
-      className="draft-slot"
-      aria-label={`Remove ${hero.localizedName}`}
+      className={`draft-slot ${className}`}
+      aria-label={removeLabel(hero.localizedName ?? hero.id)}
       onClick={(click) => {
         const page = click.currentTarget.closest('.draft-page');
         refocusAfterRemoval(click.currentTarget, () => page?.querySelector('.draft-fab') ?? null);

@@ -17,12 +17,22 @@ export function shareText(share: Suggestion['shares'][number]): string {
     : `vs ${name}: ${figure}`;
 }
 
+/** One ally's line: "with Axe: +1.20% · 3,400 games", or "with Axe: no data". */
+export function allyShareText(share: Suggestion['allyShares'][number]): string {
+  const name = share.allyHero.localizedName ?? share.ally;
+  if (!share.named) return `with ${name}: no data`;
+  const figure = ratingText(share.value);
+  return share.games > 0
+    ? `with ${name}: ${figure} · ${gamesText(share.games)}`
+    : `with ${name}: ${figure}`;
+}
+
 /**
- * Why a hero is suggested: what each enemy pick added to its score, the player's own
- * record with it when that counted, and the total under the method in use.
+ * Why a hero is suggested: what each enemy pick and each ally added to its score, the
+ * player's own record with it when that counted, and the total under the method in use.
  */
 export function DraftWhyDialog({ suggestion }: { readonly suggestion: Suggestion }) {
-  const { hero, shares, bonus, score, fewGames, algo } = suggestion;
+  const { hero, shares, allyShares, bonus, score, fewGames, algo } = suggestion;
   const method = DRAFT_ALGO_OPTIONS.find((option) => option.algo === algo)?.title ?? '';
   const title = `Why ${hero.localizedName}?`;
   return (
@@ -31,6 +41,9 @@ export function DraftWhyDialog({ suggestion }: { readonly suggestion: Suggestion
       <ul className="draft-why-shares" aria-label="Figures">
         {shares.map((share) => (
           <li key={share.pick}>{shareText(share)}</li>
+        ))}
+        {allyShares.map((share) => (
+          <li key={`ally-${share.ally}`}>{allyShareText(share)}</li>
         ))}
         {bonus ? (
           <li>{`Your win rate ${bonus.rate.toFixed(2)}%: ${ratingText(bonus.value)}`}</li>

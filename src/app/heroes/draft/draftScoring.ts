@@ -5,12 +5,14 @@
  * Our matchup document's two lists per hero X are `disadvantages[X]` (heroes that do badly
  * against X) and `advantages[X]` (heroes that do well against X). The counters of an enemy
  * pick E are therefore the heroes of `advantages[E]`; the entries of `disadvantages[E]` only
- * lower heroes that are already candidates. An enemy pick is never a candidate: a hero cannot
- * be picked twice in a match.
+ * lower heroes that are already candidates. An enemy pick is never a candidate, nor is an
+ * allied one: a hero cannot be picked twice in a match. The allies' synergy is its own term
+ * (draftSynergy.ts).
  */
 import { DraftAlgo } from '../../../core/enums/DraftAlgo';
 import type { Advantage, Disadvantage, HeroMatchups } from '../../../core/models/HeroMatchupModel';
 import { calculatePercentageDouble, fromPercentageString } from '../../../utils/helper';
+import { type AllyShare, addAllySynergy, type DraftSynergies } from './draftSynergy';
 
 /** How many suggestions are kept. */
 export const SUGGESTION_COUNT = 20;
@@ -268,6 +270,12 @@ export interface ScoreOptions {
   readonly heroName?: (id: string) => string;
   /** Given: a debug line for the method and one per weighted hero. */
   readonly log?: Log;
+  /** The player's own team (hero ids in pick order): never candidates; adds their synergy. */
+  readonly allies?: readonly string[];
+  /** The synergies to add for `allies`; none: the allies only stop being candidates. */
+  readonly synergies?: DraftSynergies | null;
+  /** `weightedByGames`: the games k of n / (n + k); none: the median games per entry. */
+  readonly shrinkage?: number | null;
 }
 
 /** What one enemy pick added to a suggestion's score. */
@@ -284,10 +292,12 @@ export interface PickShare {
 /** A ranked hero with the figures its score is made of. */
 export interface RankedHero {
   readonly id: string;
-  /** The sum of the shares' values and the bonus. */
+  /** The sum of the shares' values, the allies' shares and the bonus. */
   readonly score: number;
   /** One per pick, in pick order. */
   readonly shares: readonly PickShare[];
+  /** One per allied pick, in pick order (none without allies). */
+  readonly allyShares: readonly AllyShare[];
   /** The favourite-hero bonus and the win rate behind it, when one was added. */
   readonly bonus: { readonly value: number; readonly rate: number } | null;
   /** `weightedByGames` only: the games across the picks add up to fewer than the median. */
@@ -327,7 +337,7 @@ export function rankDraft(
   const candidates: number[] = [];
   const counting = options.algo === DraftAlgo.mostCounters;
   const weighting = options.algo === DraftAlgo.weightedByGames;
-  const median = weighting ? data.medianGames : 0;
+  const median = weighting ? (options.shrinkage ?? data.medianGames) : 0;
   // n / (n + k): a figure from the median number of games counts half. A data set that
   // never says how many games a figure rests on leaves the figures as they are.
   const weightOf = (games: number) => (median > 0 ? games / (games + median) : 1);
@@ -347,7 +357,7 @@ export function rankDraft(
       : weighting
         ? value * weightOf(games)
         : value;
-  for (const pick of picks) {
+  for (const pick of [...picks, ...(options.allies ?? [])]) {
     const index = data.indexOf(pick);
     if (index !== undefined) picked[index] = 1;
   }
@@ -382,6 +392,15 @@ export function rankDraft(
       totals[hero] = (totals[hero] as number) - figure;
       shareValue[base + hero] = (shareValue[base + hero] as number) - figure;
     }
+  });
+  const allySharesOf = addAllySynergy(options.synergies ?? null, options.allies ?? [], {
+    count,
+    totals,
+    scored,
+    candidates,
+    picked,
+    fits,
+    figureOf,
   });
   const bonusOf = new Float64Array(count).fill(Number.NaN);
   if (options.playerHeroes) {
@@ -429,6 +448,7 @@ export function rankDraft(
       id: data.heroIds[hero] as string,
       score: totals[hero] as number,
       shares,
+      allyShares: allySharesOf(hero),
       bonus: Number.isNaN(bonus) ? null : { value: bonus, rate: rates?.[hero] as number },
       fewGames: weighting && median > 0 && games < median,
     };

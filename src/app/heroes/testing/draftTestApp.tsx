@@ -60,6 +60,8 @@ export const TEST_MATCHUPS = {
 export interface DraftAppOptions {
   stored?: Record<string, unknown>;
   matchups?: object;
+  /** More documents of the data server by name, or replacements ("version" included). */
+  documents?: Record<string, object | string>;
 }
 
 /**
@@ -68,7 +70,7 @@ export interface DraftAppOptions {
  */
 export async function setUpDraftApp(options: DraftAppOptions = {}) {
   const http = new FakeHttpClient();
-  const documents: Record<string, object> = {
+  const documents: Record<string, object | string> = {
     version: { data_version: 1 },
     heroes: TEST_HEROES,
     hero_meta: { meta: { '2': 'Axe jumps in.' } },
@@ -83,6 +85,7 @@ export async function setUpDraftApp(options: DraftAppOptions = {}) {
       ]),
     ),
     hero_matchups: options.matchups ?? TEST_MATCHUPS,
+    ...options.documents,
   };
   for (const [name, body] of Object.entries(documents)) {
     http.on(`http://data.test/data/${name}.json`, { body });

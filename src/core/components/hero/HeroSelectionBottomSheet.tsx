@@ -15,7 +15,10 @@ export function HeroSelectionBottomSheet({
   heroes,
   onPicked,
   onClosed,
+  label = 'Select Enemy Hero',
 }: {
+  /** The sheet's name: what the hero is picked for. */
+  readonly label?: string;
   readonly isOpen: boolean;
   readonly heroes: readonly DotaHero[];
   readonly onPicked: (hero: DotaHero) => void;
@@ -30,7 +33,7 @@ export function HeroSelectionBottomSheet({
       isOpen={isOpen}
       breakpoints={[0, 0.8, 1]}
       initialBreakpoint={0.8}
-      aria-label="Select Enemy Hero"
+      aria-label={label}
       className="hero-picker-modal"
       onWillPresent={() => {
         picked.current = null;
