@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
+import { useTabShown, useTabVisible } from '../../core/routes/tabVisibility';
 import { SKELETON_TABS, Skeleton, type Tab } from './Skeleton';
 
 /** A page with state of its own, to see whether it survives tab switches. */
@@ -39,5 +40,43 @@ describe('Skeleton', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'Timer' }));
     expect(screen.getByRole('tabpanel', { name: 'Timer' }).textContent).toBe('1');
     expect(screen.getAllByRole('tabpanel', { hidden: true })).toHaveLength(4);
+  });
+});
+
+describe('tab visits', () => {
+  it('tell each page when its tab is shown and left, while it stays mounted', () => {
+    const visits: string[] = [];
+    /** Notes its visits, and counts its own builds to see it is never built anew. */
+    const VisitedPage = (name: string) =>
+      function Visited() {
+        const [built] = useState(() => (visits.push(`${name} built`), true));
+        const visible = useTabVisible();
+        useTabShown(() => {
+          visits.push(`${name} shown`);
+          return () => {
+            visits.push(`${name} left`);
+          };
+        });
+        return <p>{`${name} ${built && visible ? 'on view' : 'hidden'}`}</p>;
+      };
+    const visited: Tab[] = SKELETON_TABS.map((tab) => ({ ...tab, Page: VisitedPage(tab.label) }));
+    render(<Skeleton tabs={visited} />);
+    const open = (name: string) => fireEvent.click(screen.getByRole('tab', { name }));
+    open('You');
+    open('Timer');
+    open('You');
+    expect(visits).toEqual([
+      'Timer built',
+      'Timer shown',
+      'You built',
+      'Timer left',
+      'You shown',
+      'You left',
+      'Timer shown',
+      'Timer left',
+      'You shown',
+    ]);
+    expect(screen.getByRole('tabpanel', { name: 'You' }).textContent).toBe('You on view');
+    expect(screen.getByText('Timer hidden')).toBeInTheDocument();
   });
 });
