@@ -43,24 +43,35 @@ describe('Skeleton', () => {
   });
 });
 
+let visits: string[] = [];
+
+/** Notes its visits, and its builds, to see it is never built anew. */
+function VisitedPage({ name }: { readonly name: string }) {
+  useState(() => visits.push(`${name} built`));
+  const visible = useTabVisible();
+  useTabShown(() => {
+    visits.push(`${name} shown`);
+    return () => {
+      visits.push(`${name} left`);
+    };
+  });
+  return <p>{`${name} ${visible ? 'on view' : 'hidden'}`}</p>;
+}
+
+const TimerVisited = () => <VisitedPage name="Timer" />;
+const DraftVisited = () => <VisitedPage name="Draft" />;
+const NewsVisited = () => <VisitedPage name="News" />;
+const YouVisited = () => <VisitedPage name="You" />;
+const VISITED_PAGES = [TimerVisited, DraftVisited, NewsVisited, YouVisited];
+const visitedTabs: Tab[] = SKELETON_TABS.map((tab, index) => ({
+  ...tab,
+  Page: VISITED_PAGES[index] ?? TimerVisited,
+}));
+
 describe('tab visits', () => {
   it('tell each page when its tab is shown and left, while it stays mounted', () => {
-    const visits: string[] = [];
-    /** Notes its visits, and counts its own builds to see it is never built anew. */
-    const VisitedPage = (name: string) =>
-      function Visited() {
-        const [built] = useState(() => (visits.push(`${name} built`), true));
-        const visible = useTabVisible();
-        useTabShown(() => {
-          visits.push(`${name} shown`);
-          return () => {
-            visits.push(`${name} left`);
-          };
-        });
-        return <p>{`${name} ${built && visible ? 'on view' : 'hidden'}`}</p>;
-      };
-    const visited: Tab[] = SKELETON_TABS.map((tab) => ({ ...tab, Page: VisitedPage(tab.label) }));
-    render(<Skeleton tabs={visited} />);
+    visits = [];
+    render(<Skeleton tabs={visitedTabs} />);
     const open = (name: string) => fireEvent.click(screen.getByRole('tab', { name }));
     open('You');
     open('Timer');
