@@ -58,7 +58,7 @@ async function showNews(titles: string[], permission: AuthorizationStatus = 'aut
   return { ...app, settings: manager.settingService, ads, consent };
 }
 
-const ads = () => screen.queryAllByText(/No Ad Available\.|^Test Ad$/);
+const adViews = () => screen.queryAllByText(/No Ad Available\.|^Test Ad$/);
 
 describe('NewsScreen', () => {
   it.each([
@@ -69,7 +69,7 @@ describe('NewsScreen', () => {
     const items = screen.getAllByRole('listitem');
     expect(items).toHaveLength(titles.length);
     await act(async () => undefined);
-    expect(ads()).toHaveLength(count);
+    expect(adViews()).toHaveLength(count);
     if (count > 0)
       expect(within(items[0] as HTMLElement).queryAllByText(/Ad/).length).toBeGreaterThan(0);
   });
@@ -92,6 +92,8 @@ describe('NewsScreen', () => {
 
   it('runs its start steps on every visit of the tab, and renews the ad', async () => {
     const { platform, ads, consent } = await showNews(['First', 'Second']);
+    // The ad between the cards is drawn (and asked for) once the list is laid out.
+    await waitFor(() => expect(adViews()).toHaveLength(1));
     const updates = vi.spyOn(consent, 'updateConsentStatus');
     const events: string[] = [];
     const add = ads.add.bind(ads);
