@@ -9,6 +9,7 @@ import {
   demoWinLoss,
   PRIVATE_STEAM_ID,
 } from './fixtures/demoPlayer';
+import { gameHeroIds } from './fixtures/gameHeroIds';
 
 /** A document, or one made when asked (the demo's match times follow the clock). */
 type FakeDocument = unknown | (() => unknown);
@@ -32,7 +33,7 @@ export const DEMO_PLAYERS: Readonly<Record<string, FakePlayer>> = {
     player: demoPlayer,
     wl: demoWinLoss,
     counts: demoCounts,
-    heroes: () => demoHeroes(nowSeconds()),
+    heroes: () => demoHeroes(nowSeconds(), gameHeroIds([5, 8, 14, 26])),
     recentMatches: () => demoRecentMatches(nowSeconds()),
   },
   [PRIVATE_ACCOUNT_ID]: { player: { rank_tier: null, leaderboard_rank: null } },
@@ -130,7 +131,22 @@ function emptyOf(part: string): unknown {
     ];
     return Object.fromEntries(names.map((name) => [name, {}]));
   }
+  // A player without matches still gets every hero, each with zeros, as OpenDota sends.
+  if (part === 'heroes') return gameHeroIds([]).map(unplayedHero);
   return [];
+}
+
+function unplayedHero(heroId: number) {
+  return {
+    hero_id: heroId,
+    last_played: 0,
+    games: 0,
+    win: 0,
+    with_games: 0,
+    with_win: 0,
+    against_games: 0,
+    against_win: 0,
+  };
 }
 
 function sendSvg(res: ServerResponse, svg: string): void {

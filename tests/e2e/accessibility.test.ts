@@ -229,7 +229,7 @@ test('the Timer tab while running: a muted tile, running custom timer, Roshan an
   await page.goto(`${server.url}/loading`);
   const timer = tab(page, 'Timer');
   await expect(timer.getByRole('timer', { name: 'Game clock' })).toHaveText('-01:30');
-  await timer.getByRole('button', { name: 'Stack Camps alert' }).click();
+  await timer.getByRole('button', { name: /Stack Camps, alert (on|off)$/ }).click();
   for (let minute = 0; minute < 4; minute++) {
     await timer.getByRole('button', { name: '+1 Minute' }).click();
   }

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { DEMO_CUSTOM_NAME, DEMO_STEAM_ID } from '../../server/fakes/fixtures/demoPlayer';
+import { gameHeroIds } from '../../server/fakes/fixtures/gameHeroIds';
 import { type PlayerFakes, startPlayerFakes } from '../../server/fakes/playerFakes';
 import { type RunningServer, startAppServer } from './support/appServer';
 import { prepareLaterLaunch } from './support/laterLaunch';
@@ -198,11 +199,16 @@ test('favourite heroes list each hero with its win rate', async ({ page }) => {
   await openYouTab(page);
   await youTab(page).getByRole('tab', { name: 'Favourite Heroes' }).click();
   const rows = youTab(page).getByRole('list', { name: 'Favourite Heroes' }).locator('ion-item');
-  await expect(rows).toHaveCount(4);
+  // OpenDota lists every hero of the game, the three played ones first.
+  await expect(rows).toHaveCount(gameHeroIds([]).length);
   await expect(rows.nth(0)).toContainText('Juggernaut');
   await expect(rows.nth(0)).toContainText('Last Played: 2 days ago');
   await expect(rows.nth(0)).toContainText('Win Rate: 75.00%');
   await expect(rows.nth(2)).toContainText('Win Rate: 75.00%');
+  // The unplayed ones ("last_played" 0) are never played, not played in 1970.
+  await expect(rows.nth(3)).toContainText('Never played');
+  await expect(rows.filter({ hasText: 'Last Played' })).toHaveCount(3);
+  await expect(rows.filter({ hasText: 'years ago' })).toHaveCount(0);
 });
 
 test('logging out shows "Please Login to View Your Details" at once', async ({ page }) => {

@@ -171,7 +171,7 @@ test.describe('with matchup statistics', () => {
       'background-color',
       'rgba(102, 187, 106, 0.8)',
     );
-    await sheet.getByRole('tab', { name: 'Bad Against' }).click();
+    await sheet.getByRole('tab', { name: /^Bad Against\b/ }).click();
     const bad = sheet.getByRole('list', { name: 'Bad Against' }).getByRole('button');
     await expect(bad).toHaveText([
       /^-3\.10%\s*Pudge$/,

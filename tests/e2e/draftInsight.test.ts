@@ -60,7 +60,7 @@ test("a suggestion's Why dialog lists each pick with figures that add up to its 
     ['Pudge', ['vs Anti-Mage: +3.10% · 1,234 games', 'vs Axe: -0.40% · 500 games']],
     ['Juggernaut', ['vs Anti-Mage: no data', 'vs Axe: +0.50% · 500 games']],
   ] as const) {
-    const rating = await draft.getByRole('button', { name: new RegExp(`^${name} `) }).innerText();
+    const rating = await draft.getByRole('button', { name: new RegExp(` ${name}$`) }).innerText();
     await draft.getByRole('button', { name: `Why ${name}?` }).click();
     const dialog = page.getByRole('dialog');
     const figures = dialog.getByRole('list', { name: 'Figures' }).getByRole('listitem');

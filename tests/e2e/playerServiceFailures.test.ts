@@ -37,7 +37,7 @@ const newsTab = (page: Page) => page.getByRole('tabpanel', { name: 'News' });
 const youTab = (page: Page) => page.getByRole('tabpanel', { name: 'You' });
 const NOT_LOADED = /^Your Data Couldn't be loaded!/;
 
-async function openTab(page: Page, name: 'News' | 'You'): Promise<void> {
+async function openTab(page: Page, name: 'Timer' | 'News' | 'You'): Promise<void> {
   await page.getByRole('tab', { name }).click();
 }
 
@@ -76,6 +76,39 @@ for (const [name, misbehave] of MISBEHAVIOURS) {
     await expectProfileBack(page);
   });
 }
+
+test('OpenDota back: the You tab shows the profile on the next visit, asking once more', async ({
+  page,
+}) => {
+  let failing = true;
+  let profileRequests = 0;
+  const failures: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes('Could not load the player profile')) failures.push(message.text());
+  });
+  await page.route(openDota(), async (route) => {
+    if (/\/players\/\d+\/?$/.test(new URL(route.request().url()).pathname)) profileRequests += 1;
+    if (failing) return route.fulfill({ status: 503, body: 'Service Unavailable' });
+    return route.fallback();
+  });
+  await page.goto(server.url);
+  await openTab(page, 'You');
+  await expect(youTab(page).getByText(NOT_LOADED)).toBeVisible();
+  // The start asked, and so did the first visit; both failed.
+  await expect.poll(() => failures.length).toBe(2);
+  expect(profileRequests).toBe(2);
+
+  failing = false;
+  await openTab(page, 'Timer');
+  await openTab(page, 'You');
+  await expect(youTab(page).getByRole('heading', { name: 'Lanewise Demo' })).toBeVisible();
+  expect(profileRequests).toBe(3);
+  // Once the profile is held, a visit asks for it no more.
+  await openTab(page, 'Timer');
+  await openTab(page, 'You');
+  await expect(youTab(page).getByRole('heading', { name: 'Lanewise Demo' })).toBeVisible();
+  expect(profileRequests).toBe(3);
+});
 
 test.describe('services that accept requests and never answer', () => {
   test('the News tab gives up after 15 s with the time-out text', async ({ page }) => {

@@ -24,7 +24,7 @@ test('announces the bounty at 02:40 with its sound, and nothing of a disabled ev
   page,
 }) => {
   const tab = await openTimerTab(page);
-  const stack = tab.getByRole('button', { name: 'Stack Camps alert' });
+  const stack = tab.getByRole('button', { name: /Stack Camps, alert (on|off)$/ });
   await stack.click();
   await expect(stack).toHaveAttribute('aria-pressed', 'false');
   await expect(stack.getByRole('img', { name: 'Alert off' })).toBeVisible();

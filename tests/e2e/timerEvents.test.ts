@@ -57,9 +57,9 @@ test('a server without timer_events.json gives the built-in events, announced by
   server = await startAppServer();
   const tab = await openTimerTab(page);
   await expect(moreEvents(tab)).toHaveText([
-    '08:30Wisdom Runes',
-    '04:30Lotus Pools',
-    '01:30Day and Night',
+    '08:30 Wisdom Runes',
+    '04:30 Lotus Pools',
+    '01:30 Day and Night',
   ]);
   expect(eventsRequests()).toEqual([]);
 
@@ -84,7 +84,7 @@ test('a changed timer_events.json changes the schedule at the next start, read o
   await publish(1, [wisdom]);
   server = await startAppServer({ LANEWISE_DATA_DIR: dataDir! });
   let tab = await openTimerTab(page);
-  await expect(moreEvents(tab)).toHaveText(['08:30Wisdom Runes']);
+  await expect(moreEvents(tab)).toHaveText(['08:30 Wisdom Runes']);
   expect(eventsRequests()).toHaveLength(1);
 
   await publish(2, [
@@ -93,12 +93,12 @@ test('a changed timer_events.json changes the schedule at the next start, read o
   ]);
   await page.reload();
   tab = await openTimerTab(page);
-  await expect(moreEvents(tab)).toHaveText(['06:30Wisdom Runes', '21:30Tormentor']);
+  await expect(moreEvents(tab)).toHaveText(['06:30 Wisdom Runes', '21:30 Tormentor']);
   expect(eventsRequests()).toHaveLength(2);
 
   await page.reload();
   tab = await openTimerTab(page);
-  await expect(moreEvents(tab)).toHaveText(['06:30Wisdom Runes', '21:30Tormentor']);
+  await expect(moreEvents(tab)).toHaveText(['06:30 Wisdom Runes', '21:30 Tormentor']);
   expect(eventsRequests()).toHaveLength(2);
 
   await freezeClock(page);

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { type ReactNode, useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
 import { AdsBloc } from '../../ads/bloc/AdsBloc';
 import { AdsClient } from '../../ads/client/AdsClient';
 import { AdsRepository } from '../../ads/repository/AdsRepository';
 import { EuConsentCubit } from '../../core/bloc/euConsent/EuConsentCubit';
 import { registry } from '../../core/injector';
 import { newsFeedUrl } from '../../core/models/NewsItem';
+import { TabVisibleContext } from '../../core/routes/tabVisibility';
 import { AppServiceManager } from '../../core/services/AppServiceManager';
 import type { AuthorizationStatus } from '../../platform/messaging/PushMessaging';
 import { setUpTimerApp } from '../timer/testing/renderWithApp';
@@ -25,24 +27,38 @@ const entry = (gid: string, title: string) => ({
   appid: 570,
 });
 
+/** Shows and leaves the News tab, as the shell does. */
+let setTabVisible: (visible: boolean) => void = () => undefined;
+function InTab({ children }: { readonly children: ReactNode }) {
+  const [visible, setVisible] = useState(true);
+  setTabVisible = setVisible;
+  return <TabVisibleContext.Provider value={visible}>{children}</TabVisibleContext.Provider>;
+}
+
 async function showNews(titles: string[], permission: AuthorizationStatus = 'authorized') {
   const app = await setUpTimerApp();
   app.platform.permissionAnswer = permission;
   const manager = new AppServiceManager();
   await manager.settingService.init();
   registry.registerInstance(AppServiceManager, manager);
-  registry.registerInstance(AdsBloc, new AdsBloc(new AdsRepository(new AdsClient())));
-  registry.registerInstance(EuConsentCubit, new EuConsentCubit());
+  const ads = new AdsBloc(new AdsRepository(new AdsClient()));
+  registry.registerInstance(AdsBloc, ads);
+  const consent = new EuConsentCubit();
+  registry.registerInstance(EuConsentCubit, consent);
   const items = titles.map((title, i) => entry(String(i + 1), title));
   app.platform.http.on(newsFeedUrl('http://steam.test'), {
     body: { appnews: { newsitems: items } },
   });
-  app.renderScreen(<NewsScreen />);
+  app.renderScreen(
+    <InTab>
+      <NewsScreen />
+    </InTab>,
+  );
   await screen.findByText(titles[0] ?? '', { selector: '.news-card-title' });
-  return { ...app, settings: manager.settingService };
+  return { ...app, settings: manager.settingService, ads, consent };
 }
 
-const ads = () => screen.queryAllByText(/No Ad Available\.|^Test Ad$/);
+const adViews = () => screen.queryAllByText(/No Ad Available\.|^Test Ad$/);
 
 describe('NewsScreen', () => {
   it.each([
@@ -53,7 +69,7 @@ describe('NewsScreen', () => {
     const items = screen.getAllByRole('listitem');
     expect(items).toHaveLength(titles.length);
     await act(async () => undefined);
-    expect(ads()).toHaveLength(count);
+    expect(adViews()).toHaveLength(count);
     if (count > 0)
       expect(within(items[0] as HTMLElement).queryAllByText(/Ad/).length).toBeGreaterThan(0);
   });
@@ -73,6 +89,38 @@ describe('NewsScreen', () => {
       ]);
     },
   );
+
+  it('runs its start steps on every visit of the tab, and renews the ad', async () => {
+    const { platform, ads, consent } = await showNews(['First', 'Second']);
+    // The ad between the cards is drawn (and asked for) once the list is laid out.
+    await waitFor(() => expect(adViews()).toHaveLength(1));
+    const updates = vi.spyOn(consent, 'updateConsentStatus');
+    const events: string[] = [];
+    const add = ads.add.bind(ads);
+    vi.spyOn(ads, 'add').mockImplementation((event) => {
+      events.push(event.constructor.name);
+      add(event);
+    });
+    const screenViews = () =>
+      platform.analytics.recorder
+        .callsTo('logEvent')
+        .filter(
+          (call) =>
+            (call.args[1] as { screen_name?: string } | undefined)?.screen_name === 'News Screen',
+        ).length;
+    const permissionRequests = () =>
+      platform.messaging.recorder.callsTo('requestPermission').length;
+    await act(async () => undefined);
+    expect([screenViews(), permissionRequests()]).toEqual([1, 1]);
+
+    await act(async () => setTabVisible(false));
+    expect(events).toEqual(['AdsNewsNativeAdDisposed']);
+    await act(async () => setTabVisible(true));
+    expect(events).toEqual(['AdsNewsNativeAdDisposed', 'AdsNewsNativeAdRequested']);
+    expect([screenViews(), permissionRequests(), updates.mock.calls.length]).toEqual([2, 2, 1]);
+    // The list stays as it was: no new request for the feed.
+    expect(platform.http.requests.filter((url) => url.includes('GetNewsForApp'))).toHaveLength(1);
+  });
 
   it("builds an entry's page ahead, hidden; a tap shows it and Back hides it again", async () => {
     await showNews(['First', 'Second']);

@@ -1,16 +1,17 @@
-import { useEffect } from 'react';
 import type { EuConsentCubit } from '../../core/bloc/euConsent/EuConsentCubit';
+import { useTabShown } from '../../core/routes/tabVisibility';
 import { NotificationService } from '../../core/services/NotificationService';
 import type { SettingService } from '../../core/services/SettingService';
 import { analytics, toast } from '../../utils/constants';
 
 /**
- * What the News tab does each time it is created: the screen view, the consent check, and the
- * notification permission. The permission request comes from no tap, so a browser only reports
- * the answer it has; a denial turns news notifications off.
+ * What the News tab does each time it is shown: the screen view, the consent check, and the
+ * notification permission. The tab stays mounted between visits, so these follow the tab's
+ * visibility, not the screen's mount. The permission request comes from no tap, so a browser
+ * only reports the answer it has; a denial turns news notifications off.
  */
 export function useNewsScreenStart(consent: EuConsentCubit, settingService: SettingService): void {
-  useEffect(() => {
+  useTabShown(() => {
     void analytics()
       .logScreenView('News Screen')
       .catch(() => undefined);
@@ -29,5 +30,5 @@ export function useNewsScreenStart(consent: EuConsentCubit, settingService: Sett
     return () => {
       current = false;
     };
-  }, [consent, settingService]);
+  });
 }

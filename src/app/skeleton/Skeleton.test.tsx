@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
+import { useTabShown, useTabVisible } from '../../core/routes/tabVisibility';
 import { SKELETON_TABS, Skeleton, type Tab } from './Skeleton';
 
 /** A page with state of its own, to see whether it survives tab switches. */
@@ -39,5 +40,54 @@ describe('Skeleton', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'Timer' }));
     expect(screen.getByRole('tabpanel', { name: 'Timer' }).textContent).toBe('1');
     expect(screen.getAllByRole('tabpanel', { hidden: true })).toHaveLength(4);
+  });
+});
+
+let visits: string[] = [];
+
+/** Notes its visits, and its builds, to see it is never built anew. */
+function VisitedPage({ name }: { readonly name: string }) {
+  useState(() => visits.push(`${name} built`));
+  const visible = useTabVisible();
+  useTabShown(() => {
+    visits.push(`${name} shown`);
+    return () => {
+      visits.push(`${name} left`);
+    };
+  });
+  return <p>{`${name} ${visible ? 'on view' : 'hidden'}`}</p>;
+}
+
+const TimerVisited = () => <VisitedPage name="Timer" />;
+const DraftVisited = () => <VisitedPage name="Draft" />;
+const NewsVisited = () => <VisitedPage name="News" />;
+const YouVisited = () => <VisitedPage name="You" />;
+const VISITED_PAGES = [TimerVisited, DraftVisited, NewsVisited, YouVisited];
+const visitedTabs: Tab[] = SKELETON_TABS.map((tab, index) => ({
+  ...tab,
+  Page: VISITED_PAGES[index] ?? TimerVisited,
+}));
+
+describe('tab visits', () => {
+  it('tell each page when its tab is shown and left, while it stays mounted', () => {
+    visits = [];
+    render(<Skeleton tabs={visitedTabs} />);
+    const open = (name: string) => fireEvent.click(screen.getByRole('tab', { name }));
+    open('You');
+    open('Timer');
+    open('You');
+    expect(visits).toEqual([
+      'Timer built',
+      'Timer shown',
+      'You built',
+      'Timer left',
+      'You shown',
+      'You left',
+      'Timer shown',
+      'Timer left',
+      'You shown',
+    ]);
+    expect(screen.getByRole('tabpanel', { name: 'You' }).textContent).toBe('You on view');
+    expect(screen.getByText('Timer hidden')).toBeInTheDocument();
   });
 });

@@ -3,6 +3,7 @@ import { listOutline, newspaperOutline, personOutline, timerOutline } from 'ioni
 import { type ComponentType, lazy, Suspense, useState } from 'react';
 import { ScreenErrorBoundary } from '../../core/components/errors/ScreenErrorBoundary';
 import { MiniLinearLoadingIndicator } from '../../core/components/loading/MiniLinearLoadingIndicator';
+import { TabVisibleContext } from '../../core/routes/tabVisibility';
 import { TimerScreen } from '../timer/TimerScreen';
 import './skeleton.css';
 
@@ -36,7 +37,8 @@ export const SKELETON_TABS: readonly Tab[] = [
  * The main shell: a fixed bottom navigation bar over four pages. A page is built the first time
  * its tab is opened and then stays mounted while another is shown (the timer keeps running, the
  * draft keeps its picks); a tap jumps straight to its page, without sliding. Each run starts on
- * "Timer".
+ * "Timer". A page learns when its tab is shown and left through `useTabVisible`/`useTabShown`,
+ * for the steps it takes on every visit.
  */
 export function Skeleton({ tabs = SKELETON_TABS }: { tabs?: readonly Tab[] }) {
   const [selected, setSelected] = useState(0);
@@ -58,11 +60,13 @@ export function Skeleton({ tabs = SKELETON_TABS }: { tabs?: readonly Tab[] }) {
             hidden={index !== selected}
           >
             {opened.has(index) && (
-              <ScreenErrorBoundary name={`${label} tab`}>
-                <Suspense fallback={<MiniLinearLoadingIndicator />}>
-                  <Page />
-                </Suspense>
-              </ScreenErrorBoundary>
+              <TabVisibleContext.Provider value={index === selected}>
+                <ScreenErrorBoundary name={`${label} tab`}>
+                  <Suspense fallback={<MiniLinearLoadingIndicator />}>
+                    <Page />
+                  </Suspense>
+                </ScreenErrorBoundary>
+              </TabVisibleContext.Provider>
             )}
           </div>
         ))}

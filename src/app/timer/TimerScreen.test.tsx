@@ -21,10 +21,12 @@ describe('TimerScreen', () => {
     await openTimerTab();
     expect(clock()).toHaveTextContent('-01:30');
     expect(screen.getByText('Start')).toBeInTheDocument();
-    const bounty = screen.getByRole('button', { name: 'Bounty Rune alert' });
+    const bounty = screen.getByRole('button', { name: /^\S+ Bounty Rune, alert (on|off)$/ });
     expect(bounty).toHaveTextContent('04:30');
     expect(within(bounty).getByRole('progressbar')).toHaveAttribute('aria-valuenow', '0.5');
-    expect(screen.getByRole('button', { name: 'Stack Camps alert' })).toHaveTextContent('03:30');
+    expect(
+      screen.getByRole('button', { name: /^\S+ Stack Camps, alert (on|off)$/ }),
+    ).toHaveTextContent('03:30');
     expect(screen.getByTestId('custom-timer-tile')).toHaveTextContent('07:30Roshan');
   });
 
@@ -101,13 +103,16 @@ describe('TimerScreen', () => {
 
   it('dims a tapped tile, shows the crossed-out bell, and restores it on a second tap', async () => {
     await openTimerTab();
-    const stack = screen.getByRole('button', { name: 'Stack Camps alert' });
+    const stack = screen.getByRole('button', { name: /^\S+ Stack Camps, alert (on|off)$/ });
     expect(stack).toHaveAttribute('aria-pressed', 'true');
+    // The name starts with what the tile shows, then says whether the alert is on.
+    expect(stack).toHaveAccessibleName('03:30 Stack Camps, alert on');
     expect(within(stack).queryByRole('img', { name: 'Alert off' })).toBeNull();
 
     fireEvent.click(stack);
     await settle();
     expect(stack).toHaveAttribute('aria-pressed', 'false');
+    expect(stack).toHaveAccessibleName('03:30 Stack Camps, alert off');
     expect(stack).toHaveClass('mini-timer-tile--disabled');
     expect(within(stack).getByRole('img', { name: 'Alert off' })).toBeInTheDocument();
 
@@ -150,7 +155,7 @@ describe('TimerScreen', () => {
       expect(app.platform.audio.sourcesPlayed()).toEqual(['AssetSource(path: sounds/alert.mp3)']);
 
       // A disabled event raises nothing.
-      fireEvent.click(screen.getByRole('button', { name: 'Bounty Rune alert' }));
+      fireEvent.click(screen.getByRole('button', { name: /^\S+ Bounty Rune, alert (on|off)$/ }));
       await step('-1 Second');
       await step('+1 Second');
       expect(app.flash.state).toHaveLength(1);
@@ -171,19 +176,20 @@ describe('TimerScreen', () => {
     const section = screen.getByRole('region', { name: 'More Events' });
     const tiles = within(section).getAllByRole('button');
     expect(tiles.map((tile) => tile.getAttribute('aria-label'))).toEqual([
-      'Wisdom Runes alert',
-      'Lotus Pools alert',
-      'Day and Night alert',
+      '08:30 Wisdom Runes, alert on',
+      '04:30 Lotus Pools, alert on',
+      '01:30 Day and Night, alert on',
     ]);
     // At −01:30: 7:00, 3:00 and 0:00 ahead.
     expect(tiles.map((tile) => tile.textContent)).toEqual([
-      '08:30Wisdom Runes',
-      '04:30Lotus Pools',
-      '01:30Day and Night',
+      '08:30 Wisdom Runes',
+      '04:30 Lotus Pools',
+      '01:30 Day and Night',
     ]);
     fireEvent.click(tiles[1]!);
     await settle();
     expect(tiles[1]).toHaveAttribute('aria-pressed', 'false');
+    expect(tiles[1]).toHaveAccessibleName('04:30 Lotus Pools, alert off');
     expect(within(tiles[1]!).getByRole('img', { name: 'Alert off' })).toBeInTheDocument();
   });
 

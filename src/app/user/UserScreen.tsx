@@ -9,7 +9,7 @@ import {
   useIonRouter,
 } from '@ionic/react';
 import { logInOutline, logOutOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { AccountOverviewNativeAd } from '../../core/components/adWidgets/AccountOverviewNativeAd';
 import { AlertCard } from '../../core/components/cards/AlertCard';
 import {
@@ -20,6 +20,7 @@ import {
 import { WhenDataReady } from '../../core/components/loading/WhenDataReady';
 import { OfflineNote } from '../../core/components/offline/OfflineNote';
 import { registry } from '../../core/injector';
+import { useTabShown } from '../../core/routes/tabVisibility';
 import { AppServiceManager } from '../../core/services/AppServiceManager';
 import type { GameApiService } from '../../core/services/GameApiService';
 import { useChangeNotifier } from '../../core/state/useNotifier';
@@ -50,13 +51,25 @@ export function UserScreen() {
   const [, setRebuilds] = useState(0);
   const rebuild = useCallback(() => setRebuilds((n) => n + 1), []);
 
-  useEffect(() => {
-    void analytics().logScreenView('Account Overview Screen');
-    if (service.profile !== null) return;
-    service.init().then(rebuild, (error: unknown) => {
-      log(`Could not load the player profile: ${errorText(error)}`, 'UserScreen');
-    });
-  }, [service, rebuild]);
+  // The tab stays mounted, so its start steps run on every visit: a profile that could not be
+  // read (OpenDota down, no network) is asked for again each time the player comes back,
+  // one request at a time.
+  const loadingProfile = useRef(false);
+  useTabShown(() => {
+    void analytics()
+      .logScreenView('Account Overview Screen')
+      .catch(() => undefined);
+    if (service.profile !== null || loadingProfile.current) return;
+    loadingProfile.current = true;
+    service
+      .init()
+      .then(rebuild, (error: unknown) => {
+        log(`Could not load the player profile: ${errorText(error)}`, 'UserScreen');
+      })
+      .finally(() => {
+        loadingProfile.current = false;
+      });
+  });
 
   const loggedIn = account !== 'out';
   return (

@@ -6,6 +6,7 @@ import {
   DEMO_CUSTOM_NAME,
   DEMO_STEAM_ID,
 } from '../../../server/fakes/fixtures/demoPlayer';
+import { gameHeroIds } from '../../../server/fakes/fixtures/gameHeroIds';
 import { DEMO_PLAYERS, openDotaRoutes } from '../../../server/fakes/openDotaRoutes';
 import { steamUserRoutes } from '../../../server/fakes/steamUserRoutes';
 import { FetchHttpClient } from '../../platform/http/FetchHttpClient';
@@ -179,12 +180,18 @@ describe('statistics of the linked player', () => {
   });
 
   it('reads the per-hero record and the recent matches in their order', async () => {
-    expect((await service.getPlayerHeroData()).map((entry) => entry.heroId)).toEqual([
+    // Every hero of the game, the played ones first (most games first), as OpenDota lists them.
+    const heroes = await service.getPlayerHeroData();
+    const ids = gameHeroIds([]).map(String);
+    expect(heroes.map((entry) => entry.heroId)).toEqual([
       '8',
       '14',
       '5',
-      '26',
+      ...ids.filter((id) => !['8', '14', '5'].includes(id)),
     ]);
+    expect(heroes.slice(3).every((entry) => entry.games === 0 && entry.lastPlayed === null)).toBe(
+      true,
+    );
     const matches = await service.getPlayerRecentMatches();
     expect(matches.map((m) => [m.matchId, m.gameMode, m.lobbyType])).toEqual([
       [8_123_456_789, 23, 7],

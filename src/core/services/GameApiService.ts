@@ -75,7 +75,7 @@ export class GameApiService extends ChangeNotifier implements BaseService {
   /**
    * Derives the account id and, with a linked account, reads its profile. A failed profile
    * request does not stop the app from loading: the failure is logged and reported, and the
-   * app goes on without a profile (the profile screen asks again when it is opened).
+   * app goes on without a profile (the profile screen asks again each time its tab is shown).
    */
   async init(): Promise<void> {
     this.accountId = steamIDtoAccountID(this.steamId);

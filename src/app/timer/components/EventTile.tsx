@@ -18,6 +18,14 @@ export interface EventTileProps {
 }
 
 /**
+ * The tile's accessible name: its visible text first (time, then label), so a player who
+ * speaks what they see reaches it, then whether its alert is on.
+ */
+export function eventTileName(label: string, remaining: number, enabled: boolean): string {
+  return `${secondsToString(remaining)} ${label}, alert ${enabled ? 'on' : 'off'}`;
+}
+
+/**
  * The tile of one recurring event: the time to its next occurrence, a fill that grows
  * towards it and a line where the alert is raised. A disabled event is dimmed and carries
  * a crossed-out bell. Tapping the tile switches its alert on or off.
@@ -36,7 +44,7 @@ export function EventTile({
       type="button"
       className={`timer-tile mini-timer-tile${enabled ? '' : ' mini-timer-tile--disabled'}`}
       aria-pressed={enabled}
-      aria-label={`${label} alert`}
+      aria-label={eventTileName(label, remaining, enabled)}
       onClick={onTap}
     >
       <TimerProgressCard
@@ -48,7 +56,8 @@ export function EventTile({
         <div className="mini-timer-tile__row">
           <img className="mini-timer-tile__image" src={image} alt="" width={32} />
           <div className="mini-timer-tile__text">
-            <span className="timer-tile__time">{secondsToString(remaining)}</span>
+            {/* The space is not laid out in the column, but keeps the texts apart when read. */}
+            <span className="timer-tile__time">{secondsToString(remaining)}</span>{' '}
             <span className="timer-tile__title">{label}</span>
           </div>
         </div>

@@ -2,6 +2,17 @@ import { useState } from 'react';
 import type { FlipCardFigures } from '../overviewFigures';
 import { ProgressBar } from './ProgressBar';
 
+/**
+ * The card's accessible name: the texts of the face on view first, as they are shown, and
+ * the card's title after the back's texts so the card keeps being found by its title.
+ */
+export function flipCardName(card: FlipCardFigures, flipped: boolean): string {
+  const words = (text: string) => text.replace(/\s+/g, ' ').trim();
+  return flipped
+    ? `${words(card.back[0])} ${words(card.back[1])}, ${card.title}`
+    : `${card.title} ${card.figure}`;
+}
+
 /** A card that turns over horizontally on each tap (500 ms), front figure and back details. */
 export function FlipCard({ card }: { readonly card: FlipCardFigures }) {
   const [flipped, setFlipped] = useState(false);
@@ -10,21 +21,20 @@ export function FlipCard({ card }: { readonly card: FlipCardFigures }) {
       type="button"
       className={`flip-card${flipped ? ' flip-card--flipped' : ''}`}
       aria-pressed={flipped}
-      aria-label={card.title}
+      aria-label={flipCardName(card, flipped)}
       onClick={() => setFlipped((value) => !value)}
     >
       <span className="flip-card-inner">
         <span className="flip-card-face flip-card-front" aria-hidden={flipped}>
           <span className="flip-card-texts">
-            <span>{card.title}</span>
-            <span className="flip-card-figure">{card.figure}</span>
+            {/* Spaces between the lines are not laid out, but keep the texts apart when read. */}
+            <span>{card.title}</span> <span className="flip-card-figure">{card.figure}</span>
           </span>
           <ProgressBar percentage={card.percent} label={card.title} />
         </span>
         <span className="flip-card-face flip-card-back" aria-hidden={!flipped}>
           <span className="flip-card-texts">
-            <span>{card.back[0]}</span>
-            <span>{card.back[1]}</span>
+            <span>{card.back[0]}</span> <span>{card.back[1]}</span>
           </span>
           <ProgressBar percentage={card.percent} label={card.title} />
         </span>

@@ -27,6 +27,8 @@ function manager(document: string): AppServiceManager {
   } as unknown as AppServiceManager;
 }
 
+const NOW_S = Math.floor(Date.now() / 1000);
+
 describe('FavouriteHeroesTab', () => {
   it('lists the entries in order and opens only known heroes', async () => {
     await installTestPlatform();
@@ -51,6 +53,29 @@ describe('FavouriteHeroesTab', () => {
     expect(onOpenHero).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText('Juggernaut'));
     expect(onOpenHero).toHaveBeenCalledWith('8');
+  });
+
+  // OpenDota lists every hero; those never played come with "games" 0 and "last_played" 0.
+  it.each([
+    [
+      'two days back',
+      { last_played: NOW_S - 2 * 86_400, games: 4, win: 3 },
+      'Last Played: 2 days ago',
+      'Win Rate: 75.00%',
+    ],
+    ['0, never played', { last_played: 0, games: 0, win: 0 }, 'Never played', 'Win Rate: NaN%'],
+    ['absent', { games: 0, win: 0, with_games: 2 }, 'Never played', 'Win Rate: NaN%'],
+  ])('a row whose "last_played" is %s reads %j', async (_case, entry, subtitle, trailing) => {
+    await installTestPlatform();
+    render(
+      <FavouriteHeroesTab
+        manager={manager(JSON.stringify([{ hero_id: 8, ...entry }]))}
+        onOpenHero={() => undefined}
+      />,
+    );
+    expect(await screen.findByText('Juggernaut')).toBeInTheDocument();
+    expect(screen.getByText(subtitle)).toBeInTheDocument();
+    expect(screen.getByText(trailing)).toBeInTheDocument();
   });
 
   it('shows a failed request as "Error: " and its text', async () => {

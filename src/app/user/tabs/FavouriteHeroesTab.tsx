@@ -1,11 +1,20 @@
 import { IonList } from '@ionic/react';
+import { NEVER_PLAYED, type PlayerHeroes } from '../../../core/models/open_dota/PlayerHeroesModel';
 import type { AppServiceManager } from '../../../core/services/AppServiceManager';
 import { calculatePercentage } from '../../../utils/helper';
 import { HeroRow } from '../components/HeroRow';
 import { RequestView } from '../components/RequestView';
 import { useRequest } from '../useRequest';
 
-/** The per-hero record in the document's order; tapping a known hero opens its sheet. */
+/** A row's subtitle: when the hero was last played, or "Never played" for an unplayed one. */
+export function lastPlayedLine(entry: PlayerHeroes, now: Date = new Date()): string {
+  return entry.lastPlayed === null ? NEVER_PLAYED : `Last Played: ${entry.formatLastPlayed(now)}`;
+}
+
+/**
+ * The per-hero record in the document's order, every hero of the game included (OpenDota
+ * lists the unplayed ones too); tapping a known hero opens its sheet.
+ */
 export function FavouriteHeroesTab({
   manager,
   onOpenHero,
@@ -26,7 +35,7 @@ export function FavouriteHeroesTab({
                 key={`${index}:${entry.heroId}`}
                 hero={hero}
                 heroId={entry.heroId}
-                subtitle={`Last Played: ${entry.formatLastPlayed()}`}
+                subtitle={lastPlayedLine(entry)}
                 trailing={`Win Rate: ${calculatePercentage(entry.win, entry.games)}%`}
                 onTap={() => {
                   if (hero !== null) onOpenHero(hero.id);

@@ -7,6 +7,11 @@ import { useStateSelector } from '../../state/useStateHolder';
 export interface AdContainerProps {
   /** Draw nothing, and hold no ad, while ads are disabled. */
   readonly hideWhenDisabled: boolean;
+  /**
+   * False draws nothing and holds no ad, whatever the ads' state: for a view whose screen is
+   * out of sight (a tab that is not on view). True when not given.
+   */
+  readonly onView?: boolean;
   /** Asks for the ad: once each time the content appears. */
   readonly onInit: () => void;
   /** Gives the ad back: once each time the content goes (unmount or hidden). */
@@ -25,13 +30,14 @@ const selectAdsEnabled = (state: AdsState) => state.adsEnabled;
  */
 export function AdContainer({
   hideWhenDisabled,
+  onView = true,
   onInit,
   onDispose,
   child,
   children,
 }: AdContainerProps) {
   const adsEnabled = useStateSelector(getBloc(AdsBloc), selectAdsEnabled);
-  const shown = adsEnabled || !hideWhenDisabled;
+  const shown = onView && (adsEnabled || !hideWhenDisabled);
 
   // The latest actions, so a parent's new closures neither re-request nor release the ad.
   const actions = useRef({ onInit, onDispose });

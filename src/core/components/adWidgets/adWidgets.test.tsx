@@ -7,6 +7,7 @@ import { AdsClient } from '../../../ads/client/AdsClient';
 import { AdsRepository } from '../../../ads/repository/AdsRepository';
 import { installTestPlatform } from '../../../testing/TestPlatform';
 import { registry } from '../../injector';
+import { TabVisibleContext } from '../../routes/tabVisibility';
 import { informationCircleOutlineIcon } from '../icons/lazyIcons';
 import { AccountOverviewNativeAd } from './AccountOverviewNativeAd';
 import { AdContainer } from './AdContainer';
@@ -120,6 +121,33 @@ describe('ad views', () => {
     expect(console.debug).toHaveBeenCalledWith('DISPOSE NewsNativeAdWidget');
     await advance(0);
     expect(bloc.state.newsNativeAd).toBeNull();
+  });
+
+  it('give the news ad back when its tab is left, and load a new one on return', async () => {
+    await setUp('test');
+    const inTab = (visible: boolean) => (
+      <TabVisibleContext.Provider value={visible}>
+        <NewsNativeAdWidget />
+      </TabVisibleContext.Provider>
+    );
+    const view = render(inTab(true));
+    await advance(0);
+    const first = bloc.state.newsNativeAd;
+    expect(first).not.toBeNull();
+    events = [];
+
+    view.rerender(inTab(false));
+    await advance(0);
+    expect(events).toEqual(['AdsNewsNativeAdDisposed']);
+    expect(bloc.state.newsNativeAd).toBeNull();
+    expect(screen.queryByRole('img')).toBeNull();
+
+    view.rerender(inTab(true));
+    await advance(0);
+    expect(events).toEqual(['AdsNewsNativeAdDisposed', 'AdsNewsNativeAdRequested']);
+    expect(bloc.state.newsNativeAd).not.toBeNull();
+    expect(bloc.state.newsNativeAd).not.toBe(first);
+    expect(screen.getAllByRole('img')).toHaveLength(1);
   });
 
   it('keep a container that does not hide drawn and requesting while ads are off', async () => {

@@ -23,13 +23,13 @@ describe('HeroBottomSheet', () => {
       within(good)
         .getAllByRole('button')
         .map((b) => b.textContent),
-    ).toEqual(['+0.80%Crystal Maiden']);
-    fireEvent.click(screen.getByRole('tab', { name: 'Bad Against' }));
+    ).toEqual(['+0.80% Crystal Maiden']);
+    fireEvent.click(screen.getByRole('tab', { name: /^Bad Against\b/ }));
     expect(
       within(screen.getByRole('list', { name: 'Bad Against' }))
         .getAllByRole('button')
         .map((b) => b.textContent),
-    ).toEqual(['-3.50%Crystal Maiden', '-1.20%Pudge']);
+    ).toEqual(['-3.50% Crystal Maiden', '-1.20% Pudge']);
   });
 
   it('lists the abilities without hidden ones, and the attributes of the hero', async () => {

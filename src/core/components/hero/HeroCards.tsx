@@ -27,7 +27,10 @@ export const DotaHeroCard = memo(function DotaHeroCard({ hero, onClick }: CardPr
   );
 });
 
-/** A darkened hero card with a rating badge in the top-right corner. */
+/**
+ * A darkened hero card with a rating badge in the top-right corner. Its name reads as the
+ * card does, badge first; the space between the two placed strips keeps them apart when read.
+ */
 export const DotaHeroCardRated = memo(function DotaHeroCardRated({
   hero,
   rating,
@@ -39,7 +42,7 @@ export const DotaHeroCardRated = memo(function DotaHeroCardRated({
       type="button"
       className="hero-card hero-card-rated"
       onClick={() => onClick?.(hero)}
-      aria-label={`${hero.localizedName} ${rating}`}
+      aria-label={`${rating} ${hero.localizedName}`}
     >
       {heroImageDarken(heroImageUrl(hero))}
       <span
@@ -47,7 +50,7 @@ export const DotaHeroCardRated = memo(function DotaHeroCardRated({
         style={{ background: `${color}CC`, color: readableTextOn(color, BADGE_OPACITY) }}
       >
         {rating}
-      </span>
+      </span>{' '}
       <span className="hero-card-name">{hero.localizedName}</span>
     </button>
   );

@@ -37,6 +37,7 @@ export function HeroMatchupsTab({
     dataService,
   );
   const name = hero.localizedName ?? '';
+  // Each tab's name reads as its two visible lines do.
   return (
     <div className="hero-matchups">
       <SheetTabs<Side>
@@ -46,12 +47,12 @@ export function HeroMatchupsTab({
         tabs={[
           {
             value: 'good',
-            name: 'Good Against',
+            name: `Good Against ${name}`.trim(),
             label: <TabLabel icon={shieldCheckmarkOutlineIcon} text={`Good Against\n${name}`} />,
           },
           {
             value: 'bad',
-            name: 'Bad Against',
+            name: `Bad Against ${name}`.trim(),
             label: <TabLabel icon={shieldHalfOutlineIcon} text={`Bad Against\n${name}`} />,
           },
         ]}

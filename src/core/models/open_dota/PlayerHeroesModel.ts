@@ -3,16 +3,24 @@ import {
   asObject,
   decodeJsonArray,
   type JsonObject,
+  readDouble,
   readInt,
-  requireDouble,
   textOf,
 } from '../../../utils/json';
 
-/** One entry of OpenDota's per-hero document of a player. */
+/** What a hero the player has never played shows in place of the time of its last game. */
+export const NEVER_PLAYED = 'Never played';
+
+/**
+ * One entry of OpenDota's per-hero document of a player. The document lists every hero of
+ * the game, those the player never played with "games" 0 and "last_played" 0, so 0 means
+ * never, not the first second of 1970.
+ */
 export class PlayerHeroes {
   constructor(
     readonly heroId: string,
-    readonly lastPlayed: Date,
+    /** When the player last played the hero; null when never (0, or no time given). */
+    readonly lastPlayed: Date | null,
     readonly games: number | null,
     readonly win: number | null,
     readonly withGames: number | null,
@@ -21,12 +29,16 @@ export class PlayerHeroes {
     readonly againstWin: number | null,
   ) {}
 
-  /** "last_played" must be a number; the counts may be absent; another type fails the read. */
+  /**
+   * "last_played" is seconds since 1970, 0 or absent for a hero never played; the counts may
+   * be absent; a member of another type fails the read.
+   */
   static fromJson(json: unknown): PlayerHeroes {
     const obj = asObject(json, 'A per-hero entry');
+    const lastPlayed = readDouble(obj, 'last_played');
     return new PlayerHeroes(
       textOf(obj.hero_id),
-      new Date(requireDouble(obj, 'last_played') * 1000),
+      lastPlayed === null || lastPlayed <= 0 ? null : new Date(lastPlayed * 1000),
       readInt(obj, 'games'),
       readInt(obj, 'win'),
       readInt(obj, 'with_games'),
@@ -43,14 +55,15 @@ export class PlayerHeroes {
     );
   }
 
+  /** The relative-time phrase of the last game ("2 days ago"), or "Never played". */
   formatLastPlayed(now: Date = new Date()): string {
-    return timeAgo(this.lastPlayed, now);
+    return this.lastPlayed === null ? NEVER_PLAYED : timeAgo(this.lastPlayed, now);
   }
 
   toJson(): JsonObject {
     return {
       hero_id: this.heroId,
-      last_played: this.lastPlayed.getTime() / 1000,
+      last_played: this.lastPlayed === null ? 0 : this.lastPlayed.getTime() / 1000,
       games: this.games,
       win: this.win,
       with_games: this.withGames,

@@ -55,11 +55,29 @@ describe('PlayerHeroes', () => {
     );
     expect(entry?.heroId).toBe('8');
     expect(entry?.games).toBeNull();
-    expect(entry?.lastPlayed.getTime()).toBe(1_700_000_000_000);
+    expect(entry?.lastPlayed?.getTime()).toBe(1_700_000_000_000);
+  });
+
+  // OpenDota lists every hero; one never played has "games" 0 and "last_played" 0.
+  const NOW = new Date(1_700_000_000_000);
+  it.each([
+    ['a time two days back', 1_700_000_000 - 2 * 86_400, 1_699_827_200_000, '2 days ago'],
+    ['0, an unplayed hero', 0, null, 'Never played'],
+    ['no "last_played"', undefined, null, 'Never played'],
+    ['a null "last_played"', null, null, 'Never played'],
+    ['a time before 1970', -5, null, 'Never played'],
+  ])('reads %s', (_case, lastPlayed, time, text) => {
+    const [entry] = PlayerHeroes.fromRawJsonList(
+      JSON.stringify([{ hero_id: 26, last_played: lastPlayed, games: 0, win: 0, with_games: 3 }]),
+    );
+    expect(entry?.lastPlayed?.getTime() ?? null).toBe(time);
+    expect(entry?.formatLastPlayed(NOW)).toBe(text);
+    expect(entry?.withGames).toBe(3);
+    expect(entry?.toJson().last_played).toBe(time === null ? 0 : time / 1000);
   });
 
   it.each([
-    ['no "last_played"', '[{"hero_id":8}]'],
+    ['a text "last_played"', '[{"hero_id":8,"last_played":"yesterday"}]'],
     [
       'one bad entry among good ones',
       '[{"hero_id":8,"last_played":1},{"hero_id":2,"last_played":1,"win":"x"}]',
