@@ -1,10 +1,11 @@
 /**
  * The News tab, measured in Chromium at 4× CPU slow-down against the app's own server and the
  * fake Steam news API and pages:
- * (a) rendering the largest entry of the fake feed: from the tap on its card until its details
- *     page is committed and laid out with its first screen (goal: under 16 ms, one frame). The
- *     list formats its entries in idle time once it has them, so the tap comes a moment later;
- *     the rest of a long entry follows in an interruptible update.
+ * (a) rendering the largest entry of the fake feed, and the demo feed's entry in the newer
+ *     style: from the tap on its card until its details page is committed and laid out with
+ *     its first screen (goal: under 16 ms, one frame). The list formats its entries in idle
+ *     time once it has them, so the tap comes a moment later; the rest of a long entry
+ *     follows in an interruptible update.
  * (b) the initial JavaScript (the entry chunk and its static imports, gzipped): the news and
  *     BBCode code must stay out of it, so it must not grow past its size before the News tab.
  * Run alone with `npx tsx bench/news.ts`.
@@ -17,7 +18,7 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { findChromium } from '../scripts/findChromium.mjs';
 import { startFakeServer } from '../server/fakes/fakeServer';
-import { fakeNewsEntries } from '../server/fakes/newsDocuments';
+import { demoNewsEntries, fakeNewsEntries, newerStyleEntry } from '../server/fakes/newsDocuments';
 import { newsFakeEnv, newsFakeRoutes } from '../server/fakes/newsPageRoutes';
 import { startAppServer } from '../tests/e2e/support/appServer';
 import { ROOT } from '../tests/e2e/support/paths';
@@ -37,26 +38,31 @@ export async function run(): Promise<void> {
   await printInitialJs(dist);
 
   const bench = await openNewsTab(dist, CPU_SLOWDOWN);
-  const { page, largest } = bench;
+  const { page, largest, newerStyle } = bench;
   try {
-    const times: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      times.push(await openDetails(page, largest.title));
-      await page.getByRole('button', { name: 'Back' }).click();
-      await page.getByRole('region', { name: largest.title }).waitFor({ state: 'hidden' });
+    for (const [label, entry] of [
+      ['(a) largest entry', largest],
+      ['(a) entry of the newer style ([p] paragraphs)', newerStyle],
+    ] as const) {
+      const times: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        times.push(await openDetails(page, entry.title));
+        await page.getByRole('button', { name: 'Back' }).click();
+        await page.getByRole('region', { name: entry.title }).waitFor({ state: 'hidden' });
+      }
+      const sorted = [...times].sort((a, b) => a - b);
+      const median = sorted[Math.floor(sorted.length / 2)] ?? 0;
+      console.log(
+        `${label} "${entry.title}" (${(entry.contents.length / 1024).toFixed(1)} KB of BBCode), CPU slow-down ${CPU_SLOWDOWN}×`,
+      );
+      console.log(
+        `    tap → details committed and laid out: median ${median.toFixed(1)} ms of ${RUNS} (goal < ${GOAL_RENDER_MS} ms) ${verdict(median < GOAL_RENDER_MS)}`,
+      );
+      console.log(`    runs: ${times.map((ms) => ms.toFixed(1)).join(', ')} ms`);
+      console.log(
+        `    best ${(sorted[0] ?? 0).toFixed(1)} ms; on a busy machine the median is mostly waiting for the CPU (load average ${os.loadavg()[0]?.toFixed(1)} on ${os.cpus().length} cores)`,
+      );
     }
-    const sorted = [...times].sort((a, b) => a - b);
-    const median = sorted[Math.floor(sorted.length / 2)] ?? 0;
-    console.log(
-      `(a) largest entry "${largest.title}" (${(largest.contents.length / 1024).toFixed(1)} KB of BBCode), CPU slow-down ${CPU_SLOWDOWN}×`,
-    );
-    console.log(
-      `    tap → details committed and laid out: median ${median.toFixed(1)} ms of ${RUNS} (goal < ${GOAL_RENDER_MS} ms) ${verdict(median < GOAL_RENDER_MS)}`,
-    );
-    console.log(`    runs: ${times.map((ms) => ms.toFixed(1)).join(', ')} ms`);
-    console.log(
-      `    best ${(sorted[0] ?? 0).toFixed(1)} ms; on a busy machine the median is mostly waiting for the CPU (load average ${os.loadavg()[0]?.toFixed(1)} on ${os.cpus().length} cores)`,
-    );
   } finally {
     await bench.close();
   }
@@ -67,6 +73,8 @@ export interface NewsTab {
   readonly cdp: import('playwright-core').CDPSession;
   /** The largest BBCode entry of the fake feed. */
   readonly largest: { readonly title: string; readonly contents: string };
+  /** The entry of the demo feed written as newer posts are. */
+  readonly newerStyle: { readonly title: string; readonly contents: string };
   close(): Promise<void>;
 }
 
@@ -78,7 +86,7 @@ export interface NewsTab {
 export async function openNewsTab(dist: string, rate: number): Promise<NewsTab> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH)');
-  const fake = await startFakeServer(newsFakeRoutes());
+  const fake = await startFakeServer(newsFakeRoutes({ entries: demoNewsEntries }));
   const server = await startAppServer(
     { ...newsFakeEnv(fake.url), LANEWISE_DIST_DIR: dist, LANEWISE_ADS: 'none' },
     fetch,
@@ -97,6 +105,7 @@ export async function openNewsTab(dist: string, rate: number): Promise<NewsTab> 
       .filter((entry) => !entry.contents.includes('<p>') && !entry.contents.includes('<img'))
       .sort((a, b) => b.contents.length - a.contents.length)[0];
     if (!largest) throw new Error('The fake feed has no BBCode entry');
+    const newerStyle = newerStyleEntry(fake.url);
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     const page = await context.newPage();
     await page.addInitScript(() => localStorage.setItem('lanewise:launch_count', '1'));
@@ -106,7 +115,7 @@ export async function openNewsTab(dist: string, rate: number): Promise<NewsTab> 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.waitForTimeout(3000);
-    return { page, cdp, largest, close };
+    return { page, cdp, largest, newerStyle, close };
   } catch (error) {
     await close();
     throw error;

@@ -6,6 +6,7 @@ import { chromium, type Page } from '@playwright/test';
 import { createAppServer } from '../server/app';
 import { readServerConfig } from '../server/config';
 import { DEMO_CUSTOM_NAME, DEMO_STEAM_ID } from '../server/fakes/fixtures/demoPlayer';
+import { demoNewsEntries } from '../server/fakes/newsDocuments';
 import { newsFakeEnv, newsFakeRoutes } from '../server/fakes/newsPageRoutes';
 import { startPlayerFakes } from '../server/fakes/playerFakes';
 import { ensureWebBuild } from '../server/webBuild';
@@ -22,7 +23,9 @@ if (!executablePath) {
 }
 
 const dataDir = await dataSetWithMatchups(DRAFT_MATCHUPS);
-const fakes = await startPlayerFakes({ moreSteamRoutes: newsFakeRoutes() });
+const fakes = await startPlayerFakes({
+  moreSteamRoutes: newsFakeRoutes({ entries: demoNewsEntries }),
+});
 const config = readServerConfig({
   ...fakes.env,
   ...newsFakeEnv(fakes.steam.url),

@@ -186,6 +186,48 @@ describe('the proxy limits', () => {
     expect(upstream[0]?.href).toBe('http://127.0.0.1:4321/news/1');
   });
 
+  /** The first request is redirected to `location`; every later one gets `page`. */
+  function redirectOnce(location: string, page: () => Promise<Response>) {
+    upstreamAnswer = async () =>
+      upstream.length === 1
+        ? new Response(null, { status: 302, headers: { Location: location } })
+        : page();
+  }
+
+  it.each([
+    ['to the listed host:port', 'http://127.0.0.1:4321/news/2', 200],
+    ['to a path of it', '/news/3', 200],
+    ['to the same address on another port', 'http://127.0.0.1:4322/news/2', 502],
+    ['to the same address on the default port', 'http://127.0.0.1/news/2', 502],
+    ['to localhost on the listed port', 'http://localhost:4321/news/2', 502],
+  ])('a redirect %s: %s', async (_case, location, status) => {
+    redirectOnce(location, async () => new Response('<html>moved</html>'));
+    const answer = await request(PAGE);
+    expect(answer.status).toBe(status);
+    expect(upstream).toHaveLength(status === 200 ? 2 : 1);
+    if (status === 200) expect(answer.body.toString()).toBe('<html>moved</html>');
+  });
+
+  it('keeps the size limit after a redirect', async () => {
+    redirectOnce('/news/2', async () => new Response('x'.repeat(1001)));
+    const answer = await request(PAGE);
+    expect(answer.status).toBe(502);
+    expect(answer.body.toString()).toBe('The upstream answer is too large');
+  });
+
+  it('keeps one time limit over the redirect and the page it leads to', async () => {
+    redirectOnce(
+      '/news/2',
+      () =>
+        new Promise((_resolve, reject) =>
+          upstreamSignal?.addEventListener('abort', () => reject(new Error('aborted'))),
+        ),
+    );
+    const answer = await request(PAGE);
+    expect(answer.status).toBe(504);
+    expect(upstream).toHaveLength(2);
+  });
+
   it('stops reading a page once it passes the size limit', async () => {
     let pulls = 0;
     upstreamAnswer = async () =>

@@ -76,6 +76,14 @@ export const AD_UNIT_VARIABLES: Readonly<Record<string, string>> = {
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 
+/**
+ * The news pages' hosts. GetNewsForApp names every entry's page on Steam's store CDN
+ * ("https://steamstore-a.akamaihd.net/news/externalpost/<feed>/<gid>"), which may redirect to
+ * the store or the community site.
+ */
+export const DEFAULT_STEAM_PAGE_HOSTS =
+  'steamstore-a.akamaihd.net,store.steampowered.com,steamcommunity.com';
+
 export function parseMatchupsSource(text: string): MatchupsSource {
   const value = text.trim();
   if (value === 'public' || value === 'pro' || value === 'off') return { kind: value };
@@ -112,7 +120,7 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
     distDir: path.resolve(env.LANEWISE_DIST_DIR || path.join(ROOT, 'dist')),
     steamApiUrl: trimSlash(env.LANEWISE_STEAM_API_URL || 'https://api.steampowered.com'),
     steamApiKey: env.LANEWISE_STEAM_API_KEY ?? '',
-    steamPageHosts: (env.LANEWISE_STEAM_PAGE_HOSTS || 'store.steampowered.com,steamcommunity.com')
+    steamPageHosts: (env.LANEWISE_STEAM_PAGE_HOSTS || DEFAULT_STEAM_PAGE_HOSTS)
       .split(',')
       .map((host) => host.trim().toLowerCase())
       .filter(Boolean),

@@ -2,6 +2,7 @@ import { createAppServer } from './app';
 import { readServerConfig } from './config';
 import { ensureDataSet } from './data/ensureDataSet';
 import { DEMO_CUSTOM_NAME, DEMO_STEAM_ID } from './fakes/fixtures/demoPlayer';
+import { demoNewsEntries } from './fakes/newsDocuments';
 import { newsFakeEnv, newsFakeRoutes } from './fakes/newsPageRoutes';
 import { startPlayerFakes } from './fakes/playerFakes';
 import { ensureWebBuild } from './webBuild';
@@ -9,7 +10,9 @@ import { ensureWebBuild } from './webBuild';
 // `npm run demo`: the app against local fakes of the Steam Web API and OpenDota, so every
 // screen (the You and News tabs too) can be seen without a key or network.
 // The news interface shares the Steam Web API's host, so one fake answers both.
-const fakes = await startPlayerFakes({ moreSteamRoutes: newsFakeRoutes() });
+const fakes = await startPlayerFakes({
+  moreSteamRoutes: newsFakeRoutes({ entries: demoNewsEntries }),
+});
 const config = readServerConfig({
   ...process.env,
   ...fakes.env,

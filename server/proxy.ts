@@ -1,8 +1,12 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ServerConfig } from './config';
+import { allowedPageUrl, parsePageUrl } from './pageTargets';
 
 /** Steam Web API paths look like "/ISteamNews/GetNewsForApp/v0002/". */
 const STEAM_API_PATH = /^\/I[A-Za-z]+\/[A-Za-z]+\/v\d{4}\/?$/;
+
+/** Redirects a news page may take, each to a listed host: Steam's entry addresses redirect. */
+export const MAX_PAGE_REDIRECTS = 3;
 
 /** How long one upstream answer may take, and how large it may be. */
 export interface ProxyLimits {
@@ -18,7 +22,8 @@ export const DEFAULT_PROXY_LIMITS: ProxyLimits = {
 /**
  * A narrow proxy for what a browser cannot fetch across origins: the Steam Web API (with
  * the key added here, so the page never holds it) and Steam news pages. GET only, only to
- * the configured hosts; it is never an open proxy.
+ * the configured hosts; it is never an open proxy. A news page may redirect to another
+ * listed host; the Steam Web API may not redirect at all, as its address holds the key.
  */
 export async function handleProxy(
   config: ServerConfig,
@@ -46,31 +51,53 @@ export async function handleProxy(
   if (url.pathname === '/proxy/steam-page') {
     const target = parsePageUrl(url.searchParams.get('url'), config.steamPageHosts);
     if (!target) return plain(res, 403, 'That page is not proxied');
-    return relay(res, target, fetchImpl, 'text/html; charset=utf-8', limits);
+    return relay(res, target, fetchImpl, 'text/html; charset=utf-8', limits, {
+      follow: (next) => allowedPageUrl(next, config.steamPageHosts) !== null,
+    });
   }
   return plain(res, 404, 'Unknown proxy');
 }
 
-function parsePageUrl(raw: string | null, hosts: readonly string[]): URL | null {
-  if (!raw) return null;
-  let target: URL;
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+
+/** Where a redirect points, resolved against the address that answered; null if it is none. */
+function redirectTarget(response: Response, from: URL): URL | null {
+  const location = response.headers.get('location');
+  if (!REDIRECT_STATUSES.has(response.status) || location === null) return null;
   try {
-    target = new URL(raw);
+    return new URL(location, from);
   } catch {
     return null;
   }
-  if (target.protocol !== 'https:' && target.protocol !== 'http:') return null;
-  if (target.username || target.password) return null;
-  const host = target.hostname.toLowerCase();
-  // URL drops a scheme's default port, so "" here means the default one.
-  return hosts.some((entry) => allowsHost(entry, host, target.port)) ? target : null;
 }
 
-/** "host" allows only the scheme's default port; "host:port" allows exactly that port. */
-function allowsHost(entry: string, host: string, port: string): boolean {
-  const colon = entry.lastIndexOf(':');
-  if (colon < 0) return entry === host && port === '';
-  return entry.slice(0, colon) === host && entry.slice(colon + 1) === port;
+type Fetched = { readonly response: Response } | { readonly refused: string };
+
+/**
+ * Fetches `target`; with `follow`, takes up to MAX_PAGE_REDIRECTS redirects, each to an
+ * address `follow` allows, and refuses any other. Without it a redirect is a failure.
+ */
+async function fetchFollowing(
+  target: URL,
+  fetchImpl: typeof fetch,
+  init: RequestInit,
+  follow: ((next: URL) => boolean) | null,
+): Promise<Fetched> {
+  let current = target;
+  let response = await fetchImpl(current, { ...init, redirect: follow ? 'manual' : 'error' });
+  for (let hops = 0; follow && response.headers.has('location'); hops++) {
+    if (!REDIRECT_STATUSES.has(response.status)) break;
+    const next = redirectTarget(response, current);
+    await response.body?.cancel().catch(() => undefined);
+    if (hops >= MAX_PAGE_REDIRECTS) return { refused: 'The page redirected too many times' };
+    // A Location that is no address at all is refused like one off the list.
+    if (next === null || !follow(next)) {
+      return { refused: 'The page redirected to an address that is not proxied' };
+    }
+    current = next;
+    response = await fetchImpl(current, { ...init, redirect: 'manual' });
+  }
+  return { response };
 }
 
 async function relay(
@@ -79,17 +106,24 @@ async function relay(
   fetchImpl: typeof fetch,
   type: string,
   limits: ProxyLimits,
-  { secret = '' }: { secret?: string } = {},
+  {
+    secret = '',
+    follow = null,
+  }: { secret?: string; follow?: ((next: URL) => boolean) | null } = {},
 ): Promise<void> {
-  // One time limit covers the whole answer, body included: a page that trickles is cut off.
+  // One time limit covers the whole answer, redirects and body included: a page that
+  // trickles is cut off.
   const signal = AbortSignal.timeout(limits.timeoutMs);
   let upstream: Response;
   try {
-    upstream = await fetchImpl(target, {
-      redirect: 'error',
-      signal,
-      headers: { Accept: type.split(';')[0] ?? '*/*' },
-    });
+    const fetched = await fetchFollowing(
+      target,
+      fetchImpl,
+      { signal, headers: { Accept: type.split(';')[0] ?? '*/*' } },
+      follow,
+    );
+    if ('refused' in fetched) return plain(res, 502, fetched.refused);
+    upstream = fetched.response;
   } catch {
     // The upstream address holds the key: it is never echoed or logged.
     return plain(res, signal.aborted ? 504 : 502, upstreamFailure(signal));

@@ -248,6 +248,15 @@ describe('allowed requests go only where the allowlist says', () => {
     ],
     ['https://STORE.SteamPowered.com/news/', 'https://store.steampowered.com/news/'],
     ['https://steamcommunity.com:443/games/dota2/', 'https://steamcommunity.com/games/dota2/'],
+    // The address GetNewsForApp gives a press entry: a feed name with a space in the path.
+    [
+      'https://steamstore-a.akamaihd.net/news/externalpost/PC Gamer/1841579228666735',
+      'https://steamstore-a.akamaihd.net/news/externalpost/PC%20Gamer/1841579228666735',
+    ],
+    [
+      'https://steamstore-a.akamaihd.net/news/externalpost/steam_community_announcements/1',
+      'https://steamstore-a.akamaihd.net/news/externalpost/steam_community_announcements/1',
+    ],
   ])('a news page %s, as %s', async (target, fetched) => {
     answerUpstream = () =>
       new Response('<html></html>', { headers: { 'Content-Type': 'text/html' } });
@@ -266,7 +275,7 @@ describe('allowed requests go only where the allowlist says', () => {
   });
 });
 
-describe('redirects are never followed', () => {
+describe('redirects elsewhere are never followed', () => {
   it.each([
     ['the news', NEWS],
     ['a news page', page('https://store.steampowered.com/news/')],
@@ -283,6 +292,94 @@ describe('redirects are never followed', () => {
     expect(calls.map((call) => call.url.hostname)).not.toContain('evil.example');
     expect(answer.text).not.toContain('evil content');
     expectNoKey(answer);
+  });
+});
+
+describe("a news page's redirects", () => {
+  const ENTRY =
+    'https://steamstore-a.akamaihd.net/news/externalpost/steam_community_announcements/1';
+  const VIEW = 'https://store.steampowered.com/news/app/570/view/1';
+
+  /** Each address answers with a redirect to the next; the last one answers with a page. */
+  function redirectChain(...hops: string[]) {
+    answerUpstream = (url) => {
+      const at = hops.indexOf(url.href);
+      const next = hops[at + 1];
+      if (at < 0 || next === undefined) return new Response('<html>the page</html>');
+      return new Response('moved', { status: 302, headers: { Location: next } });
+    };
+  }
+
+  it.each([
+    ['to a listed host', [ENTRY, VIEW]],
+    ['to a path on the same host', [ENTRY, 'https://steamstore-a.akamaihd.net/news/app/570/1']],
+    [
+      'three times, each to a listed host',
+      [ENTRY, VIEW, 'https://steamcommunity.com/a', 'https://steamstore-a.akamaihd.net/b'],
+    ],
+  ])('%s are followed', async (_case, hops) => {
+    redirectChain(...hops);
+    const answer = await request(page(ENTRY));
+    expect(answer.status).toBe(200);
+    expect(answer.text).toContain('<html>the page</html>');
+    expect(calls.map((call) => call.url.href)).toEqual(hops);
+    expect(calls.every((call) => call.init?.redirect === 'manual')).toBe(true);
+  });
+
+  it('follows a relative address against the one that answered', async () => {
+    answerUpstream = (url) =>
+      url.pathname === '/moved'
+        ? new Response('<html>moved here</html>')
+        : new Response(null, { status: 301, headers: { Location: '/moved' } });
+    const answer = await request(page(VIEW));
+    expect(answer.status).toBe(200);
+    expect(calls.map((call) => call.url.href)).toEqual([
+      VIEW,
+      'https://store.steampowered.com/moved',
+    ]);
+  });
+
+  it.each([
+    ['an unlisted host', 'https://evil.example/'],
+    ['a look-alike of a listed host', 'https://store.steampowered.com.evil.example/'],
+    ['a listed host on another port', 'https://store.steampowered.com:8443/'],
+    ['the loopback address', 'http://127.0.0.1/'],
+    ['the loopback address as one number', 'http://2130706433/'],
+    ['localhost', 'http://localhost:8100/'],
+    ['an IPv6 loopback', 'http://[::1]/'],
+    ['loopback written as IPv6', 'http://[::ffff:127.0.0.1]/'],
+    ['a private network address', 'http://10.0.0.1/'],
+    ['a home router', 'http://192.168.1.1/'],
+    ['a cloud metadata address', 'http://169.254.169.254/latest/meta-data/'],
+    ['another scheme', 'file:///etc/passwd'],
+    ['credentials for a listed host', 'https://user:pass@store.steampowered.com/'],
+    ['an address that is none', 'https://[not-an-address/'],
+  ])('to %s are refused without a request there', async (_case, location) => {
+    answerUpstream = (url) =>
+      url.href === ENTRY
+        ? new Response(null, { status: 302, headers: { Location: location } })
+        : new Response('elsewhere');
+    const answer = await request(page(ENTRY));
+    expect(answer.status).toBe(502);
+    expect(answer.text).toContain('The page redirected to an address that is not proxied');
+    expect(answer.text).not.toContain('elsewhere');
+    expect(calls.map((call) => call.url.href)).toEqual([ENTRY]);
+  });
+
+  it('a fourth redirect is refused', async () => {
+    const hops = [ENTRY, VIEW, 'https://steamcommunity.com/a', 'https://steamcommunity.com/b'];
+    redirectChain(...hops, 'https://steamcommunity.com/c');
+    const answer = await request(page(ENTRY));
+    expect(answer.status).toBe(502);
+    expect(answer.text).toContain('The page redirected too many times');
+    expect(calls.map((call) => call.url.href)).toEqual(hops);
+  });
+
+  it('an answer of the 3xx range without an address is relayed as it is', async () => {
+    answerUpstream = () => new Response('not modified', { status: 300 });
+    const answer = await request(page(VIEW));
+    expect(answer.status).toBe(300);
+    expect(calls).toHaveLength(1);
   });
 });
 

@@ -1,14 +1,28 @@
 import type { FakeRoute } from './fakeServer';
 import { fakePicture, NEWS_PAGES, newsPage } from './newsDocuments';
-import { ownBase, steamNewsRoutes } from './steamNewsRoutes';
+import { ownBase, type SteamNewsFakeOptions, steamNewsRoutes } from './steamNewsRoutes';
+
+/** Pages that name a preview picture: the patch page, and every page numbered by a gid. */
+const hasPreview = (page: string) => page === NEWS_PAGES.patch || /^\d+$/.test(page);
 
 /**
- * Stand-ins for the news entries' web pages and the pictures they name: the patch page has a
- * preview picture, the HTML entry's and the added entry's pages have none, and one page always
- * refuses (403), as a page behind a login or a rate limit does.
+ * Stand-ins for the news entries' web pages and the pictures they name: the patch page and the
+ * pages of entries numbered by their gid (the newer-style one) have a preview picture, the
+ * HTML entry's and the added entry's pages have none, and one page always refuses (403), as a
+ * page behind a login or a rate limit does. An entry's address on the feed's externalpost path redirects to its page, as the
+ * store's entry addresses are taken to do (any feed name, spaces included).
  */
 export function newsPageRoutes(): FakeRoute[] {
   return [
+    {
+      handle(req, res, url) {
+        const gid = /^\/news\/externalpost\/[^/]+\/(\d+)$/.exec(url.pathname)?.[1];
+        if (gid === undefined) return false;
+        res.writeHead(302, { location: `${ownBase(req)}/news/app/570/view/${gid}` });
+        res.end();
+        return true;
+      },
+    },
     {
       handle(req, res, url) {
         const page = /^\/news\/app\/570\/view\/([\w-]+)$/.exec(url.pathname)?.[1];
@@ -18,8 +32,7 @@ export function newsPageRoutes(): FakeRoute[] {
           res.end('Access denied');
           return true;
         }
-        const image =
-          page === NEWS_PAGES.patch ? `${ownBase(req)}/images/preview-${page}.svg` : null;
+        const image = hasPreview(page) ? `${ownBase(req)}/images/preview-${page}.svg` : null;
         res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
         res.end(newsPage(page, image));
         return true;
@@ -29,7 +42,8 @@ export function newsPageRoutes(): FakeRoute[] {
       handle(_req, res, url) {
         // Pictures of the pages and of the news bodies ("{STEAM_CLAN_IMAGE}" and
         // "{STEAM_CLAN_LOC_IMAGE}" point here when the app is configured with this fake).
-        const name = /\/([\w-]+)\.svg$/.exec(url.pathname)?.[1];
+        // Every picture is drawn as SVG, whatever its name ends in: the type says what it is.
+        const name = /\/([\w-]+)\.(?:svg|png|jpg)$/.exec(url.pathname)?.[1];
         if (name === undefined || !/^\/(images|steamcommunity)\//.test(url.pathname)) return false;
         res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' });
         res.end(fakePicture(name, (name.length * 47) % 360));
@@ -40,8 +54,8 @@ export function newsPageRoutes(): FakeRoute[] {
 }
 
 /** The fake Steam news API and news pages together, for one fake server. */
-export function newsFakeRoutes(): FakeRoute[] {
-  return [...steamNewsRoutes(), ...newsPageRoutes()];
+export function newsFakeRoutes(options: SteamNewsFakeOptions = {}): FakeRoute[] {
+  return [...steamNewsRoutes(options), ...newsPageRoutes()];
 }
 
 /**

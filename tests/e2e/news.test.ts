@@ -1,6 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 import { type RunningFake, startFakeServer } from '../../server/fakes/fakeServer';
-import { addedNewsEntry, fakeNewsEntries } from '../../server/fakes/newsDocuments';
+import {
+  addedNewsEntry,
+  demoNewsEntries,
+  type FakeNewsEntry,
+  fakeNewsEntries,
+  NEWER_STYLE_GID,
+  newerStyleEntry,
+} from '../../server/fakes/newsDocuments';
 import { newsFakeEnv, newsPageRoutes } from '../../server/fakes/newsPageRoutes';
 import { type SteamNewsFakeOptions, steamNewsRoutes } from '../../server/fakes/steamNewsRoutes';
 import { type RunningServer, startAppServer } from './support/appServer';
@@ -117,6 +124,91 @@ test('a BBCode entry opens its details with its table and links', async ({ page 
   await details.getByRole('button', { name: 'Back' }).click();
   await expect(details).toHaveCount(0);
   await expect(card(page, 'Gameplay Update 7.99')).toBeVisible();
+});
+
+/** A press entry as the feed names it: its page address holds the feed's name, a space in it. */
+function pressEntry(base: string): FakeNewsEntry {
+  return {
+    ...newerStyleEntry(base),
+    gid: '1841579228666735',
+    title: 'A Press Entry',
+    url: `${base}/news/externalpost/PC Gamer/1841579228666735`,
+    author: 'A press writer',
+    contents: 'The festival is back, and we played it for a week.',
+    feedlabel: 'PC Gamer',
+    feedname: 'PC Gamer',
+    feed_type: 0,
+  };
+}
+
+/** A bracketed tag name left in the text: "[p]", "[/img]", "[img src=…]", "[*]". */
+const MARKUP = /\[\/?(?:[a-z][a-z0-9]*|\*)(?:[=\s][^\]]*)?\]/i;
+
+test('entries of the newer kind get their card pictures through their store addresses', async ({
+  page,
+}) => {
+  await start(page, { entries: (base) => [pressEntry(base), ...demoNewsEntries(base)] });
+  const tab = await openNewsTab(page);
+  await expect(tab.getByRole('listitem')).toHaveCount(5);
+  for (const gid of ['1841579228666735', NEWER_STYLE_GID]) {
+    const preview = tab.locator(`.news-card-image img[src$="/images/preview-${gid}.svg"]`);
+    await expect(preview).toHaveCount(1);
+    await expect
+      .poll(() => preview.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBe(800);
+  }
+  // Each page went through the proxy at its store address, and on along its redirect.
+  expect(fake.requests).toEqual(
+    expect.arrayContaining([
+      '/news/externalpost/PC%20Gamer/1841579228666735',
+      '/news/app/570/view/1841579228666735',
+      `/news/externalpost/steam_community_announcements/${NEWER_STYLE_GID}`,
+      `/news/app/570/view/${NEWER_STYLE_GID}`,
+    ]),
+  );
+});
+
+test('a long entry of the newer kind opens with its paragraphs, list, links and every picture', async ({
+  page,
+}) => {
+  await start(page, { entries: demoNewsEntries });
+  await openNewsTab(page);
+  const title = 'The Frostfall Festival Begins';
+  await card(page, title).click();
+  const details = page.getByRole('region', { name: title });
+  await expect(details.getByText('Community Announcements')).toBeVisible();
+  const body = details.locator('.bb-text');
+  await expect(body.locator('.bb-p').first()).toBeVisible();
+  // The rest of a long body follows right after the first screen.
+  await expect(body.locator('.bb-chunk')).not.toHaveCount(1);
+  await expect(body.locator('.bb-list-item')).toHaveCount(4);
+  expect(await body.locator('.bb-p').count()).toBeGreaterThanOrEqual(20);
+  await expect(body.locator('.bb-list-item').first()).toHaveText('● Twelve festival sets');
+  expect(await body.textContent()).not.toMatch(MARKUP);
+
+  const pictures = body.locator('img.bb-img');
+  await expect(pictures).toHaveCount(2);
+  await expect(pictures.nth(0)).toHaveAttribute(
+    'src',
+    `${fake.url}/steamcommunity/public/images/clans/3703047/5c1a9e0f7d2b4a63f1e8.png`,
+  );
+  await expect(pictures.nth(1)).toHaveAttribute(
+    'src',
+    `${fake.url}/images//3703047/9b2d41c0aa7e53d8b6f4.jpg`,
+  );
+  for (const picture of await pictures.all()) {
+    await picture.scrollIntoViewIfNeeded();
+    await expect(picture).toBeVisible();
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBe(800);
+  }
+
+  await details.getByRole('link', { name: '7.99b patch notes' }).click();
+  await expect
+    .poll(() => debugLines)
+    .toContain('[Launcher] launchUrl("https://www.dota2.com/patches/7.99b")');
+  await expect(details.getByRole('link', { name: 'bug report forum' })).toBeVisible();
 });
 
 test('the details page shows its contents when the page lookup fails', async ({ page }) => {

@@ -31,6 +31,15 @@ describe('NewsItem.fromJson', () => {
     expect(NewsItem.fromJson(entry(overrides), BASES).tags).toEqual(tags);
   });
 
+  it('reads an entry as the feed now sends it: its page on the store CDN, spaces included', () => {
+    const url = 'https://steamstore-a.akamaihd.net/news/externalpost/PC Gamer/1841579228666735';
+    const item = NewsItem.fromJson(
+      entry({ url, is_external_url: true, feedname: 'PC Gamer', feed_type: 0 }),
+      BASES,
+    );
+    expect([item.url, item.isExternalUrl, item.feedType]).toEqual([url, true, 0]);
+  });
+
   it('reads the date as the instant that many seconds after the epoch', () => {
     expect(NewsItem.fromJson(entry(), BASES).date.getTime()).toBe(1_700_000_000_000);
   });
@@ -62,6 +71,11 @@ describe('placeholders', () => {
       '[img]https://cdn.test/steamcommunity/public/images/clans/1/b.jpg[/img] and https://cdn.test/steamcommunity/public/images/clans',
     ],
     ['{steam_clan_image} stays', '{steam_clan_image} stays'],
+    // The attribute form of newer posts.
+    [
+      '[p][img src="{STEAM_CLAN_LOC_IMAGE}/3703047/0123abcd.png"][/img][/p]',
+      '[p][img src="https://cdn.test/steamcommunity/public/images/clans/3703047/0123abcd.png"][/img][/p]',
+    ],
   ])('%s becomes %s', (contents, expected) => {
     expect(processContentVariables(contents, BASES)).toBe(expected);
     expect(NewsItem.fromJson(entry({ contents }), BASES).contents).toBe(expected);
@@ -74,6 +88,7 @@ describe('hasHtml', () => {
     ['<P>text</P>', false],
     ['before <img src="x"> after', true],
     ['[img]x[/img]', false],
+    ['[p][img src="https://x.test/a.png"][/img][/p]', false],
   ])('%s: %s', (contents, html) => {
     expect(NewsItem.fromJson(entry({ contents }), BASES).hasHtml).toBe(html);
   });

@@ -29,7 +29,12 @@ const BLOCK_TAGS = new Set([
   'list',
   'ul',
   'ol',
+  'p',
 ]);
+/** Tags drawn as blocks of their own: a block may end right after one. */
+const BREAKING_TAGS = new Set([...BLOCK_TAGS, 'img', 'video', 'left', 'center', 'right']);
+/** Tags shown as a picture. */
+const PICTURE_TAGS = new Set(['img', 'video']);
 
 /** Lines a text adds: its line breaks, and the wrapping of its long runs. */
 function textLines(text: string): number {
@@ -38,20 +43,39 @@ function textLines(text: string): number {
   return lines + text.split('\n').length - 1;
 }
 
+/** Pictures inside a node (newer posts wrap each one in a paragraph). */
+function pictures(node: BBNode): number {
+  if (typeof node === 'string') return 0;
+  if (PICTURE_TAGS.has(node.tag)) return 1;
+  let count = 0;
+  for (const child of node.children) count += pictures(child);
+  return count;
+}
+
 /** A guess of the lines a top-level node takes. */
 export function estimatedLines(node: BBNode): number {
   if (typeof node === 'string') return textLines(node);
-  if (node.tag === 'img') return IMAGE_LINES;
+  if (PICTURE_TAGS.has(node.tag)) return IMAGE_LINES;
   const text = textContent(node);
-  if (node.tag === 'table') return (text.match(/\[tr\b/g)?.length ?? 1) * TABLE_ROW_LINES;
+  if (node.tag === 'table') return (text.match(/\[tr\b/gi)?.length ?? 1) * TABLE_ROW_LINES;
   const items = node.children.filter((child) => typeof child !== 'string' && child.tag === '*');
-  return textLines(text) + items.length + (BLOCK_TAGS.has(node.tag) ? 1 : 0);
+  return (
+    textLines(text) +
+    items.length +
+    (BLOCK_TAGS.has(node.tag) ? 1 : 0) +
+    pictures(node) * IMAGE_LINES
+  );
 }
+
+const breaksAfter = (node: BBNode | undefined) =>
+  typeof node === 'object' && BREAKING_TAGS.has(node.tag);
 
 /**
  * Cuts the top level into blocks: the first of about `firstLines` lines, the rest of about
  * `lines`. A block ends just after a line break, which a block's end swallows, so the text
  * reads as before; a long text is cut inside, at the line break where its block is full.
+ * Newer posts are paragraph after paragraph with no line break between: there a block ends
+ * after the block-drawn tag where it is full.
  */
 export function splitIntoBlocks(
   nodes: readonly BBNode[],
@@ -64,6 +88,11 @@ export function splitIntoBlocks(
   const budget = () => (blocks.length === 0 ? firstLines : lines);
   for (const node of nodes) {
     if (typeof node !== 'string') {
+      if (used >= budget() && breaksAfter(current.at(-1))) {
+        blocks.push(current);
+        current = [];
+        used = 0;
+      }
       current.push(node);
       used += estimatedLines(node);
       continue;

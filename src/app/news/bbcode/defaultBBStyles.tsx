@@ -1,6 +1,13 @@
 import type { ReactNode } from 'react';
 import { type BBRenderer, BBStylesheet, type BBTag } from './BBStylesheet';
-import { type BBElement, type BBNode, firstAttr, textContent } from './bbTree';
+import {
+  asWritten,
+  type BBElement,
+  type BBNode,
+  firstAttr,
+  namedAttr,
+  textContent,
+} from './bbTree';
 import { safeColor, safeImageUrl, safeLinkUrl } from './safeUrl';
 
 const style = (wrap: (children: ReactNode, element: BBElement) => ReactNode): BBTag => ({
@@ -22,6 +29,29 @@ function heading(level: (typeof HEADING_LEVELS)[number]): BBTag {
   });
 }
 
+/** Link content that opens `href`: through `onTap` in the app, else in a new browser tab. */
+function linkTo(href: string, content: ReactNode, onTap: ((target: string) => void) | null) {
+  if (onTap === null) {
+    return (
+      <a className="bb-link" href={href} target="_blank" rel="noopener noreferrer">
+        {content}
+      </a>
+    );
+  }
+  return (
+    <a
+      className="bb-link"
+      href={href}
+      onClick={(event) => {
+        event.preventDefault();
+        onTap(href);
+      }}
+    >
+      {content}
+    </a>
+  );
+}
+
 /**
  * A link: its target is the tag's argument, or else the text of its first child. A target
  * that is not an http, https or mailto address is never made a link: its text shows as is.
@@ -33,36 +63,65 @@ export function linkTag(onTap: ((target: string) => void) | null): BBTag {
     const href = safeLinkUrl(target);
     const content = renderer.renderNodes(element.children);
     if (href === null) return <span className="bb-unsafe-link">{content}</span>;
-    if (onTap === null) {
-      return (
-        <a className="bb-link" href={href} target="_blank" rel="noopener noreferrer">
-          {content}
-        </a>
-      );
-    }
-    return (
-      <a
-        className="bb-link"
-        href={href}
-        onClick={(event) => {
-          event.preventDefault();
-          onTap(href);
-        }}
-      >
-        {content}
-      </a>
-    );
+    return linkTo(href, content, onTap);
   });
 }
 
-const imageTag = advanced((_renderer, element) => {
-  const source = element.children.map(textContent).join('');
+/**
+ * A picture: "[img]URL[/img]", or the attribute form of newer posts, "[img src="URL"][/img]"
+ * (closed or not). Anything but an http(s) picture is shown as the text it was written as.
+ */
+const imageTag = advanced((renderer, element) => {
+  const attribute = namedAttr(element, 'src');
+  const source = attribute ?? element.children.map(textContent).join('');
   if (source.trim() === '') return '[img]';
   const src = safeImageUrl(source);
-  // Anything but an http(s) picture is shown as the text it was written as.
-  if (src === null) return `[img]${source}[/img]`;
-  return <img className="bb-img" src={src} alt="" loading="lazy" referrerPolicy="no-referrer" />;
+  if (src === null) return asWritten(element);
+  const picture = (
+    <img className="bb-img" src={src} alt="" loading="lazy" referrerPolicy="no-referrer" />
+  );
+  // With the address in its attribute, what the tag holds is text beside the picture.
+  if (attribute === null || element.children.length === 0) return picture;
+  return (
+    <>
+      {picture}
+      {renderer.renderNodes(element.children)}
+    </>
+  );
 });
+
+/** A paragraph of newer posts; an empty one ("[p][/p]") is the small gap they put between. */
+const paragraphTag = style((children, element) =>
+  element.children.some((child) => typeof child !== 'string' || child.trim() !== '') ? (
+    <span className="bb-p">{children}</span>
+  ) : (
+    <span className="bb-p-gap" />
+  ),
+);
+
+/**
+ * "[video mp4=… webm=… poster=…][/video]": a link to the video, never a player in the page,
+ * with its poster when it has one. Without an https source it stays as written.
+ */
+export function videoTag(onTap: ((target: string) => void) | null): BBTag {
+  return advanced((_renderer, element) => {
+    const href = ['mp4', 'webm']
+      .map((name) => safeLinkUrl(namedAttr(element, name) ?? ''))
+      .find((url): url is string => url?.startsWith('https:') === true);
+    if (href === undefined) return asWritten(element);
+    const poster = safeImageUrl(namedAttr(element, 'poster') ?? '');
+    return linkTo(
+      href,
+      <span className="bb-video">
+        {poster !== null && (
+          <img className="bb-img" src={poster} alt="" loading="lazy" referrerPolicy="no-referrer" />
+        )}
+        <span className="bb-video-label">Watch the video</span>
+      </span>,
+      onTap,
+    );
+  });
+}
 
 /** Splits a list's children at its "[*]" markers: what comes before the first, then the items. */
 function listItems(children: readonly BBNode[]): { lead: BBNode[]; items: BBNode[][] } {
@@ -136,6 +195,8 @@ export function defaultBBStyles(): BBStylesheet {
     right: alignTag('right'),
     url: linkTag(null),
     img: imageTag,
+    p: paragraphTag,
+    video: videoTag(null),
     quote: style((children) => <blockquote className="bb-quote">{children}</blockquote>),
     spoiler: spoilerTag,
     list: listTag((element) => firstAttr(element) === '1'),

@@ -1,16 +1,16 @@
 import { launchCustomURL } from '../../../utils/helper';
-import { defaultBBStyles, linkTag } from './defaultBBStyles';
+import { defaultBBStyles, linkTag, videoTag } from './defaultBBStyles';
 import { TableTag } from './TableTag';
 
+const launch = (target: string) => {
+  void launchCustomURL(target).catch(() => undefined);
+};
+
 /**
- * The news stylesheet: the default tags, the table tag, and links that open outside the app.
- * Built once, when the news code loads, and shared read-only.
+ * The news stylesheet: the default tags, the table tag, and links (and links to videos) that
+ * open outside the app. Built once, when the news code loads, and shared read-only.
  */
 export const extendedBBStyles = defaultBBStyles()
   .add('table', TableTag)
-  .replace(
-    'url',
-    linkTag((target) => {
-      void launchCustomURL(target).catch(() => undefined);
-    }),
-  );
+  .replace('url', linkTag(launch))
+  .replace('video', videoTag(launch));

@@ -93,6 +93,10 @@ const tagNames = [
   'a',
   'onclick',
   'img onerror',
+  'p',
+  'P',
+  'video',
+  'previewyoutube',
 ];
 
 const fragment = fc.oneof(
@@ -107,6 +111,15 @@ const fragment = fc.oneof(
   fc
     .tuple(fc.constantFrom('url', 'img'), fc.constantFrom(...hostileTargets))
     .map(([tag, target]) => `[${tag}]${target}[/${tag}]`),
+  // The attribute forms of newer posts, quoted or not, closed or not.
+  fc
+    .tuple(
+      fc.constantFrom('img src', 'IMG SRC', 'video mp4', 'video webm', 'video poster', 'img style'),
+      fc.constantFrom(...hostileTargets),
+      fc.constantFrom('"', ''),
+      fc.constantFrom('', '[/img]', '[/video]'),
+    )
+    .map(([tag, target, quote, close]) => `[${tag}=${quote}${target}${quote}]${close}`),
   fc.constantFrom(...hostileTargets),
   fc.constantFrom(
     '<script>alert(1)</script>',
@@ -121,6 +134,9 @@ const fragment = fc.oneof(
     '"',
     '[url=',
     '[/',
+    '[/*]',
+    '\\[',
+    '\\',
   ),
   fc.string({ maxLength: 12 }),
 );

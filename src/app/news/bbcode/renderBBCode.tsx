@@ -3,6 +3,18 @@ import type { BBRenderer, BBStylesheet } from './BBStylesheet';
 import { splitIntoBlocks } from './bbBlocks';
 import { type BBNode, parseBB, textContent } from './bbTree';
 
+const isParagraph = (node: BBNode | undefined) => typeof node === 'object' && node.tag === 'p';
+
+/**
+ * Line breaks between paragraphs: the paragraphs are blocks that set their own spacing, and
+ * kept, each break would add an empty line (newer posts put one between some blocks).
+ */
+function isBlankBesideParagraph(nodes: readonly BBNode[], index: number): boolean {
+  const node = nodes[index];
+  if (typeof node !== 'string' || node.trim() !== '') return false;
+  return isParagraph(nodes[index - 1]) || isParagraph(nodes[index + 1]);
+}
+
 /** Deeper tags are shown as their text: no feed needs them, and they would cost a deep tree. */
 const MAX_DEPTH = 48;
 
@@ -12,11 +24,13 @@ class TreeRenderer implements BBRenderer {
   constructor(private readonly stylesheet: BBStylesheet) {}
 
   renderNodes(nodes: readonly BBNode[]): ReactNode {
-    return nodes.map((node, index) => (
-      // Parsed nodes have no identity but their place.
-      // biome-ignore lint/suspicious/noArrayIndexKey: see above
-      <Fragment key={index}>{this._renderNode(node)}</Fragment>
-    ));
+    return nodes.map((node, index) =>
+      isBlankBesideParagraph(nodes, index) ? null : (
+        // Parsed nodes have no identity but their place.
+        // biome-ignore lint/suspicious/noArrayIndexKey: see above
+        <Fragment key={index}>{this._renderNode(node)}</Fragment>
+      ),
+    );
   }
 
   private _renderNode(node: BBNode): ReactNode {

@@ -3,8 +3,8 @@ import { type BBElement, parseBB, textContent } from './bbTree';
 /**
  * The cells of a table tag. Its row and cell tags are not tags of the stylesheet, so they
  * reach this point as literal text; the table's markup is parsed again with every tag allowed.
- * The markup is taken as written: the parser's literal text loses the closing tag of an empty
- * unknown pair ("[td][/td]" comes out as "[td]"), which would nest the following cells.
+ * The markup is taken as written (the table's source between its tags), so the cells are
+ * read from what the post holds, whatever the first parse made of it.
  * Each top-level element is a row, whatever its name; each child of a row with visible text
  * is a cell (its text unchanged), so empty cells drop out and the rest move left.
  */

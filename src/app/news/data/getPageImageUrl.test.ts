@@ -46,6 +46,21 @@ describe('getPageImageUrl', () => {
     expect(store.has(`news-${PAGE}`)).toBe(false);
   });
 
+  it('reads a page whose address holds spaces, directly, with the spaces encoded', async () => {
+    const page = 'https://steamstore-a.akamaihd.net/news/externalpost/PC Gamer/1841579228666735';
+    const http = new FakeHttpClient({
+      'https://steamstore-a.akamaihd.net/news/externalpost/PC%20Gamer/1841579228666735': {
+        body: `${META}https://img.test/b.jpg">`,
+      },
+    });
+    const store = new MemoryKeyValueStore();
+    await store.open();
+    expect(await getPageImageUrl(page, { http, store, pageProxyUrl: '' })).toBe(
+      'https://img.test/b.jpg',
+    );
+    expect(store.read(`news-${page}`)).toBe('https://img.test/b.jpg');
+  });
+
   it('fails when the page cannot be read', async () => {
     const { lookup } = await setUp({ fail: 'connection' });
     await expect(lookup()).rejects.toThrow('Connection failed');

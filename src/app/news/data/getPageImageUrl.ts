@@ -43,9 +43,11 @@ export async function getPageImageUrl(
   const key = pageImageKey(pageUrl);
   const stored = deps.store.read(key);
   if (typeof stored === 'string') return stored;
+  // Real entry addresses hold spaces ("…/externalpost/PC Gamer/…"): sent as they are, a
+  // native client refuses them.
   const address = deps.pageProxyUrl
     ? `${deps.pageProxyUrl}${encodeURIComponent(pageUrl)}`
-    : pageUrl;
+    : pageUrl.replaceAll(' ', '%20');
   const response = await deps.http.get(address);
   const image = findPageImage(await response.text());
   if (image === null) return null;
