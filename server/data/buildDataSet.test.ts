@@ -48,16 +48,29 @@ async function published(): Promise<Record<DocumentName | 'version', unknown>> {
   return out as Record<DocumentName | 'version', unknown>;
 }
 
+const HERO_IDS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'];
+const EMPTY = Object.fromEntries(HERO_IDS.map((id) => [id, []]));
+
 const EXPECTED = {
-  // 4 wins 35% against 1 where log5 expects 22.48%; 3 wins 25% against 1 (22.48% expected).
+  // 4 (and 8, 9, 10, always on dire) win 35% against 1 where log5 expects 22.48%; 3 wins
+  // 25% against 1 (22.48% expected).
   advantagesOf1: [
     { Hero: 4, Advantage: '12.52%', 'Win Rate': '35.00%', Matches: '20' },
+    { Hero: 8, Advantage: '12.52%', 'Win Rate': '35.00%', Matches: '20' },
+    { Hero: 9, Advantage: '12.52%', 'Win Rate': '35.00%', Matches: '20' },
+    { Hero: 10, Advantage: '12.52%', 'Win Rate': '35.00%', Matches: '20' },
     { Hero: 3, Advantage: '2.52%', 'Win Rate': '25.00%', Matches: '12' },
   ],
-  // 2 wins 65% and 1 wins 75% against 3, where log5 expects 77.52% for both.
+  // 2 wins 65% and 1 (and 5, 6, 7, radiant with 1) win 75% against 3, where log5 expects
+  // 77.52% for all.
   disadvantagesOf3: [
     { Hero: 2, 'Win Rate': '65.00%', Matches: '20', Disadvantage: '12.52%' },
-    { Hero: 1, 'Win Rate': '75.00%', Matches: '12', Disadvantage: '2.52%' },
+    ...[1, 5, 6, 7].map((Hero) => ({
+      Hero,
+      'Win Rate': '75.00%',
+      Matches: '12',
+      Disadvantage: '2.52%',
+    })),
   ],
 };
 
@@ -72,7 +85,9 @@ describe('runDataBuild from public matches', () => {
     ]);
     const gaps = fake.requests.slice(1).map((r, i) => r.at - (fake.requests[i]?.at ?? 0));
     for (const gap of gaps) expect(gap).toBeGreaterThanOrEqual(1000);
-    expect(result.matchupsLine).toMatch(/20 recent public matches \(3 unusable skipped\)/);
+    expect(result.matchupsLine).toMatch(
+      /20 recent public matches \(0 skipped for their mode, 3 unusable skipped\)/,
+    );
     const docs = await published();
     expect(docs.version).toEqual({ data_version: 1, documents: [...DOCUMENT_NAMES] });
     const matchups = docs.hero_matchups as Record<string, Record<string, unknown>>;
@@ -80,7 +95,7 @@ describe('runDataBuild from public matches', () => {
     expect(matchups.disadvantages?.['3']).toEqual(EXPECTED.disadvantagesOf3);
     // Pairs below 10 games (1 against 2, 3 against 4) are left out.
     expect(JSON.stringify(matchups.advantages?.['2'])).not.toContain('"Hero":1,');
-    expect(result.heroesWithMatchups).toBe(4);
+    expect(result.heroesWithMatchups).toBe(10);
   });
 
   it('resumes an interrupted gathering where it stopped, and reuses a finished one', async () => {
@@ -121,8 +136,7 @@ describe('runDataBuild from public matches', () => {
       `Matchup statistics: OpenDota could not be reached at ${BASE_URL} (getaddrinfo ENOTFOUND); the matchup lists stay empty.`,
     );
     const docs = await published();
-    const empty = { '1': [], '2': [], '3': [], '4': [] };
-    expect(docs.hero_matchups).toEqual({ disadvantages: empty, advantages: empty });
+    expect(docs.hero_matchups).toEqual({ disadvantages: EMPTY, advantages: EMPTY });
     expect(checkDocuments(await rawDocuments())).toEqual([]);
   });
 
@@ -157,13 +171,12 @@ describe('runDataBuild from public matches', () => {
       '/publicMatches',
       '/heroes/1/matchups',
       '/heroes/2/matchups',
-      '/heroes/3/matchups',
-      '/heroes/4/matchups',
+      ...HERO_IDS.slice(2).map((id) => `/heroes/${id}/matchups`),
     ]);
     expect(fake.lines).toEqual([
       'Matchup statistics: OpenDota answered /publicMatches with HTTP 500; gave up after 4 tries; trying the professional games instead.',
     ]);
-    expect(result.matchupsLine).toMatch(/professional games of 4 heroes/);
+    expect(result.matchupsLine).toMatch(/professional games of 10 heroes/);
     const matchups = (await published()).hero_matchups as Record<string, Record<string, unknown>>;
     // Overall 1 wins 30/80, 2 wins 30/40 and 3 wins 20/40: log5 expects 2 to beat 1 in
     // 83.33% of games and 3 in 62.50%.
@@ -196,15 +209,15 @@ describe('runDataBuild from local files', () => {
     );
     await fs.writeFile(
       meta,
-      JSON.stringify({ attribution: 'Test wiki', meta: { '1': 'Farm.', '9': 'No such hero' } }),
+      JSON.stringify({ attribution: 'Test wiki', meta: { '1': 'Farm.', '99': 'No such hero' } }),
     );
     const fake = fakeOpenDota();
     const first = await build(fake, { source, heroMetaFile: meta });
     expect(fake.requests).toEqual([]);
     expect(first.version).toBe(1);
     expect(first.notes).toEqual([
-      'hero meta "9" dropped: no such hero',
-      'hero meta: 3 heroes have no strategy text',
+      'hero meta "99" dropped: no such hero',
+      'hero meta: 9 heroes have no strategy text',
     ]);
     const docs = await published();
     expect(docs.hero_meta).toEqual({ attribution: 'Test wiki', meta: { '1': 'Farm.' } });

@@ -6,6 +6,7 @@ import { isJsonObject } from './gameConstants';
 import { MatchupTally, type TallyJson } from './MatchupTally';
 import { type ClientDeps, OpenDotaClient, SourceError } from './OpenDotaClient';
 import { ProgressBar, type ProgressOutput } from './ProgressBar';
+import { matchIdOf, readPublicMatchRow } from './publicMatchRow';
 
 /**
  * Where "hero_matchups" gets its statistics. OpenDota gatherings take minutes, so their
@@ -189,6 +190,8 @@ interface PublicState {
   pages: number;
   matches: number;
   skipped: number;
+  /** Rows of another game mode or lobby type (or that do not say which). */
+  otherModes: number;
   tally: TallyJson;
 }
 
@@ -219,12 +222,6 @@ function count(value: unknown): number {
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : 0;
 }
 
-function matchIdOf(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) return value;
-  if (typeof value === 'string' && /^[1-9]\d{0,15}$/.test(value)) return Number(value);
-  return null;
-}
-
 /** Pages back in time through recent public matches, 100 a page. */
 async function gatherPublic(
   client: OpenDotaClient,
@@ -241,8 +238,10 @@ async function gatherPublic(
     pages: saved ? count(saved.state.pages) : 0,
     matches: saved ? count(saved.state.matches) : 0,
     skipped: saved ? count(saved.state.skipped) : 0,
+    otherModes: saved ? count(saved.state.otherModes) : 0,
     tally: { heroes: {}, matchups: {} },
   };
+  const known = new Set(options.heroIds);
   if (saved && state.pages > 0) {
     deps.log(`Matchup statistics: resuming at page ${state.pages + 1} of ${options.pages}.`);
   }
@@ -260,17 +259,21 @@ async function gatherPublic(
         throw new SourceError('OpenDota answered /publicMatches with something other than a list');
       }
       let lowest: number | null = null;
-      for (const match of page) {
-        const id = isJsonObject(match) ? matchIdOf(match.match_id) : null;
-        if (!isJsonObject(match) || id === null) {
-          state.skipped++;
+      for (const row of page) {
+        const verdict = readPublicMatchRow(row, known);
+        const id = verdict.kind === 'match' ? verdict.match.id : verdict.id;
+        if (id !== null) lowest = lowest === null ? id : Math.min(lowest, id);
+        if (id !== null && (seen.has(id) || (state.cursor !== null && id >= state.cursor))) {
           continue;
         }
-        lowest = lowest === null ? id : Math.min(lowest, id);
-        if (seen.has(id) || (state.cursor !== null && id >= state.cursor)) continue;
-        seen.add(id);
-        if (tally.addMatch(match.radiant_team, match.dire_team, match.radiant_win)) state.matches++;
-        else state.skipped++;
+        if (id !== null) seen.add(id);
+        if (verdict.kind === 'mode') state.otherModes++;
+        else if (verdict.kind === 'unusable') state.skipped++;
+        else {
+          const { radiant, dire, radiantWin } = verdict.match;
+          if (tally.addMatch(radiant, dire, radiantWin)) state.matches++;
+          else state.skipped++;
+        }
       }
       // An empty page, or one that does not reach further back, is the end of the list.
       if (lowest === null || (state.cursor !== null && lowest >= state.cursor)) break;
@@ -293,10 +296,9 @@ async function gatherPublic(
   if (state.matches === 0) {
     throw new SourceError('OpenDota listed no usable matches at /publicMatches');
   }
-  const skipped = state.skipped > 0 ? ` (${state.skipped} unusable skipped)` : '';
   return {
     finishedAt: deps.now(),
-    summary: `${state.matches} recent public matches${skipped}`,
+    summary: `${state.matches} recent public matches (${state.otherModes} skipped for their mode, ${state.skipped} unusable skipped)`,
     tally,
   };
 }
