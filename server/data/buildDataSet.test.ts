@@ -30,6 +30,9 @@ function build(fake: FakeOpenDota, overrides: Partial<DataBuildOptions> = {}) {
       source: { kind: 'public' },
       minGames: 10,
       pages: 5,
+      apiKey: '',
+      dailyCalls: 1500,
+      windowDays: 14,
       openDotaApiUrl: BASE_URL,
       cacheDir: path.join(root, 'cache'),
       network: true,
@@ -86,10 +89,26 @@ describe('runDataBuild from public matches', () => {
     const gaps = fake.requests.slice(1).map((r, i) => r.at - (fake.requests[i]?.at ?? 0));
     for (const gap of gaps) expect(gap).toBeGreaterThanOrEqual(1000);
     expect(result.matchupsLine).toMatch(
-      /20 recent public matches \(0 skipped for their mode, 3 unusable skipped\)/,
+      /^Matchup statistics: 20 games of patch 7.40 and 7.39 from 2025-12-17 to 2025-12-17 \(All Brackets 20, Herald–Archon 0, Legend–Ancient 20, Divine–Immortal 0\); this round 20 new from 3 pages, 0 skipped for their mode, 3 unusable skipped, .*; 1497 calls left today\.$/,
     );
     const docs = await published();
-    expect(docs.version).toEqual({ data_version: 1, documents: [...DOCUMENT_NAMES] });
+    const first = 1_766_000_000 + 1004;
+    expect(docs.version).toEqual({
+      data_version: 1,
+      documents: [...DOCUMENT_NAMES],
+      matchups: {
+        patches: ['7.40', '7.39'],
+        brackets: {
+          all: { games: 20, from: first, to: first + 19, shrinkage: expect.anything() },
+          herald_archon: { games: 0, from: null, to: null, shrinkage: null },
+          legend_ancient: { games: 20, from: first, to: first + 19, shrinkage: expect.anything() },
+          divine_immortal: { games: 0, from: null, to: null, shrinkage: null },
+        },
+      },
+    });
+    // Every game is of Legend–Ancient: its documents are those of all brackets.
+    expect(docs.hero_matchups_legend_ancient).toEqual(docs.hero_matchups);
+    expect(docs.hero_matchups_divine_immortal).toEqual({ disadvantages: EMPTY, advantages: EMPTY });
     const matchups = docs.hero_matchups as Record<string, Record<string, unknown>>;
     expect(matchups.advantages?.['1']).toEqual(EXPECTED.advantagesOf1);
     expect(matchups.disadvantages?.['3']).toEqual(EXPECTED.disadvantagesOf3);
@@ -98,22 +117,26 @@ describe('runDataBuild from public matches', () => {
     expect(result.heroesWithMatchups).toBe(10);
   });
 
-  it('resumes an interrupted gathering where it stopped, and reuses a finished one', async () => {
+  it('resumes an interrupted gathering where it stopped, and asks only for newer games once it has them all', async () => {
     const broken = fakeOpenDota();
     broken.failWhen = (_path, index) => index > 0;
     const first = await build(broken);
-    expect(first.matchupsLine).toMatch(/stopped after 1 of 5 pages/);
-    expect(first.heroesWithMatchups).toBe(0);
+    expect(first.matchupsLine).toMatch(
+      /^Matchup statistics: 12 games .*; stopped: \/publicMatches\?less_than_match_id=1012 failed \(getaddrinfo ENOTFOUND\); gave up after 4 tries\.$/,
+    );
+    // What was read is published at once.
+    expect(first.heroesWithMatchups).toBe(10);
     // The first answer came through, so the failures after it were retried (and bounded).
     expect(broken.requests).toHaveLength(5);
 
     const fake = fakeOpenDota();
     await build(fake);
+    // The newest page holds nothing new: the round goes on below what it holds.
     expect(fake.requests.map((r) => r.path)).toEqual([
+      '/publicMatches',
       '/publicMatches?less_than_match_id=1012',
       '/publicMatches?less_than_match_id=1001',
     ]);
-    expect(fake.lines).toContain('Matchup statistics: resuming at page 2 of 5.');
     const docs = await published();
     const matchups = docs.hero_matchups as Record<string, Record<string, unknown>>;
     expect(matchups.advantages?.['1']).toEqual(EXPECTED.advantagesOf1);
@@ -121,8 +144,10 @@ describe('runDataBuild from public matches', () => {
 
     const later = fakeOpenDota();
     const again = await build(later);
-    expect(later.requests).toEqual([]);
-    expect(again.matchupsLine).toMatch(/^Matchup statistics: 20 recent public matches.*gathered/);
+    expect(later.requests.map((r) => r.path)).toEqual(['/publicMatches']);
+    expect(again.matchupsLine).toMatch(
+      /^Matchup statistics: 20 games .*this round 0 new from 1 pages/,
+    );
     expect(again.version).toBe(2);
     expect(again.changed).toEqual([]);
   });

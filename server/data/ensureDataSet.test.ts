@@ -119,8 +119,8 @@ describe('gatherInBackground', () => {
       '/api/publicMatches?less_than_match_id=1001',
     ]);
     expect(fake.lines.slice(-2)).toEqual([
-      expect.stringMatching(/^Matchup statistics: 20 recent public matches/),
-      'Data set version 2 published (changed: hero_matchups).',
+      expect.stringMatching(/^Matchup statistics: 20 games of patch 7.40/),
+      expect.stringMatching(/^Data set version 2 published \(changed: hero_matchups, /),
     ]);
     const matchups = (await readData('hero_matchups')) as Record<string, Record<string, unknown[]>>;
     expect(matchups.advantages?.['1']?.map((entry) => (entry as { Hero: number }).Hero)).toEqual([
@@ -133,7 +133,8 @@ describe('gatherInBackground', () => {
     // A new folder starts at 1, already with the statistics gathered before.
     expect(await readData('hero_matchups')).toEqual(matchups);
     await gatherInBackground(cfg, deps);
-    expect(requests).toEqual([]);
+    // Only the newest page, to see whether there is anything new.
+    expect(requests).toEqual(['/api/publicMatches']);
     expect(await readData('version')).toMatchObject({ data_version: 1 });
   });
 
@@ -165,7 +166,7 @@ describe('gatherInBackground', () => {
     expect(requests).toHaveLength(5);
     expect(fake.lines).toContainEqual(
       expect.stringMatching(
-        /^Matchup statistics: 12 recent public matches \(48 skipped for their mode, 0 unusable skipped\)/,
+        /^Matchup statistics: 12 games .*this round 12 new from 5 pages, 48 skipped for their mode, 0 unusable skipped/,
       ),
     );
     const matchups = (await readData('hero_matchups')) as Record<string, Record<string, unknown[]>>;

@@ -71,7 +71,17 @@ export async function writeConstants(dir: string, count = 10): Promise<void> {
   await fs.writeFile(path.join(dir, 'heroes.json'), JSON.stringify(heroes));
   await fs.writeFile(path.join(dir, 'hero_abilities.json'), JSON.stringify(heroAbilities));
   await fs.writeFile(path.join(dir, 'abilities.json'), JSON.stringify(abilities));
+  await fs.writeFile(path.join(dir, 'patch.json'), JSON.stringify(FAKE_PATCHES));
 }
+
+/** dotaconstants build/patch.json entries (oldest first); the fixtures play on 7.40. */
+export const FAKE_PATCHES = [
+  { name: '7.39', date: '2025-05-22T23:36:01.602Z', id: 58 },
+  { name: '7.40', date: '2025-12-16T00:50:40.281Z', id: 59 },
+];
+
+/** The fake clock's start: four days into 7.40, two days after the fixture games. */
+export const FAKE_NOW = Date.UTC(2025, 11, 20);
 
 /** The real row's fields; `overrides` sets the teams, winner and anything else. */
 export function publicMatchRow(
@@ -147,7 +157,7 @@ export function fakeOpenDota(
 ): FakeOpenDota {
   const matches = options.matches ?? fixtureMatches();
   const pageSize = options.pageSize ?? 12;
-  let time = 1_000_000;
+  let time = FAKE_NOW;
   const fake: FakeOpenDota = {
     requests: [],
     lines: [],
