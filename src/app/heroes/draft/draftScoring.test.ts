@@ -216,6 +216,22 @@ describe('weightedByGames', () => {
     ]);
   });
 
+  it.each([
+    [4000, 3 * (4000 / 8000), (6 * 40) / 4040, true],
+    [10, 3 * (4000 / 4010), (6 * 40) / 50, false],
+    [null, 2.4, (6 * 40) / 1040, true],
+    [0, 2.4, (6 * 40) / 1040, true],
+  ])(
+    'takes the shrinkage k of the data set when given (%s), else the median',
+    (k, many, few, short) => {
+      const ranked = rankDraft(table, ['E'], { ...weighted, shrinkage: k });
+      const scores = Object.fromEntries(ranked.map(({ id, score }) => [id, score]));
+      expect(scores.MANY).toBeCloseTo(many, 10);
+      expect(scores.FEW).toBeCloseTo(few, 10);
+      expect(ranked.find(({ id }) => id === 'FEW')?.fewGames).toBe(short);
+    },
+  );
+
   it('gives per pick the share and games the score is made of, "no data" where none', () => {
     const ranked = rankDraft(table, ['E', 'F', 'G'], weighted);
     for (const hero of ranked) {

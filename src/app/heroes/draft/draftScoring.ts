@@ -264,6 +264,12 @@ export interface ScoreOptions {
   readonly playerHeroes: readonly PlayerHeroRecord[] | null;
   /** Only heroes with every one of these roles are candidates (none given: every hero). */
   readonly roles?: readonly string[];
+  /**
+   * `weightedByGames`: the k of n / (n + k), in games, as the data set measured it (the
+   * "shrinkage" of its bracket in "version.json"). Absent, or not a positive number: the
+   * median games per entry, which is all that data sets without it allow.
+   */
+  readonly shrinkage?: number | null;
   /** The hero's display name for the log lines. */
   readonly heroName?: (id: string) => string;
   /** Given: a debug line for the method and one per weighted hero. */
@@ -290,7 +296,7 @@ export interface RankedHero {
   readonly shares: readonly PickShare[];
   /** The favourite-hero bonus and the win rate behind it, when one was added. */
   readonly bonus: { readonly value: number; readonly rate: number } | null;
-  /** `weightedByGames` only: the games across the picks add up to fewer than the median. */
+  /** `weightedByGames` only: the games across the picks add up to fewer than k. */
   readonly fewGames: boolean;
 }
 
@@ -327,16 +333,18 @@ export function rankDraft(
   const candidates: number[] = [];
   const counting = options.algo === DraftAlgo.mostCounters;
   const weighting = options.algo === DraftAlgo.weightedByGames;
-  const median = weighting ? data.medianGames : 0;
-  // n / (n + k): a figure from the median number of games counts half. A data set that
-  // never says how many games a figure rests on leaves the figures as they are.
+  const given = options.shrinkage;
+  const measured = typeof given === 'number' && Number.isFinite(given) && given > 0;
+  const median = weighting ? (measured ? given : data.medianGames) : 0;
+  // n / (n + k): a figure from k games counts half. A data set that never says how many
+  // games a figure rests on leaves the figures as they are.
   const weightOf = (games: number) => (median > 0 ? games / (games + median) : 1);
   const fits = options.roles && options.roles.length > 0 ? data.roleMask(options.roles) : null;
   log?.(
     counting
       ? 'Using MOST COUNTERS Algorithm for Draft'
       : weighting
-        ? `Using WEIGHTED BY GAMES Algorithm for Draft (median ${median} games)`
+        ? `Using WEIGHTED BY GAMES Algorithm for Draft (${measured ? 'k' : 'median'} ${median} games)`
         : 'Using Simple COUNTERS Algorithm for Draft',
   );
   const figureOf = (value: number, games: number) =>
