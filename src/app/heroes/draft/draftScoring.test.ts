@@ -232,6 +232,14 @@ describe('weightedByGames', () => {
     },
   );
 
+  it('counts every figure of a hero, also those of picks made before it was named as a counter', () => {
+    const late = gameData({ F: [['X', '3.00%', '1000']] }, { E: [['X', '1.00%', '1000']] });
+    // Simple lowers only heroes that are candidates already: E's figure is skipped.
+    expect(scoreDraft(late, ['E', 'F'], simple)).toEqual([['X', 3]]);
+    expect(scoreDraft(late, ['E', 'F'], { ...weighted, shrinkage: 1000 })).toEqual([['X', 1]]);
+    expect(scoreDraft(late, ['E'], { ...weighted, shrinkage: 1000 })).toEqual([['X', -0.5]]);
+  });
+
   it('gives per pick the share and games the score is made of, "no data" where none', () => {
     const ranked = rankDraft(table, ['E', 'F', 'G'], weighted);
     for (const hero of ranked) {
