@@ -108,11 +108,8 @@ function drawDistinct(truth: Truth, next: () => number, count: number): number[]
   return picked;
 }
 
-/** One game: the radiant side wins with the logistic chance of the sum of its edges. */
-function playGame(truth: Truth, next: () => number, id: number): PublicMatch {
-  const heroes = drawDistinct(truth, next, 10);
-  const radiant = heroes.slice(0, 5);
-  const dire = heroes.slice(5);
+/** The radiant side's chance in a game of these ten heroes. */
+function chanceOf(truth: Truth, radiant: number[], dire: number[]): number {
   let points = 0;
   for (const r of radiant) {
     points += truth.strength[r] as number;
@@ -129,7 +126,15 @@ function playGame(truth: Truth, next: () => number, id: number): PublicMatch {
     }
   }
   // A point near even odds moves the chance by a point: logit slope 4 per 100 points.
-  const chance = 1 / (1 + Math.exp(-0.04 * points));
+  return 1 / (1 + Math.exp(-0.04 * points));
+}
+
+/** One game: the radiant side wins with the logistic chance of the sum of its edges. */
+function playGame(truth: Truth, next: () => number, id: number): PublicMatch {
+  const heroes = drawDistinct(truth, next, 10);
+  const radiant = heroes.slice(0, 5);
+  const dire = heroes.slice(5);
+  const chance = chanceOf(truth, radiant, dire);
   return {
     id,
     radiant: radiant.map((h) => String(h + 1)),
@@ -194,8 +199,24 @@ export async function run(): Promise<void> {
     current: { name: PATCH, start: START - 86_400 },
     previous: null,
   };
+  // What a model of all ten heroes of each game could add over pair averages at best: the
+  // share of a game's result that the heroes explain. Known exactly, they would leave a
+  // variance of E[p(1 - p)] per game instead of 0.25, as if there were 0.25 / E[p(1 - p)]
+  // times the games.
+  let explained = 0;
+  for (let i = 0; i < 100_000; i++) {
+    const heroes = drawDistinct(truth, next, 10);
+    const p = chanceOf(truth, heroes.slice(0, 5), heroes.slice(5));
+    explained += (p - 0.5) ** 2;
+  }
+  explained /= 100_000;
+  console.log(
+    `The heroes explain ${percent(explained / 0.25)} of a game's result: a model of all ten could count each game at most ${(0.25 / (0.25 - explained)).toFixed(2)} times.`,
+  );
   const results: Record<number, Record<string, { single: number; five: number }>> = {};
-  for (const games of SIZES) {
+  // The same truth with 30,000 games counted at their best possible worth.
+  const ceiling = Math.round((SIZES[0] as number) * (0.25 / (0.25 - explained)));
+  for (const games of [SIZES[0] as number, ceiling, ...SIZES.slice(1)]) {
     const tally = new GameTally();
     const matches = Array.from({ length: games }, (_, i) => playGame(truth, next, i + 1));
     const began = performance.now();
@@ -215,8 +236,10 @@ export async function run(): Promise<void> {
       for (const entry of list) pairGames.push(Number(entry.matches));
     }
     pairGames.sort((a, b) => a - b);
+    const note =
+      games === ceiling ? ' (30,000 games at the worth a ten-hero model could give them)' : '';
     console.log(
-      `${games.toLocaleString('en')} games: tally ${(tallyMs / 1000).toFixed(2)} s, file ${(file.length / 1e6).toFixed(1)} MB, median ${pairGames[pairGames.length >> 1] ?? 0} games per published pair, shrinkage k ${k ?? 'n/a'} (median ${data.medianGames})`,
+      `${games.toLocaleString('en')} games${note}: tally ${(tallyMs / 1000).toFixed(2)} s, file ${(file.length / 1e6).toFixed(1)} MB, median ${pairGames[pairGames.length >> 1] ?? 0} games per published pair, shrinkage k ${k ?? 'n/a'} (median ${data.medianGames})`,
     );
     results[games] = {};
     for (const method of METHODS) {

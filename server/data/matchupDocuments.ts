@@ -8,16 +8,17 @@ import { MatchupTally } from './MatchupTally';
  * constant of "Weighted by Games".
  *
  * Why these estimates. A pair's figure is its win rate against (or with) the other hero less
- * what the two heroes' overall rates predict. The other eight heroes of each game are random
- * draws from the same popularity on both sides, so what they add to a pair's rate is, on
- * average, already in the two heroes' overall rates; what is left of them is about
- * 0.3 points (the spread of a hero's mean edge over some 120 opponents), far below the
- * sampling noise of a pair (50 / sqrt(games) points: 1 point at 2,500 games). A regularised
- * logistic model over the ten heroes of each game would need the games themselves, which the
- * tally does not keep, and the quality bench (bench/draftQuality.ts) shows what it would
- * have to beat: the noise, not the other heroes, decides how good the ranking is. So the
- * figures stay these plain residuals, and the noise is handled where it is known, by
- * shrinking each figure by n / (n + k) with k measured from the figures themselves.
+ * what the two heroes' overall rates predict. The other eight heroes of each game are drawn
+ * from the same popularity on both sides, so on average what they add is already in the two
+ * heroes' overall rates. A regularised logistic model over the ten heroes of each game would
+ * separate them exactly, but it can only take away the part of a game's result that the
+ * heroes explain: the quality bench (bench/draftQuality.ts) measures that part at under 8%
+ * with the spreads of real edges and synergies, so such a model counts each game at most
+ * 1.08 times, and it would need every game kept, where the tally keeps counts only. What
+ * decides the ranking is the sampling noise of each pair (50 / sqrt(games) points), so the
+ * figures stay these residuals and the noise is handled where it is known: each figure is
+ * shrunk by n / (n + k), with k measured from the figures themselves. The bench: at
+ * 1,000,000 games "Weighted by Games" captures 86-89% of the best edge, "Simple" 77-88%.
  */
 
 export interface SynergyEntry {
