@@ -49,6 +49,9 @@ export class Counts {
   allyGames: Uint32Array;
   allyWins: Uint32Array;
   games = 0;
+  /** Start times (unix seconds) of the earliest and latest game counted; 0 when none. */
+  from = 0;
+  to = 0;
 
   constructor(readonly capacity: number) {
     this.heroGames = new Uint32Array(capacity);
@@ -78,6 +81,8 @@ export class Counts {
       array.set(this.arrays()[k] as Uint32Array);
     });
     next.games = this.games;
+    next.from = this.from;
+    next.to = this.to;
     return next;
   }
 
@@ -87,7 +92,18 @@ export class Counts {
       const into = target[k] as Uint32Array;
       for (let i = 0; i < array.length; i++) into[i] = (into[i] as number) + (array[i] as number);
     });
+    if (this.games > 0) {
+      sum.from = sum.games > 0 ? Math.min(sum.from, this.from) : this.from;
+      sum.to = Math.max(sum.to, this.to);
+    }
     sum.games += this.games;
+  }
+
+  /** Notes one more game that started at `time`. */
+  count(time: number): void {
+    this.from = this.games === 0 ? time : Math.min(this.from, time);
+    this.to = Math.max(this.to, time);
+    this.games++;
   }
 }
 
@@ -97,9 +113,6 @@ export interface Slice {
   readonly day: number;
   /** Unranked, then the three brackets. */
   counts: Counts[];
-  /** Start times (unix seconds) of the earliest and latest game counted. */
-  from: number;
-  to: number;
 }
 
 /** The counts of one bracket over the chosen slices, with the heroes they number. */
@@ -160,8 +173,6 @@ export class GameTally {
         patch,
         day,
         counts: [0, 1, 2, 3].map(() => new Counts(this._capacity)),
-        from: Number.POSITIVE_INFINITY,
-        to: 0,
       };
       this._slices.set(key, slice);
     }
@@ -174,9 +185,7 @@ export class GameTally {
     const dire = match.dire.map((id) => this._indexOf(Number(id)));
     const slice = this._slice(patch, Math.floor(startTime / DAY_SECONDS));
     const counts = slice.counts[bracketOf(match.avgRankTier)] as Counts;
-    counts.games++;
-    slice.from = Math.min(slice.from, startTime);
-    slice.to = Math.max(slice.to, startTime);
+    counts.count(startTime);
     const win = match.radiantWin ? 1 : 0;
     for (const [team, won] of [
       [radiant, win],
@@ -228,28 +237,21 @@ export class GameTally {
   /** The sums of "all" and of each bracket over the slices `include` takes. */
   totals(include: (patch: string, day: number) => boolean): Record<BracketKey, BracketTotals> {
     const sums = BRACKET_KEYS.map(() => new Counts(this._capacity));
-    const span = BRACKET_KEYS.map(() => ({ from: Number.POSITIVE_INFINITY, to: 0 }));
     for (const slice of this._slices.values()) {
       if (!include(slice.patch, slice.day)) continue;
       slice.counts.forEach((counts, bracket) => {
         if (counts.games === 0) return;
-        for (const k of bracket === 0 ? [0] : [0, bracket]) {
-          counts.addTo(sums[k] as Counts);
-          const s = span[k] as { from: number; to: number };
-          s.from = Math.min(s.from, slice.from);
-          s.to = Math.max(s.to, slice.to);
-        }
+        for (const k of bracket === 0 ? [0] : [0, bracket]) counts.addTo(sums[k] as Counts);
       });
     }
     const result = {} as Record<BracketKey, BracketTotals>;
     BRACKET_KEYS.forEach((key, k) => {
       const counts = sums[k] as Counts;
-      const s = span[k] as { from: number; to: number };
       result[key] = {
         heroIds: [...this._heroIds],
         counts,
-        from: counts.games > 0 ? s.from : null,
-        to: counts.games > 0 ? s.to : null,
+        from: counts.games > 0 ? counts.from : null,
+        to: counts.games > 0 ? counts.to : null,
       };
     });
     return result;
@@ -271,9 +273,7 @@ export class GameTally {
         slices: slices.map((s) => ({
           patch: s.patch,
           day: s.day,
-          from: s.from,
-          to: s.to,
-          games: s.counts.map((c) => c.games),
+          games: s.counts.map((c) => [c.games, c.from, c.to]),
         })),
         extra,
       }),
@@ -320,22 +320,22 @@ export class GameTally {
     tally._capacity = capacity;
     let offset = 4 + length;
     for (const entry of header.slices as Array<Record<string, unknown>>) {
-      const { patch, day, from, to, games } = entry;
+      const { patch, day, games } = entry;
+      const spans = Array.isArray(games) ? games : [];
       if (
         typeof patch !== 'string' ||
         !Number.isSafeInteger(day) ||
-        typeof from !== 'number' ||
-        typeof to !== 'number' ||
-        !Array.isArray(games) ||
-        games.length !== 4
+        spans.length !== 4 ||
+        !spans.every(
+          (span) =>
+            Array.isArray(span) && span.length === 3 && span.every((n) => Number.isSafeInteger(n)),
+        )
       ) {
         throw new Error('a slice of the tally file is not readable');
       }
       const slice = tally._slice(patch, day as number);
-      slice.from = from;
-      slice.to = to;
       slice.counts.forEach((counts, k) => {
-        counts.games = Number(games[k]) || 0;
+        [counts.games, counts.from, counts.to] = spans[k] as [number, number, number];
         for (const array of counts.arrays()) {
           const bytes = array.byteLength;
           if (offset + bytes > raw.length) throw new Error('the tally file is cut short');
