@@ -237,7 +237,10 @@ describe('weightedByGames', () => {
     // Simple lowers only heroes that are candidates already: E's figure is skipped.
     expect(scoreDraft(late, ['E', 'F'], simple)).toEqual([['X', 3]]);
     expect(scoreDraft(late, ['E', 'F'], { ...weighted, shrinkage: 1000 })).toEqual([['X', 1]]);
-    expect(scoreDraft(late, ['E'], { ...weighted, shrinkage: 1000 })).toEqual([['X', -0.5]]);
+    // A hero only ever named as a victim is no candidate, as in every method.
+    expect(scoreDraft(late, ['E'], { ...weighted, shrinkage: 1000 })).toEqual([]);
+    const ranked = rankDraft(late, ['E', 'F'], { ...weighted, shrinkage: 1000 });
+    expect(ranked[0]?.shares.map(({ value }) => value)).toEqual([-0.5, 1.5]);
   });
 
   it('gives per pick the share and games the score is made of, "no data" where none', () => {

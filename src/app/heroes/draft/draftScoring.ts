@@ -359,6 +359,12 @@ export function rankDraft(
     const index = data.indexOf(pick);
     if (index !== undefined) picked[index] = 1;
   }
+  // `weightedByGames`: figures of earlier picks against heroes that are not candidates yet,
+  // added when (if) the hero becomes one. Each shrunk figure is already the best guess of a
+  // true edge; leaving out those of picks made before a hero turned up would add up only the
+  // good half of a draft (the draft quality bench: 83% of the best edge in five-hero drafts
+  // with them left out, 86-87% with them).
+  const pending = weighting ? new Float64Array(count) : null;
   picks.forEach((pick, p) => {
     const base = p * count;
     const counters = data.countersOf(pick);
@@ -373,6 +379,7 @@ export function rankDraft(
       if (!scored[hero]) {
         scored[hero] = 1;
         candidates.push(hero);
+        if (pending) totals[hero] = pending[hero] as number;
       }
       totals[hero] = (totals[hero] as number) + figure;
       shareValue[base + hero] = (shareValue[base + hero] as number) + figure;
@@ -384,17 +391,16 @@ export function rankDraft(
       const games = victims.games[i] as number;
       shareNamed[base + hero] = 1;
       shareGames[base + hero] = (shareGames[base + hero] as number) + games;
-      // Only heroes that are already candidates are lowered, except in `weightedByGames`:
-      // there each figure is already the best guess of a true edge, and leaving out the ones
-      // of picks made before a hero turned up would add up only the good half of a draft
-      // (the draft quality bench measures this: 83% of the best edge in five-hero drafts
-      // with the skip, more without it).
-      if (!scored[hero]) {
-        if (!weighting) continue;
-        scored[hero] = 1;
-        candidates.push(hero);
-      }
+      // Only heroes that are already candidates are lowered (`weightedByGames` keeps the
+      // figure for a later candidacy).
       const figure = figureOf(victims.values[i] as number, games);
+      if (!scored[hero]) {
+        if (pending) {
+          pending[hero] = (pending[hero] as number) - figure;
+          shareValue[base + hero] = (shareValue[base + hero] as number) - figure;
+        }
+        continue;
+      }
       totals[hero] = (totals[hero] as number) - figure;
       shareValue[base + hero] = (shareValue[base + hero] as number) - figure;
     }
