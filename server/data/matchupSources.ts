@@ -198,11 +198,11 @@ function day(time: number): string {
   return new Date(time).toISOString().slice(0, 10);
 }
 
+/** The professional matchups: asked for, or standing in for an unusable public list. */
 async function fromOpenDota(options: GatherOptions, deps: GatherDeps): Promise<GatherResult> {
-  const requested = 'pro';
+  const kind = 'pro';
   const maxAgeMs = options.maxAgeMs ?? WEEK_MS;
-  // Kept under the kind asked for, also when the professional games stood in for it.
-  const finished = await readFinished(options.cacheDir, requested);
+  const finished = await readFinished(options.cacheDir, kind);
   const reuse = (f: Finished) => ({
     tally: f.tally,
     line: `Matchup statistics: ${f.summary}, gathered ${day(f.finishedAt)}.`,
@@ -231,11 +231,10 @@ async function fromOpenDota(options: GatherOptions, deps: GatherDeps): Promise<G
     apiKey: options.apiKey || undefined,
   });
   const deadline = deps.now() + (options.maxDurationMs ?? MAX_DURATION_MS);
-  const kind = requested;
   try {
     const result = await gatherPro(client, options, deps, deadline, maxAgeMs);
     await writeFileAtomic(
-      finishedFile(options.cacheDir, requested),
+      finishedFile(options.cacheDir, kind),
       JSON.stringify({
         kind,
         finishedAt: result.finishedAt,
