@@ -36,6 +36,13 @@ beforeAll(async () => {
     hero_abilities: '{}',
     hero_matchups: matchups,
     timer_events: '{"events":[]}',
+    hero_matchups_herald_archon: matchups,
+    hero_matchups_legend_ancient: matchups,
+    hero_matchups_divine_immortal: matchups,
+    hero_synergies: '{"synergies":{}}',
+    hero_synergies_herald_archon: '{"synergies":{}}',
+    hero_synergies_legend_ancient: '{"synergies":{}}',
+    hero_synergies_divine_immortal: '{"synergies":{}}',
   });
   server = createAppServer(
     readServerConfig({ LANEWISE_DATA_DIR: data, LANEWISE_DIST_DIR: dist }),

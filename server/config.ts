@@ -41,8 +41,14 @@ export interface ServerConfig {
   readonly matchupsSource: MatchupsSource;
   /** Opposing pairs seen in fewer games than this are left out of "hero_matchups". */
   readonly matchupsMinGames: number;
-  /** How many pages of 100 public matches one gathering reads. */
+  /** How many pages of 100 public matches one gathering round reads at most. */
   readonly matchupsPages: number;
+  /** Games older than this many days drop out of the matchup statistics. */
+  readonly matchupsWindowDays: number;
+  /** OpenDota calls the gathering may make per UTC day (without an API key). */
+  readonly openDotaDailyCalls: number;
+  /** OpenDota's api_key for the gathering; never logged, never handed to the page. */
+  readonly openDotaApiKey: string;
   /** Gathered statistics, kept across starts so that an interrupted gathering resumes. */
   readonly matchupsCacheDir: string;
   /** Proxy requests one client may make per minute (per server copy); 0 = no limit. */
@@ -149,7 +155,10 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
     heroMetaFile: env.LANEWISE_HERO_META_FILE ? path.resolve(env.LANEWISE_HERO_META_FILE) : '',
     matchupsSource: parseMatchupsSource(env.LANEWISE_MATCHUPS_SOURCE || 'public'),
     matchupsMinGames: wholeNumber(env, 'LANEWISE_MATCHUPS_MIN_GAMES', 30),
-    matchupsPages: wholeNumber(env, 'LANEWISE_MATCHUPS_PAGES', 300),
+    matchupsPages: wholeNumber(env, 'LANEWISE_MATCHUPS_PAGES', 1500),
+    matchupsWindowDays: wholeNumber(env, 'LANEWISE_MATCHUPS_WINDOW_DAYS', 14),
+    openDotaDailyCalls: wholeNumber(env, 'LANEWISE_OPENDOTA_DAILY_CALLS', 1500),
+    openDotaApiKey: env.LANEWISE_OPENDOTA_API_KEY?.trim() ?? '',
     matchupsCacheDir: path.resolve(
       env.LANEWISE_MATCHUPS_CACHE_DIR || path.join(ROOT, 'server', '.cache', 'matchups'),
     ),

@@ -1,6 +1,6 @@
 import { createAppServer } from './app';
 import { readServerConfig } from './config';
-import { ensureDataSet, gatherInBackground } from './data/ensureDataSet';
+import { ensureDataSet, keepGathering } from './data/ensureDataSet';
 import { ensureWebBuild } from './webBuild';
 
 const config = readServerConfig();
@@ -12,6 +12,7 @@ if (embeddedData) await ensureDataSet(config);
 const server = createAppServer(config);
 server.listen(config.port, config.host, () => {
   console.log(`Lanewise is serving at http://${config.host}:${config.port}`);
-  // Matchup statistics take minutes to gather: the server serves what it has meanwhile.
-  if (embeddedData) void gatherInBackground(config);
+  // Matchup statistics are gathered round after round while the server runs; it serves
+  // what it has meanwhile and publishes a new data version as they grow.
+  if (embeddedData) void keepGathering(config);
 });

@@ -94,12 +94,16 @@ export class MatchupTally {
     row.set(x, record);
   }
 
-  /** One finished match; false (and nothing counted) when its teams are not usable. */
+  /**
+   * One finished match; false (and nothing counted) unless each side is five distinct heroes
+   * and the winner is known.
+   */
   addMatch(radiantTeam: unknown, direTeam: unknown, radiantWin: unknown): boolean {
     const radiant = teamOf(radiantTeam);
     const dire = teamOf(direTeam);
     if (!radiant || !dire || typeof radiantWin !== 'boolean') return false;
-    if (new Set([...radiant, ...dire]).size !== radiant.length + dire.length) return false;
+    if (radiant.length !== 5 || dire.length !== 5) return false;
+    if (new Set([...radiant, ...dire]).size !== 10) return false;
     for (const id of radiant) this.addHeroGames(id, 1, radiantWin ? 1 : 0);
     for (const id of dire) this.addHeroGames(id, 1, radiantWin ? 0 : 1);
     for (const r of radiant) for (const d of dire) this.addPairGames(r, d, 1, radiantWin ? 1 : 0);

@@ -1,8 +1,12 @@
 /**
  * GET requests to the OpenDota API within its free rate limit (60 a minute), with a short
- * bounded retry for the failures worth retrying (rate limiting, server errors, a dropped
- * connection once the service has answered). When the service cannot be reached at all the
- * first request fails at once: gathering is a background nicety, not worth waiting for.
+ * bounded retry for the failures worth retrying (server errors, a dropped connection once the
+ * service has answered). A 429 is waited out for as long as its Retry-After says (within
+ * reason) and counted. When the service cannot be reached at all the first request fails at
+ * once: gathering is a background nicety, not worth waiting for.
+ *
+ * Every request is first taken from the budget, when there is one. The API key goes into
+ * the request's address only: messages name the path without it.
  */
 export class SourceError extends Error {
   constructor(
@@ -19,6 +23,27 @@ export class SourceError extends Error {
   }
 }
 
+/** The day's calls are spent: a normal end of a gathering round, not a failure. */
+export class BudgetSpentError extends SourceError {
+  constructor() {
+    super("the day's budget of OpenDota calls is spent", false, true);
+    this.name = 'BudgetSpentError';
+  }
+}
+
+export interface CallBudget {
+  /** False when no call is left; otherwise counts one. */
+  take(): Promise<boolean>;
+}
+
+export interface ClientOptions {
+  /** OpenDota's `api_key`: sent with every request, never shown. */
+  readonly apiKey?: string;
+  readonly budget?: CallBudget;
+  /** 60 a minute, with a margin for clock differences. */
+  readonly minIntervalMs?: number;
+}
+
 export interface ClientDeps {
   readonly fetch: typeof fetch;
   readonly sleep: (ms: number) => Promise<void>;
@@ -27,7 +52,19 @@ export interface ClientDeps {
 
 const REQUEST_TIMEOUT_MS = 15_000;
 const RETRY_DELAYS_MS = [5_000, 15_000, 30_000];
-const MAX_RETRY_AFTER_MS = 60_000;
+/** A Retry-After beyond this is not waited for in one go: the round ends instead. */
+const MAX_RETRY_AFTER_MS = 15 * 60_000;
+const DEFAULT_RATE_LIMIT_WAIT_MS = 60_000;
+const MAX_RATE_LIMIT_WAITS = 10;
+
+/** Retry-After in seconds or as an HTTP date; null when absent or unreadable. */
+export function retryAfterMs(header: string | null, now: number): number | null {
+  if (header === null || header.trim() === '') return null;
+  const seconds = Number(header.trim());
+  if (Number.isFinite(seconds)) return seconds >= 0 ? seconds * 1000 : null;
+  const at = Date.parse(header);
+  return Number.isNaN(at) ? null : Math.max(0, at - now);
+}
 
 function reasonOf(error: unknown): string {
   const cause = (error as { cause?: { message?: unknown } }).cause;
@@ -38,19 +75,31 @@ function reasonOf(error: unknown): string {
 export class OpenDotaClient {
   private _nextAt = 0;
   private _answered = false;
+  /** 429 answers met (each one waited out). */
+  rateLimited = 0;
+  private readonly minIntervalMs: number;
 
   constructor(
     readonly baseUrl: string,
     private readonly deps: ClientDeps,
-    /** 60 a minute, with a margin for clock differences. */
-    private readonly minIntervalMs = 1_100,
-  ) {}
+    private readonly options: ClientOptions = {},
+  ) {
+    this.minIntervalMs = options.minIntervalMs ?? 1_100;
+  }
 
   async getJson(pathAndQuery: string): Promise<unknown> {
-    const url = this.baseUrl + pathAndQuery;
+    const key = this.options.apiKey;
+    const url =
+      this.baseUrl +
+      pathAndQuery +
+      (key ? `${pathAndQuery.includes('?') ? '&' : '?'}api_key=${encodeURIComponent(key)}` : '');
+    let waits = 0;
     for (let attempt = 0; ; attempt++) {
       const wait = this._nextAt - this.deps.now();
       if (wait > 0) await this.deps.sleep(wait);
+      if (this.options.budget && !(await this.options.budget.take())) {
+        throw new BudgetSpentError();
+      }
       this._nextAt = this.deps.now() + this.minIntervalMs;
       let response: Response;
       try {
@@ -69,15 +118,30 @@ export class OpenDotaClient {
         continue;
       }
       this._answered = true;
-      if (response.status === 429 || response.status >= 500) {
+      if (response.status === 429) {
         await response.body?.cancel();
-        const retryAfter = Number(response.headers.get('retry-after'));
+        this.rateLimited++;
+        const after =
+          retryAfterMs(response.headers.get('retry-after'), this.deps.now()) ??
+          DEFAULT_RATE_LIMIT_WAIT_MS;
+        if (++waits > MAX_RATE_LIMIT_WAITS || after > MAX_RETRY_AFTER_MS) {
+          throw new SourceError(
+            `OpenDota keeps answering ${pathAndQuery} with HTTP 429 (retry after ${Math.round(after / 1000)} s)`,
+            false,
+            true,
+            429,
+          );
+        }
+        // Waited out in full, and the next request still keeps its distance.
+        await this.deps.sleep(after);
+        attempt--;
+        continue;
+      }
+      if (response.status >= 500) {
+        await response.body?.cancel();
         await this._retryOrThrow(
           attempt,
           `OpenDota answered ${pathAndQuery} with HTTP ${response.status}`,
-          response.status === 429 && retryAfter > 0
-            ? Math.min(retryAfter * 1000, MAX_RETRY_AFTER_MS)
-            : undefined,
         );
         continue;
       }
@@ -102,9 +166,9 @@ export class OpenDotaClient {
     }
   }
 
-  private async _retryOrThrow(attempt: number, reason: string, delayMs?: number): Promise<void> {
+  private async _retryOrThrow(attempt: number, reason: string): Promise<void> {
     const delay = RETRY_DELAYS_MS[attempt];
     if (delay === undefined) throw new SourceError(`${reason}; gave up after ${attempt + 1} tries`);
-    await this.deps.sleep(delayMs ?? delay);
+    await this.deps.sleep(delay);
   }
 }

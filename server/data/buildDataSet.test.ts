@@ -30,6 +30,9 @@ function build(fake: FakeOpenDota, overrides: Partial<DataBuildOptions> = {}) {
       source: { kind: 'public' },
       minGames: 10,
       pages: 5,
+      apiKey: '',
+      dailyCalls: 1500,
+      windowDays: 14,
       openDotaApiUrl: BASE_URL,
       cacheDir: path.join(root, 'cache'),
       network: true,
@@ -48,16 +51,29 @@ async function published(): Promise<Record<DocumentName | 'version', unknown>> {
   return out as Record<DocumentName | 'version', unknown>;
 }
 
+const HERO_IDS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'];
+const EMPTY = Object.fromEntries(HERO_IDS.map((id) => [id, []]));
+
 const EXPECTED = {
-  // 4 wins 35% against 1 where log5 expects 22.48%; 3 wins 25% against 1 (22.48% expected).
+  // 4 (and 8, 9, 10, always on dire) win 35% against 1 where log5 expects 22.48%; 3 wins
+  // 25% against 1 (22.48% expected).
   advantagesOf1: [
     { Hero: 4, Advantage: '12.52%', 'Win Rate': '35.00%', Matches: '20' },
+    { Hero: 8, Advantage: '12.52%', 'Win Rate': '35.00%', Matches: '20' },
+    { Hero: 9, Advantage: '12.52%', 'Win Rate': '35.00%', Matches: '20' },
+    { Hero: 10, Advantage: '12.52%', 'Win Rate': '35.00%', Matches: '20' },
     { Hero: 3, Advantage: '2.52%', 'Win Rate': '25.00%', Matches: '12' },
   ],
-  // 2 wins 65% and 1 wins 75% against 3, where log5 expects 77.52% for both.
+  // 2 wins 65% and 1 (and 5, 6, 7, radiant with 1) win 75% against 3, where log5 expects
+  // 77.52% for all.
   disadvantagesOf3: [
     { Hero: 2, 'Win Rate': '65.00%', Matches: '20', Disadvantage: '12.52%' },
-    { Hero: 1, 'Win Rate': '75.00%', Matches: '12', Disadvantage: '2.52%' },
+    ...[1, 5, 6, 7].map((Hero) => ({
+      Hero,
+      'Win Rate': '75.00%',
+      Matches: '12',
+      Disadvantage: '2.52%',
+    })),
   ],
 };
 
@@ -72,33 +88,55 @@ describe('runDataBuild from public matches', () => {
     ]);
     const gaps = fake.requests.slice(1).map((r, i) => r.at - (fake.requests[i]?.at ?? 0));
     for (const gap of gaps) expect(gap).toBeGreaterThanOrEqual(1000);
-    expect(result.matchupsLine).toMatch(/20 recent public matches \(3 unusable skipped\)/);
+    expect(result.matchupsLine).toMatch(
+      /^Matchup statistics: 20 games of patch 7.40 and 7.39 from 2025-12-17 to 2025-12-17 \(All Brackets 20, Herald–Archon 0, Legend–Ancient 20, Divine–Immortal 0\); this round 20 new from 3 pages, 0 skipped for their mode, 3 unusable skipped, .*; 1497 calls left today\.$/,
+    );
     const docs = await published();
-    expect(docs.version).toEqual({ data_version: 1, documents: [...DOCUMENT_NAMES] });
+    const first = 1_766_000_000 + 1004;
+    expect(docs.version).toEqual({
+      data_version: 1,
+      documents: [...DOCUMENT_NAMES],
+      matchups: {
+        patches: ['7.40', '7.39'],
+        brackets: {
+          all: { games: 20, from: first, to: first + 19, shrinkage: expect.anything() },
+          herald_archon: { games: 0, from: null, to: null, shrinkage: null },
+          legend_ancient: { games: 20, from: first, to: first + 19, shrinkage: expect.anything() },
+          divine_immortal: { games: 0, from: null, to: null, shrinkage: null },
+        },
+      },
+    });
+    // Every game is of Legend–Ancient: its documents are those of all brackets.
+    expect(docs.hero_matchups_legend_ancient).toEqual(docs.hero_matchups);
+    expect(docs.hero_matchups_divine_immortal).toEqual({ disadvantages: EMPTY, advantages: EMPTY });
     const matchups = docs.hero_matchups as Record<string, Record<string, unknown>>;
     expect(matchups.advantages?.['1']).toEqual(EXPECTED.advantagesOf1);
     expect(matchups.disadvantages?.['3']).toEqual(EXPECTED.disadvantagesOf3);
     // Pairs below 10 games (1 against 2, 3 against 4) are left out.
     expect(JSON.stringify(matchups.advantages?.['2'])).not.toContain('"Hero":1,');
-    expect(result.heroesWithMatchups).toBe(4);
+    expect(result.heroesWithMatchups).toBe(10);
   });
 
-  it('resumes an interrupted gathering where it stopped, and reuses a finished one', async () => {
+  it('resumes an interrupted gathering where it stopped, and asks only for newer games once it has them all', async () => {
     const broken = fakeOpenDota();
     broken.failWhen = (_path, index) => index > 0;
     const first = await build(broken);
-    expect(first.matchupsLine).toMatch(/stopped after 1 of 5 pages/);
-    expect(first.heroesWithMatchups).toBe(0);
+    expect(first.matchupsLine).toMatch(
+      /^Matchup statistics: 12 games .*; stopped: \/publicMatches\?less_than_match_id=1012 failed \(getaddrinfo ENOTFOUND\); gave up after 4 tries\.$/,
+    );
+    // What was read is published at once.
+    expect(first.heroesWithMatchups).toBe(10);
     // The first answer came through, so the failures after it were retried (and bounded).
     expect(broken.requests).toHaveLength(5);
 
     const fake = fakeOpenDota();
     await build(fake);
+    // The newest page holds nothing new: the round goes on below what it holds.
     expect(fake.requests.map((r) => r.path)).toEqual([
+      '/publicMatches',
       '/publicMatches?less_than_match_id=1012',
       '/publicMatches?less_than_match_id=1001',
     ]);
-    expect(fake.lines).toContain('Matchup statistics: resuming at page 2 of 5.');
     const docs = await published();
     const matchups = docs.hero_matchups as Record<string, Record<string, unknown>>;
     expect(matchups.advantages?.['1']).toEqual(EXPECTED.advantagesOf1);
@@ -106,8 +144,10 @@ describe('runDataBuild from public matches', () => {
 
     const later = fakeOpenDota();
     const again = await build(later);
-    expect(later.requests).toEqual([]);
-    expect(again.matchupsLine).toMatch(/^Matchup statistics: 20 recent public matches.*gathered/);
+    expect(later.requests.map((r) => r.path)).toEqual(['/publicMatches']);
+    expect(again.matchupsLine).toMatch(
+      /^Matchup statistics: 20 games .*this round 0 new from 1 pages/,
+    );
     expect(again.version).toBe(2);
     expect(again.changed).toEqual([]);
   });
@@ -121,8 +161,7 @@ describe('runDataBuild from public matches', () => {
       `Matchup statistics: OpenDota could not be reached at ${BASE_URL} (getaddrinfo ENOTFOUND); the matchup lists stay empty.`,
     );
     const docs = await published();
-    const empty = { '1': [], '2': [], '3': [], '4': [] };
-    expect(docs.hero_matchups).toEqual({ disadvantages: empty, advantages: empty });
+    expect(docs.hero_matchups).toEqual({ disadvantages: EMPTY, advantages: EMPTY });
     expect(checkDocuments(await rawDocuments())).toEqual([]);
   });
 
@@ -157,13 +196,12 @@ describe('runDataBuild from public matches', () => {
       '/publicMatches',
       '/heroes/1/matchups',
       '/heroes/2/matchups',
-      '/heroes/3/matchups',
-      '/heroes/4/matchups',
+      ...HERO_IDS.slice(2).map((id) => `/heroes/${id}/matchups`),
     ]);
     expect(fake.lines).toEqual([
       'Matchup statistics: OpenDota answered /publicMatches with HTTP 500; gave up after 4 tries; trying the professional games instead.',
     ]);
-    expect(result.matchupsLine).toMatch(/professional games of 4 heroes/);
+    expect(result.matchupsLine).toMatch(/professional games of 10 heroes/);
     const matchups = (await published()).hero_matchups as Record<string, Record<string, unknown>>;
     // Overall 1 wins 30/80, 2 wins 30/40 and 3 wins 20/40: log5 expects 2 to beat 1 in
     // 83.33% of games and 3 in 62.50%.
@@ -196,15 +234,15 @@ describe('runDataBuild from local files', () => {
     );
     await fs.writeFile(
       meta,
-      JSON.stringify({ attribution: 'Test wiki', meta: { '1': 'Farm.', '9': 'No such hero' } }),
+      JSON.stringify({ attribution: 'Test wiki', meta: { '1': 'Farm.', '99': 'No such hero' } }),
     );
     const fake = fakeOpenDota();
     const first = await build(fake, { source, heroMetaFile: meta });
     expect(fake.requests).toEqual([]);
     expect(first.version).toBe(1);
     expect(first.notes).toEqual([
-      'hero meta "9" dropped: no such hero',
-      'hero meta: 3 heroes have no strategy text',
+      'hero meta "99" dropped: no such hero',
+      'hero meta: 9 heroes have no strategy text',
     ]);
     const docs = await published();
     expect(docs.hero_meta).toEqual({ attribution: 'Test wiki', meta: { '1': 'Farm.' } });

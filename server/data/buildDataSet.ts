@@ -1,5 +1,6 @@
 import type { MatchupsSource } from '../config';
 import { checkDocuments } from './checkDocuments';
+import { BRACKET_KEYS, type BracketKey } from './GameTally';
 import {
   type GameConstants,
   type JsonObject,
@@ -9,11 +10,30 @@ import {
   reduceHeroAbilities,
   reduceHeroes,
 } from './gameConstants';
-import { buildHeroMatchups, type HeroMatchupsDocument } from './heroMatchups';
+import { buildHeroMatchups, emptyHeroMatchups, type HeroMatchupsDocument } from './heroMatchups';
 import { buildHeroMeta, type HeroMetaDocument } from './heroMeta';
 import type { MatchupTally } from './MatchupTally';
+import {
+  buildBracketMatchups,
+  buildHeroSynergies,
+  estimateShrinkage,
+  type HeroSynergiesDocument,
+} from './matchupDocuments';
 import { type GatherDeps, gatherMatchupTally } from './matchupSources';
-import { type DocumentName, type PublishResult, publishDataSet } from './publishDataSet';
+import { readPatches } from './patches';
+import {
+  type PublishedFigures,
+  type RoundReport,
+  readLastPublish,
+  shouldPublish,
+  writeLastPublish,
+} from './publicGathering';
+import {
+  type DocumentName,
+  type PublishResult,
+  publishDataSet,
+  readDataVersion,
+} from './publishDataSet';
 import { buildTimerEvents } from './timerEvents';
 
 /** The documents that come from the installed constants (everything but the matchups). */
@@ -51,18 +71,69 @@ export async function buildStaticDocuments(
   };
 }
 
+/** The matchup and synergy documents of every bracket ("all" is "hero_matchups" itself). */
+export interface FigureDocuments {
+  readonly matchups: Record<BracketKey, HeroMatchupsDocument>;
+  readonly synergies: Record<BracketKey, HeroSynergiesDocument>;
+}
+
+function suffix(key: BracketKey): string {
+  return key === 'all' ? '' : `_${key}`;
+}
+
 export function serializeDocuments(
   docs: StaticDocuments,
-  matchups: HeroMatchupsDocument,
+  figures: FigureDocuments,
   timerEvents: string,
 ): Record<DocumentName, string> {
-  return {
+  const out = {
     heroes: JSON.stringify(docs.heroes),
     hero_meta: JSON.stringify(docs.heroMeta),
     abilities: JSON.stringify(docs.abilities),
     hero_abilities: JSON.stringify(docs.heroAbilities),
-    hero_matchups: JSON.stringify(matchups),
     timer_events: timerEvents,
+  } as Record<DocumentName, string>;
+  for (const key of BRACKET_KEYS) {
+    out[`hero_matchups${suffix(key)}` as DocumentName] = JSON.stringify(figures.matchups[key]);
+    out[`hero_synergies${suffix(key)}` as DocumentName] = JSON.stringify(figures.synergies[key]);
+  }
+  return out;
+}
+
+/**
+ * Every bracket's documents and the "matchups" summary of "version.json". Statistics without
+ * brackets (professional games, a file) fill "hero_matchups" only; the rest stay empty.
+ */
+export function buildFigureDocuments(
+  tally: MatchupTally | null,
+  figures: PublishedFigures | null,
+  heroIds: readonly string[],
+  minGames: number,
+): { documents: FigureDocuments; summary: unknown; shrinkage: Record<BracketKey, number | null> } {
+  const matchups = {} as Record<BracketKey, HeroMatchupsDocument>;
+  const synergies = {} as Record<BracketKey, HeroSynergiesDocument>;
+  const shrinkage = {} as Record<BracketKey, number | null>;
+  const brackets: Record<string, unknown> = {};
+  for (const key of BRACKET_KEYS) {
+    const totals = figures?.totals[key] ?? null;
+    matchups[key] = totals
+      ? buildBracketMatchups(totals, heroIds, minGames)
+      : key === 'all'
+        ? buildHeroMatchups(tally, heroIds, minGames)
+        : emptyHeroMatchups(heroIds);
+    synergies[key] = buildHeroSynergies(totals, heroIds, minGames);
+    shrinkage[key] = estimateShrinkage(totals, minGames);
+    brackets[key] = {
+      games: totals?.counts.games ?? 0,
+      from: totals?.from ?? null,
+      to: totals?.to ?? null,
+      shrinkage: shrinkage[key],
+    };
+  }
+  return {
+    documents: { matchups, synergies },
+    summary: figures ? { patches: figures.patches, brackets } : undefined,
+    shrinkage,
   };
 }
 
@@ -74,6 +145,14 @@ export interface DataBuildOptions {
   readonly source: MatchupsSource;
   readonly minGames: number;
   readonly pages: number;
+  readonly apiKey: string;
+  readonly dailyCalls: number;
+  readonly windowDays: number;
+  /**
+   * "always" (the data build); "whenGrown": gathered public statistics are published only
+   * when they grew enough since the last version and the last one is old enough.
+   */
+  readonly publish?: 'always' | 'whenGrown';
   readonly openDotaApiUrl: string;
   readonly cacheDir: string;
   /** False: only statistics already gathered (or a local file); never the network. */
@@ -90,6 +169,12 @@ export interface DataBuildResult extends PublishResult {
   /** Heroes with at least one matchup entry. */
   readonly heroesWithMatchups: number;
   readonly heroCount: number;
+  /** False when the gathered statistics were not published (too soon, too little change). */
+  readonly published: boolean;
+  /** The shrinkage constant of each bracket, in games (null: too few figures to say). */
+  readonly shrinkage: Record<BracketKey, number | null>;
+  /** Public matches only: the round's report, when a round ran. */
+  readonly round?: RoundReport;
 }
 
 /** Builds all documents and publishes them: the work of `npm run data:build`. */
@@ -102,6 +187,9 @@ export async function runDataBuild(
     options.heroMetaFile,
   );
   let tally: MatchupTally | null;
+  let figures: PublishedFigures | null = null;
+  let round: RoundReport | undefined;
+  let counted = 0;
   let matchupsLine: string;
   if (options.tally !== undefined) {
     tally = options.tally;
@@ -111,6 +199,10 @@ export async function runDataBuild(
       {
         source: options.source,
         openDotaApiUrl: options.openDotaApiUrl,
+        apiKey: options.apiKey,
+        dailyCalls: options.dailyCalls,
+        windowDays: options.windowDays,
+        patches: options.source.kind === 'public' ? await readPatches(options.constantsDir) : [],
         cacheDir: options.cacheDir,
         pages: options.pages,
         heroIds: docs.heroIds,
@@ -119,12 +211,38 @@ export async function runDataBuild(
       deps,
     );
     tally = gathered.tally;
+    figures = gathered.figures ?? null;
+    round = gathered.round;
+    counted = gathered.counted ?? 0;
     matchupsLine = gathered.line;
   }
-  const matchups = buildHeroMatchups(tally, docs.heroIds, options.minGames);
+  const built = buildFigureDocuments(tally, figures, docs.heroIds, options.minGames);
+  const matchups = built.documents.matchups.all;
+  const heroesWithMatchups = docs.heroIds.filter(
+    (id) => (matchups.advantages[id]?.length ?? 0) + (matchups.disadvantages[id]?.length ?? 0) > 0,
+  ).length;
+  const games = figures?.totals.all.counts.games ?? 0;
+  if (options.publish === 'whenGrown' && figures) {
+    const last = await readLastPublish(options.cacheDir);
+    if (!shouldPublish(last, games, counted, deps.now())) {
+      const version = (await readDataVersion(options.outDir)) ?? 0;
+      return {
+        version,
+        changed: [],
+        sizes: {} as Record<DocumentName, number>,
+        notes: docs.notes,
+        matchupsLine,
+        heroesWithMatchups,
+        heroCount: docs.heroIds.length,
+        published: false,
+        shrinkage: built.shrinkage,
+        round,
+      };
+    }
+  }
   const documents = serializeDocuments(
     docs,
-    matchups,
+    built.documents,
     await buildTimerEvents(options.timerEventsFile),
   );
   const problems = checkDocuments(documents);
@@ -133,16 +251,19 @@ export async function runDataBuild(
       `the built documents would not read in the app: ${problems.slice(0, 5).join('; ')}`,
     );
   }
-  const published = await publishDataSet(options.outDir, documents);
-  const heroesWithMatchups = docs.heroIds.filter(
-    (id) => (matchups.advantages[id]?.length ?? 0) + (matchups.disadvantages[id]?.length ?? 0) > 0,
-  ).length;
+  const published = await publishDataSet(options.outDir, documents, built.summary);
+  if (figures && games > 0) {
+    await writeLastPublish(options.cacheDir, { at: deps.now(), games, counted });
+  }
   return {
     ...published,
     notes: docs.notes,
     matchupsLine,
     heroesWithMatchups,
     heroCount: docs.heroIds.length,
+    published: true,
+    shrinkage: built.shrinkage,
+    round,
   };
 }
 
@@ -168,6 +289,12 @@ export function describeBuild(result: DataBuildResult, outDir: string, maxNotes:
     }
   }
   lines.push(result.matchupsLine);
+  const shrinkage = Object.entries(result.shrinkage)
+    .filter(([, k]) => k !== null)
+    .map(([key, k]) => `${key} ${k}`);
+  if (shrinkage.length > 0) {
+    lines.push(`Weighted by Games shrinkage k (games): ${shrinkage.join(', ')}.`);
+  }
   const change =
     result.changed.length > 0 ? `changed: ${result.changed.join(', ')}` : 'nothing changed';
   lines.push(

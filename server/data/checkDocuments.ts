@@ -1,6 +1,6 @@
 import { readTimerEvents } from '../../src/core/models/timer/MapEvent';
 import { HERO_FIELDS, isJsonObject } from './gameConstants';
-import type { DocumentName } from './publishDataSet';
+import { DOCUMENT_NAMES, type DocumentName } from './publishDataSet';
 
 /**
  * The app's readers are strict: one value of the wrong kind fails the whole document and
@@ -23,7 +23,12 @@ export function checkDocuments(documents: Readonly<Record<DocumentName, string>>
   checkHeroMeta(decoded.hero_meta as Record<string, unknown>, problems);
   checkAbilities(decoded.abilities as Record<string, unknown>, problems);
   checkHeroAbilities(decoded.hero_abilities as Record<string, unknown>, problems);
-  checkMatchups(decoded.hero_matchups as Record<string, unknown>, problems);
+  for (const name of MATCHUP_DOCUMENTS) {
+    checkMatchups(name, decoded[name] as Record<string, unknown>, problems);
+  }
+  for (const name of SYNERGY_DOCUMENTS) {
+    checkSynergies(name, decoded[name] as Record<string, unknown>, problems);
+  }
   try {
     readTimerEvents(decoded.timer_events);
   } catch (error) {
@@ -90,20 +95,48 @@ function checkHeroAbilities(document: Record<string, unknown>, problems: string[
 }
 
 const PERCENT = /^\d+(\.\d+)?%$/;
+const SIGNED_PERCENT = /^-?\d+(\.\d+)?%$/;
 
-function checkMatchups(document: Record<string, unknown>, problems: string[]): void {
+const MATCHUP_DOCUMENTS = DOCUMENT_NAMES.filter((name) => name.startsWith('hero_matchups'));
+const SYNERGY_DOCUMENTS = DOCUMENT_NAMES.filter((name) => name.startsWith('hero_synergies'));
+
+function checkSynergies(name: string, document: Record<string, unknown>, problems: string[]): void {
+  const lists = document.synergies;
+  if (!isJsonObject(lists)) {
+    problems.push(`${name}: "synergies" is not an object`);
+    return;
+  }
+  for (const [id, list] of Object.entries(lists)) {
+    if (!Array.isArray(list)) {
+      problems.push(`${name} "${id}": not a list`);
+      continue;
+    }
+    for (const entry of list) {
+      const ok =
+        isJsonObject(entry) &&
+        typeof entry.Hero === 'number' &&
+        typeof entry.Synergy === 'string' &&
+        SIGNED_PERCENT.test(entry.Synergy) &&
+        typeof entry['Win Rate'] === 'string' &&
+        typeof entry.Matches === 'string';
+      if (!ok) problems.push(`${name} "${id}": ${JSON.stringify(entry)}`);
+    }
+  }
+}
+
+function checkMatchups(name: string, document: Record<string, unknown>, problems: string[]): void {
   for (const [member, figure] of [
     ['disadvantages', 'Disadvantage'],
     ['advantages', 'Advantage'],
   ] as const) {
     const lists = document[member];
     if (!isJsonObject(lists)) {
-      problems.push(`hero_matchups: "${member}" is not an object`);
+      problems.push(`${name}: "${member}" is not an object`);
       continue;
     }
     for (const [id, list] of Object.entries(lists)) {
       if (!Array.isArray(list)) {
-        problems.push(`hero_matchups "${member}" "${id}": not a list`);
+        problems.push(`${name} "${member}" "${id}": not a list`);
         continue;
       }
       for (const entry of list) {
@@ -114,7 +147,7 @@ function checkMatchups(document: Record<string, unknown>, problems: string[]): v
           PERCENT.test(entry[figure] as string) &&
           typeof entry['Win Rate'] === 'string' &&
           typeof entry.Matches === 'string';
-        if (!ok) problems.push(`hero_matchups "${member}" "${id}": ${JSON.stringify(entry)}`);
+        if (!ok) problems.push(`${name} "${member}" "${id}": ${JSON.stringify(entry)}`);
       }
     }
   }

@@ -6,7 +6,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { readServerConfig } from '../config';
 import { ensureDataSet, gatherInBackground } from './ensureDataSet';
-import { fakeOpenDota, fixtureMatches, writeConstants } from './testing/fakeOpenDota';
+import {
+  fakeOpenDota,
+  fixtureMatches,
+  publicMatchRow,
+  writeConstants,
+} from './testing/fakeOpenDota';
 
 let root: string;
 let constantsDir: string;
@@ -42,9 +47,9 @@ describe('ensureDataSet', () => {
     await ensureDataSet(config(), { ...fake.deps, constantsDir });
     expect(fake.requests).toEqual([]);
     expect(await readData('version')).toMatchObject({ data_version: 1 });
-    const empty = { '1': [], '2': [], '3': [], '4': [] };
+    const empty = Object.fromEntries([...Array(10).keys()].map((i) => [String(i + 1), []]));
     expect(await readData('hero_matchups')).toEqual({ disadvantages: empty, advantages: empty });
-    expect(fake.lines.at(-1)).toMatch(/^Data set version 1 in .*: 4 heroes, 0 with matchups/);
+    expect(fake.lines.at(-1)).toMatch(/^Data set version 1 in .*: 10 heroes, 0 with matchups/);
 
     const later = fakeOpenDota();
     await ensureDataSet(config(), { ...later.deps, constantsDir });
@@ -87,8 +92,7 @@ describe('gatherInBackground', () => {
   });
 
   /** A stand-in OpenDota on the loopback address, answering public match pages. */
-  async function localOpenDota(requests: string[]): Promise<string> {
-    const matches = fixtureMatches();
+  async function localOpenDota(requests: string[], matches = fixtureMatches()): Promise<string> {
     server = createServer((req, res) => {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
       requests.push(url.pathname + url.search);
@@ -115,11 +119,13 @@ describe('gatherInBackground', () => {
       '/api/publicMatches?less_than_match_id=1001',
     ]);
     expect(fake.lines.slice(-2)).toEqual([
-      expect.stringMatching(/^Matchup statistics: 20 recent public matches/),
-      'Data set version 2 published (changed: hero_matchups).',
+      expect.stringMatching(/^Matchup statistics: 20 games of patch 7.40/),
+      expect.stringMatching(/^Data set version 2 published \(changed: hero_matchups, /),
     ]);
     const matchups = (await readData('hero_matchups')) as Record<string, Record<string, unknown[]>>;
-    expect(matchups.advantages?.['1']).toHaveLength(2);
+    expect(matchups.advantages?.['1']?.map((entry) => (entry as { Hero: number }).Hero)).toEqual([
+      4, 8, 9, 10, 3,
+    ]);
 
     await fs.rm(path.join(root, 'data'), { recursive: true });
     requests.length = 0;
@@ -127,8 +133,50 @@ describe('gatherInBackground', () => {
     // A new folder starts at 1, already with the statistics gathered before.
     expect(await readData('hero_matchups')).toEqual(matchups);
     await gatherInBackground(cfg, deps);
-    expect(requests).toEqual([]);
+    // Only the newest page, to see whether there is anything new.
+    expect(requests).toEqual(['/api/publicMatches']);
     expect(await readData('version')).toMatchObject({ data_version: 1 });
+  });
+
+  it('counts only the drafting modes of normal and ranked lobbies', async () => {
+    await writeConstants(constantsDir, 20);
+    // A page of each kind, newest first: ranked All Pick of heroes 1 to 10, then Turbo,
+    // Ability Draft and 1v1 Solo Mid games of heroes 11 to 20, then rows that do not say.
+    const others = { radiant_team: [11, 12, 13, 14, 15], dire_team: [16, 17, 18, 19, 20] };
+    const pages: Array<Array<Record<string, unknown>>> = [
+      [22, 1].map((game_mode) => ({ game_mode, lobby_type: game_mode === 1 ? 0 : 7 })),
+      [{ game_mode: 23, lobby_type: 0, ...others }],
+      [{ game_mode: 18, lobby_type: 0, ...others }],
+      [{ game_mode: 21, lobby_type: 0, radiant_team: [11], dire_team: [12] }],
+      [{ game_mode: 22, lobby_type: 1 }, { game_mode: undefined }, { lobby_type: undefined }],
+    ].map((kinds) =>
+      Array.from({ length: 12 }, (_, i) => ({ ...kinds[i % kinds.length], radiant_win: i < 8 })),
+    );
+    let id = 5000;
+    const matches = pages.flat().map((row) => publicMatchRow(id--, row));
+    const requests: string[] = [];
+    const cfg = config({
+      LANEWISE_OPENDOTA_API_URL: await localOpenDota(requests, matches),
+      LANEWISE_MATCHUPS_MIN_GAMES: '5',
+    });
+    const fake = fakeOpenDota();
+    const deps = { ...fake.deps, fetch: globalThis.fetch, constantsDir };
+    await ensureDataSet(cfg, deps);
+    await gatherInBackground(cfg, deps);
+    expect(requests).toHaveLength(5);
+    expect(fake.lines).toContainEqual(
+      expect.stringMatching(
+        /^Matchup statistics: 12 games .*this round 12 new from 5 pages, 48 skipped for their mode, 0 unusable skipped/,
+      ),
+    );
+    const matchups = (await readData('hero_matchups')) as Record<string, Record<string, unknown[]>>;
+    for (let hero = 1; hero <= 20; hero++) {
+      const entries = [
+        ...(matchups.advantages?.[hero] ?? []),
+        ...(matchups.disadvantages?.[hero] ?? []),
+      ];
+      expect(entries.length > 0, `hero ${hero}`).toBe(hero <= 10);
+    }
   });
 
   it('fails quickly with one plain line when OpenDota cannot be reached', async () => {

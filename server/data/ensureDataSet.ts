@@ -3,6 +3,7 @@ import type { ServerConfig } from '../config';
 import { fileExists } from './atomicFiles';
 import {
   type DataBuildOptions,
+  type DataBuildResult,
   defaultGatherDeps,
   describeBuild,
   runDataBuild,
@@ -29,6 +30,9 @@ export function buildOptions(
     source: config.matchupsSource,
     minGames: config.matchupsMinGames,
     pages: config.matchupsPages,
+    apiKey: config.openDotaApiKey,
+    dailyCalls: config.openDotaDailyCalls,
+    windowDays: config.matchupsWindowDays,
     openDotaApiUrl: config.openDotaApiUrl,
     cacheDir: config.matchupsCacheDir,
     network,
@@ -73,27 +77,75 @@ export async function ensureDataSet(
 }
 
 /**
- * Gathers matchup statistics (minutes, over the network) and publishes a new data version
- * when they change the documents. Runs after the server listens; it never rejects, so a
- * failure costs a log line, never the server.
+ * One gathering round (minutes, over the network), then a new data version when the
+ * statistics grew enough since the last one (public matches) or changed the documents (the
+ * other sources). Runs after the server listens; it never rejects, so a failure costs a log
+ * line, never the server. Null when there was nothing to do or the round failed.
  */
-export async function gatherInBackground(
+async function gatherOnce(
   config: ServerConfig,
-  deps: DataSetDeps = defaultGatherDeps(),
-): Promise<void> {
+  deps: DataSetDeps,
+): Promise<DataBuildResult | null> {
   try {
-    if (config.matchupsSource.kind === 'off') return;
-    if (!(await isManagedDataSet(config.dataDir))) return;
-    const result = await runDataBuild(buildOptions(config, true, deps.constantsDir), deps);
+    if (config.matchupsSource.kind === 'off') return null;
+    if (!(await isManagedDataSet(config.dataDir))) return null;
+    const result = await runDataBuild(
+      { ...buildOptions(config, true, deps.constantsDir), publish: 'whenGrown' },
+      deps,
+    );
     deps.log(result.matchupsLine);
     if (result.changed.length > 0) {
       deps.log(
         `Data set version ${result.version} published (changed: ${result.changed.join(', ')}).`,
       );
     }
+    return result;
   } catch (error) {
     deps.log(
       `Matchup statistics: gathering failed (${error instanceof Error ? error.message : String(error)}); the server keeps the data set it has.`,
+    );
+    return null;
+  }
+}
+
+export async function gatherInBackground(
+  config: ServerConfig,
+  deps: DataSetDeps = defaultGatherDeps(),
+): Promise<void> {
+  await gatherOnce(config, deps);
+}
+
+/** The pause between two rounds while calls are left: new games come in all the time. */
+export const ROUND_PAUSE_MS = 10 * 60 * 1000;
+/** After a failed round (OpenDota down, a full disk), a longer pause. */
+export const FAILED_ROUND_PAUSE_MS = 30 * 60 * 1000;
+
+function untilNextUtcDay(now: number): number {
+  const day = 86_400_000;
+  return day - (now % day) + 60_000;
+}
+
+/**
+ * The server's gathering: round after round for as long as the server runs (`stop` says
+ * when it no longer does), sleeping until the next UTC day once the day's calls are spent.
+ */
+export async function keepGathering(
+  config: ServerConfig,
+  deps: DataSetDeps = defaultGatherDeps(),
+  stop: () => boolean = () => false,
+): Promise<void> {
+  if (config.matchupsSource.kind === 'off') return;
+  while (!stop()) {
+    const result = await gatherOnce(config, deps);
+    if (stop()) return;
+    if (result === null && !(await isManagedDataSet(config.dataDir))) return;
+    const left = result?.round?.callsLeft;
+    await deps.sleep(
+      result === null
+        ? FAILED_ROUND_PAUSE_MS
+        : left === 0
+          ? untilNextUtcDay(deps.now())
+          : ROUND_PAUSE_MS,
     );
   }
 }

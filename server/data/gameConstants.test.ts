@@ -1,8 +1,7 @@
 // @vitest-environment node
-import { buildStaticDocuments, serializeDocuments } from './buildDataSet';
+import { buildFigureDocuments, buildStaticDocuments, serializeDocuments } from './buildDataSet';
 import { checkDocuments } from './checkDocuments';
 import { HERO_FIELDS, readGameConstants, reduceHeroes } from './gameConstants';
-import { emptyHeroMatchups } from './heroMatchups';
 import { buildTimerEvents } from './timerEvents';
 
 function hero(overrides: Record<string, unknown> = {}): Record<string, unknown> {
@@ -143,7 +142,7 @@ describe('the documents from game constants', () => {
     expect(docs.heroIds.length).toBeGreaterThan(100);
     const documents = serializeDocuments(
       docs,
-      emptyHeroMatchups(docs.heroIds),
+      buildFigureDocuments(null, null, docs.heroIds, 30).documents,
       await buildTimerEvents(),
     );
     expect(checkDocuments(documents)).toEqual([]);

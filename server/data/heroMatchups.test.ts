@@ -90,7 +90,7 @@ describe('buildHeroMatchups', () => {
 describe('MatchupTally', () => {
   it('counts a match for both sides, with team lists as arrays or comma texts', () => {
     const t = new MatchupTally();
-    expect(t.addMatch([1, 2], '3, 4', true)).toBe(true);
+    expect(t.addMatch([1, 2, 5, 6, 7], '3, 4, 8, 9, 10', true)).toBe(true);
     expect(t.hero('1')).toEqual({ games: 1, wins: 1 });
     expect(t.hero('4')).toEqual({ games: 1, wins: 0 });
     expect(t.pair('2', '3')).toEqual({ games: 1, wins: 1 });
@@ -99,12 +99,14 @@ describe('MatchupTally', () => {
   });
 
   it.each([
-    ['a hero on both sides', [1, 2], [2, 3], true],
-    ['a team that is not a list', { a: 1 }, [2], true],
-    ['a hero id that is not a number', [1, 'x'], [3], false],
-    ['an empty team', [], [3], true],
-    ['six heroes a side', [1, 2, 3, 4, 5, 6], [7], true],
-    ['no winner', [1], [2], null],
+    ['a hero on both sides', [1, 2, 3, 4, 5], [5, 6, 7, 8, 9], true],
+    ['a hero twice on one side', [1, 1, 3, 4, 5], [6, 7, 8, 9, 10], true],
+    ['a team that is not a list', { a: 1 }, [2, 3, 4, 5, 6], true],
+    ['a hero id that is not a number', [1, 'x', 3, 4, 5], [6, 7, 8, 9, 10], false],
+    ['an empty team', [], [3, 4, 5, 6, 7], true],
+    ['four heroes a side', [1, 2, 3, 4], [6, 7, 8, 9], true],
+    ['six heroes a side', [1, 2, 3, 4, 5, 6], [7, 8, 9, 10, 11], true],
+    ['no winner', [1, 2, 3, 4, 5], [6, 7, 8, 9, 10], null],
   ])('skips a match with %s', (_case, radiant, dire, radiantWin) => {
     const t = new MatchupTally();
     expect(t.addMatch(radiant, dire, radiantWin)).toBe(false);

@@ -4,13 +4,27 @@ import type { MatchupsSource } from '../config';
 import { readJsonOrNull, tryLock, writeFileAtomic } from './atomicFiles';
 import { isJsonObject } from './gameConstants';
 import { MatchupTally, type TallyJson } from './MatchupTally';
+import { matchupTallyOf } from './matchupDocuments';
 import { type ClientDeps, OpenDotaClient, SourceError } from './OpenDotaClient';
 import { ProgressBar, type ProgressOutput } from './ProgressBar';
+import type { Patch } from './patches';
+import {
+  describeFigures,
+  describeRound,
+  figuresOf,
+  gatherRound,
+  loadStore,
+  type PublishedFigures,
+  type RoundReport,
+  windowAt,
+} from './publicGathering';
+import { matchIdOf } from './publicMatchRow';
 
 /**
- * Where "hero_matchups" gets its statistics. OpenDota gatherings take minutes, so their
- * progress is saved under the cache folder as they go (an interrupted one resumes) and the
- * finished tally is kept and reused for a week before it is gathered again.
+ * Where "hero_matchups" gets its statistics. Public matches are gathered round after round
+ * into a tally that lives in the cache folder (publicGathering.ts). The professional
+ * matchups take minutes, so their progress is saved as they go (an interrupted gathering
+ * resumes) and the finished tally is kept and reused for a week.
  */
 export interface GatherDeps extends ClientDeps {
   readonly log: (line: string) => void;
@@ -21,8 +35,15 @@ export interface GatherOptions {
   readonly source: MatchupsSource;
   readonly openDotaApiUrl: string;
   readonly cacheDir: string;
-  /** Pages of 100 public matches to read. */
+  /** Pages of 100 public matches one round reads at most. */
   readonly pages: number;
+  /** OpenDota's api_key, "" for free use (then `dailyCalls` caps the calls per UTC day). */
+  readonly apiKey: string;
+  readonly dailyCalls: number;
+  /** Games older than this many days are not counted. */
+  readonly windowDays: number;
+  /** The game's patches, oldest first. */
+  readonly patches: readonly Patch[];
   /** The published heroes (the professional source asks for each). */
   readonly heroIds: readonly string[];
   /** False: use only what is cached or on disk, never the network. */
@@ -34,6 +55,12 @@ export interface GatherOptions {
 export interface GatherResult {
   /** null: nothing usable, the matchup lists stay empty. */
   readonly tally: MatchupTally | null;
+  /** Public matches only: each bracket's counts, and the patches they come from. */
+  readonly figures?: PublishedFigures;
+  /** Public matches only: the round's report, when a round ran. */
+  readonly round?: RoundReport;
+  /** Public matches only: games ever counted into the tally. */
+  readonly counted?: number;
   /** One line for the terminal saying where the statistics came from, or why there are none. */
   readonly line: string;
 }
@@ -57,7 +84,68 @@ export async function gatherMatchupTally(
     return { tally: null, line: 'Matchup statistics: off (LANEWISE_MATCHUPS_SOURCE=off).' };
   }
   if (source.kind === 'file') return fromFile(source.path);
-  return fromOpenDota(source.kind, options, deps);
+  if (source.kind === 'public') return fromPublic(options, deps);
+  return fromOpenDota(options, deps);
+}
+
+async function fromPublic(options: GatherOptions, deps: GatherDeps): Promise<GatherResult> {
+  const held = async (reason: string): Promise<GatherResult> => {
+    const store = await loadStore(options.cacheDir);
+    if (store.note) deps.log(`Matchup statistics: ${store.note}.`);
+    const window = windowAt(options.patches, deps.now(), options.windowDays);
+    const figures = figuresOf(store.tally, window);
+    if (figures.totals.all.counts.games === 0) {
+      return { tally: null, line: `Matchup statistics: ${reason}; the matchup lists stay empty.` };
+    }
+    return {
+      tally: matchupTallyOf(figures.totals.all),
+      figures,
+      counted: store.state.counted,
+      line: `Matchup statistics: ${describeFigures(figures)}; ${reason}.`,
+    };
+  };
+  if (!options.network) return held('gathered before (the server gathers more in the background)');
+  const report = await gatherRound(
+    {
+      openDotaApiUrl: options.openDotaApiUrl,
+      apiKey: options.apiKey,
+      cacheDir: options.cacheDir,
+      heroIds: options.heroIds,
+      patches: options.patches,
+      dailyCalls: options.dailyCalls,
+      windowDays: options.windowDays,
+      pages: options.pages,
+      maxDurationMs: options.maxDurationMs ?? MAX_DURATION_MS,
+    },
+    deps,
+  );
+  if (!report) return held('another process is gathering them');
+  if (report.store.note) deps.log(`Matchup statistics: ${report.store.note}.`);
+  const window = windowAt(options.patches, deps.now(), options.windowDays);
+  const figures = figuresOf(report.store.tally, window);
+  const stopped = report.stoppedBy;
+  if (figures.totals.all.counts.games === 0 && report.store.tally.games === 0 && stopped) {
+    // The professional statistics are a second choice when the public list is unusable
+    // (but not when the service cannot be reached at all: it is the same host).
+    if (!stopped.unreachable && !stopped.resumable) {
+      deps.log(`Matchup statistics: ${stopped.message}; trying the professional games instead.`);
+      return fromOpenDota(options, deps);
+    }
+    return {
+      tally: null,
+      line: `Matchup statistics: ${stopped.message}; the matchup lists stay empty.`,
+    };
+  }
+  if (figures.totals.all.counts.games === 0) {
+    return { tally: null, round: report, line: describeRound(report, figures) };
+  }
+  return {
+    tally: matchupTallyOf(figures.totals.all),
+    figures,
+    round: report,
+    counted: report.store.state.counted,
+    line: describeRound(report, figures),
+  };
 }
 
 async function fromFile(file: string): Promise<GatherResult> {
@@ -110,14 +198,11 @@ function day(time: number): string {
   return new Date(time).toISOString().slice(0, 10);
 }
 
-async function fromOpenDota(
-  requested: 'public' | 'pro',
-  options: GatherOptions,
-  deps: GatherDeps,
-): Promise<GatherResult> {
+/** The professional matchups: asked for, or standing in for an unusable public list. */
+async function fromOpenDota(options: GatherOptions, deps: GatherDeps): Promise<GatherResult> {
+  const kind = 'pro';
   const maxAgeMs = options.maxAgeMs ?? WEEK_MS;
-  // Kept under the kind asked for, also when the professional games stood in for it.
-  const finished = await readFinished(options.cacheDir, requested);
+  const finished = await readFinished(options.cacheDir, kind);
   const reuse = (f: Finished) => ({
     tally: f.tally,
     line: `Matchup statistics: ${f.summary}, gathered ${day(f.finishedAt)}.`,
@@ -142,30 +227,14 @@ async function fromOpenDota(
   // One gathering at a time per cache folder (a server and a data build may both try).
   const release = await tryLock(path.join(options.cacheDir, 'gathering.lock'), 0, deps.sleep);
   if (!release) return keepOld('another process is gathering them');
-  const client = new OpenDotaClient(options.openDotaApiUrl, deps);
+  const client = new OpenDotaClient(options.openDotaApiUrl, deps, {
+    apiKey: options.apiKey || undefined,
+  });
   const deadline = deps.now() + (options.maxDurationMs ?? MAX_DURATION_MS);
-  let kind = requested;
   try {
-    let result: Finished;
-    try {
-      result =
-        kind === 'public'
-          ? await gatherPublic(client, options, deps, deadline, maxAgeMs)
-          : await gatherPro(client, options, deps, deadline, maxAgeMs);
-    } catch (error) {
-      if (!(error instanceof SourceError)) throw error;
-      // The professional statistics are a second choice when the public list is unusable
-      // (but not when the service cannot be reached at all: it is the same host).
-      if (kind === 'public' && !error.unreachable && !error.resumable) {
-        deps.log(`Matchup statistics: ${error.message}; trying the professional games instead.`);
-        result = await gatherPro(client, options, deps, deadline, maxAgeMs);
-        kind = 'pro';
-      } else {
-        throw error;
-      }
-    }
+    const result = await gatherPro(client, options, deps, deadline, maxAgeMs);
     await writeFileAtomic(
-      finishedFile(options.cacheDir, requested),
+      finishedFile(options.cacheDir, kind),
       JSON.stringify({
         kind,
         finishedAt: result.finishedAt,
@@ -181,15 +250,6 @@ async function fromOpenDota(
   } finally {
     await release();
   }
-}
-
-interface PublicState {
-  startedAt: number;
-  cursor: number | null;
-  pages: number;
-  matches: number;
-  skipped: number;
-  tally: TallyJson;
 }
 
 interface ProState {
@@ -217,88 +277,6 @@ async function readPartial(
 
 function count(value: unknown): number {
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : 0;
-}
-
-function matchIdOf(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) return value;
-  if (typeof value === 'string' && /^[1-9]\d{0,15}$/.test(value)) return Number(value);
-  return null;
-}
-
-/** Pages back in time through recent public matches, 100 a page. */
-async function gatherPublic(
-  client: OpenDotaClient,
-  options: GatherOptions,
-  deps: GatherDeps,
-  deadline: number,
-  maxAgeMs: number,
-): Promise<Finished> {
-  const saved = await readPartial(options.cacheDir, 'public', deps.now(), maxAgeMs);
-  const tally = saved?.tally ?? new MatchupTally();
-  const state: PublicState = {
-    startedAt: saved ? count(saved.state.startedAt) : deps.now(),
-    cursor: saved ? matchIdOf(saved.state.cursor) : null,
-    pages: saved ? count(saved.state.pages) : 0,
-    matches: saved ? count(saved.state.matches) : 0,
-    skipped: saved ? count(saved.state.skipped) : 0,
-    tally: { heroes: {}, matchups: {} },
-  };
-  if (saved && state.pages > 0) {
-    deps.log(`Matchup statistics: resuming at page ${state.pages + 1} of ${options.pages}.`);
-  }
-  const save = async () => {
-    state.tally = tally.toJson();
-    await writeFileAtomic(partialFile(options.cacheDir, 'public'), JSON.stringify(state));
-  };
-  const bar = new ProgressBar('Public matches', options.pages, deps.progress, deps.now);
-  const seen = new Set<number>();
-  try {
-    while (state.pages < options.pages && deps.now() < deadline) {
-      const query = state.cursor === null ? '' : `?less_than_match_id=${state.cursor}`;
-      const page = await client.getJson(`/publicMatches${query}`);
-      if (!Array.isArray(page)) {
-        throw new SourceError('OpenDota answered /publicMatches with something other than a list');
-      }
-      let lowest: number | null = null;
-      for (const match of page) {
-        const id = isJsonObject(match) ? matchIdOf(match.match_id) : null;
-        if (!isJsonObject(match) || id === null) {
-          state.skipped++;
-          continue;
-        }
-        lowest = lowest === null ? id : Math.min(lowest, id);
-        if (seen.has(id) || (state.cursor !== null && id >= state.cursor)) continue;
-        seen.add(id);
-        if (tally.addMatch(match.radiant_team, match.dire_team, match.radiant_win)) state.matches++;
-        else state.skipped++;
-      }
-      // An empty page, or one that does not reach further back, is the end of the list.
-      if (lowest === null || (state.cursor !== null && lowest >= state.cursor)) break;
-      state.cursor = lowest;
-      state.pages++;
-      bar.update(state.pages, `pages, ${state.matches} matches`);
-      if (state.pages % SAVE_EVERY === 0) await save();
-    }
-  } catch (error) {
-    bar.finish();
-    if (state.pages === 0 || !(error instanceof SourceError)) throw error;
-    await save();
-    throw new SourceError(
-      `${error.message}; stopped after ${state.pages} of ${options.pages} pages, the next gathering resumes there`,
-      false,
-      true,
-    );
-  }
-  bar.finish();
-  if (state.matches === 0) {
-    throw new SourceError('OpenDota listed no usable matches at /publicMatches');
-  }
-  const skipped = state.skipped > 0 ? ` (${state.skipped} unusable skipped)` : '';
-  return {
-    finishedAt: deps.now(),
-    summary: `${state.matches} recent public matches${skipped}`,
-    tally,
-  };
 }
 
 /** OpenDota's per-hero matchups of professional games, one request per hero. */

@@ -16,6 +16,9 @@ import { isJsonObject } from './gameConstants';
  *
  * "version.json" also lists the documents of the set ("documents"), so the app asks only
  * for documents a server has: a server published before "timer_events" existed lists none.
+ * Its "matchups" member says what the matchup figures rest on (patches, and per bracket the
+ * games, their time span and the shrinkage constant); it changes with them, so it needs no
+ * number of its own.
  * Beside each document go its brotli and gzip copies (`heroes.json.br`, `heroes.json.gz`),
  * written before the document itself, so a host that serves them finds them in place when
  * the document changes.
@@ -27,6 +30,13 @@ export const DOCUMENT_NAMES = [
   'hero_abilities',
   'hero_matchups',
   'timer_events',
+  'hero_matchups_herald_archon',
+  'hero_matchups_legend_ancient',
+  'hero_matchups_divine_immortal',
+  'hero_synergies',
+  'hero_synergies_herald_archon',
+  'hero_synergies_legend_ancient',
+  'hero_synergies_divine_immortal',
 ] as const;
 
 export type DocumentName = (typeof DOCUMENT_NAMES)[number];
@@ -97,6 +107,8 @@ async function writeIfDifferent(file: string, content: string): Promise<void> {
 export async function publishDataSet(
   dir: string,
   documents: Readonly<Record<DocumentName, string>>,
+  /** The "matchups" member of "version.json"; none when the source does not say. */
+  matchupsSummary: unknown = undefined,
 ): Promise<PublishResult> {
   const release = await tryLock(path.join(dir, '.publish.lock'), 30_000);
   if (!release) throw new Error(`Another process keeps publishing into ${dir}`);
@@ -129,7 +141,11 @@ export async function publishDataSet(
     );
     await writeIfDifferent(
       path.join(dir, VERSION_FILE),
-      JSON.stringify({ data_version: version, documents: DOCUMENT_NAMES }),
+      JSON.stringify({
+        data_version: version,
+        documents: DOCUMENT_NAMES,
+        ...(matchupsSummary === undefined ? {} : { matchups: matchupsSummary }),
+      }),
     );
     return { version, changed, sizes };
   } finally {

@@ -2,7 +2,16 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import type { GatherDeps } from '../matchupSources';
 
-/** Small stand-ins for dotaconstants and the OpenDota API, for the data build's tests. */
+/**
+ * Small stand-ins for dotaconstants and the OpenDota API, for the data build's tests.
+ *
+ * The `/publicMatches` rows follow OpenDota's answers: the fields of its API schema
+ * (odota/core routes/responseSchemas/public/PublicMatchesResponse.js: match_id,
+ * match_seq_num, radiant_win, start_time, duration, radiant_team, dire_team) and of its
+ * public_matches table that the answer also carries (lobby_type, game_mode, avg_rank_tier,
+ * num_rank_tier, cluster). The teams are arrays of hero ids in current answers and comma
+ * texts ("1,2,5,6,7") in older ones; the fixtures use both.
+ */
 
 export const BASE_URL = 'http://opendota.test/api';
 
@@ -24,9 +33,32 @@ function hero(id: number, name: string, localized: string): Record<string, unkno
   };
 }
 
-/** Writes constants for heroes 1 to 4 into `dir`. */
-export async function writeConstants(dir: string): Promise<void> {
-  const names = ['antimage', 'axe', 'bane', 'bloodseeker'];
+export const HERO_NAMES = [
+  'antimage',
+  'axe',
+  'bane',
+  'bloodseeker',
+  'crystal_maiden',
+  'drow_ranger',
+  'earthshaker',
+  'juggernaut',
+  'mirana',
+  'morphling',
+  'nevermore',
+  'phantom_lancer',
+  'puck',
+  'pudge',
+  'razor',
+  'sand_king',
+  'storm_spirit',
+  'sven',
+  'tiny',
+  'vengefulspirit',
+];
+
+/** Writes constants for heroes 1 to `count` (at most 20) into `dir`. */
+export async function writeConstants(dir: string, count = 10): Promise<void> {
+  const names = HERO_NAMES.slice(0, count);
   const heroes: Record<string, unknown> = {};
   const heroAbilities: Record<string, unknown> = {};
   const abilities: Record<string, unknown> = {};
@@ -39,24 +71,69 @@ export async function writeConstants(dir: string): Promise<void> {
   await fs.writeFile(path.join(dir, 'heroes.json'), JSON.stringify(heroes));
   await fs.writeFile(path.join(dir, 'hero_abilities.json'), JSON.stringify(heroAbilities));
   await fs.writeFile(path.join(dir, 'abilities.json'), JSON.stringify(abilities));
+  await fs.writeFile(path.join(dir, 'patch.json'), JSON.stringify(FAKE_PATCHES));
+}
+
+/** dotaconstants build/patch.json entries (oldest first); the fixtures play on 7.40. */
+export const FAKE_PATCHES = [
+  { name: '7.39', date: '2025-05-22T23:36:01.602Z', id: 58 },
+  { name: '7.40', date: '2025-12-16T00:50:40.281Z', id: 59 },
+];
+
+/** The fake clock's start: four days into 7.40, two days after the fixture games. */
+export const FAKE_NOW = Date.UTC(2025, 11, 20);
+
+/** The real row's fields; `overrides` sets the teams, winner and anything else. */
+export function publicMatchRow(
+  matchId: number,
+  overrides: Record<string, unknown> = {},
+): Record<string, unknown> {
+  return {
+    match_id: matchId,
+    match_seq_num: matchId + 6_000_000_000,
+    radiant_win: true,
+    start_time: 1_766_000_000 + matchId,
+    duration: 2_134,
+    lobby_type: 7,
+    game_mode: 22,
+    avg_rank_tier: 54,
+    num_rank_tier: 8,
+    cluster: 133,
+    radiant_team: [1, 2, 5, 6, 7],
+    dire_team: [3, 4, 8, 9, 10],
+    ...overrides,
+  };
 }
 
 /**
- * 20 usable matches and 3 unusable ones. Overall, heroes 1 and 2 win 65% and heroes 3 and
- * 4 win 35%; hero 1 beats 3 in 9 of 12 games and 4 in 13 of 20.
+ * 20 usable ranked All Pick matches and 3 unusable ones. Overall, heroes 1 and 2 win 65%
+ * and heroes 3 and 4 win 35%; hero 1 beats 3 in 9 of 12 games and 4 in 13 of 20. Heroes 5,
+ * 6 and 7 play every game for radiant (65%), 8, 9 and 10 for dire (35%).
  */
 export function fixtureMatches(): Array<Record<string, unknown>> {
   const matches: Array<Record<string, unknown>> = [];
   let id = 1023;
   for (let i = 0; i < 12; i++) {
-    matches.push({ match_id: id--, radiant_team: '1,2', dire_team: [3, 4], radiant_win: i < 9 });
+    matches.push(
+      publicMatchRow(id--, {
+        radiant_team: '1,2,5,6,7',
+        dire_team: [3, 4, 8, 9, 10],
+        radiant_win: i < 9,
+      }),
+    );
   }
   for (let i = 0; i < 8; i++) {
-    matches.push({ match_id: id--, radiant_team: [1, 3], dire_team: '2,4', radiant_win: i < 4 });
+    matches.push(
+      publicMatchRow(id--, {
+        radiant_team: [1, 3, 5, 6, 7],
+        dire_team: '2,4,8,9,10',
+        radiant_win: i < 4,
+      }),
+    );
   }
-  matches.push({ match_id: id--, dire_team: [3, 4], radiant_win: true });
-  matches.push({ match_id: id--, radiant_team: [1, 2], dire_team: [2, 4], radiant_win: true });
-  matches.push({ match_id: id--, radiant_team: [1, 2], dire_team: [3, 4], radiant_win: 'yes' });
+  matches.push(publicMatchRow(id--, { radiant_team: undefined }));
+  matches.push(publicMatchRow(id--, { dire_team: [2, 4, 8, 9, 10] }));
+  matches.push(publicMatchRow(id--, { radiant_win: 'yes' }));
   return matches;
 }
 
@@ -80,7 +157,7 @@ export function fakeOpenDota(
 ): FakeOpenDota {
   const matches = options.matches ?? fixtureMatches();
   const pageSize = options.pageSize ?? 12;
-  let time = 1_000_000;
+  let time = FAKE_NOW;
   const fake: FakeOpenDota = {
     requests: [],
     lines: [],

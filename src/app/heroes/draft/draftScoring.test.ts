@@ -216,6 +216,33 @@ describe('weightedByGames', () => {
     ]);
   });
 
+  it.each([
+    [4000, 3 * (4000 / 8000), (6 * 40) / 4040, true],
+    [10, 3 * (4000 / 4010), (6 * 40) / 50, false],
+    [null, 2.4, (6 * 40) / 1040, true],
+    [0, 2.4, (6 * 40) / 1040, true],
+  ])(
+    'takes the shrinkage k of the data set when given (%s), else the median',
+    (k, many, few, short) => {
+      const ranked = rankDraft(table, ['E'], { ...weighted, shrinkage: k });
+      const scores = Object.fromEntries(ranked.map(({ id, score }) => [id, score]));
+      expect(scores.MANY).toBeCloseTo(many, 10);
+      expect(scores.FEW).toBeCloseTo(few, 10);
+      expect(ranked.find(({ id }) => id === 'FEW')?.fewGames).toBe(short);
+    },
+  );
+
+  it('counts every figure of a hero, also those of picks made before it was named as a counter', () => {
+    const late = gameData({ F: [['X', '3.00%', '1000']] }, { E: [['X', '1.00%', '1000']] });
+    // Simple lowers only heroes that are candidates already: E's figure is skipped.
+    expect(scoreDraft(late, ['E', 'F'], simple)).toEqual([['X', 3]]);
+    expect(scoreDraft(late, ['E', 'F'], { ...weighted, shrinkage: 1000 })).toEqual([['X', 1]]);
+    // A hero only ever named as a victim is no candidate, as in every method.
+    expect(scoreDraft(late, ['E'], { ...weighted, shrinkage: 1000 })).toEqual([]);
+    const ranked = rankDraft(late, ['E', 'F'], { ...weighted, shrinkage: 1000 });
+    expect(ranked[0]?.shares.map(({ value }) => value)).toEqual([-0.5, 1.5]);
+  });
+
   it('gives per pick the share and games the score is made of, "no data" where none', () => {
     const ranked = rankDraft(table, ['E', 'F', 'G'], weighted);
     for (const hero of ranked) {

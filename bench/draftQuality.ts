@@ -1,0 +1,290 @@
+/**
+ * Draft quality: how much of the best possible edge the top 5 suggestions capture, when the
+ * truth is known. A synthetic truth (pair edges with a spread of 2.5 points, synergies with
+ * 1.5, hero strengths with 1.5, hero popularity skewed), games drawn from it, counted by the
+ * real tally (server/data/GameTally.ts), written by the real document writer
+ * (buildFigureDocuments, as the data build publishes them), read by the app's own reader
+ * (HeroMatchups) and ranked by the real engine (rankDraft in draftScoring.ts). For 100 single
+ * enemy picks and 100 five-hero drafts it prints, per method, the true edge of the top 5
+ * suggestions as a share of the true edge of the best 5.
+ * Goals: at 1,000,000 games "Weighted by Games" ≥ 85% and "Simple" ≥ 80%; at 30,000 games
+ * the best method ≥ 50%; the tally of 1,000,000 games built in under 60 s; one recalculation
+ * with five enemies under 1 ms.
+ * Run alone with `npx tsx bench/draftQuality.ts`.
+ */
+import { performance } from 'node:perf_hooks';
+import { pathToFileURL } from 'node:url';
+import { buildFigureDocuments } from '../server/data/buildDataSet';
+import { GameTally } from '../server/data/GameTally';
+import { figuresOf } from '../server/data/publicGathering';
+import type { PublicMatch } from '../server/data/publicMatchRow';
+import { DraftMatchups, rankDraft } from '../src/app/heroes/draft/draftScoring';
+import { DraftAlgo } from '../src/core/enums/DraftAlgo';
+import { HeroMatchups } from '../src/core/models/HeroMatchupModel';
+
+const HEROES = 124;
+const EDGE_SPREAD = 2.5;
+const SYNERGY_SPREAD = 1.5;
+const STRENGTH_SPREAD = 1.5;
+const SIZES = [30_000, 200_000, 1_000_000];
+const TRIALS = 100;
+const TOP = 5;
+/** The data build's default least games for a published pair. */
+const MIN_GAMES = 30;
+const GOAL_TALLY_MS = 60_000;
+const GOAL_RECALCULATION_MS = 1;
+const PATCH = '7.41';
+const START = Date.UTC(2026, 11, 7) / 1000;
+
+function random(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
+  };
+}
+
+function gaussian(next: () => number): number {
+  return Math.sqrt(-2 * Math.log(1 - next())) * Math.cos(2 * Math.PI * next());
+}
+
+interface Truth {
+  /** edge[y * HEROES + x]: points by which y beats x beyond expectation; edge(x, y) = -edge(y, x). */
+  readonly edge: Float64Array;
+  readonly synergy: Float64Array;
+  readonly strength: Float64Array;
+  /** Cumulative popularity, for drawing heroes. */
+  readonly cumulative: Float64Array;
+}
+
+function makeTruth(next: () => number): Truth {
+  const edge = new Float64Array(HEROES * HEROES);
+  const synergy = new Float64Array(HEROES * HEROES);
+  for (let y = 0; y < HEROES; y++) {
+    for (let x = y + 1; x < HEROES; x++) {
+      const e = gaussian(next) * EDGE_SPREAD;
+      edge[y * HEROES + x] = e;
+      edge[x * HEROES + y] = -e;
+      const s = gaussian(next) * SYNERGY_SPREAD;
+      synergy[y * HEROES + x] = s;
+      synergy[x * HEROES + y] = s;
+    }
+  }
+  const strength = Float64Array.from({ length: HEROES }, () => gaussian(next) * STRENGTH_SPREAD);
+  // Popularity falls off like 1 / rank^0.8 (the most picked hero some 50 times the least).
+  const weights = Array.from({ length: HEROES }, (_, i) => 1 / (i + 1) ** 0.8);
+  const order = [...weights.keys()].sort(() => next() - 0.5);
+  const cumulative = new Float64Array(HEROES);
+  let sum = 0;
+  for (let i = 0; i < HEROES; i++) {
+    sum += weights[order[i] as number] as number;
+    cumulative[i] = sum;
+  }
+  for (let i = 0; i < HEROES; i++) cumulative[i] = (cumulative[i] as number) / sum;
+  return { edge, synergy, strength, cumulative };
+}
+
+function drawHero(truth: Truth, next: () => number): number {
+  const r = next();
+  let lo = 0;
+  let hi = HEROES - 1;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if ((truth.cumulative[mid] as number) < r) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+function drawDistinct(truth: Truth, next: () => number, count: number): number[] {
+  const picked: number[] = [];
+  while (picked.length < count) {
+    const hero = drawHero(truth, next);
+    if (!picked.includes(hero)) picked.push(hero);
+  }
+  return picked;
+}
+
+/** The radiant side's chance in a game of these ten heroes. */
+function chanceOf(truth: Truth, radiant: number[], dire: number[]): number {
+  let points = 0;
+  for (const r of radiant) {
+    points += truth.strength[r] as number;
+    for (const d of dire) points += truth.edge[r * HEROES + d] as number;
+  }
+  for (const d of dire) points -= truth.strength[d] as number;
+  for (const team of [radiant, dire]) {
+    const sign = team === radiant ? 1 : -1;
+    for (let a = 0; a < 5; a++) {
+      for (let b = a + 1; b < 5; b++) {
+        points +=
+          sign * (truth.synergy[(team[a] as number) * HEROES + (team[b] as number)] as number);
+      }
+    }
+  }
+  // A point near even odds moves the chance by a point: logit slope 4 per 100 points.
+  return 1 / (1 + Math.exp(-0.04 * points));
+}
+
+/** One game: the radiant side wins with the logistic chance of the sum of its edges. */
+function playGame(truth: Truth, next: () => number, id: number): PublicMatch {
+  const heroes = drawDistinct(truth, next, 10);
+  const radiant = heroes.slice(0, 5);
+  const dire = heroes.slice(5);
+  const chance = chanceOf(truth, radiant, dire);
+  return {
+    id,
+    radiant: radiant.map((h) => String(h + 1)),
+    dire: dire.map((h) => String(h + 1)),
+    radiantWin: next() < chance,
+    startTime: START + (id % (14 * 86_400)),
+    avgRankTier: [15, 35, 55, 65, 75, 80][id % 6] ?? null,
+  };
+}
+
+interface Method {
+  readonly label: string;
+  readonly algo: DraftAlgo;
+}
+
+const METHODS: readonly Method[] = [
+  { label: 'Simple', algo: DraftAlgo.simple },
+  { label: 'Weighted by Games', algo: DraftAlgo.weightedByGames },
+  { label: 'Most Counters', algo: DraftAlgo.mostCounters },
+];
+
+function share(
+  truth: Truth,
+  data: DraftMatchups,
+  enemies: number[][],
+  method: Method,
+  k: number | null,
+) {
+  let captured = 0;
+  let best = 0;
+  for (const picks of enemies) {
+    const value = (c: number) =>
+      picks.reduce((sum, e) => sum + (truth.edge[c * HEROES + e] as number), 0);
+    const candidates = [...Array(HEROES).keys()].filter((c) => !picks.includes(c));
+    const ideal = candidates
+      .map(value)
+      .sort((a, b) => b - a)
+      .slice(0, TOP);
+    best += ideal.reduce((a, b) => a + b, 0);
+    const ranked = rankDraft(
+      data,
+      picks.map((e) => String(e + 1)),
+      { algo: method.algo, playerHeroes: null, shrinkage: k },
+    );
+    for (const hero of ranked.slice(0, TOP)) captured += value(Number(hero.id) - 1);
+  }
+  return captured / best;
+}
+
+function percent(value: number): string {
+  return `${(value * 100).toFixed(1)}%`;
+}
+
+export async function run(): Promise<void> {
+  const next = random(2026);
+  const truth = makeTruth(next);
+  const heroIds = Array.from({ length: HEROES }, (_, i) => String(i + 1));
+  const singles = Array.from({ length: TRIALS }, () => [drawHero(truth, next)]);
+  const drafts = Array.from({ length: TRIALS }, () => drawDistinct(truth, next, 5));
+  const window = {
+    start: START - 86_400,
+    current: { name: PATCH, start: START - 86_400 },
+    previous: null,
+  };
+  // What a model of all ten heroes of each game could add over pair averages at best: the
+  // share of a game's result that the heroes explain. Known exactly, they would leave a
+  // variance of E[p(1 - p)] per game instead of 0.25, as if there were 0.25 / E[p(1 - p)]
+  // times the games.
+  let explained = 0;
+  for (let i = 0; i < 100_000; i++) {
+    const heroes = drawDistinct(truth, next, 10);
+    const p = chanceOf(truth, heroes.slice(0, 5), heroes.slice(5));
+    explained += (p - 0.5) ** 2;
+  }
+  explained /= 100_000;
+  console.log(
+    `The heroes explain ${percent(explained / 0.25)} of a game's result: a model of all ten could count each game at most ${(0.25 / (0.25 - explained)).toFixed(2)} times.`,
+  );
+  const results: Record<number, Record<string, { single: number; five: number }>> = {};
+  // The same truth with 30,000 games counted at their best possible worth.
+  const ceiling = Math.round((SIZES[0] as number) * (0.25 / (0.25 - explained)));
+  for (const games of [SIZES[0] as number, ceiling, ...SIZES.slice(1)]) {
+    const tally = new GameTally();
+    const matches = Array.from({ length: games }, (_, i) => playGame(truth, next, i + 1));
+    const began = performance.now();
+    for (const match of matches) tally.addMatch(match, PATCH, match.startTime as number);
+    const tallyMs = performance.now() - began;
+    const file = tally.toBuffer({ covered: [] });
+    const figures = figuresOf(tally, window);
+    const built = buildFigureDocuments(null, figures, heroIds, MIN_GAMES);
+    const k = built.shrinkage.all;
+    const matchups = HeroMatchups.fromRawJson(JSON.stringify(built.documents.matchups.all));
+    const data = new DraftMatchups(matchups, heroIds);
+    const pairGames: number[] = [];
+    for (const list of matchups.advantages.values()) {
+      for (const entry of list) pairGames.push(Number(entry.matches));
+    }
+    for (const list of matchups.disadvantages.values()) {
+      for (const entry of list) pairGames.push(Number(entry.matches));
+    }
+    pairGames.sort((a, b) => a - b);
+    const note =
+      games === ceiling ? ' (30,000 games at the worth a ten-hero model could give them)' : '';
+    console.log(
+      `${games.toLocaleString('en')} games${note}: tally ${(tallyMs / 1000).toFixed(2)} s, file ${(file.length / 1e6).toFixed(1)} MB, median ${pairGames[pairGames.length >> 1] ?? 0} games per published pair, shrinkage k ${k ?? 'n/a'} (median ${data.medianGames})`,
+    );
+    results[games] = {};
+    for (const method of METHODS) {
+      const single = share(truth, data, singles, method, k);
+      const five = share(truth, data, drafts, method, k);
+      (results[games] as Record<string, { single: number; five: number }>)[method.label] = {
+        single,
+        five,
+      };
+      console.log(
+        `    ${method.label.padEnd(18)} single picks ${percent(single).padStart(6)}   five-hero drafts ${percent(five).padStart(6)}`,
+      );
+    }
+    if (games === SIZES[SIZES.length - 1]) {
+      console.log(
+        `    tally of ${games.toLocaleString('en')} games: goal < 60 s ${tallyMs < GOAL_TALLY_MS ? 'met' : 'MISSED'}`,
+      );
+      const rounds = 2000;
+      const t0 = performance.now();
+      for (let i = 0; i < rounds; i++) {
+        rankDraft(
+          data,
+          (drafts[i % TRIALS] as number[]).map((e) => String(e + 1)),
+          { algo: DraftAlgo.weightedByGames, playerHeroes: null, shrinkage: k },
+        );
+      }
+      const each = (performance.now() - t0) / rounds;
+      console.log(
+        `    one recalculation with five enemies: ${(each * 1000).toFixed(1)} µs (goal < ${GOAL_RECALCULATION_MS} ms) ${each < GOAL_RECALCULATION_MS ? 'met' : 'MISSED'}`,
+      );
+    }
+  }
+  const big = results[1_000_000] as Record<string, { single: number; five: number }>;
+  const small = results[30_000] as Record<string, { single: number; five: number }>;
+  for (const kind of ['single', 'five'] as const) {
+    const label = kind === 'single' ? 'single picks' : 'five-hero drafts';
+    const best = Math.max(...Object.values(small).map((r) => r[kind]));
+    const goals: Array<[string, boolean]> = [
+      ['1,000,000 games: Weighted by Games ≥ 85%', (big['Weighted by Games']?.[kind] ?? 0) >= 0.85],
+      ['1,000,000 games: Simple ≥ 80%', (big.Simple?.[kind] ?? 0) >= 0.8],
+      [`30,000 games: best method ≥ 50% (${percent(best)})`, best >= 0.5],
+    ];
+    for (const [goal, met] of goals)
+      console.log(`Goal, ${label}, ${goal}: ${met ? 'met' : 'MISSED'}`);
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await run();
