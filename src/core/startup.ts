@@ -1,11 +1,12 @@
 import type { PushMessage } from '../platform/messaging/PushMessaging';
 import type { PlatformServices } from '../platform/Platform';
 import { Platform } from '../platform/Platform';
+import { getBoolWithDefault } from '../platform/storage/storageHelper';
 import { NEWS_TOPIC } from '../utils/constants';
 import { errorText, log, stackOf } from '../utils/log';
-import { getBoolWithDefault } from '../utils/storageHelper';
 import { withTimeout } from '../utils/withTimeout';
-import { initializeCore, registry } from './injector';
+import { initializeCore } from './injector';
+import { registry } from './registry';
 import { AppServiceManager } from './services/AppServiceManager';
 
 /** How long an awaited platform step may take before start-up goes on without it. */

@@ -1,6 +1,6 @@
-import { analytics, getStorage } from '../../utils/constants';
-import { getIntWithDefault } from '../../utils/storageHelper';
-import { Cubit } from '../state/Cubit';
+import { analytics, getStorage } from '../../platform/handles';
+import { getIntWithDefault } from '../../platform/storage/storageHelper';
+import { Cubit } from '../../state/Cubit';
 
 export const LAUNCH_COUNT_KEY = 'launch_count';
 

@@ -1,5 +1,5 @@
 import type { FileCache } from '../../platform/cache/FileCache';
-import { getStorage, platform } from '../../utils/constants';
+import { getStorage, platform } from '../../platform/handles';
 import { getResourceUrl } from '../../utils/helper';
 import { type JsonObject, requireStringList } from '../../utils/json';
 import { errorText, log } from '../../utils/log';

@@ -1,7 +1,7 @@
-import { getStorage } from '../../utils/constants';
+import { getStorage } from '../../platform/handles';
+import { getStorageTextList } from '../../platform/storage/storageHelper';
 import { decodeJsonObject, parseIntStrict, textOf } from '../../utils/json';
 import { errorText, log } from '../../utils/log';
-import { getStorageTextList } from '../../utils/storageHelper';
 import { BuiltInTimers } from '../enums/BuiltInTimers';
 import { CustomTimer } from '../models/timer/CustomTimer';
 import { MapEventSettings } from '../models/timer/MapEventSettings';

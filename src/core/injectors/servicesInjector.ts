@@ -1,5 +1,5 @@
 import type { BaseService } from '../abstract/BaseService';
-import { registry, type Type } from '../injector';
+import { registry, type Type } from '../registry';
 
 /**
  * Services that would be registered with a lazily run `init()`. Empty: the app's services

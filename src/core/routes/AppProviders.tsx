@@ -5,7 +5,7 @@ import type { DialogController } from '../components/dialogs/DialogController';
 import { DialogControllerContext } from '../components/dialogs/DialogHost';
 import type { FlashBloc } from '../components/flash/FlashBloc';
 import { FlashBlocContext } from '../components/flash/showFlash';
-import { registry } from '../injector';
+import { registry } from '../registry';
 import type { Overlay } from './overlay/Overlay';
 import { OverlayContext } from './overlay/OverlayLayer';
 

@@ -7,7 +7,7 @@ import { EuConsentCubit } from '../bloc/euConsent/EuConsentCubit';
 import { DialogController } from '../components/dialogs/DialogController';
 import { DialogHost } from '../components/dialogs/DialogHost';
 import { FlashBloc } from '../components/flash/FlashBloc';
-import { registry } from '../injector';
+import { registry } from '../registry';
 import { appColorScheme, type DynamicSchemes, hasDynamicSchemes } from '../theme/colorScheme';
 import { themeCss } from '../theme/themeVariables';
 import { AppProviders, type AppShared } from './AppProviders';

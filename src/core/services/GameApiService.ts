@@ -1,6 +1,7 @@
 import { API_DATA_CACHE, type CachedFile, type FileCache } from '../../platform/cache/FileCache';
+import { crashlytics, getStorage, platform } from '../../platform/handles';
 import { HttpError } from '../../platform/http/HttpClient';
-import { crashlytics, getStorage, platform } from '../../utils/constants';
+import { ChangeNotifier } from '../../state/ChangeNotifier';
 import { STEAM_ID_BASE, steamAccountOf } from '../../utils/helper';
 import { asObject, decodeJsonObject, FormatError } from '../../utils/json';
 import { errorText, log, stackOf } from '../../utils/log';
@@ -10,7 +11,6 @@ import type { OvervewData } from '../models/open_dota/OverviewDataModels';
 import { PlayerHeroes } from '../models/open_dota/PlayerHeroesModel';
 import type { PlayerRecentMatches } from '../models/open_dota/RecentMatchesModel';
 import { SteamProfile } from '../models/SteamProfileModel';
-import { ChangeNotifier } from '../state/ChangeNotifier';
 
 /** The store key of the linked account's 64-bit Steam id (decimal text). */
 export const STEAM_ID_KEY = 'steamId';

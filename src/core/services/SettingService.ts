@@ -1,13 +1,14 @@
-import { getStorage, messaging, NEWS_TOPIC, toast } from '../../utils/constants';
-import { log } from '../../utils/log';
+import { getStorage, messaging, toast } from '../../platform/handles';
 import {
   getBoolWithDefault,
   getIntWithDefault,
   getStorageTextList,
-} from '../../utils/storageHelper';
+} from '../../platform/storage/storageHelper';
+import { ChangeNotifier } from '../../state/ChangeNotifier';
+import { NEWS_TOPIC } from '../../utils/constants';
+import { log } from '../../utils/log';
 import type { BaseService } from '../abstract/BaseService';
 import { type DraftAlgo, draftAlgoFromIndex } from '../enums/DraftAlgo';
-import { ChangeNotifier } from '../state/ChangeNotifier';
 
 export const CONSIDER_HEROES_KEY = 'considerHeroes';
 export const RECEIVE_NEWS_KEY = 'receive_dota_news';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { DraftAlgo } from '../../../core/enums/DraftAlgo';
 import type { SettingService } from '../../../core/services/SettingService';
-import { useChangeNotifier } from '../../../core/state/useNotifier';
+import { useChangeNotifier } from '../../../state/useNotifier';
 import { log } from '../../../utils/log';
 import { DraftRadioOption } from './DraftRadioOption';
 

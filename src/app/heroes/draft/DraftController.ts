@@ -2,8 +2,8 @@ import { DraftAlgo } from '../../../core/enums/DraftAlgo';
 import type { DotaHero } from '../../../core/models/HeroModel';
 import type { PlayerHeroes } from '../../../core/models/open_dota/PlayerHeroesModel';
 import type { AppServiceManager } from '../../../core/services/AppServiceManager';
-import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
-import { toast } from '../../../utils/constants';
+import { toast } from '../../../platform/handles';
+import { ChangeNotifier } from '../../../state/ChangeNotifier';
 import { errorText, log } from '../../../utils/log';
 import { DraftMatchups, type PickShare, rankDraft, roundScore } from './draftScoring';
 

@@ -1,6 +1,6 @@
+import { getStorage, platform } from '../../../platform/handles';
 import type { HttpClient } from '../../../platform/http/HttpClient';
 import type { KeyValueStore } from '../../../platform/storage/KeyValueStore';
-import { getStorage, platform } from '../../../utils/constants';
 
 const MARKER = '<meta property="og:image" content="';
 

@@ -5,7 +5,7 @@ import {
 } from '../../../ads/bloc/AdsEvent';
 import type { AdsState } from '../../../ads/bloc/AdsState';
 import { log } from '../../../utils/log';
-import { getBloc } from '../../injector';
+import { getBloc } from '../../registry';
 import { AdContainer } from './AdContainer';
 import { NativeAdBox } from './NativeAdBox';
 

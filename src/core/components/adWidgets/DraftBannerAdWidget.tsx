@@ -4,9 +4,9 @@ import {
   AdsDraftPageBannerAdRequested,
 } from '../../../ads/bloc/AdsEvent';
 import type { AdsState } from '../../../ads/bloc/AdsState';
+import { useStateSelector } from '../../../state/useStateHolder';
 import { log } from '../../../utils/log';
-import { getBloc } from '../../injector';
-import { useStateSelector } from '../../state/useStateHolder';
+import { getBloc } from '../../registry';
 import { AdContainer } from './AdContainer';
 import { AdView } from './AdView';
 import { NoAdWidget } from './NoAdWidget';

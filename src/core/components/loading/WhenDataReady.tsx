@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { registry } from '../../injector';
+import { useValueNotifier } from '../../../state/useNotifier';
+import { useStateHolder } from '../../../state/useStateHolder';
+import { registry } from '../../registry';
 import { AppServiceManager } from '../../services/AppServiceManager';
-import { useValueNotifier } from '../../state/useNotifier';
-import { useStateHolder } from '../../state/useStateHolder';
 import { DualRingSpinner } from './DualRingSpinner';
 import { type ServicesStatus, servicesReady } from './ServicesReady';
 import './loading.css';
