@@ -8,6 +8,7 @@ import { withTimeout } from '../utils/withTimeout';
 import { initializeCore } from './injector';
 import { registry } from './registry';
 import { AppServiceManager } from './services/AppServiceManager';
+import { STORED_KEYS } from './storedKeys';
 
 /** How long an awaited platform step may take before start-up goes on without it. */
 export const PLATFORM_STEP_TIMEOUT_MS = 5000;
@@ -39,7 +40,7 @@ export async function startApp(platform: PlatformServices, startUi: () => void):
 
   registry.registerInstance(AppServiceManager, new AppServiceManager());
 
-  if (getBoolWithDefault('receive_dota_news', true)) {
+  if (getBoolWithDefault(STORED_KEYS.receiveNews.key, STORED_KEYS.receiveNews.defaultValue)) {
     void platform.messaging.subscribeToTopic(NEWS_TOPIC).catch(() => undefined);
   } else {
     void platform.messaging.unsubscribeFromTopic(NEWS_TOPIC).catch(() => undefined);

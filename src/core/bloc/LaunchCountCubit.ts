@@ -1,13 +1,15 @@
 import { analytics, getStorage } from '../../platform/handles';
 import { getIntWithDefault } from '../../platform/storage/storageHelper';
 import { Cubit } from '../../state/Cubit';
+import { STORED_KEYS } from '../storedKeys';
 
-export const LAUNCH_COUNT_KEY = 'launch_count';
+const LAUNCH_COUNT = STORED_KEYS.launchCount;
+export const LAUNCH_COUNT_KEY = LAUNCH_COUNT.key;
 
 /** The number of launches recorded so far. */
 export class LaunchCountCubit extends Cubit<number> {
   constructor() {
-    super(getIntWithDefault(LAUNCH_COUNT_KEY, 0));
+    super(getIntWithDefault(LAUNCH_COUNT_KEY, LAUNCH_COUNT.defaultValue));
   }
 
   update(count: number): void {

@@ -4,10 +4,11 @@ import { getResourceUrl } from '../../utils/helper';
 import { type JsonObject, requireStringList } from '../../utils/json';
 import { errorText, log } from '../../utils/log';
 import { decodeTimerEvents, type MapEvent, TIMER_EVENTS_DOCUMENT } from '../models/timer/MapEvent';
+import { STORED_KEYS } from '../storedKeys';
 import { BUILT_IN_MAP_EVENTS } from './builtInTimerEvents';
 
 /** The data set number whose "timer_events" document the cache holds (or lacks). */
-export const TIMER_EVENTS_VERSION_KEY = 'timer_events_version';
+export const TIMER_EVENTS_VERSION_KEY = STORED_KEYS.timerEventsVersion.key;
 
 const LOG_NAME = 'TimerEvents';
 
@@ -81,7 +82,7 @@ export class TimerEventsService {
     const version = this._data.serverVersion;
     if (version === null) return (await cache.getFileFromCache(url))?.text ?? null;
     if (!this._listed()) return null;
-    if (storedVersion() === version) {
+    if (storedTimerEventsVersion() === version) {
       const cached = await cache.getFileFromCache(url);
       if (cached) return cached.text;
     }
@@ -124,7 +125,8 @@ export class TimerEventsService {
   }
 }
 
-function storedVersion(): number | null {
+/** The data set number of the cached events; a value that is not a whole number is none. */
+export function storedTimerEventsVersion(): number | null {
   try {
     const store = getStorage();
     if (!store.has(TIMER_EVENTS_VERSION_KEY)) return null;

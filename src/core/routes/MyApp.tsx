@@ -1,7 +1,6 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useState } from 'react';
-import { AdsBloc } from '../../ads/bloc/AdsBloc';
 import '../../styles';
 import { EuConsentCubit } from '../bloc/euConsent/EuConsentCubit';
 import { DialogController } from '../components/dialogs/DialogController';
@@ -56,7 +55,6 @@ export function MyApp({ dynamicSchemes = null }: MyAppProps) {
     flashBloc: new FlashBloc(),
     overlay: new Overlay(),
     dialogs: new DialogController(),
-    adsBloc: registry.get(AdsBloc),
     euConsentCubit: registry.get(EuConsentCubit),
   }));
 

@@ -11,12 +11,23 @@ import type { OvervewData } from '../models/open_dota/OverviewDataModels';
 import { PlayerHeroes } from '../models/open_dota/PlayerHeroesModel';
 import type { PlayerRecentMatches } from '../models/open_dota/RecentMatchesModel';
 import { SteamProfile } from '../models/SteamProfileModel';
+import { Routes } from '../routes/routes';
+import { STORED_KEYS } from '../storedKeys';
 
 /** The store key of the linked account's 64-bit Steam id (decimal text). */
-export const STEAM_ID_KEY = 'steamId';
+export const STEAM_ID_KEY = STORED_KEYS.steamId.key;
 
-/** The route of the account linking screen. */
-const STEAM_LOGIN_ROUTE = '/steam-login';
+/**
+ * True when the store holds a linked account, whatever its value. The one test of a linked
+ * account: the settings' "consider favourite heroes" asks it too.
+ */
+export function isAccountLinked(): boolean {
+  try {
+    return getStorage().has(STEAM_ID_KEY);
+  } catch {
+    return false;
+  }
+}
 
 /** How long a custom-name resolution may take before linking gives up. */
 export const VANITY_TIMEOUT_MS = 10_000;
@@ -93,11 +104,7 @@ export class GameApiService extends ChangeNotifier implements BaseService {
 
   /** True when the store holds a linked account, whatever its value. */
   isLoggedIn(): boolean {
-    try {
-      return getStorage().has(STEAM_ID_KEY);
-    } catch {
-      return false;
-    }
+    return isAccountLinked();
   }
 
   /** The decoded OpenDota player document of the linked account. */
@@ -210,7 +217,7 @@ export class GameApiService extends ChangeNotifier implements BaseService {
     this._loginClosed?.();
     return new Promise<void>((resolve) => {
       this._loginClosed = resolve;
-      navigator.push(STEAM_LOGIN_ROUTE);
+      navigator.push(Routes.steamLogin);
     });
   }
 

@@ -9,12 +9,18 @@ import { NEWS_TOPIC } from '../../utils/constants';
 import { log } from '../../utils/log';
 import type { BaseService } from '../abstract/BaseService';
 import { type DraftAlgo, draftAlgoFromIndex } from '../enums/DraftAlgo';
+import { STORED_KEYS } from '../storedKeys';
+import { isAccountLinked } from './GameApiService';
 
-export const CONSIDER_HEROES_KEY = 'considerHeroes';
-export const RECEIVE_NEWS_KEY = 'receive_dota_news';
-export const DRAFT_ALGO_KEY = 'draft_algo';
-export const STEAM_ID_KEY = 'steamId';
-export const DRAFT_ROLES_KEY = 'draft_roles';
+const {
+  considerHeroes: CONSIDER_HEROES,
+  receiveNews: RECEIVE_NEWS,
+  draftAlgo: DRAFT_ALGO,
+} = STORED_KEYS;
+export const CONSIDER_HEROES_KEY = CONSIDER_HEROES.key;
+export const RECEIVE_NEWS_KEY = RECEIVE_NEWS.key;
+export const DRAFT_ALGO_KEY = DRAFT_ALGO.key;
+export const DRAFT_ROLES_KEY = STORED_KEYS.draftRoles.key;
 
 /** The user's settings: draft algorithm, "consider favourite heroes", news subscription. */
 export class SettingService extends ChangeNotifier implements BaseService {
@@ -24,7 +30,7 @@ export class SettingService extends ChangeNotifier implements BaseService {
   private _draftRoles: readonly string[] = [];
 
   async init(): Promise<void> {
-    this._considerHeroes = getBoolWithDefault(CONSIDER_HEROES_KEY, false);
+    this._considerHeroes = getBoolWithDefault(CONSIDER_HEROES_KEY, CONSIDER_HEROES.defaultValue);
     this._receiveNews = this.optInReceiveNews();
     this._draftAlgo = this.loadDraftAlgo();
     this._draftRoles = this.loadDraftRoles();
@@ -49,16 +55,16 @@ export class SettingService extends ChangeNotifier implements BaseService {
   }
 
   optInReceiveNews(): boolean {
-    return getBoolWithDefault(RECEIVE_NEWS_KEY, true);
+    return getBoolWithDefault(RECEIVE_NEWS_KEY, RECEIVE_NEWS.defaultValue);
   }
 
   loadDraftAlgo(): DraftAlgo {
-    return draftAlgoFromIndex(getIntWithDefault(DRAFT_ALGO_KEY, 0));
+    return draftAlgoFromIndex(getIntWithDefault(DRAFT_ALGO_KEY, DRAFT_ALGO.defaultValue));
   }
 
   /** The effective flag: only with a linked Steam account. */
   get considerHeroes(): boolean {
-    return this._isLinked() && this._considerHeroes;
+    return isAccountLinked() && this._considerHeroes;
   }
 
   async setConsiderHeroes(value: boolean): Promise<boolean> {
@@ -69,7 +75,7 @@ export class SettingService extends ChangeNotifier implements BaseService {
       // Write failures are not reported; the value still holds for this run.
     }
     this.notifyListeners();
-    if (value && !this._isLinked()) {
+    if (value && !isAccountLinked()) {
       toast().show('Please login to enable this feature.');
       return false;
     }
@@ -110,13 +116,5 @@ export class SettingService extends ChangeNotifier implements BaseService {
     void getStorage()
       .write(RECEIVE_NEWS_KEY, value)
       .catch(() => undefined);
-  }
-
-  private _isLinked(): boolean {
-    try {
-      return getStorage().has(STEAM_ID_KEY);
-    } catch {
-      return false;
-    }
   }
 }

@@ -1,3 +1,4 @@
+import { NEWS_PAGE_IMAGE_KEY_PREFIX } from '../../../core/storedKeys';
 import { getStorage, platform } from '../../../platform/handles';
 import type { HttpClient } from '../../../platform/http/HttpClient';
 import type { KeyValueStore } from '../../../platform/storage/KeyValueStore';
@@ -19,7 +20,7 @@ function defaultDeps(): PagePreviewDeps {
   };
 }
 
-export const pageImageKey = (pageUrl: string) => `news-${pageUrl}`;
+export const pageImageKey = (pageUrl: string) => `${NEWS_PAGE_IMAGE_KEY_PREFIX}${pageUrl}`;
 
 /** The preview image address in a page's markup; null without the marker. */
 export function findPageImage(html: string): string | null {

@@ -12,11 +12,6 @@ export function useServicesStatus(): ServicesStatus {
   return useStateHolder(servicesReady());
 }
 
-/** True once the services (and so the game data) are initialised. */
-export function useDataReady(): boolean {
-  return useServicesStatus() === 'ready';
-}
-
 /** The live load status, as the loading screen shows it (the error text after a failure). */
 function DataStatus({ status }: { status: ServicesStatus }) {
   const text = useValueNotifier(registry.get(AppServiceManager).dataService.loadingStatus);
