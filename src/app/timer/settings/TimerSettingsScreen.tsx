@@ -1,16 +1,11 @@
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonContent,
   IonFab,
   IonFabButton,
-  IonHeader,
   IonIcon,
   IonModal,
   IonSpinner,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/react';
 import { notifications, trash } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
@@ -21,6 +16,7 @@ import { useStateHolder } from '../../../state/useStateHolder';
 import { errorText, log } from '../../../utils/log';
 import { TimerTile } from '../components/TimerTile';
 import { AddTimerDialog } from './AddTimerDialog';
+import { SettingsHeader } from './SettingsHeader';
 import './settings.css';
 
 /** The question asked before a custom timer is deleted. */
@@ -52,14 +48,7 @@ export function TimerSettingsScreen({
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/skeleton" />
-          </IonButtons>
-          <IonTitle>Custom Timers</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <SettingsHeader title="Custom Timers" />
       <IonContent>
         {settings ? (
           <div className="custom-timer-list" data-testid="custom-timer-list">
