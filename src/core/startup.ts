@@ -8,7 +8,7 @@ import { withTimeout } from '../utils/withTimeout';
 import { initializeCore } from './injector';
 import { registry } from './registry';
 import { AppServiceManager } from './services/AppServiceManager';
-import { STORED_KEYS } from './storedKeys';
+import { RECEIVE_NEWS_DEFAULT, RECEIVE_NEWS_KEY } from './storedKeys';
 
 /** How long an awaited platform step may take before start-up goes on without it. */
 export const PLATFORM_STEP_TIMEOUT_MS = 5000;
@@ -40,7 +40,7 @@ export async function startApp(platform: PlatformServices, startUi: () => void):
 
   registry.registerInstance(AppServiceManager, new AppServiceManager());
 
-  if (getBoolWithDefault(STORED_KEYS.receiveNews.key, STORED_KEYS.receiveNews.defaultValue)) {
+  if (getBoolWithDefault(RECEIVE_NEWS_KEY, RECEIVE_NEWS_DEFAULT)) {
     void platform.messaging.subscribeToTopic(NEWS_TOPIC).catch(() => undefined);
   } else {
     void platform.messaging.unsubscribeFromTopic(NEWS_TOPIC).catch(() => undefined);

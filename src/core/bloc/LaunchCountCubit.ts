@@ -1,15 +1,12 @@
 import { analytics, getStorage } from '../../platform/handles';
 import { getIntWithDefault } from '../../platform/storage/storageHelper';
 import { Cubit } from '../../state/Cubit';
-import { STORED_KEYS } from '../storedKeys';
-
-const LAUNCH_COUNT = STORED_KEYS.launchCount;
-export const LAUNCH_COUNT_KEY = LAUNCH_COUNT.key;
+import { LAUNCH_COUNT_DEFAULT, LAUNCH_COUNT_KEY } from '../storedKeys';
 
 /** The number of launches recorded so far. */
 export class LaunchCountCubit extends Cubit<number> {
   constructor() {
-    super(getIntWithDefault(LAUNCH_COUNT_KEY, LAUNCH_COUNT.defaultValue));
+    super(getIntWithDefault(LAUNCH_COUNT_KEY, LAUNCH_COUNT_DEFAULT));
   }
 
   update(count: number): void {

@@ -4,11 +4,10 @@ import { getResourceUrl } from '../../utils/helper';
 import { type JsonObject, requireStringList } from '../../utils/json';
 import { errorText, log } from '../../utils/log';
 import { decodeTimerEvents, type MapEvent, TIMER_EVENTS_DOCUMENT } from '../models/timer/MapEvent';
-import { STORED_KEYS } from '../storedKeys';
+import { TIMER_EVENTS_VERSION_KEY } from '../storedKeys';
 import { BUILT_IN_MAP_EVENTS } from './builtInTimerEvents';
 
 /** The data set number whose "timer_events" document the cache holds (or lacks). */
-export const TIMER_EVENTS_VERSION_KEY = STORED_KEYS.timerEventsVersion.key;
 
 const LOG_NAME = 'TimerEvents';
 

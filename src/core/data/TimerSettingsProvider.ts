@@ -13,15 +13,13 @@ import {
   type EventMap,
   TimerSettings,
 } from '../models/timer/TimerSettings';
-import { STORED_KEYS } from '../storedKeys';
-
-export const TIMERS_KEY = STORED_KEYS.timers.key;
-export const TIMINGS_KEY = STORED_KEYS.timings.key;
-export const TIMER_SOUNDS_KEY = STORED_KEYS.timerSounds.key;
-/** The lead times the user set for map events and Roshan alerts: {"<alert id>": seconds}. */
-export const EVENT_TIMINGS_KEY = STORED_KEYS.eventTimings.key;
-/** Their device-file sounds: {"<alert id>": path}. */
-export const EVENT_SOUNDS_KEY = STORED_KEYS.eventSounds.key;
+import {
+  EVENT_SOUNDS_KEY,
+  EVENT_TIMINGS_KEY,
+  TIMER_SOUNDS_KEY,
+  TIMERS_KEY,
+  TIMINGS_KEY,
+} from '../storedKeys';
 
 /**
  * Reads and writes the timer settings in the key-value store.

@@ -8,10 +8,9 @@ import { withTimeout } from '../../utils/withTimeout';
 import { BaseService } from '../abstract/BaseService';
 import { HeroMatchups } from '../models/HeroMatchupModel';
 import { DotaHero } from '../models/HeroModel';
-import { STORED_KEYS } from '../storedKeys';
+import { DATA_VERSION_KEY } from '../storedKeys';
 
 /** The store key of the data set number of the last complete download. */
-export const DATA_VERSION_KEY = STORED_KEYS.dataVersion.key;
 
 /** The five documents, in the order `init()` loads them. */
 export const DATA_DOCUMENTS = [

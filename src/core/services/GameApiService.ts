@@ -12,10 +12,7 @@ import { PlayerHeroes } from '../models/open_dota/PlayerHeroesModel';
 import type { PlayerRecentMatches } from '../models/open_dota/RecentMatchesModel';
 import { SteamProfile } from '../models/SteamProfileModel';
 import { Routes } from '../routes/routes';
-import { STORED_KEYS } from '../storedKeys';
-
-/** The store key of the linked account's 64-bit Steam id (decimal text). */
-export const STEAM_ID_KEY = STORED_KEYS.steamId.key;
+import { STEAM_ID_KEY } from '../storedKeys';
 
 /**
  * True when the store holds a linked account, whatever its value. The one test of a linked

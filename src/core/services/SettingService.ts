@@ -9,18 +9,16 @@ import { NEWS_TOPIC } from '../../utils/constants';
 import { log } from '../../utils/log';
 import type { BaseService } from '../abstract/BaseService';
 import { type DraftAlgo, draftAlgoFromIndex } from '../enums/DraftAlgo';
-import { STORED_KEYS } from '../storedKeys';
+import {
+  CONSIDER_HEROES_DEFAULT,
+  CONSIDER_HEROES_KEY,
+  DRAFT_ALGO_DEFAULT,
+  DRAFT_ALGO_KEY,
+  DRAFT_ROLES_KEY,
+  RECEIVE_NEWS_DEFAULT,
+  RECEIVE_NEWS_KEY,
+} from '../storedKeys';
 import { isAccountLinked } from './GameApiService';
-
-const {
-  considerHeroes: CONSIDER_HEROES,
-  receiveNews: RECEIVE_NEWS,
-  draftAlgo: DRAFT_ALGO,
-} = STORED_KEYS;
-export const CONSIDER_HEROES_KEY = CONSIDER_HEROES.key;
-export const RECEIVE_NEWS_KEY = RECEIVE_NEWS.key;
-export const DRAFT_ALGO_KEY = DRAFT_ALGO.key;
-export const DRAFT_ROLES_KEY = STORED_KEYS.draftRoles.key;
 
 /** The user's settings: draft algorithm, "consider favourite heroes", news subscription. */
 export class SettingService extends ChangeNotifier implements BaseService {
@@ -30,7 +28,7 @@ export class SettingService extends ChangeNotifier implements BaseService {
   private _draftRoles: readonly string[] = [];
 
   async init(): Promise<void> {
-    this._considerHeroes = getBoolWithDefault(CONSIDER_HEROES_KEY, CONSIDER_HEROES.defaultValue);
+    this._considerHeroes = getBoolWithDefault(CONSIDER_HEROES_KEY, CONSIDER_HEROES_DEFAULT);
     this._receiveNews = this.optInReceiveNews();
     this._draftAlgo = this.loadDraftAlgo();
     this._draftRoles = this.loadDraftRoles();
@@ -55,11 +53,11 @@ export class SettingService extends ChangeNotifier implements BaseService {
   }
 
   optInReceiveNews(): boolean {
-    return getBoolWithDefault(RECEIVE_NEWS_KEY, RECEIVE_NEWS.defaultValue);
+    return getBoolWithDefault(RECEIVE_NEWS_KEY, RECEIVE_NEWS_DEFAULT);
   }
 
   loadDraftAlgo(): DraftAlgo {
-    return draftAlgoFromIndex(getIntWithDefault(DRAFT_ALGO_KEY, DRAFT_ALGO.defaultValue));
+    return draftAlgoFromIndex(getIntWithDefault(DRAFT_ALGO_KEY, DRAFT_ALGO_DEFAULT));
   }
 
   /** The effective flag: only with a linked Steam account. */
