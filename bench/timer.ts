@@ -21,7 +21,7 @@ import { TimerRunning } from '../src/app/timer/bloc/TimerState';
 import { TimerSettingsCubit } from '../src/core/data/TimerSettingsCubit';
 import { TimerSettingsProvider } from '../src/core/data/TimerSettingsProvider';
 import { TimerSettingsRepository } from '../src/core/data/TimerSettingsRepository';
-import { registry } from '../src/core/injector';
+import { registry } from '../src/core/registry';
 import { installTestPlatform } from '../src/testing/TestPlatform';
 
 const WINDOW_SECONDS = 10;

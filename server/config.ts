@@ -1,4 +1,5 @@
 import path from 'node:path';
+import type { AppConfig } from '../src/platform/config/AppConfig.ts';
 
 /**
  * Everything the server reads from the environment, once, at start. Every outside address
@@ -33,8 +34,8 @@ export interface ServerConfig {
   /** Answers of the local consent platform (src/platform/consent/LocalConsentPlatform.ts). */
   readonly consent: string;
   readonly ads: string;
-  /** The ad unit ids that are set, by their page config key; the page uses test units for the rest. */
-  readonly adUnitIds: Readonly<Record<string, string>>;
+  /** The ad unit ids by their page config key; "" where unset: the page uses a test unit. */
+  readonly adUnitIds: Readonly<Record<AdUnitKey, string>>;
   /** Strategy texts to publish as "hero_meta"; "" = short summaries built from each hero. */
   readonly heroMetaFile: string;
   /** Where the real matchup statistics of "hero_matchups" come from. */
@@ -68,7 +69,10 @@ export type MatchupsSource =
   | { readonly kind: 'off' };
 
 /** The environment variable of each placement's ad unit id, by its page config key. */
-export const AD_UNIT_VARIABLES: Readonly<Record<string, string>> = {
+/** The page config keys of the ad unit ids. */
+export type AdUnitKey = Extract<keyof AppConfig, `adUnit${string}`>;
+
+export const AD_UNIT_VARIABLES: Readonly<Record<AdUnitKey, string>> = {
   adUnitAppOpen: 'LANEWISE_AD_UNIT_APP_OPEN',
   adUnitNewsNative: 'LANEWISE_AD_UNIT_NEWS_NATIVE',
   adUnitAdsBreakRewardedInterstitial: 'LANEWISE_AD_UNIT_ADS_BREAK_REWARDED_INTERSTITIAL',
@@ -147,11 +151,7 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
     privacyPolicyUrl: env.LANEWISE_PRIVACY_POLICY_URL?.trim() ?? '',
     consent: env.LANEWISE_CONSENT || 'notRequired',
     ads: env.LANEWISE_ADS || 'test',
-    adUnitIds: Object.fromEntries(
-      Object.entries(AD_UNIT_VARIABLES)
-        .map(([key, variable]) => [key, env[variable]?.trim() ?? ''])
-        .filter(([, value]) => value !== ''),
-    ),
+    adUnitIds: readAdUnitIds(env),
     heroMetaFile: env.LANEWISE_HERO_META_FILE ? path.resolve(env.LANEWISE_HERO_META_FILE) : '',
     matchupsSource: parseMatchupsSource(env.LANEWISE_MATCHUPS_SOURCE || 'public'),
     matchupsMinGames: wholeNumber(env, 'LANEWISE_MATCHUPS_MIN_GAMES', 30),
@@ -167,8 +167,19 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
   };
 }
 
-/** The configuration the page receives in "/config.js". It holds no key. */
-export function pageConfig(config: ServerConfig): Record<string, string> {
+function readAdUnitIds(env: NodeJS.ProcessEnv): Record<AdUnitKey, string> {
+  const ids = {} as Record<AdUnitKey, string>;
+  for (const key of Object.keys(AD_UNIT_VARIABLES) as AdUnitKey[]) {
+    ids[key] = env[AD_UNIT_VARIABLES[key]]?.trim() ?? '';
+  }
+  return ids;
+}
+
+/**
+ * The configuration the page receives in "/config.js", in the page's own type, so that a
+ * member renamed on either side does not compile. It holds no key.
+ */
+export function pageConfig(config: ServerConfig): AppConfig {
   return {
     dataUrl: config.dataUrl,
     steamApiUrl: '/proxy/steam-api',

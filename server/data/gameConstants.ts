@@ -1,5 +1,6 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
+import { isJsonObject, type JsonObject } from '../../src/utils/json';
 
 /**
  * Turns OpenDota's game constants (the dotaconstants package) into the "heroes", "abilities"
@@ -9,11 +10,9 @@ import path from 'node:path';
  * build can say what it left out.
  */
 
-export type JsonObject = Record<string, unknown>;
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+// The app's own test of a JSON object, so the build and the app agree on what one is; the other
+// steps of the build take it from here.
+export { isJsonObject, type JsonObject };
 
 /** The installed package's build folder; its exports map allows no subpath imports. */
 export const DEFAULT_CONSTANTS_DIR = path.resolve(

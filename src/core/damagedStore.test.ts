@@ -7,6 +7,7 @@ import {
 } from '../testing/corpus/storedValuesCorpus';
 import { installTestPlatform } from '../testing/TestPlatform';
 import { LaunchCountCubit } from './bloc/LaunchCountCubit';
+import { storedTimerEventsVersion } from './data/TimerEventsService';
 import { TimerSettingsCubit } from './data/TimerSettingsCubit';
 import { TimerSettingsProvider } from './data/TimerSettingsProvider';
 import { TimerSettingsRepository } from './data/TimerSettingsRepository';
@@ -14,6 +15,7 @@ import { BuiltInTimers } from './enums/BuiltInTimers';
 import { DraftAlgo } from './enums/DraftAlgo';
 import { CustomTimer } from './models/timer/CustomTimer';
 import { SoundSource } from './models/timer/SoundSource';
+import { DataService } from './services/DataService';
 import { GameApiService } from './services/GameApiService';
 import { SettingService } from './services/SettingService';
 
@@ -40,6 +42,14 @@ async function readAll(): Promise<Record<StoredKey, unknown>> {
     timings: BuiltInTimers.values.map((event) => timers.getTimerValue(event)),
     timer_sounds: BuiltInTimers.values.map((event) => getSoundFileName(timers, event)),
     steamId: api.accountId,
+    draft_roles: settings.draftRoles,
+    // With no answer from the data server, only a stored number spares a download.
+    data_version: new DataService().shouldUpdate() ? 'download' : 'cached set',
+    timer_events_version: storedTimerEventsVersion(),
+    event_timings: Object.fromEntries(timers.mapEvents.timings),
+    event_sounds: Object.fromEntries(
+      [...timers.mapEvents.sounds].map(([id, sound]) => [id, sound.path]),
+    ),
     draft_bracket: settings.draftBracket,
   };
 }
@@ -53,6 +63,11 @@ const WELL_FORMED_READ: Record<StoredKey, unknown> = {
   timings: [30, 21, 35, 15],
   timer_sounds: ['horn.mp3', 'Default', 'Default', 'Default'],
   steamId: '22202',
+  draft_roles: ['Carry', 'Nuker'],
+  data_version: 'cached set',
+  timer_events_version: 7,
+  event_timings: { wisdom: 30 },
+  event_sounds: { wisdom: '/documents/sounds/wisdom/horn.mp3' },
   draft_bracket: 'divine_immortal',
 };
 
@@ -65,6 +80,11 @@ const DEFAULT_READ: Record<StoredKey, unknown> = {
   timings: [20, 21, 35, 15],
   timer_sounds: ['Default', 'Default', 'Default', 'Default'],
   steamId: null,
+  draft_roles: [],
+  data_version: 'download',
+  timer_events_version: null,
+  event_timings: {},
+  event_sounds: {},
   draft_bracket: 'all',
 };
 
@@ -112,6 +132,27 @@ const CHANGES: Record<StoredKey, { change: () => Promise<void>; reads: unknown }
   },
   // Linking an account belongs to the account screens.
   steamId: null,
+  draft_roles: {
+    change: async () => {
+      new SettingService().draftRoles = ['Support'];
+    },
+    reads: ['Support'],
+  },
+  // The data set numbers are written by the download of a data set.
+  data_version: null,
+  timer_events_version: null,
+  event_timings: {
+    change: async () => (await loadedCubit()).updateMapEventTiming('wisdom', 45),
+    reads: { wisdom: 45 },
+  },
+  event_sounds: {
+    change: async () =>
+      (await loadedCubit()).updateMapEventSound(
+        'wisdom',
+        SoundSource.deviceFile('/documents/sounds/wisdom/bell.mp3'),
+      ),
+    reads: { wisdom: '/documents/sounds/wisdom/bell.mp3' },
+  },
   draft_bracket: {
     change: async () => {
       new SettingService().draftBracket = 'herald_archon';

@@ -3,7 +3,7 @@ import { Platform } from '../platform/Platform';
 import { installTestPlatform, type TestPlatform } from '../testing/TestPlatform';
 import { LaunchCountCubit } from './bloc/LaunchCountCubit';
 import { TimerSettingsCubit } from './data/TimerSettingsCubit';
-import { registry } from './injector';
+import { registry } from './registry';
 import { AppServiceManager } from './services/AppServiceManager';
 import { startApp } from './startup';
 

@@ -1,12 +1,14 @@
 import type { PushMessage } from '../platform/messaging/PushMessaging';
 import type { PlatformServices } from '../platform/Platform';
 import { Platform } from '../platform/Platform';
+import { getBoolWithDefault } from '../platform/storage/storageHelper';
 import { NEWS_TOPIC } from '../utils/constants';
 import { errorText, log, stackOf } from '../utils/log';
-import { getBoolWithDefault } from '../utils/storageHelper';
 import { withTimeout } from '../utils/withTimeout';
-import { initializeCore, registry } from './injector';
+import { initializeCore } from './injector';
+import { registry } from './registry';
 import { AppServiceManager } from './services/AppServiceManager';
+import { RECEIVE_NEWS_DEFAULT, RECEIVE_NEWS_KEY } from './storedKeys';
 
 /** How long an awaited platform step may take before start-up goes on without it. */
 export const PLATFORM_STEP_TIMEOUT_MS = 5000;
@@ -38,7 +40,7 @@ export async function startApp(platform: PlatformServices, startUi: () => void):
 
   registry.registerInstance(AppServiceManager, new AppServiceManager());
 
-  if (getBoolWithDefault('receive_dota_news', true)) {
+  if (getBoolWithDefault(RECEIVE_NEWS_KEY, RECEIVE_NEWS_DEFAULT)) {
     void platform.messaging.subscribeToTopic(NEWS_TOPIC).catch(() => undefined);
   } else {
     void platform.messaging.unsubscribeFromTopic(NEWS_TOPIC).catch(() => undefined);

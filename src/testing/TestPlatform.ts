@@ -1,4 +1,4 @@
-import { registry } from '../core/injector';
+import { registry } from '../core/registry';
 import { LocalAdPlatform } from '../platform/ads/LocalAdPlatform';
 import { LocalAnalytics } from '../platform/analytics/LocalAnalytics';
 import { RecordingAudioPlatform } from '../platform/audio/RecordingAudioPlatform';

@@ -1,4 +1,4 @@
-import { platform, toast } from './constants';
+import { platform, toast } from '../platform/handles';
 import { FormatError, parseDoubleStrict } from './json';
 import { log } from './log';
 

@@ -21,8 +21,8 @@
  * newer load of its placement, or dropped by a disable.
  */
 
-import { Bloc } from '../../core/state/Bloc';
 import type { Ad } from '../../platform/ads/AdPlatform';
+import { Bloc } from '../../state/Bloc';
 import { errorText, log } from '../../utils/log';
 import type { AdAction } from '../client/adsClientPopulators';
 import type { AdsRepository, AdsResult } from '../repository/AdsRepository';

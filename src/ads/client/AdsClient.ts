@@ -10,7 +10,7 @@ import type {
   RewardedInterstitialAd,
 } from '../../platform/ads/AdPlatform';
 import type { AppConfig } from '../../platform/config/AppConfig';
-import { platform } from '../../utils/constants';
+import { platform } from '../../platform/handles';
 import { Ads } from '../Ads';
 import { AdsClientException } from '../exceptions/AdsClientException';
 import {

@@ -3,10 +3,10 @@ import { HeroListItem } from '../../core/components/hero/HeroListItem';
 import { HeroSearchField } from '../../core/components/hero/HeroSearchField';
 import { showHeroSheet, useHeroSheet } from '../../core/components/hero/HeroSheetHost';
 import { HeroSearchIndex } from '../../core/components/hero/heroSearch';
-import { registry } from '../../core/injector';
 import type { DotaHero } from '../../core/models/HeroModel';
+import { registry } from '../../core/registry';
 import { AppServiceManager } from '../../core/services/AppServiceManager';
-import { analytics } from '../../utils/constants';
+import { analytics } from '../../platform/handles';
 import { type RowGrid, useRowPlacement } from './useRowPlacement';
 
 /** The rows' fixed boxes (heroes.css draws the same): 72 pixels tall, 8 apart and around. */

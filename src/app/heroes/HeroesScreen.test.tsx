@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { AdsBloc } from '../../ads/bloc/AdsBloc';
 import { AdsClient } from '../../ads/client/AdsClient';
 import { AdsRepository } from '../../ads/repository/AdsRepository';
-import { registry } from '../../core/injector';
+import { registry } from '../../core/registry';
 import { HeroesScreen } from './HeroesScreen';
 import { setUpDraftApp } from './testing/draftTestApp';
 

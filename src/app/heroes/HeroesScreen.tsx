@@ -5,7 +5,7 @@ import { HeroSheetHost } from '../../core/components/hero/HeroSheetHost';
 import { chevronDownIcon } from '../../core/components/icons/lazyIcons';
 import { WhenDataReady } from '../../core/components/loading/WhenDataReady';
 import { useDialogs } from '../../core/extensions/Dialogs';
-import { registry } from '../../core/injector';
+import { registry } from '../../core/registry';
 import { AppServiceManager } from '../../core/services/AppServiceManager';
 import { DraftSettingsDialog } from './components/DraftSettingsDialog';
 import { DraftPage } from './draft/DraftPage';

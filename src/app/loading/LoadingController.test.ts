@@ -5,8 +5,8 @@ import { AdsClient } from '../../ads/client/AdsClient';
 import { AdsRepository } from '../../ads/repository/AdsRepository';
 import { LaunchCountCubit } from '../../core/bloc/LaunchCountCubit';
 import { ServicesReady } from '../../core/components/loading/ServicesReady';
-import { ValueNotifier } from '../../core/state/ChangeNotifier';
 import type { LocalAdPlatform } from '../../platform/ads/LocalAdPlatform';
+import { ValueNotifier } from '../../state/ChangeNotifier';
 import { installTestPlatform, type TestPlatform } from '../../testing/TestPlatform';
 import { LOADING_ERROR_TEXT, LoadingController } from './LoadingController';
 

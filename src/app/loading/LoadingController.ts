@@ -3,8 +3,8 @@ import { AdsAppOpenAdDisposed, AdsAppOpenAdRequested } from '../../ads/bloc/AdsE
 import type { LaunchCountCubit } from '../../core/bloc/LaunchCountCubit';
 import type { ServicesReady } from '../../core/components/loading/ServicesReady';
 import { Routes } from '../../core/routes/routes';
-import type { ValueNotifier } from '../../core/state/ChangeNotifier';
-import { analytics, crashlytics } from '../../utils/constants';
+import { analytics, crashlytics } from '../../platform/handles';
+import type { ValueNotifier } from '../../state/ChangeNotifier';
 import { errorText, log, stackOf } from '../../utils/log';
 import { Completer } from './Completer';
 import { globalTimers, type Timers } from './timers';

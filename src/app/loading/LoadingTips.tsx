@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useStateHolder } from '../../core/state/useStateHolder';
+import { useStateHolder } from '../../state/useStateHolder';
 import { TipsRotation } from './TipsRotation';
 
 /** The tips area: one tip at a time rotating in and out; a tap shows it in full or skips on. */

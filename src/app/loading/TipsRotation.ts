@@ -1,4 +1,4 @@
-import { Cubit } from '../../core/state/Cubit';
+import { Cubit } from '../../state/Cubit';
 import { globalTimers, type Timers } from './timers';
 
 export interface Tip {

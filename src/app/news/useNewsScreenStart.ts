@@ -2,7 +2,7 @@ import type { EuConsentCubit } from '../../core/bloc/euConsent/EuConsentCubit';
 import { useTabShown } from '../../core/routes/tabVisibility';
 import { NotificationService } from '../../core/services/NotificationService';
 import type { SettingService } from '../../core/services/SettingService';
-import { analytics, toast } from '../../utils/constants';
+import { analytics, toast } from '../../platform/handles';
 
 /**
  * What the News tab does each time it is shown: the screen view, the consent check, and the

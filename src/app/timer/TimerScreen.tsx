@@ -1,9 +1,9 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { TimerSettingsCubit } from '../../core/data/TimerSettingsCubit';
-import { registry } from '../../core/injector';
 import type { MapEvent } from '../../core/models/timer/MapEvent';
-import { useStateHolder } from '../../core/state/useStateHolder';
+import { registry } from '../../core/registry';
+import { useStateHolder } from '../../state/useStateHolder';
 import { errorText, log, stackOf } from '../../utils/log';
 import { TimerBloc } from './bloc/TimerBloc';
 import { mapEventsInUse } from './mapEventsInUse';

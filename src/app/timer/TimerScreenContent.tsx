@@ -16,8 +16,8 @@ import { FlashMessage } from '../../core/components/flash/FlashMessage';
 import { useFlashContext } from '../../core/components/flash/showFlash';
 import { TimerSettingsCubit } from '../../core/data/TimerSettingsCubit';
 import { BuiltInTimers } from '../../core/enums/BuiltInTimers';
-import { registry } from '../../core/injector';
-import { useStateHolder } from '../../core/state/useStateHolder';
+import { registry } from '../../core/registry';
+import { useStateHolder } from '../../state/useStateHolder';
 import { log } from '../../utils/log';
 import {
   CustomTimerReset,

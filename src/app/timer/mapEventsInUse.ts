@@ -1,6 +1,6 @@
 import { BUILT_IN_MAP_EVENTS } from '../../core/data/builtInTimerEvents';
-import { registry } from '../../core/injector';
 import type { MapEvent } from '../../core/models/timer/MapEvent';
+import { registry } from '../../core/registry';
 import { AppServiceManager } from '../../core/services/AppServiceManager';
 
 /**

@@ -19,12 +19,12 @@ import {
 } from '../../core/components/hero/HeroSheetHost';
 import { WhenDataReady } from '../../core/components/loading/WhenDataReady';
 import { OfflineNote } from '../../core/components/offline/OfflineNote';
-import { registry } from '../../core/injector';
+import { registry } from '../../core/registry';
 import { useTabShown } from '../../core/routes/tabVisibility';
 import { AppServiceManager } from '../../core/services/AppServiceManager';
 import type { GameApiService } from '../../core/services/GameApiService';
-import { useChangeNotifier } from '../../core/state/useNotifier';
-import { analytics } from '../../utils/constants';
+import { analytics } from '../../platform/handles';
+import { useChangeNotifier } from '../../state/useNotifier';
 import { errorText, log } from '../../utils/log';
 import { RankTierBadge } from './components/RankTierBadge';
 import { FavouriteHeroesTab } from './tabs/FavouriteHeroesTab';

@@ -4,7 +4,7 @@ import {
   AdsSteamLoginInterstitialAdRequested,
   AdsTemporarilyDisabled,
 } from '../../ads/bloc/AdsEvent';
-import { toast } from '../../utils/constants';
+import { toast } from '../../platform/handles';
 import { log } from '../../utils/log';
 
 /** Ads stay off this long after the user dismissed the login interstitial. */

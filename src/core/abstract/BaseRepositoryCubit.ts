@@ -1,4 +1,4 @@
-import { Cubit } from '../state/Cubit';
+import { Cubit } from '../../state/Cubit';
 import type { BaseRepository } from './BaseRepository';
 
 /** A state holder whose state is loaded from a repository; nothing (null) until loaded. */

@@ -1,13 +1,12 @@
-import { analytics, getStorage } from '../../utils/constants';
-import { getIntWithDefault } from '../../utils/storageHelper';
-import { Cubit } from '../state/Cubit';
-
-export const LAUNCH_COUNT_KEY = 'launch_count';
+import { analytics, getStorage } from '../../platform/handles';
+import { getIntWithDefault } from '../../platform/storage/storageHelper';
+import { Cubit } from '../../state/Cubit';
+import { LAUNCH_COUNT_DEFAULT, LAUNCH_COUNT_KEY } from '../storedKeys';
 
 /** The number of launches recorded so far. */
 export class LaunchCountCubit extends Cubit<number> {
   constructor() {
-    super(getIntWithDefault(LAUNCH_COUNT_KEY, 0));
+    super(getIntWithDefault(LAUNCH_COUNT_KEY, LAUNCH_COUNT_DEFAULT));
   }
 
   update(count: number): void {

@@ -1,8 +1,9 @@
 import { DOTA_DATA_CACHE } from '../../platform/cache/FileCache';
 import { FakeHttpClient, type FakeRoute } from '../../testing/FakeHttpClient';
 import { installTestPlatform } from '../../testing/TestPlatform';
+import { TIMER_EVENTS_VERSION_KEY } from '../storedKeys';
 import { BUILT_IN_MAP_EVENTS } from './builtInTimerEvents';
-import { TIMER_EVENTS_VERSION_KEY, TimerEventsService } from './TimerEventsService';
+import { TimerEventsService } from './TimerEventsService';
 
 const URL = 'http://data.test/data/timer_events.json';
 

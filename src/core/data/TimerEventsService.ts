@@ -1,13 +1,13 @@
 import type { FileCache } from '../../platform/cache/FileCache';
-import { getStorage, platform } from '../../utils/constants';
+import { getStorage, platform } from '../../platform/handles';
 import { getResourceUrl } from '../../utils/helper';
 import { type JsonObject, requireStringList } from '../../utils/json';
 import { errorText, log } from '../../utils/log';
 import { decodeTimerEvents, type MapEvent, TIMER_EVENTS_DOCUMENT } from '../models/timer/MapEvent';
+import { TIMER_EVENTS_VERSION_KEY } from '../storedKeys';
 import { BUILT_IN_MAP_EVENTS } from './builtInTimerEvents';
 
 /** The data set number whose "timer_events" document the cache holds (or lacks). */
-export const TIMER_EVENTS_VERSION_KEY = 'timer_events_version';
 
 const LOG_NAME = 'TimerEvents';
 
@@ -81,7 +81,7 @@ export class TimerEventsService {
     const version = this._data.serverVersion;
     if (version === null) return (await cache.getFileFromCache(url))?.text ?? null;
     if (!this._listed()) return null;
-    if (storedVersion() === version) {
+    if (storedTimerEventsVersion() === version) {
       const cached = await cache.getFileFromCache(url);
       if (cached) return cached.text;
     }
@@ -124,7 +124,8 @@ export class TimerEventsService {
   }
 }
 
-function storedVersion(): number | null {
+/** The data set number of the cached events; a value that is not a whole number is none. */
+export function storedTimerEventsVersion(): number | null {
   try {
     const store = getStorage();
     if (!store.has(TIMER_EVENTS_VERSION_KEY)) return null;

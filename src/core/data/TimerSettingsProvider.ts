@@ -1,7 +1,7 @@
-import { getStorage } from '../../utils/constants';
+import { getStorage } from '../../platform/handles';
+import { getStorageTextList } from '../../platform/storage/storageHelper';
 import { decodeJsonObject, parseIntStrict, textOf } from '../../utils/json';
 import { errorText, log } from '../../utils/log';
-import { getStorageTextList } from '../../utils/storageHelper';
 import { BuiltInTimers } from '../enums/BuiltInTimers';
 import { CustomTimer } from '../models/timer/CustomTimer';
 import { MapEventSettings } from '../models/timer/MapEventSettings';
@@ -13,14 +13,13 @@ import {
   type EventMap,
   TimerSettings,
 } from '../models/timer/TimerSettings';
-
-export const TIMERS_KEY = 'timers';
-export const TIMINGS_KEY = 'timings';
-export const TIMER_SOUNDS_KEY = 'timer_sounds';
-/** The lead times the user set for map events and Roshan alerts: {"<alert id>": seconds}. */
-export const EVENT_TIMINGS_KEY = 'event_timings';
-/** Their device-file sounds: {"<alert id>": path}. */
-export const EVENT_SOUNDS_KEY = 'event_sounds';
+import {
+  EVENT_SOUNDS_KEY,
+  EVENT_TIMINGS_KEY,
+  TIMER_SOUNDS_KEY,
+  TIMERS_KEY,
+  TIMINGS_KEY,
+} from '../storedKeys';
 
 /**
  * Reads and writes the timer settings in the key-value store.

@@ -5,7 +5,7 @@ import { EuConsentCubit } from '../bloc/euConsent/EuConsentCubit';
 import { LaunchCountCubit } from '../bloc/LaunchCountCubit';
 import { TimerSettingsCubit } from '../data/TimerSettingsCubit';
 import { TimerSettingsRepository } from '../data/TimerSettingsRepository';
-import { registry } from '../injector';
+import { registry } from '../registry';
 
 export const blocInjectors: (() => void)[] = [
   () => registry.registerInstance(AdsBloc, new AdsBloc(new AdsRepository(new AdsClient()))),

@@ -1,6 +1,6 @@
 import { TimerSettingsProvider } from '../data/TimerSettingsProvider';
 import { TimerSettingsRepository } from '../data/TimerSettingsRepository';
-import { registry } from '../injector';
+import { registry } from '../registry';
 
 export const repoInjectors: (() => void)[] = [
   () =>

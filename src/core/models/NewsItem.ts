@@ -1,4 +1,4 @@
-import { platform } from '../../utils/constants';
+import { platform } from '../../platform/handles';
 import {
   asObject,
   FormatError,

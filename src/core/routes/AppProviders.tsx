@@ -1,11 +1,10 @@
 import { createContext, type ReactNode, useContext } from 'react';
-import { AdsBloc } from '../../ads/bloc/AdsBloc';
 import { EuConsentCubit } from '../bloc/euConsent/EuConsentCubit';
 import type { DialogController } from '../components/dialogs/DialogController';
 import { DialogControllerContext } from '../components/dialogs/DialogHost';
 import type { FlashBloc } from '../components/flash/FlashBloc';
 import { FlashBlocContext } from '../components/flash/showFlash';
-import { registry } from '../injector';
+import { registry } from '../registry';
 import type { Overlay } from './overlay/Overlay';
 import { OverlayContext } from './overlay/OverlayLayer';
 
@@ -14,17 +13,10 @@ export interface AppShared {
   readonly flashBloc: FlashBloc;
   readonly overlay: Overlay;
   readonly dialogs: DialogController;
-  readonly adsBloc: AdsBloc;
   readonly euConsentCubit: EuConsentCubit;
 }
 
-const AdsBlocContext = createContext<AdsBloc | null>(null);
 const EuConsentCubitContext = createContext<EuConsentCubit | null>(null);
-
-/** The shared ads state machine (the registered one, also outside the app root). */
-export function useAdsBloc(): AdsBloc {
-  return useContext(AdsBlocContext) ?? registry.get(AdsBloc);
-}
 
 /** The shared consent state holder (the registered one, also outside the app root). */
 export function useEuConsentCubit(): EuConsentCubit {
@@ -36,11 +28,9 @@ export function AppProviders({ shared, children }: { shared: AppShared; children
     <FlashBlocContext.Provider value={shared.flashBloc}>
       <OverlayContext.Provider value={shared.overlay}>
         <DialogControllerContext.Provider value={shared.dialogs}>
-          <AdsBlocContext.Provider value={shared.adsBloc}>
-            <EuConsentCubitContext.Provider value={shared.euConsentCubit}>
-              {children}
-            </EuConsentCubitContext.Provider>
-          </AdsBlocContext.Provider>
+          <EuConsentCubitContext.Provider value={shared.euConsentCubit}>
+            {children}
+          </EuConsentCubitContext.Provider>
         </DialogControllerContext.Provider>
       </OverlayContext.Provider>
     </FlashBlocContext.Provider>

@@ -5,7 +5,7 @@ import { Loading } from '../../app/loading/Loading';
 import { Skeleton } from '../../app/skeleton/Skeleton';
 import { MiniLinearLoadingIndicator } from '../components/loading/MiniLinearLoadingIndicator';
 import { TimerSettingsCubit } from '../data/TimerSettingsCubit';
-import { registry } from '../injector';
+import { registry } from '../registry';
 import { PushedScreen } from './PushedScreen';
 import { Routes } from './routes';
 

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installTestPlatform, type TestPlatform } from '../../testing/TestPlatform';
-import { registry } from '../injector';
+import { registry } from '../registry';
 import { AppServiceManager } from '../services/AppServiceManager';
 import { startApp } from '../startup';
 import { MyApp } from './MyApp';

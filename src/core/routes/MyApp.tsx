@@ -1,13 +1,12 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useState } from 'react';
-import { AdsBloc } from '../../ads/bloc/AdsBloc';
 import '../../styles';
 import { EuConsentCubit } from '../bloc/euConsent/EuConsentCubit';
 import { DialogController } from '../components/dialogs/DialogController';
 import { DialogHost } from '../components/dialogs/DialogHost';
 import { FlashBloc } from '../components/flash/FlashBloc';
-import { registry } from '../injector';
+import { registry } from '../registry';
 import { appColorScheme, type DynamicSchemes, hasDynamicSchemes } from '../theme/colorScheme';
 import { themeCss } from '../theme/themeVariables';
 import { AppProviders, type AppShared } from './AppProviders';
@@ -56,7 +55,6 @@ export function MyApp({ dynamicSchemes = null }: MyAppProps) {
     flashBloc: new FlashBloc(),
     overlay: new Overlay(),
     dialogs: new DialogController(),
-    adsBloc: registry.get(AdsBloc),
     euConsentCubit: registry.get(EuConsentCubit),
   }));
 

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { toast } from '../../utils/constants';
+import { toast } from '../../platform/handles';
 import type { ShownToast } from './ToastView';
 
 /** How long a toast stays up: the short duration. */

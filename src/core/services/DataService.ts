@@ -1,5 +1,6 @@
 import { DOTA_DATA_CACHE, type FileCache } from '../../platform/cache/FileCache';
-import { getStorage, platform } from '../../utils/constants';
+import { getStorage, platform } from '../../platform/handles';
+import { ValueNotifier } from '../../state/ChangeNotifier';
 import { getResourceUrl } from '../../utils/helper';
 import { decodeJsonObject, isJsonObject, type JsonObject, readInt } from '../../utils/json';
 import { errorText, log } from '../../utils/log';
@@ -7,10 +8,9 @@ import { withTimeout } from '../../utils/withTimeout';
 import { BaseService } from '../abstract/BaseService';
 import { HeroMatchups } from '../models/HeroMatchupModel';
 import { DotaHero } from '../models/HeroModel';
-import { ValueNotifier } from '../state/ChangeNotifier';
+import { DATA_VERSION_KEY } from '../storedKeys';
 
 /** The store key of the data set number of the last complete download. */
-export const DATA_VERSION_KEY = 'data_version';
 
 /** The five documents, in the order `init()` loads them. */
 export const DATA_DOCUMENTS = [

@@ -1,6 +1,7 @@
 import { API_DATA_CACHE, type CachedFile, type FileCache } from '../../platform/cache/FileCache';
+import { crashlytics, getStorage, platform } from '../../platform/handles';
 import { HttpError } from '../../platform/http/HttpClient';
-import { crashlytics, getStorage, platform } from '../../utils/constants';
+import { ChangeNotifier } from '../../state/ChangeNotifier';
 import { STEAM_ID_BASE, steamAccountOf } from '../../utils/helper';
 import { asObject, decodeJsonObject, FormatError } from '../../utils/json';
 import { errorText, log, stackOf } from '../../utils/log';
@@ -10,13 +11,20 @@ import type { OvervewData } from '../models/open_dota/OverviewDataModels';
 import { PlayerHeroes } from '../models/open_dota/PlayerHeroesModel';
 import type { PlayerRecentMatches } from '../models/open_dota/RecentMatchesModel';
 import { SteamProfile } from '../models/SteamProfileModel';
-import { ChangeNotifier } from '../state/ChangeNotifier';
+import { Routes } from '../routes/routes';
+import { STEAM_ID_KEY } from '../storedKeys';
 
-/** The store key of the linked account's 64-bit Steam id (decimal text). */
-export const STEAM_ID_KEY = 'steamId';
-
-/** The route of the account linking screen. */
-const STEAM_LOGIN_ROUTE = '/steam-login';
+/**
+ * True when the store holds a linked account, whatever its value. The one test of a linked
+ * account: the settings' "consider favourite heroes" asks it too.
+ */
+export function isAccountLinked(): boolean {
+  try {
+    return getStorage().has(STEAM_ID_KEY);
+  } catch {
+    return false;
+  }
+}
 
 /** How long a custom-name resolution may take before linking gives up. */
 export const VANITY_TIMEOUT_MS = 10_000;
@@ -93,11 +101,7 @@ export class GameApiService extends ChangeNotifier implements BaseService {
 
   /** True when the store holds a linked account, whatever its value. */
   isLoggedIn(): boolean {
-    try {
-      return getStorage().has(STEAM_ID_KEY);
-    } catch {
-      return false;
-    }
+    return isAccountLinked();
   }
 
   /** The decoded OpenDota player document of the linked account. */
@@ -210,7 +214,7 @@ export class GameApiService extends ChangeNotifier implements BaseService {
     this._loginClosed?.();
     return new Promise<void>((resolve) => {
       this._loginClosed = resolve;
-      navigator.push(STEAM_LOGIN_ROUTE);
+      navigator.push(Routes.steamLogin);
     });
   }
 

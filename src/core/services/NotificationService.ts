@@ -1,8 +1,8 @@
+import { messaging } from '../../platform/handles';
 import type {
   AuthorizationStatus,
   PermissionRequestOptions,
 } from '../../platform/messaging/PushMessaging';
-import { messaging } from '../../utils/constants';
 import { log } from '../../utils/log';
 
 /** The notification permission, around the push platform. */

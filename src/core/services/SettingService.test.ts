@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installTestPlatform, type TestPlatform } from '../../testing/TestPlatform';
 import {
   getBoolWithDefault,
   getIntWithDefault,
   getStorageTextList,
-} from '../../utils/storageHelper';
+} from '../../platform/storage/storageHelper';
+import { installTestPlatform, type TestPlatform } from '../../testing/TestPlatform';
 import { LaunchCountCubit } from '../bloc/LaunchCountCubit';
 import { DraftAlgo } from '../enums/DraftAlgo';
 import { SettingService } from './SettingService';

@@ -1,22 +1,26 @@
-import { getStorage, messaging, NEWS_TOPIC, toast } from '../../utils/constants';
-import { log } from '../../utils/log';
+import { getStorage, messaging, toast } from '../../platform/handles';
 import {
   getBoolWithDefault,
   getIntWithDefault,
   getStorageTextList,
-} from '../../utils/storageHelper';
+} from '../../platform/storage/storageHelper';
+import { ChangeNotifier } from '../../state/ChangeNotifier';
+import { NEWS_TOPIC } from '../../utils/constants';
+import { log } from '../../utils/log';
 import type { BaseService } from '../abstract/BaseService';
 import { type DraftAlgo, draftAlgoFromIndex } from '../enums/DraftAlgo';
 import { type SkillBracket, skillBracketFromStored } from '../enums/SkillBracket';
-import { ChangeNotifier } from '../state/ChangeNotifier';
-
-export const CONSIDER_HEROES_KEY = 'considerHeroes';
-export const RECEIVE_NEWS_KEY = 'receive_dota_news';
-export const DRAFT_ALGO_KEY = 'draft_algo';
-export const STEAM_ID_KEY = 'steamId';
-export const DRAFT_ROLES_KEY = 'draft_roles';
-/** The draft helper's skill bracket, stored by its key ("all" when absent or unknown). */
-export const DRAFT_BRACKET_KEY = 'draft_bracket';
+import {
+  CONSIDER_HEROES_DEFAULT,
+  CONSIDER_HEROES_KEY,
+  DRAFT_ALGO_DEFAULT,
+  DRAFT_ALGO_KEY,
+  DRAFT_BRACKET_KEY,
+  DRAFT_ROLES_KEY,
+  RECEIVE_NEWS_DEFAULT,
+  RECEIVE_NEWS_KEY,
+} from '../storedKeys';
+import { isAccountLinked } from './GameApiService';
 
 /** The user's settings: draft algorithm, "consider favourite heroes", news subscription. */
 export class SettingService extends ChangeNotifier implements BaseService {
@@ -27,7 +31,7 @@ export class SettingService extends ChangeNotifier implements BaseService {
   private _draftBracket: SkillBracket = 'all';
 
   async init(): Promise<void> {
-    this._considerHeroes = getBoolWithDefault(CONSIDER_HEROES_KEY, false);
+    this._considerHeroes = getBoolWithDefault(CONSIDER_HEROES_KEY, CONSIDER_HEROES_DEFAULT);
     this._receiveNews = this.optInReceiveNews();
     this._draftAlgo = this.loadDraftAlgo();
     this._draftRoles = this.loadDraftRoles();
@@ -75,16 +79,16 @@ export class SettingService extends ChangeNotifier implements BaseService {
   }
 
   optInReceiveNews(): boolean {
-    return getBoolWithDefault(RECEIVE_NEWS_KEY, true);
+    return getBoolWithDefault(RECEIVE_NEWS_KEY, RECEIVE_NEWS_DEFAULT);
   }
 
   loadDraftAlgo(): DraftAlgo {
-    return draftAlgoFromIndex(getIntWithDefault(DRAFT_ALGO_KEY, 0));
+    return draftAlgoFromIndex(getIntWithDefault(DRAFT_ALGO_KEY, DRAFT_ALGO_DEFAULT));
   }
 
   /** The effective flag: only with a linked Steam account. */
   get considerHeroes(): boolean {
-    return this._isLinked() && this._considerHeroes;
+    return isAccountLinked() && this._considerHeroes;
   }
 
   async setConsiderHeroes(value: boolean): Promise<boolean> {
@@ -95,7 +99,7 @@ export class SettingService extends ChangeNotifier implements BaseService {
       // Write failures are not reported; the value still holds for this run.
     }
     this.notifyListeners();
-    if (value && !this._isLinked()) {
+    if (value && !isAccountLinked()) {
       toast().show('Please login to enable this feature.');
       return false;
     }
@@ -136,13 +140,5 @@ export class SettingService extends ChangeNotifier implements BaseService {
     void getStorage()
       .write(RECEIVE_NEWS_KEY, value)
       .catch(() => undefined);
-  }
-
-  private _isLinked(): boolean {
-    try {
-      return getStorage().has(STEAM_ID_KEY);
-    } catch {
-      return false;
-    }
   }
 }

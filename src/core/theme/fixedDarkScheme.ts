@@ -1,4 +1,4 @@
-import type { ColorScheme } from './colorScheme';
+import type { ColorScheme } from './colorRoles';
 
 // Written by scripts/writeFixedDarkScheme.ts from the colour library; do not edit by hand.
 export const FIXED_DARK_SCHEME: ColorScheme = {

@@ -1,4 +1,13 @@
-import type { SoundSource } from '../../core/models/timer/SoundSource';
+/**
+ * What a player needs of a sound to play it: the timer's `SoundSource` is one. `path` is an
+ * app asset's path for an asset, the documents store's path of the copy for a device file;
+ * `toString()` names the sound in the recorded calls.
+ */
+export interface PlayableSound {
+  readonly path: string;
+  readonly isDeviceFile: boolean;
+  toString(): string;
+}
 
 /**
  * One audio player: one sound at a time; setting a new source replaces the old one. Each
@@ -6,7 +15,7 @@ import type { SoundSource } from '../../core/models/timer/SoundSource';
  * promise rejects and the caller decides what that means.
  */
 export interface AudioPlayer {
-  setSource(source: SoundSource): Promise<void>;
+  setSource(source: PlayableSound): Promise<void>;
   seek(positionMs: number): Promise<void>;
   /** Starts or continues playback of the current source. */
   resume(): Promise<void>;
@@ -16,7 +25,7 @@ export interface AudioPlayer {
 
 /**
  * Turns the path of a device-file sound (a copy in the app's documents store, see
- * `SoundSource`) into something playable: a Blob of the file, a URL the page can load, or
+ * `PlayableSound`) into something playable: a Blob of the file, a URL the page can load, or
  * null when there is no such file. The documents store provides it; the browser platform
  * hands it to its audio platform, e.g.
  * `new HtmlAudioPlatform({ resolveDeviceFile: (path) => this.documents.read(path) })`.
@@ -30,7 +39,7 @@ export interface AudioPlatform {
 }
 
 /** Plays a source from its start: set the source, seek to zero, resume, each waited for. */
-export async function playFromStart(player: AudioPlayer, source: SoundSource): Promise<void> {
+export async function playFromStart(player: AudioPlayer, source: PlayableSound): Promise<void> {
   await player.setSource(source);
   await player.seek(0);
   await player.resume();

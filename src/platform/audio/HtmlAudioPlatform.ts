@@ -1,7 +1,11 @@
-import type { SoundSource } from '../../core/models/timer/SoundSource';
 import { appBaseUrl, assetUrl } from '../../utils/assetUrl';
 import { CallRecorder } from '../CallRecorder';
-import type { AudioPlatform, AudioPlayer, DeviceFileResolver } from './AudioPlatform';
+import type {
+  AudioPlatform,
+  AudioPlayer,
+  DeviceFileResolver,
+  PlayableSound,
+} from './AudioPlatform';
 
 /** The part of HTMLAudioElement the player uses. */
 export interface AudioElementLike {
@@ -44,7 +48,7 @@ class HtmlAudioPlayer implements AudioPlayer {
     private readonly recorder: CallRecorder,
   ) {}
 
-  async setSource(source: SoundSource): Promise<void> {
+  async setSource(source: PlayableSound): Promise<void> {
     this.recorder.record('setSource', source.toString());
     const url = await this._urlOf(source);
     this._revoke();
@@ -74,7 +78,7 @@ class HtmlAudioPlayer implements AudioPlayer {
     this._revoke();
   }
 
-  private async _urlOf(source: SoundSource): Promise<{ href: string; objectUrl: boolean }> {
+  private async _urlOf(source: PlayableSound): Promise<{ href: string; objectUrl: boolean }> {
     if (!source.isDeviceFile) {
       const base = this.options.assetBaseUrl ?? appBaseUrl();
       return {

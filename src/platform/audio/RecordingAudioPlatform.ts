@@ -1,6 +1,5 @@
-import type { SoundSource } from '../../core/models/timer/SoundSource';
 import { CallRecorder } from '../CallRecorder';
-import type { AudioPlatform, AudioPlayer } from './AudioPlatform';
+import type { AudioPlatform, AudioPlayer, PlayableSound } from './AudioPlatform';
 
 /**
  * Audio that plays nothing and records every call (tests, and places without sound).
@@ -15,7 +14,7 @@ export class RecordingAudioPlatform implements AudioPlatform {
     const recorder = this.recorder;
     const failing = this.failingPaths;
     return {
-      async setSource(source: SoundSource) {
+      async setSource(source: PlayableSound) {
         recorder.record('setSource', source.toString());
         if (failing.has(source.path)) throw new Error(`The sound file ${source.path} is missing`);
       },

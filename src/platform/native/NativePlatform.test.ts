@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../../core/injector';
+import { registry } from '../../core/registry';
 import { startApp } from '../../core/startup';
 import { DEFAULT_APP_CONFIG } from '../config/AppConfig';
 import { Platform } from '../Platform';

@@ -1,3 +1,7 @@
+import type { StoredKey } from '../../core/storedKeys';
+
+export type { StoredKey };
+
 /**
  * Damaged stored values, as the texts localStorage holds under "lanewise:" + key: values of
  * the wrong type, texts that do not decode, and records with missing or mistyped members.
@@ -10,17 +14,6 @@ export interface DamagedStoredValue {
   readonly raw: string;
 }
 
-export type StoredKey =
-  | 'receive_dota_news'
-  | 'considerHeroes'
-  | 'draft_algo'
-  | 'launch_count'
-  | 'timers'
-  | 'timings'
-  | 'timer_sounds'
-  | 'steamId'
-  | 'draft_bracket';
-
 /** A well-formed value of every key, none of them the default: a fallback shows. */
 export const WELL_FORMED_STORED: Readonly<Record<StoredKey, string>> = {
   receive_dota_news: 'false',
@@ -31,6 +24,11 @@ export const WELL_FORMED_STORED: Readonly<Record<StoredKey, string>> = {
   timings: JSON.stringify(JSON.stringify({ 0: 30, 1: 21, 2: 35, 3: 15 })),
   timer_sounds: JSON.stringify(JSON.stringify({ 0: '/documents/sounds/bounty/horn.mp3' })),
   steamId: JSON.stringify('76561197960287930'),
+  draft_roles: JSON.stringify(['Carry', 'Nuker']),
+  data_version: '7',
+  timer_events_version: '7',
+  event_timings: JSON.stringify(JSON.stringify({ wisdom: 30 })),
+  event_sounds: JSON.stringify(JSON.stringify({ wisdom: '/documents/sounds/wisdom/horn.mp3' })),
   draft_bracket: JSON.stringify('divine_immortal'),
 };
 
@@ -97,6 +95,20 @@ export const DAMAGED_STORED_VALUES: readonly DamagedStoredValue[] = [
   { key: 'steamId', name: 'a number', raw: '76561197960287930' },
   { key: 'steamId', name: 'a text that is no id', raw: '"gaben"' },
   { key: 'steamId', name: 'an empty text', raw: '""' },
+  { key: 'draft_roles', name: 'a text', raw: '"Carry"' },
+  { key: 'draft_roles', name: 'a list of numbers', raw: '[1]' },
+  { key: 'draft_roles', name: 'a text among numbers', raw: '["Carry",2]' },
+  { key: 'data_version', name: 'a text', raw: '"7"' },
+  { key: 'data_version', name: 'a decimal', raw: '7.5' },
+  { key: 'timer_events_version', name: 'a text', raw: '"7"' },
+  { key: 'timer_events_version', name: 'a decimal', raw: '7.5' },
+  { key: 'event_timings', name: 'an object, not a text', raw: '{"wisdom":30}' },
+  { key: 'event_timings', name: 'a text that is not JSON', raw: '"{wisdom: 30}"' },
+  { key: 'event_timings', name: 'seconds given as text', raw: text({ wisdom: '30' }) },
+  { key: 'event_timings', name: 'negative seconds', raw: text({ wisdom: -5 }) },
+  { key: 'event_timings', name: 'a list', raw: text([30]) },
+  { key: 'event_sounds', name: 'an object, not a text', raw: '{"wisdom":"/documents/a.mp3"}' },
+  { key: 'event_sounds', name: 'a list', raw: text(['/documents/a.mp3']) },
   { key: 'draft_bracket', name: 'a number', raw: '2' },
   { key: 'draft_bracket', name: 'an unknown bracket', raw: '"grandmaster"' },
   { key: 'draft_bracket', name: 'a bracket title, not its key', raw: '"Divine–Immortal"' },

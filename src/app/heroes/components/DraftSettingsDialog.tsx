@@ -7,11 +7,11 @@ import {
   type SkillBracket,
   skillBracketFromStored,
 } from '../../../core/enums/SkillBracket';
-import { registry } from '../../../core/injector';
+import { registry } from '../../../core/registry';
 import { AppServiceManager } from '../../../core/services/AppServiceManager';
 import type { GameApiService } from '../../../core/services/GameApiService';
 import type { SettingService } from '../../../core/services/SettingService';
-import { useChangeNotifier } from '../../../core/state/useNotifier';
+import { useChangeNotifier } from '../../../state/useNotifier';
 import { log } from '../../../utils/log';
 import { DraftRadioOption } from './DraftRadioOption';
 

@@ -6,12 +6,12 @@ import { HeroSelectionBottomSheet } from '../../../core/components/hero/HeroSele
 import { showHeroSheet, useHeroSheet } from '../../../core/components/hero/HeroSheetHost';
 import { addIcon, informationCircleOutlineIcon } from '../../../core/components/icons/lazyIcons';
 import { useDialogs } from '../../../core/extensions/Dialogs';
-import { registry } from '../../../core/injector';
 import { type DotaHero, heroImageUrl } from '../../../core/models/HeroModel';
+import { registry } from '../../../core/registry';
 import { AppServiceManager } from '../../../core/services/AppServiceManager';
 import type { SettingService } from '../../../core/services/SettingService';
-import { useChangeNotifier } from '../../../core/state/useNotifier';
-import { analytics } from '../../../utils/constants';
+import { analytics } from '../../../platform/handles';
+import { useChangeNotifier } from '../../../state/useNotifier';
 import { DraftController, MAX_ALLIES, MAX_PICKS, type Suggestion } from './DraftController';
 import { DraftWhyDialog } from './DraftWhyDialog';
 import { ratingText } from './draftScoring';

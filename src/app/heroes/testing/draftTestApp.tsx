@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { DialogController } from '../../../core/components/dialogs/DialogController';
 import { DialogControllerContext, DialogHost } from '../../../core/components/dialogs/DialogHost';
 import { servicesReady } from '../../../core/components/loading/ServicesReady';
-import { registry } from '../../../core/injector';
+import { registry } from '../../../core/registry';
 import { AppServiceManager } from '../../../core/services/AppServiceManager';
 import { FakeHttpClient } from '../../../testing/FakeHttpClient';
 import { installTestPlatform } from '../../../testing/TestPlatform';

@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react';
 import type { Dialogs } from '../../../core/extensions/Dialogs';
 import type { NewsItem } from '../../../core/models/NewsItem';
-import { toast } from '../../../utils/constants';
+import { toast } from '../../../platform/handles';
 import { openNewsPage } from './openNewsPage';
 
 /**

@@ -1,4 +1,4 @@
-import { toast } from '../../../utils/constants';
+import { toast } from '../../../platform/handles';
 import { launchCustomURL } from '../../../utils/helper';
 import { safeLinkUrl } from '../bbcode/safeUrl';
 

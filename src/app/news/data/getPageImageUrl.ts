@@ -1,6 +1,7 @@
+import { NEWS_PAGE_IMAGE_KEY_PREFIX } from '../../../core/storedKeys';
+import { getStorage, platform } from '../../../platform/handles';
 import type { HttpClient } from '../../../platform/http/HttpClient';
 import type { KeyValueStore } from '../../../platform/storage/KeyValueStore';
-import { getStorage, platform } from '../../../utils/constants';
 
 const MARKER = '<meta property="og:image" content="';
 
@@ -19,7 +20,7 @@ function defaultDeps(): PagePreviewDeps {
   };
 }
 
-export const pageImageKey = (pageUrl: string) => `news-${pageUrl}`;
+export const pageImageKey = (pageUrl: string) => `${NEWS_PAGE_IMAGE_KEY_PREFIX}${pageUrl}`;
 
 /** The preview image address in a page's markup; null without the marker. */
 export function findPageImage(html: string): string | null {

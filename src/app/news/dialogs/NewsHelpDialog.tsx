@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { platform } from '../../../utils/constants';
+import { platform } from '../../../platform/handles';
 import { openOutline } from '../newsIcons';
 
 function LinkRow({ text, target }: { readonly text: string; readonly target: string }) {

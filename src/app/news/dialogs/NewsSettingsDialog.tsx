@@ -2,7 +2,7 @@ import { IonToggle } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { NotificationService } from '../../../core/services/NotificationService';
 import type { SettingService } from '../../../core/services/SettingService';
-import { toast } from '../../../utils/constants';
+import { toast } from '../../../platform/handles';
 
 /**
  * The news notification switch. Switching on asks for the permission straight from the tap

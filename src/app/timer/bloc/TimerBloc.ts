@@ -1,14 +1,14 @@
 import { TimerSettingsCubit } from '../../../core/data/TimerSettingsCubit';
 import { BuiltInTimers } from '../../../core/enums/BuiltInTimers';
-import { registry } from '../../../core/injector';
 import type { CustomTimer } from '../../../core/models/timer/CustomTimer';
 import type { MapEvent } from '../../../core/models/timer/MapEvent';
 import { defaultAudioSource, type SoundSource } from '../../../core/models/timer/SoundSource';
 import type { TimerSettings } from '../../../core/models/timer/TimerSettings';
-import { Bloc } from '../../../core/state/Bloc';
+import { registry } from '../../../core/registry';
 import { type AudioPlayer, playFromStart } from '../../../platform/audio/AudioPlatform';
+import { analytics, platform } from '../../../platform/handles';
 import type { KeepAwake } from '../../../platform/keepAwake/KeepAwake';
-import { analytics, platform } from '../../../utils/constants';
+import { Bloc } from '../../../state/Bloc';
 import { errorText, log } from '../../../utils/log';
 import { CustomTimerState } from './CustomTimerState';
 import { CustomTimerValues } from './CustomTimerValues';

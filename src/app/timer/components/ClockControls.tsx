@@ -2,7 +2,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward, playBack, playForward } from 'ionicons/icons';
 import type { KeyboardEvent } from 'react';
 import { SecondaryCard } from '../../../core/components/cards/SecondaryCard';
-import { toast } from '../../../utils/constants';
+import { toast } from '../../../platform/handles';
 import type { TimerBloc } from '../bloc/TimerBloc';
 import { TimerDecrement, TimerIncrement } from '../bloc/TimerEvent';
 import type { RandomSource } from '../TimerEngineContext';

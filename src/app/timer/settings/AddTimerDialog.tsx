@@ -12,7 +12,7 @@ import { close as closeIcon } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState } from 'react';
 import type { TimerSettingsCubit } from '../../../core/data/TimerSettingsCubit';
 import { CustomTimer } from '../../../core/models/timer/CustomTimer';
-import { analytics, toast } from '../../../utils/constants';
+import { analytics, toast } from '../../../platform/handles';
 import { errorText, log } from '../../../utils/log';
 import { DurationDial } from '../components/DurationDial';
 

@@ -3,7 +3,7 @@ import type { TimerSettingsCubit } from '../../../core/data/TimerSettingsCubit';
 import type { Dialogs } from '../../../core/extensions/Dialogs';
 import type { TunableAlert } from '../../../core/models/timer/MapEventSettings';
 import type { TimerSettings } from '../../../core/models/timer/TimerSettings';
-import { platform } from '../../../utils/constants';
+import { platform } from '../../../platform/handles';
 import { getNewNotificationValue } from './notificationValue';
 import { SoundRow } from './SoundRow';
 import { mapEventSoundSlot, pickSound, restoreSlotDefault, soundName } from './soundFiles';

@@ -1,28 +1,18 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonItem, IonLabel, IonList, IonSpinner, IonToolbar } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { TimerSettingsCubit } from '../../../core/data/TimerSettingsCubit';
 import { BuiltInTimers } from '../../../core/enums/BuiltInTimers';
 import { useDialogs } from '../../../core/extensions/Dialogs';
-import { registry } from '../../../core/injector';
 import type { MapEvent } from '../../../core/models/timer/MapEvent';
-import { useStateHolder } from '../../../core/state/useStateHolder';
-import { platform } from '../../../utils/constants';
+import { registry } from '../../../core/registry';
+import { platform } from '../../../platform/handles';
+import { useStateHolder } from '../../../state/useStateHolder';
 import { errorText, log } from '../../../utils/log';
 import { ROSHAN_COUNTDOWNS } from '../bloc/roshanCycle';
 import { mapEventsInUse } from '../mapEventsInUse';
 import { AlertSettingsList } from './AlertSettingsList';
 import { getNewNotificationValue } from './notificationValue';
+import { SettingsHeader } from './SettingsHeader';
 import { SoundRow } from './SoundRow';
 import { getSoundFileName, restoreDefaultSound, setSoundFile } from './soundFiles';
 import './settings.css';
@@ -78,13 +68,7 @@ export function NotificationSettingsScreen({
   const { documents, filePicker } = platform();
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/skeleton" />
-          </IonButtons>
-          <IonTitle>Notification Settings</IonTitle>
-        </IonToolbar>
+      <SettingsHeader title="Notification Settings">
         <IonToolbar>
           <div className="timer-settings-tabs" role="tablist">
             {TABS.map(({ id, label }) => (
@@ -103,7 +87,7 @@ export function NotificationSettingsScreen({
             ))}
           </div>
         </IonToolbar>
-      </IonHeader>
+      </SettingsHeader>
       <IonContent>
         <div
           role="tabpanel"

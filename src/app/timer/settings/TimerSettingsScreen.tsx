@@ -1,26 +1,22 @@
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonContent,
   IonFab,
   IonFabButton,
-  IonHeader,
   IonIcon,
   IonModal,
   IonSpinner,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/react';
 import { notifications, trash } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { TimerSettingsCubit } from '../../../core/data/TimerSettingsCubit';
 import { useDialogs } from '../../../core/extensions/Dialogs';
-import { registry } from '../../../core/injector';
-import { useStateHolder } from '../../../core/state/useStateHolder';
+import { registry } from '../../../core/registry';
+import { useStateHolder } from '../../../state/useStateHolder';
 import { errorText, log } from '../../../utils/log';
 import { TimerTile } from '../components/TimerTile';
 import { AddTimerDialog } from './AddTimerDialog';
+import { SettingsHeader } from './SettingsHeader';
 import './settings.css';
 
 /** The question asked before a custom timer is deleted. */
@@ -52,14 +48,7 @@ export function TimerSettingsScreen({
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/skeleton" />
-          </IonButtons>
-          <IonTitle>Custom Timers</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <SettingsHeader title="Custom Timers" />
       <IonContent>
         {settings ? (
           <div className="custom-timer-list" data-testid="custom-timer-list">

@@ -7,7 +7,7 @@ import { FlashBlocContext } from '../../../core/components/flash/showFlash';
 import { TimerSettingsCubit } from '../../../core/data/TimerSettingsCubit';
 import { TimerSettingsProvider } from '../../../core/data/TimerSettingsProvider';
 import { TimerSettingsRepository } from '../../../core/data/TimerSettingsRepository';
-import { registry } from '../../../core/injector';
+import { registry } from '../../../core/registry';
 import { Overlay } from '../../../core/routes/overlay/Overlay';
 import { OverlayContext, OverlayLayer } from '../../../core/routes/overlay/OverlayLayer';
 import { installTestPlatform } from '../../../testing/TestPlatform';

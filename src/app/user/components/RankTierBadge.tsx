@@ -1,4 +1,4 @@
-import { platform } from '../../../utils/constants';
+import { platform } from '../../../platform/handles';
 import { rankTierPictures } from './rankTierPictures';
 
 /** The rank medal with its stars over it, 40 by 40; empty for an unranked player. */

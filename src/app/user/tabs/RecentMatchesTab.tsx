@@ -1,7 +1,8 @@
 import { IonList } from '@ionic/react';
 import type { PlayerRecentMatches } from '../../../core/models/open_dota/RecentMatchesModel';
 import type { AppServiceManager } from '../../../core/services/AppServiceManager';
-import { getGameMode, getLobbyType, platform, toast } from '../../../utils/constants';
+import { platform, toast } from '../../../platform/handles';
+import { getGameMode, getLobbyType } from '../../../utils/constants';
 import { HeroRow } from '../components/HeroRow';
 import { RequestView } from '../components/RequestView';
 import { useRequest } from '../useRequest';

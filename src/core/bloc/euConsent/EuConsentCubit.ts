@@ -5,9 +5,9 @@ import type {
   ConsentRequestParameters,
 } from '../../../platform/consent/ConsentPlatform';
 import type { CrashReporter } from '../../../platform/crash/CrashReporter';
-import { crashlytics, platform } from '../../../utils/constants';
+import { crashlytics, platform } from '../../../platform/handles';
+import { Cubit } from '../../../state/Cubit';
 import { log } from '../../../utils/log';
-import { Cubit } from '../../state/Cubit';
 import { ConsentError, ConsentInitial, ConsentLoaded, type EuConsentState } from './EuConsentState';
 
 /**

@@ -1,12 +1,9 @@
-import { AdsBloc } from '../../../ads/bloc/AdsBloc';
 import {
   AdsAccountOverviewNativeAdDisposed,
   AdsAccountOverviewNativeAdRequested,
 } from '../../../ads/bloc/AdsEvent';
 import type { AdsState } from '../../../ads/bloc/AdsState';
-import { log } from '../../../utils/log';
-import { getBloc } from '../../injector';
-import { AdContainer } from './AdContainer';
+import { AdPlacement } from './AdPlacement';
 import { NativeAdBox } from './NativeAdBox';
 
 const select = (state: AdsState) => state.accountOverviewNativeAd;
@@ -14,16 +11,12 @@ const bounds = { minWidth: 320, maxWidth: 400, minHeight: 90, maxHeight: 300 };
 
 /** The small native ad of the profile's overview. */
 export function AccountOverviewNativeAd() {
-  const bloc = getBloc(AdsBloc);
   return (
-    <AdContainer
-      hideWhenDisabled
-      onInit={() => bloc.add(new AdsAccountOverviewNativeAdRequested())}
-      onDispose={() => {
-        bloc.add(new AdsAccountOverviewNativeAdDisposed());
-        log('DISPOSE Account Overview Native Ad');
-      }}
-      child={<NativeAdBox bloc={bloc} select={select} bounds={bounds} />}
+    <AdPlacement
+      requested={AdsAccountOverviewNativeAdRequested}
+      disposed={AdsAccountOverviewNativeAdDisposed}
+      disposeLog="DISPOSE Account Overview Native Ad"
+      render={(bloc) => <NativeAdBox bloc={bloc} select={select} bounds={bounds} />}
     />
   );
 }

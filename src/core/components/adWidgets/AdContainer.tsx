@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { AdsBloc } from '../../../ads/bloc/AdsBloc';
 import type { AdsState } from '../../../ads/bloc/AdsState';
-import { getBloc } from '../../injector';
-import { useStateSelector } from '../../state/useStateHolder';
+import { useStateSelector } from '../../../state/useStateHolder';
+import { getBloc } from '../../registry';
 
 export interface AdContainerProps {
   /** Draw nothing, and hold no ad, while ads are disabled. */

@@ -1,13 +1,11 @@
-import { AdsBloc } from '../../../ads/bloc/AdsBloc';
+import type { AdsBloc } from '../../../ads/bloc/AdsBloc';
 import {
   AdsDraftPageBannerAdDisposed,
   AdsDraftPageBannerAdRequested,
 } from '../../../ads/bloc/AdsEvent';
 import type { AdsState } from '../../../ads/bloc/AdsState';
-import { log } from '../../../utils/log';
-import { getBloc } from '../../injector';
-import { useStateSelector } from '../../state/useStateHolder';
-import { AdContainer } from './AdContainer';
+import { useStateSelector } from '../../../state/useStateHolder';
+import { AdPlacement } from './AdPlacement';
 import { AdView } from './AdView';
 import { NoAdWidget } from './NoAdWidget';
 
@@ -26,16 +24,12 @@ function DraftBanner({ bloc }: { readonly bloc: AdsBloc }) {
 
 /** The banner of the hero details sheet. */
 export function DraftBannerAdWidget() {
-  const bloc = getBloc(AdsBloc);
   return (
-    <AdContainer
-      hideWhenDisabled
-      onInit={() => bloc.add(new AdsDraftPageBannerAdRequested())}
-      onDispose={() => {
-        bloc.add(new AdsDraftPageBannerAdDisposed());
-        log('DISPOSE Draft Banner Ad');
-      }}
-      child={<DraftBanner bloc={bloc} />}
+    <AdPlacement
+      requested={AdsDraftPageBannerAdRequested}
+      disposed={AdsDraftPageBannerAdDisposed}
+      disposeLog="DISPOSE Draft Banner Ad"
+      render={(bloc) => <DraftBanner bloc={bloc} />}
     />
   );
 }

@@ -1,7 +1,7 @@
 import type { AdsBloc } from '../../../ads/bloc/AdsBloc';
 import type { AdsState } from '../../../ads/bloc/AdsState';
 import type { NativeAd } from '../../../platform/ads/AdPlatform';
-import { useStateSelector } from '../../state/useStateHolder';
+import { useStateSelector } from '../../../state/useStateHolder';
 import { AdView } from './AdView';
 import { NoAdWidget } from './NoAdWidget';
 

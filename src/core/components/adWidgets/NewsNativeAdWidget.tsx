@@ -1,10 +1,7 @@
-import { AdsBloc } from '../../../ads/bloc/AdsBloc';
 import { AdsNewsNativeAdDisposed, AdsNewsNativeAdRequested } from '../../../ads/bloc/AdsEvent';
 import type { AdsState } from '../../../ads/bloc/AdsState';
-import { log } from '../../../utils/log';
-import { getBloc } from '../../injector';
 import { useTabVisible } from '../../routes/tabVisibility';
-import { AdContainer } from './AdContainer';
+import { AdPlacement } from './AdPlacement';
 import { NativeAdBox } from './NativeAdBox';
 
 const select = (state: AdsState) => state.newsNativeAd;
@@ -16,18 +13,14 @@ const bounds = { minWidth: 360, maxWidth: 400, minHeight: 360, maxHeight: 400 };
  * on return.
  */
 export function NewsNativeAdWidget() {
-  const bloc = getBloc(AdsBloc);
   const onView = useTabVisible();
   return (
-    <AdContainer
-      hideWhenDisabled
+    <AdPlacement
       onView={onView}
-      onInit={() => bloc.add(new AdsNewsNativeAdRequested())}
-      onDispose={() => {
-        bloc.add(new AdsNewsNativeAdDisposed());
-        log('DISPOSE NewsNativeAdWidget');
-      }}
-      child={<NativeAdBox bloc={bloc} select={select} bounds={bounds} />}
+      requested={AdsNewsNativeAdRequested}
+      disposed={AdsNewsNativeAdDisposed}
+      disposeLog="DISPOSE NewsNativeAdWidget"
+      render={(bloc) => <NativeAdBox bloc={bloc} select={select} bounds={bounds} />}
     />
   );
 }

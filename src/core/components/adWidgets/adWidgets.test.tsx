@@ -6,7 +6,7 @@ import { AdsTemporarilyDisabled } from '../../../ads/bloc/AdsEvent';
 import { AdsClient } from '../../../ads/client/AdsClient';
 import { AdsRepository } from '../../../ads/repository/AdsRepository';
 import { installTestPlatform } from '../../../testing/TestPlatform';
-import { registry } from '../../injector';
+import { registry } from '../../registry';
 import { TabVisibleContext } from '../../routes/tabVisibility';
 import { informationCircleOutlineIcon } from '../icons/lazyIcons';
 import { AccountOverviewNativeAd } from './AccountOverviewNativeAd';

@@ -8,8 +8,8 @@ import {
   useRef,
   useState,
 } from 'react';
+import { platform } from '../../../platform/handles';
 import type { HttpClient } from '../../../platform/http/HttpClient';
-import { platform } from '../../../utils/constants';
 import { OfflineNote } from '../offline/OfflineNote';
 import { fetchItems, type ItemSource } from './fetchItems';
 import './apiListView.css';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ChangeNotifier } from '../../state/ChangeNotifier';
+import { ChangeNotifier } from '../../../state/ChangeNotifier';
 
 /** Closes the dialog that received it, with a value or with nothing. */
 export type CloseDialog<T = unknown> = (value?: T) => void;

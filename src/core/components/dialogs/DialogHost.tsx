@@ -7,7 +7,7 @@ import {
   useLayoutEffect,
   useRef,
 } from 'react';
-import { useChangeNotifier } from '../../state/useNotifier';
+import { useChangeNotifier } from '../../../state/useNotifier';
 import { ScreenErrorBoundary } from '../errors/ScreenErrorBoundary';
 import type { CloseDialog, DialogController, OpenDialog } from './DialogController';
 import './dialogs.css';

@@ -1,7 +1,7 @@
 import { createElement, type ReactNode } from 'react';
+import { Cubit } from '../../../state/Cubit';
 import { log } from '../../../utils/log';
 import type { Overlay, OverlayEntry } from '../../routes/overlay/Overlay';
-import { Cubit } from '../../state/Cubit';
 import type { FlashMessage } from './FlashMessage';
 import { FlashStack } from './FlashStack';
 

@@ -1,10 +1,10 @@
-import { useStateHolder } from '../../state/useStateHolder';
+import { useStateHolder } from '../../../state/useStateHolder';
 import './flash.css';
-import type { FlashBloc } from './FlashBloc';
+import type { FlashStackSource } from './FlashStackSource';
 import { FlashWidget } from './FlashWidget';
 
 /** The column of cards, oldest at the top, at the bloc's position above every screen. */
-export function FlashStack({ bloc }: { bloc: FlashBloc }) {
+export function FlashStack({ bloc }: { bloc: FlashStackSource }) {
   const messages = useStateHolder(bloc);
   return (
     <div

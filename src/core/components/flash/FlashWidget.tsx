@@ -1,11 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import type { FlashBloc } from './FlashBloc';
 import type { FlashMessage } from './FlashMessage';
+import type { FlashStackSource } from './FlashStackSource';
 
 interface FlashWidgetProps {
-  readonly bloc: FlashBloc;
+  readonly bloc: FlashStackSource;
   readonly message: FlashMessage;
   readonly width: number;
 }

@@ -1,7 +1,7 @@
-import { createContext, useCallback, useContext, useMemo } from 'react';
+import { createContext, useContext, useMemo } from 'react';
 import { useOverlay } from '../../routes/overlay/OverlayLayer';
 import type { FlashBloc } from './FlashBloc';
-import { FlashMessage } from './FlashMessage';
+import type { FlashMessage } from './FlashMessage';
 
 export const FlashBlocContext = createContext<FlashBloc | null>(null);
 
@@ -28,10 +28,4 @@ export function useFlashContext(): ShowFlash {
     () => ({ showFlash: (message: FlashMessage) => bloc.showMessage(overlay, message) }),
     [bloc, overlay],
   );
-}
-
-/** Raises a new 8-second message (new key, status custom) with the given text. */
-export function useShowFlash(): (text: string) => void {
-  const context = useFlashContext();
-  return useCallback((text: string) => context.showFlash(FlashMessage.custom(text)), [context]);
 }

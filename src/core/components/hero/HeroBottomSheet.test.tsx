@@ -4,7 +4,7 @@ import { AdsBloc } from '../../../ads/bloc/AdsBloc';
 import { AdsClient } from '../../../ads/client/AdsClient';
 import { AdsRepository } from '../../../ads/repository/AdsRepository';
 import { setUpDraftApp } from '../../../app/heroes/testing/draftTestApp';
-import { registry } from '../../injector';
+import { registry } from '../../registry';
 import { HeroBottomSheet } from './HeroBottomSheet';
 import { showHeroSheet } from './HeroSheetHost';
 

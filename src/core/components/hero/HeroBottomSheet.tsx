@@ -1,6 +1,6 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { platform } from '../../../utils/constants';
+import { platform } from '../../../platform/handles';
 import { isJsonObject } from '../../../utils/json';
 import type { DotaHero } from '../../models/HeroModel';
 import type { AppServiceManager } from '../../services/AppServiceManager';

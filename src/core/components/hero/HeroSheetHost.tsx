@@ -1,8 +1,8 @@
 import { IonModal } from '@ionic/react';
 import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
-import { analytics } from '../../../utils/constants';
-import { registry } from '../../injector';
+import { analytics } from '../../../platform/handles';
 import type { DotaHero } from '../../models/HeroModel';
+import { registry } from '../../registry';
 import { AppServiceManager } from '../../services/AppServiceManager';
 import { ScreenErrorBoundary } from '../errors/ScreenErrorBoundary';
 import { HeroBottomSheet } from './HeroBottomSheet';

@@ -1,5 +1,5 @@
-import { registry } from '../../injector';
-import { Cubit } from '../../state/Cubit';
+import { Cubit } from '../../../state/Cubit';
+import { registry } from '../../registry';
 
 export type ServicesStatus = 'pending' | 'ready' | 'failed';
 

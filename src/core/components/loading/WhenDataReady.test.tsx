@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installTestPlatform } from '../../../testing/TestPlatform';
-import { registry } from '../../injector';
+import { registry } from '../../registry';
 import { AppServiceManager } from '../../services/AppServiceManager';
 import { servicesReady } from './ServicesReady';
 import { WhenDataReady } from './WhenDataReady';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { registry } from '../../injector';
+import { useValueNotifier } from '../../../state/useNotifier';
+import { useStateHolder } from '../../../state/useStateHolder';
+import { registry } from '../../registry';
 import { AppServiceManager } from '../../services/AppServiceManager';
-import { useValueNotifier } from '../../state/useNotifier';
-import { useStateHolder } from '../../state/useStateHolder';
 import { DualRingSpinner } from './DualRingSpinner';
 import { type ServicesStatus, servicesReady } from './ServicesReady';
 import './loading.css';
@@ -10,11 +10,6 @@ import './loading.css';
 /** The services' state; a page redraws when it changes. */
 export function useServicesStatus(): ServicesStatus {
   return useStateHolder(servicesReady());
-}
-
-/** True once the services (and so the game data) are initialised. */
-export function useDataReady(): boolean {
-  return useServicesStatus() === 'ready';
 }
 
 /** The live load status, as the loading screen shows it (the error text after a failure). */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ChangeNotifier } from '../../state/ChangeNotifier';
+import { ChangeNotifier } from '../../../state/ChangeNotifier';
 
 /** One layer inserted into the overlay; `remove` takes it out again (once). */
 export interface OverlayEntry {

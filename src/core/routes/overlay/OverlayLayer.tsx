@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
+import { useChangeNotifier } from '../../../state/useNotifier';
 import { ScreenErrorBoundary } from '../../components/errors/ScreenErrorBoundary';
-import { useChangeNotifier } from '../../state/useNotifier';
 import type { Overlay } from './Overlay';
 
 export const OverlayContext = createContext<Overlay | null>(null);

@@ -1,4 +1,4 @@
-import { getStorage } from './constants';
+import { getStorage } from '../handles';
 
 /**
  * Reads of stored settings. None of them throws: a value of the wrong type or a failing

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Equatable } from '../../utils/equality';
+import type { Equatable } from '../utils/equality';
 import { Bloc } from './Bloc';
 import { Cubit } from './Cubit';
 

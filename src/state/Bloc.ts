@@ -1,4 +1,4 @@
-import { errorText, log } from '../../utils/log';
+import { errorText, log } from '../utils/log';
 import { StateHolder } from './StateHolder';
 
 export type Emit<S> = (state: S) => void;

@@ -1,4 +1,4 @@
-import { valueEquals } from '../../utils/equality';
+import { valueEquals } from '../utils/equality';
 
 export type Listener<S> = (state: S) => void;
 
