@@ -1,4 +1,9 @@
 import { getSoundFileName } from '../app/timer/settings/soundFiles';
+import { GameSyncCubit } from '../app/timer/sync/GameSyncCubit';
+import { readGameSyncSettings } from '../app/timer/sync/gameSyncSettings';
+import { DEFAULT_APP_CONFIG } from '../platform/config/AppConfig';
+import { MemoryEventStreamClient } from '../platform/eventStream/MemoryEventStreamClient';
+import { ManualAppLifecycle } from '../platform/lifecycle/AppLifecycle';
 import { LocalStorageKeyValueStore } from '../platform/storage/LocalStorageKeyValueStore';
 import {
   DAMAGED_STORED_VALUES,
@@ -31,6 +36,7 @@ async function readAll(): Promise<Record<StoredKey, unknown>> {
   const timers = await new TimerSettingsProvider().getTimerSettings();
   const api = new GameApiService();
   await api.init();
+  const sync = readGameSyncSettings();
   return {
     receive_dota_news: settings.receiveNews,
     considerHeroes: settings.considerHeroes,
@@ -40,6 +46,8 @@ async function readAll(): Promise<Record<StoredKey, unknown>> {
     timings: BuiltInTimers.values.map((event) => timers.getTimerValue(event)),
     timer_sounds: BuiltInTimers.values.map((event) => getSoundFileName(timers, event)),
     steamId: api.accountId,
+    game_sync: sync.enabled,
+    game_sync_pairing_id: sync.pairingId,
   };
 }
 
@@ -52,6 +60,8 @@ const WELL_FORMED_READ: Record<StoredKey, unknown> = {
   timings: [30, 21, 35, 15],
   timer_sounds: ['horn.mp3', 'Default', 'Default', 'Default'],
   steamId: '22202',
+  game_sync: true,
+  game_sync_pairing_id: 'ABCDEFGHJK',
 };
 
 const DEFAULT_READ: Record<StoredKey, unknown> = {
@@ -63,6 +73,8 @@ const DEFAULT_READ: Record<StoredKey, unknown> = {
   timings: [20, 21, 35, 15],
   timer_sounds: ['Default', 'Default', 'Default', 'Default'],
   steamId: null,
+  game_sync: false,
+  game_sync_pairing_id: null,
 };
 
 /** A change through the app's own operations, and what it reads as afterwards. */
@@ -109,7 +121,27 @@ const CHANGES: Record<StoredKey, { change: () => Promise<void>; reads: unknown }
   },
   // Linking an account belongs to the account screens.
   steamId: null,
+  game_sync: {
+    change: async () => startedGameSync().setEnabled(false),
+    reads: false,
+  },
+  game_sync_pairing_id: {
+    change: async () => {
+      startedGameSync().pair('mnpqr stuvw');
+    },
+    reads: 'MNPQRSTUVW',
+  },
 };
+
+function startedGameSync(): GameSyncCubit {
+  const sync = new GameSyncCubit({
+    client: new MemoryEventStreamClient(),
+    config: DEFAULT_APP_CONFIG,
+    lifecycle: new ManualAppLifecycle(),
+  });
+  sync.start();
+  return sync;
+}
 
 async function loadedCubit(): Promise<TimerSettingsCubit> {
   const cubit = new TimerSettingsCubit(new TimerSettingsRepository(new TimerSettingsProvider()));

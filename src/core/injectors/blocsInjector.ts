@@ -1,6 +1,8 @@
 import { AdsBloc } from '../../ads/bloc/AdsBloc';
 import { AdsClient } from '../../ads/client/AdsClient';
 import { AdsRepository } from '../../ads/repository/AdsRepository';
+import { createGameSyncCubit } from '../../app/timer/sync/createGameSyncCubit';
+import { GameSyncCubit } from '../../app/timer/sync/GameSyncCubit';
 import { EuConsentCubit } from '../bloc/euConsent/EuConsentCubit';
 import { LaunchCountCubit } from '../bloc/LaunchCountCubit';
 import { TimerSettingsCubit } from '../data/TimerSettingsCubit';
@@ -16,6 +18,7 @@ export const blocInjectors: (() => void)[] = [
       TimerSettingsCubit,
       new TimerSettingsCubit(registry.get(TimerSettingsRepository)),
     ),
+  () => registry.registerInstance(GameSyncCubit, createGameSyncCubit()),
 ];
 
 export async function initBlocs(): Promise<void> {

@@ -18,7 +18,9 @@ export type StoredKey =
   | 'timers'
   | 'timings'
   | 'timer_sounds'
-  | 'steamId';
+  | 'steamId'
+  | 'game_sync'
+  | 'game_sync_pairing_id';
 
 /** A well-formed value of every key, none of them the default: a fallback shows. */
 export const WELL_FORMED_STORED: Readonly<Record<StoredKey, string>> = {
@@ -30,6 +32,8 @@ export const WELL_FORMED_STORED: Readonly<Record<StoredKey, string>> = {
   timings: JSON.stringify(JSON.stringify({ 0: 30, 1: 21, 2: 35, 3: 15 })),
   timer_sounds: JSON.stringify(JSON.stringify({ 0: '/documents/sounds/bounty/horn.mp3' })),
   steamId: JSON.stringify('76561197960287930'),
+  game_sync: 'true',
+  game_sync_pairing_id: JSON.stringify('ABCDEFGHJK'),
 };
 
 const text = (value: unknown) => JSON.stringify(JSON.stringify(value));
@@ -95,4 +99,11 @@ export const DAMAGED_STORED_VALUES: readonly DamagedStoredValue[] = [
   { key: 'steamId', name: 'a number', raw: '76561197960287930' },
   { key: 'steamId', name: 'a text that is no id', raw: '"gaben"' },
   { key: 'steamId', name: 'an empty text', raw: '""' },
+  { key: 'game_sync', name: 'a text', raw: '"true"' },
+  { key: 'game_sync', name: 'a number', raw: '1' },
+  { key: 'game_sync_pairing_id', name: 'a number', raw: '2345678923' },
+  { key: 'game_sync_pairing_id', name: 'an id in lower case', raw: '"abcdefghjk"' },
+  { key: 'game_sync_pairing_id', name: 'an id with a look-alike', raw: '"ABCDEFGHJO"' },
+  { key: 'game_sync_pairing_id', name: 'a short id', raw: '"ABCDE"' },
+  { key: 'game_sync_pairing_id', name: 'a pairing link', raw: '"lanewise://pair/ABCDEFGHJK"' },
 ];

@@ -3,19 +3,23 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
+  IonIcon,
   IonItem,
   IonLabel,
   IonList,
   IonSpinner,
   IonTitle,
   IonToolbar,
+  useIonRouter,
 } from '@ionic/react';
+import { chevronForward, syncOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { TimerSettingsCubit } from '../../../core/data/TimerSettingsCubit';
 import { BuiltInTimers } from '../../../core/enums/BuiltInTimers';
 import { useDialogs } from '../../../core/extensions/Dialogs';
 import { registry } from '../../../core/injector';
 import type { MapEvent } from '../../../core/models/timer/MapEvent';
+import { Routes } from '../../../core/routes/routes';
 import { useStateHolder } from '../../../core/state/useStateHolder';
 import { platform } from '../../../utils/constants';
 import { errorText, log } from '../../../utils/log';
@@ -49,6 +53,7 @@ export function NotificationSettingsScreen({
 }) {
   const settings = useStateHolder(cubit);
   const dialogs = useDialogs();
+  const router = useIonRouter();
   const [tab, setTab] = useState<Tab>('timings');
 
   // Opened straight from an address, this screen may come before the Timer tab's load.
@@ -105,6 +110,20 @@ export function NotificationSettingsScreen({
         </IonToolbar>
       </IonHeader>
       <IonContent>
+        <button
+          type="button"
+          className="game-sync-entry"
+          onClick={() => router.push(Routes.gameSync)}
+        >
+          <IonIcon icon={syncOutline} aria-hidden="true" />
+          <span className="game-sync-entry__text">
+            <span className="game-sync-entry__title">Sync with Game</span>
+            <span className="game-sync-entry__subtitle">
+              Follow the game's match clock, on this computer or paired
+            </span>
+          </span>
+          <IonIcon icon={chevronForward} aria-hidden="true" />
+        </button>
         <div
           role="tabpanel"
           id={`notification-panel-${tab}`}
