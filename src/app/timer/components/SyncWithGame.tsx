@@ -41,7 +41,13 @@ export function SyncWithGame({ state, onToggle }: { state: GameSyncState; onTogg
         <IonIcon icon={syncOutline} aria-hidden="true" />
         <span>Sync with Game</span>
       </button>
-      <span id="sync-with-game-status" className="sync-with-game__status" aria-live="polite">
+      <span
+        id="sync-with-game-status"
+        className="sync-with-game__status"
+        aria-live="polite"
+        // The last state's number: where it stands in the server's stream, for diagnosis.
+        data-game-seq={state.game?.seq ?? undefined}
+      >
         {text ?? 'Off'}
       </span>
     </div>
