@@ -46,7 +46,7 @@ const gameState = (clockTime: number, changes: Partial<StreamedGameState> = {}) 
   ...changes,
 });
 
-const status = (tab: Locator) => tab.locator('#sync-with-game-status');
+const status = (tab: Locator) => tab.locator('.sync-with-game__status');
 const clockOf = (tab: Locator) => tab.getByRole('timer', { name: 'Game clock' });
 
 /** Sends one state and waits until the page has taken it in. */
@@ -129,7 +129,7 @@ test('pairs in the Timer settings: an unknown id says so, a known one follows th
   const field = page.getByLabel('Pairing id');
   await field.fill('zzzzz zzzzz');
   await page.getByRole('button', { name: 'Pair', exact: true }).click();
-  await expect(page.locator('#sync-with-game-status').last()).toHaveText('Unknown pairing id');
+  await expect(page.locator('.sync-with-game__status').last()).toHaveText('Unknown pairing id');
 
   await field.fill(PAIRING_ID.toLowerCase());
   await page.getByRole('button', { name: 'Pair', exact: true }).click();

@@ -214,7 +214,7 @@ describe('TimerScreen', () => {
 
 describe('TimerScreen: Sync with Game', () => {
   const syncSwitch = () => screen.getByRole('switch', { name: 'Sync with Game' });
-  const status = () => screen.getByText(/./, { selector: '#sync-with-game-status' });
+  const status = () => screen.getByText(/./, { selector: '.sync-with-game__status' });
   const send = (app: Awaited<ReturnType<typeof openTimerTab>>, data: string) =>
     act(() => app.platform.eventStream.current?.send('state', data));
 

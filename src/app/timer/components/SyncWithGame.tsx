@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { syncOutline } from 'ionicons/icons';
+import { useId } from 'react';
 import type { GameSyncState } from '../sync/GameSyncCubit';
 import './SyncWithGame.css';
 
@@ -27,6 +28,8 @@ export function syncStatusText(state: GameSyncState): string | null {
  */
 export function SyncWithGame({ state, onToggle }: { state: GameSyncState; onToggle: () => void }) {
   const text = syncStatusText(state);
+  // The Timer tab stays drawn below the settings screen, which shows one too.
+  const statusId = useId();
   const on = state.isFollowing;
   return (
     <div className={`sync-with-game sync-with-game--${state.status}`}>
@@ -34,7 +37,7 @@ export function SyncWithGame({ state, onToggle }: { state: GameSyncState; onTogg
         type="button"
         role="switch"
         aria-checked={on}
-        aria-describedby="sync-with-game-status"
+        aria-describedby={statusId}
         className="sync-with-game__switch"
         onClick={onToggle}
       >
@@ -42,7 +45,7 @@ export function SyncWithGame({ state, onToggle }: { state: GameSyncState; onTogg
         <span>Sync with Game</span>
       </button>
       <span
-        id="sync-with-game-status"
+        id={statusId}
         className="sync-with-game__status"
         aria-live="polite"
         // The last state's number: where it stands in the server's stream, for diagnosis.
