@@ -115,6 +115,7 @@ describe('GameSyncCubit', () => {
       'Too many tries: try again in a minute',
     ],
     ['local', {}, 404, 'No game sync at this address: pair in the Timer settings'],
+    ['local', {}, 200, 'No game sync at this address: pair in the Timer settings'],
     ['local', {}, 500, 'Could not reach the game sync (HTTP 500)'],
     ['local', {}, null, 'Could not reach the game sync'],
   ])('a %s stream refused with %s says "%s"', async (_kind, stored, code, text) => {

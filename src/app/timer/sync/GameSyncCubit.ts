@@ -225,10 +225,11 @@ export class GameSyncCubit extends Cubit<GameSyncState> {
 
   private _failureText(failure: Extract<EventStreamFailure, { kind: 'refused' }>): string {
     const { status } = failure;
-    if (status === 404) {
-      return this.state.pairingId
-        ? UNKNOWN_PAIRING_ID
-        : 'No game sync at this address: pair in the Timer settings';
+    const paired = this.state.pairingId !== null;
+    if (status === 404 && paired) return UNKNOWN_PAIRING_ID;
+    // A page (the Android app's own files answer every address with it) is no stream either.
+    if ((status === 404 || status === 200) && !paired) {
+      return 'No game sync at this address: pair in the Timer settings';
     }
     if (status === 429) return 'Too many tries: try again in a minute';
     return status === null
