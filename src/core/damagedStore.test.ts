@@ -11,6 +11,7 @@ import {
   WELL_FORMED_STORED,
 } from '../testing/corpus/storedValuesCorpus';
 import { installTestPlatform } from '../testing/TestPlatform';
+import { getStorage } from '../utils/constants';
 import { LaunchCountCubit } from './bloc/LaunchCountCubit';
 import { TimerSettingsCubit } from './data/TimerSettingsCubit';
 import { TimerSettingsProvider } from './data/TimerSettingsProvider';
@@ -36,7 +37,7 @@ async function readAll(): Promise<Record<StoredKey, unknown>> {
   const timers = await new TimerSettingsProvider().getTimerSettings();
   const api = new GameApiService();
   await api.init();
-  const sync = readGameSyncSettings();
+  const sync = readGameSyncSettings(getStorage());
   return {
     receive_dota_news: settings.receiveNews,
     considerHeroes: settings.considerHeroes,
@@ -138,6 +139,7 @@ function startedGameSync(): GameSyncCubit {
     client: new MemoryEventStreamClient(),
     config: DEFAULT_APP_CONFIG,
     lifecycle: new ManualAppLifecycle(),
+    store: getStorage(),
   });
   sync.start();
   return sync;

@@ -53,6 +53,7 @@ beforeEach(async () => {
     client: platform.eventStream,
     config: platform.config,
     lifecycle: platform.lifecycle,
+    store: platform.storage,
     pageOrigin: 'http://127.0.0.1:8100',
   });
   sync.start();

@@ -19,6 +19,7 @@ async function startSync(
     client: platform.eventStream,
     config: platform.config,
     lifecycle: platform.lifecycle,
+    store: platform.storage,
     pageOrigin: 'http://192.168.1.5:8100',
     launchUrl: options.launchUrl ?? null,
   });

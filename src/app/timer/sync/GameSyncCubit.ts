@@ -6,6 +6,7 @@ import type {
   EventStreamFailure,
 } from '../../../platform/eventStream/EventStream';
 import type { AppLifecycle } from '../../../platform/lifecycle/AppLifecycle';
+import type { KeyValueStore } from '../../../platform/storage/KeyValueStore';
 import type { Equatable } from '../../../utils/equality';
 import { log } from '../../../utils/log';
 import { type GameState, hasMatchClock, readGameState } from './gameState';
@@ -59,6 +60,8 @@ export interface GameSyncOptions {
   readonly client: EventStreamClient;
   readonly config: AppConfig;
   readonly lifecycle: AppLifecycle;
+  /** Where the switch and the pairing id are kept. */
+  readonly store: KeyValueStore;
   /** The page's origin, where `npm start` serves the local stream ("" outside a page). */
   readonly pageOrigin?: string;
   /** The address the app was opened with (a `?pair=` or `/pair/<id>` page address). */
@@ -85,7 +88,7 @@ export class GameSyncCubit extends Cubit<GameSyncState> {
   start(): void {
     if (this._started) return;
     this._started = true;
-    const { enabled, pairingId } = readGameSyncSettings();
+    const { enabled, pairingId } = readGameSyncSettings(this._options.store);
     this.emit(new GameSyncState(enabled, pairingId, 'off'));
     if (enabled) this._connect();
     this._stopListening = this._options.lifecycle.onUrlOpen((url) => this.openLink(url));
@@ -102,7 +105,7 @@ export class GameSyncCubit extends Cubit<GameSyncState> {
   }
 
   setEnabled(enabled: boolean): void {
-    storeGameSyncEnabled(enabled);
+    storeGameSyncEnabled(this._options.store, enabled);
     if (enabled) {
       this.emit(this._with({ enabled: true }));
       this._connect();
@@ -127,7 +130,7 @@ export class GameSyncCubit extends Cubit<GameSyncState> {
   pair(input: string): string | null {
     const pairingId = normalizePairingId(input);
     if (pairingId === null) return PAIRING_ID_HINT;
-    storePairingId(pairingId);
+    storePairingId(this._options.store, pairingId);
     this.emit(this._with({ pairingId }));
     this.setEnabled(true);
     return null;
@@ -135,7 +138,7 @@ export class GameSyncCubit extends Cubit<GameSyncState> {
 
   /** Back to the computer's own stream. */
   unpair(): void {
-    storePairingId(null);
+    storePairingId(this._options.store, null);
     this.emit(this._with({ pairingId: null }));
     if (this.state.enabled) this._connect();
   }

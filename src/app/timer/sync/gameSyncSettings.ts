@@ -1,5 +1,4 @@
-import { getStorage } from '../../../utils/constants';
-import { getBoolWithDefault } from '../../../utils/storageHelper';
+import type { KeyValueStore } from '../../../platform/storage/KeyValueStore';
 import { normalizePairingId } from './pairingId';
 
 /** Whether the Timer follows the game: boolean, false when absent (stored on first read). */
@@ -12,17 +11,29 @@ export interface GameSyncSettings {
   readonly pairingId: string | null;
 }
 
-/** The stored choice; a damaged value reads as its default and stays as it is on disk. */
-export function readGameSyncSettings(): GameSyncSettings {
-  return {
-    enabled: getBoolWithDefault(GAME_SYNC_KEY, false),
-    pairingId: readPairingId(),
-  };
+/**
+ * The stored choice. Never throws: a damaged value reads as its default and stays as it is
+ * on disk; only an absent switch stores its default (not waited for).
+ */
+export function readGameSyncSettings(store: KeyValueStore): GameSyncSettings {
+  return { enabled: readEnabled(store), pairingId: readPairingId(store) };
 }
 
-function readPairingId(): string | null {
+function readEnabled(store: KeyValueStore): boolean {
   try {
-    const value = getStorage().read(GAME_SYNC_PAIRING_KEY);
+    if (!store.has(GAME_SYNC_KEY)) {
+      storeGameSyncEnabled(store, false);
+      return false;
+    }
+    return store.read(GAME_SYNC_KEY) === true;
+  } catch {
+    return false;
+  }
+}
+
+function readPairingId(store: KeyValueStore): string | null {
+  try {
+    const value = store.read(GAME_SYNC_PAIRING_KEY);
     // Only an id as the app writes it; anything else is no pairing.
     return typeof value === 'string' && normalizePairingId(value) === value ? value : null;
   } catch {
@@ -31,15 +42,22 @@ function readPairingId(): string | null {
 }
 
 /** Writes are not waited for: the store keeps the value in memory at once. */
-export function storeGameSyncEnabled(enabled: boolean): void {
-  void Promise.resolve(getStorage().write(GAME_SYNC_KEY, enabled)).catch(() => undefined);
+export function storeGameSyncEnabled(store: KeyValueStore, enabled: boolean): void {
+  quietly(() => store.write(GAME_SYNC_KEY, enabled));
 }
 
-export function storePairingId(pairingId: string | null): void {
-  const store = getStorage();
-  const write =
+export function storePairingId(store: KeyValueStore, pairingId: string | null): void {
+  quietly(() =>
     pairingId === null
       ? store.remove(GAME_SYNC_PAIRING_KEY)
-      : store.write(GAME_SYNC_PAIRING_KEY, pairingId);
-  void Promise.resolve(write).catch(() => undefined);
+      : store.write(GAME_SYNC_PAIRING_KEY, pairingId),
+  );
+}
+
+function quietly(write: () => Promise<void>): void {
+  try {
+    void write().catch(() => undefined);
+  } catch {
+    // A store that cannot write keeps the old value; the app goes on with the new one.
+  }
 }

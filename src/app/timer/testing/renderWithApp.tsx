@@ -27,6 +27,7 @@ export async function setUpTimerApp(stored: Record<string, unknown> = {}) {
     client: platform.eventStream,
     config: platform.config,
     lifecycle: platform.lifecycle,
+    store: platform.storage,
     pageOrigin: 'http://127.0.0.1:8100',
   });
   registry.registerInstance(GameSyncCubit, sync);
