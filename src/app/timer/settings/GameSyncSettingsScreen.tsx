@@ -45,7 +45,8 @@ export function GameSyncSettingsScreen() {
           <IonTitle>Sync with Game</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="ion-padding">
+      <IonContent>
+        <div className="game-sync-settings__top" />
         <SyncWithGame state={state} onToggle={() => sync.toggle()} />
         <p className="game-sync-source">
           {state.pairingId
