@@ -45,8 +45,7 @@ export function GameSyncSettingsScreen() {
           <IonTitle>Sync with Game</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
-        <div className="game-sync-settings__top" />
+      <IonContent className="game-sync-settings">
         <SyncWithGame state={state} onToggle={() => sync.toggle()} />
         <p className="game-sync-source">
           {state.pairingId
