@@ -28,6 +28,9 @@ const KEEPALIVE_MS = 15_000;
 
 export class GameStateStreamFake {
   private readonly _subscribers = new Set<ServerResponse>();
+  /** Streams opened while offline: they get nothing until `comeBack`. */
+  private readonly _held = new Set<ServerResponse>();
+  private _offline = false;
   private _latest: string | null = null;
   private _seq = 0;
   /** When each state was written, by seq (ms since 1970): the bench's starting point. */
@@ -67,10 +70,31 @@ export class GameStateStreamFake {
     return this._seq;
   }
 
-  /** Ends every open stream, as a restarting server or a lost network would. */
+  /** Ends every open stream, as a restarting server would. */
   dropConnections(): void {
+    for (const res of [...this._subscribers, ...this._held]) res.end();
+    this._subscribers.clear();
+    this._held.clear();
+  }
+
+  /**
+   * A lost network: open streams end, and streams opened again carry nothing (not even the
+   * latest state) until `comeBack`, so a test decides when the page hears from the game.
+   */
+  goOffline(): void {
+    this._offline = true;
     for (const res of [...this._subscribers]) res.end();
     this._subscribers.clear();
+  }
+
+  /** The network is back: held streams get the latest state, as a fresh connect would. */
+  comeBack(): void {
+    this._offline = false;
+    for (const res of this._held) {
+      if (this._latest) res.write(this._latest);
+      this._subscribers.add(res);
+    }
+    this._held.clear();
   }
 
   private _subscribe(req: IncomingMessage, res: ServerResponse): true {
@@ -81,12 +105,17 @@ export class GameStateStreamFake {
       'access-control-allow-origin': '*',
     });
     res.write(': connected\n\n');
-    if (this._latest) res.write(this._latest);
-    this._subscribers.add(res);
+    if (this._offline) {
+      this._held.add(res);
+    } else {
+      if (this._latest) res.write(this._latest);
+      this._subscribers.add(res);
+    }
     const keepalive = setInterval(() => res.write(': keepalive\n\n'), KEEPALIVE_MS);
     const forget = () => {
       clearInterval(keepalive);
       this._subscribers.delete(res);
+      this._held.delete(res);
     };
     req.on('close', forget);
     res.on('close', forget);

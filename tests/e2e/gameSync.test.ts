@@ -102,15 +102,17 @@ test('follows a replayed match: pre-game, the horn, a pause, a reconnect, post-g
   await play(page, tab, 61, 70);
   await expect(clock).toHaveText('01:10');
 
-  // The connection drops; the Timer runs on alone while the game paused 5 s unseen.
-  stream.dropConnections();
+  // The network goes; the Timer runs on alone while the game paused 5 s unseen.
+  stream.goOffline();
   await page.clock.runFor(12_000);
   await expect(clock).toHaveText('01:22');
   await expect(status(tab)).toHaveText('Signal lost');
   // Back: the stream opens with the game's latest state, and the clock is set to it.
   stream.publish(gameState(77));
+  stream.comeBack();
   await expect(clock).toHaveText('01:17');
   await expect(status(tab)).toHaveText('Synced · this computer');
+  expect(fake.requests.filter((request) => request === '/gsi/events').length).toBeGreaterThan(1);
   await play(page, tab, 78, 80);
   await expect(clock).toHaveText('01:20');
 
