@@ -196,6 +196,8 @@ export function pageConfig(config: ServerConfig): AppConfig {
     privacyPolicyUrl: config.privacyPolicyUrl,
     consent: config.consent,
     ads: config.ads,
+    // The page follows the game's state stream of the server that serves it.
+    syncServerUrl: '',
     ...config.adUnitIds,
   };
 }

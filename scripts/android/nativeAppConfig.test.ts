@@ -14,6 +14,7 @@ describe('nativeAppConfig', () => {
       newsPageProxyUrl: 'https://lanewise.example.org/proxy/steam-page?url=',
       steamApiKey: '',
       openDotaApiUrl: 'https://api.opendota.com/api',
+      syncServerUrl: 'https://lanewise.example.org',
       adUnitDraftBanner: 'ca-app-pub-1/2',
     });
     expect(JSON.stringify(config)).not.toContain('SECRET-KEY');
@@ -40,6 +41,7 @@ describe('nativeAppConfig', () => {
     ).toEqual([
       'dataUrl must be an https address, got "http://192.168.1.5:8100"',
       'steamApiUrl must be an https address, got "http://192.168.1.5:8100/proxy/steam-api"',
+      'syncServerUrl must be an https address, got "http://192.168.1.5:8100"',
     ]);
   });
 });

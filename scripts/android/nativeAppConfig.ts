@@ -22,11 +22,20 @@ export function nativeAppConfig(env: NodeJS.ProcessEnv = process.env): Record<st
     openDotaWebUrl: base(env.LANEWISE_OPENDOTA_WEB_URL) || 'https://www.opendota.com',
     steamCdnUrl: base(env.LANEWISE_STEAM_CDN_URL) || 'https://cdn.cloudflare.steamstatic.com',
     abilityCdnUrl: base(env.LANEWISE_ABILITY_CDN_URL) || 'https://cdn.cloudflare.steamstatic.com',
+    // The phone follows the game through the deployed server's relay.
+    syncServerUrl: server,
     ...adUnits,
   };
 }
 
-const ADDRESS_KEYS = ['dataUrl', 'steamApiUrl', 'openDotaApiUrl', 'steamCdnUrl', 'abilityCdnUrl'];
+const ADDRESS_KEYS = [
+  'dataUrl',
+  'steamApiUrl',
+  'openDotaApiUrl',
+  'steamCdnUrl',
+  'abilityCdnUrl',
+  'syncServerUrl',
+];
 
 /**
  * The addresses of a native build that the app could never reach: it speaks https only

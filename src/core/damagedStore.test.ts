@@ -1,4 +1,10 @@
 import { getSoundFileName } from '../app/timer/settings/soundFiles';
+import { GameSyncCubit } from '../app/timer/sync/GameSyncCubit';
+import { readGameSyncSettings } from '../app/timer/sync/gameSyncSettings';
+import { DEFAULT_APP_CONFIG } from '../platform/config/AppConfig';
+import { MemoryEventStreamClient } from '../platform/eventStream/MemoryEventStreamClient';
+import { getStorage } from '../platform/handles';
+import { ManualAppLifecycle } from '../platform/lifecycle/AppLifecycle';
 import { LocalStorageKeyValueStore } from '../platform/storage/LocalStorageKeyValueStore';
 import {
   DAMAGED_STORED_VALUES,
@@ -33,6 +39,7 @@ async function readAll(): Promise<Record<StoredKey, unknown>> {
   const timers = await new TimerSettingsProvider().getTimerSettings();
   const api = new GameApiService();
   await api.init();
+  const sync = readGameSyncSettings(getStorage());
   return {
     receive_dota_news: settings.receiveNews,
     considerHeroes: settings.considerHeroes,
@@ -51,6 +58,8 @@ async function readAll(): Promise<Record<StoredKey, unknown>> {
       [...timers.mapEvents.sounds].map(([id, sound]) => [id, sound.path]),
     ),
     draft_bracket: settings.draftBracket,
+    game_sync: sync.enabled,
+    game_sync_pairing_id: sync.pairingId,
   };
 }
 
@@ -69,6 +78,8 @@ const WELL_FORMED_READ: Record<StoredKey, unknown> = {
   event_timings: { wisdom: 30 },
   event_sounds: { wisdom: '/documents/sounds/wisdom/horn.mp3' },
   draft_bracket: 'divine_immortal',
+  game_sync: true,
+  game_sync_pairing_id: 'ABCDEFGHJK',
 };
 
 const DEFAULT_READ: Record<StoredKey, unknown> = {
@@ -86,6 +97,8 @@ const DEFAULT_READ: Record<StoredKey, unknown> = {
   event_timings: {},
   event_sounds: {},
   draft_bracket: 'all',
+  game_sync: false,
+  game_sync_pairing_id: null,
 };
 
 /** A change through the app's own operations, and what it reads as afterwards. */
@@ -159,7 +172,28 @@ const CHANGES: Record<StoredKey, { change: () => Promise<void>; reads: unknown }
     },
     reads: 'herald_archon',
   },
+  game_sync: {
+    change: async () => startedGameSync().setEnabled(false),
+    reads: false,
+  },
+  game_sync_pairing_id: {
+    change: async () => {
+      startedGameSync().pair('mnpqr stuvw');
+    },
+    reads: 'MNPQRSTUVW',
+  },
 };
+
+function startedGameSync(): GameSyncCubit {
+  const sync = new GameSyncCubit({
+    client: new MemoryEventStreamClient(),
+    config: DEFAULT_APP_CONFIG,
+    lifecycle: new ManualAppLifecycle(),
+    store: getStorage(),
+  });
+  sync.start();
+  return sync;
+}
 
 async function loadedCubit(): Promise<TimerSettingsCubit> {
   const cubit = new TimerSettingsCubit(new TimerSettingsRepository(new TimerSettingsProvider()));

@@ -43,6 +43,11 @@ export const EVENT_SOUNDS_KEY = 'event_sounds';
 /** The linked account's 64-bit Steam id (decimal text); none: no linked account. */
 export const STEAM_ID_KEY = 'steamId';
 
+/** Whether the Timer follows the game (false when absent). */
+export const GAME_SYNC_KEY = 'game_sync';
+/** The pairing id of the relay to follow; none: the computer's own stream. */
+export const GAME_SYNC_PAIRING_KEY = 'game_sync_pairing_id';
+
 interface StoredKeyRow {
   readonly type: 'boolean' | 'integer' | 'text' | 'textList' | 'jsonText';
   readonly defaultValue: boolean | number | string | readonly string[] | null;
@@ -63,6 +68,8 @@ export const STORED_KEYS = {
   [EVENT_TIMINGS_KEY]: { type: 'jsonText', defaultValue: null },
   [EVENT_SOUNDS_KEY]: { type: 'jsonText', defaultValue: null },
   [STEAM_ID_KEY]: { type: 'text', defaultValue: null },
+  [GAME_SYNC_KEY]: { type: 'boolean', defaultValue: false },
+  [GAME_SYNC_PAIRING_KEY]: { type: 'text', defaultValue: null },
 } as const satisfies Record<string, StoredKeyRow>;
 
 export type StoredKey = keyof typeof STORED_KEYS;

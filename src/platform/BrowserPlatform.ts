@@ -13,6 +13,7 @@ import { LocalCrashReporter } from './crash/LocalCrashReporter';
 import type { DocumentStore } from './documents/DocumentStore';
 import { IndexedDbDocumentStore } from './documents/IndexedDbDocumentStore';
 import { MemoryDocumentStore } from './documents/MemoryDocumentStore';
+import { BrowserEventStreamClient } from './eventStream/BrowserEventStreamClient';
 import { BrowserFilePicker } from './filePicker/BrowserFilePicker';
 import { FetchHttpClient } from './http/FetchHttpClient';
 import type { HttpClient } from './http/HttpClient';
@@ -49,6 +50,7 @@ export class BrowserPlatform extends Platform {
   readonly launcher = new LocalUrlLauncher();
   readonly clipboard = new LocalClipboard();
   readonly lifecycle = new LocalAppLifecycle();
+  readonly eventStream = new BrowserEventStreamClient();
   readonly consent: ConsentPlatform;
   private readonly _caches = new Map<string, FileCache>();
 

@@ -7,6 +7,7 @@ import type { AppConfig } from './config/AppConfig';
 import type { ConsentPlatform } from './consent/ConsentPlatform';
 import type { CrashReporter } from './crash/CrashReporter';
 import type { DocumentStore } from './documents/DocumentStore';
+import type { EventStreamClient } from './eventStream/EventStream';
 import type { FilePicker } from './filePicker/FilePicker';
 import type { HttpClient } from './http/HttpClient';
 import type { KeepAwake } from './keepAwake/KeepAwake';
@@ -50,6 +51,8 @@ export interface PlatformServices {
   readonly lifecycle: AppLifecycle;
   /** The ad network's privacy-consent platform. */
   readonly consent: ConsentPlatform;
+  /** Server-sent event streams (the game's state while the timer follows it). */
+  readonly eventStream: EventStreamClient;
 }
 
 /** The registry key for the platform services. */
@@ -74,4 +77,5 @@ export abstract class Platform implements PlatformServices {
   abstract readonly clipboard: Clipboard;
   abstract readonly lifecycle: AppLifecycle;
   abstract readonly consent: ConsentPlatform;
+  abstract readonly eventStream: EventStreamClient;
 }

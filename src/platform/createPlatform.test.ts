@@ -8,6 +8,7 @@ import type { ConsentPlatform } from './consent/ConsentPlatform';
 import type { CrashReporter } from './crash/CrashReporter';
 import { createPlatform } from './createPlatform';
 import type { DocumentStore } from './documents/DocumentStore';
+import type { EventStreamClient } from './eventStream/EventStream';
 import type { FilePicker } from './filePicker/FilePicker';
 import type { HttpClient } from './http/HttpClient';
 import type { KeepAwake } from './keepAwake/KeepAwake';
@@ -91,13 +92,14 @@ const INTERFACE = {
   keepAwake: { enable: true, disable: true, isEnabled: true } satisfies Members<KeepAwake>,
   launcher: { launchUrl: true } satisfies Members<UrlLauncher>,
   clipboard: { readText: true, writeText: true } satisfies Members<Clipboard>,
-  lifecycle: { onResume: true } satisfies Members<AppLifecycle>,
+  lifecycle: { onResume: true, onUrlOpen: true } satisfies Members<AppLifecycle>,
   consent: {
     getConsentStatus: true,
     requestConsentInfoUpdate: true,
     isConsentFormAvailable: true,
     loadConsentForm: true,
   } satisfies Members<ConsentPlatform>,
+  eventStream: { open: true } satisfies Members<EventStreamClient>,
 } satisfies Record<keyof PlatformServices, true | object>;
 
 function missingMembers(platform: PlatformServices): string[] {

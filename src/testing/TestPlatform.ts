@@ -10,6 +10,7 @@ import { type AppConfig, DEFAULT_APP_CONFIG } from '../platform/config/AppConfig
 import { NotRequiredConsentPlatform } from '../platform/consent/ConsentPlatform';
 import { LocalCrashReporter } from '../platform/crash/LocalCrashReporter';
 import { MemoryDocumentStore } from '../platform/documents/MemoryDocumentStore';
+import { MemoryEventStreamClient } from '../platform/eventStream/MemoryEventStreamClient';
 import { ScriptedFilePicker } from '../platform/filePicker/ScriptedFilePicker';
 import { ScreenWakeLockKeepAwake } from '../platform/keepAwake/ScreenWakeLockKeepAwake';
 import { LocalUrlLauncher } from '../platform/launcher/LocalUrlLauncher';
@@ -55,6 +56,7 @@ export class TestPlatform extends Platform {
   launcherAnswer = true;
   readonly clipboard = new LocalClipboard(null);
   readonly lifecycle = new ManualAppLifecycle();
+  readonly eventStream = new MemoryEventStreamClient();
   readonly consent = new NotRequiredConsentPlatform();
   readonly caches = new Map<string, MemoryFileCache>();
   readonly config: AppConfig;

@@ -38,6 +38,23 @@ describe('the Android project after a sync', () => {
     expect(androidAttr(activity, 'screenOrientation')).toBe('sensorPortrait');
   });
 
+  it('opens pairing links lanewise://pair/<id>', () => {
+    const filter = [...manifest.querySelectorAll('activity intent-filter')].find((f) =>
+      [...f.querySelectorAll('action')].some(
+        (action) => androidAttr(action, 'name') === 'android.intent.action.VIEW',
+      ),
+    );
+    const categories = [...(filter?.querySelectorAll('category') ?? [])].map((c) =>
+      androidAttr(c, 'name'),
+    );
+    expect(categories).toEqual([
+      'android.intent.category.DEFAULT',
+      'android.intent.category.BROWSABLE',
+    ]);
+    const data = filter?.querySelector('data');
+    expect([androidAttr(data, 'scheme'), androidAttr(data, 'host')]).toEqual(['lanewise', 'pair']);
+  });
+
   it('allows https only', () => {
     expect(androidAttr(application, 'usesCleartextTraffic')).toBe('false');
     expect(androidAttr(application, 'networkSecurityConfig')).toBe('@xml/network_security_config');

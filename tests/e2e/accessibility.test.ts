@@ -78,7 +78,19 @@ test('the Timer tab and its settings screens', async ({ page }) => {
   await expectAccessible(page, 'notification settings');
   await page.getByRole('tab', { name: 'Sounds' }).click();
   await expectAccessible(page, 'notification sounds');
-  await page.getByRole('button', { name: 'back' }).click();
+  await page.getByRole('button', { name: /Sync with Game/ }).click();
+  await expect(page.getByLabel('Pairing id')).toBeVisible();
+  await expectAccessible(page, 'sync with game');
+  await page
+    .getByRole('banner')
+    .filter({ hasText: 'Sync with Game' })
+    .getByRole('button', { name: 'back' })
+    .click();
+  await page
+    .getByRole('banner')
+    .filter({ hasText: 'Notification Settings' })
+    .getByRole('button', { name: 'back' })
+    .click();
 
   await timer.getByRole('button', { name: 'Manage Custom Timers' }).click();
   await expect(page.getByRole('button', { name: 'Add Custom Timer' })).toBeVisible();

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { playCircle, stopCircle } from 'ionicons/icons';
+import { stateData } from './sync/testing';
 import type { RandomSource } from './TimerEngineContext';
 import { TimerScreen } from './TimerScreen';
 import { setUpTimerApp } from './testing/renderWithApp';
@@ -214,5 +215,50 @@ describe('TimerScreen', () => {
     fireEvent.click(screen.getAllByTitle('Reset Timer')[0]!);
     await settle();
     expect(screen.queryByRole('timer', { name: 'Aegis Expires' })).toBeNull();
+  });
+});
+
+describe('TimerScreen: Sync with Game', () => {
+  const syncSwitch = () => screen.getByRole('switch', { name: 'Sync with Game' });
+  const status = () => screen.getByText(/./, { selector: '.sync-with-game__status' });
+  const send = (app: Awaited<ReturnType<typeof openTimerTab>>, data: string) =>
+    act(() => app.platform.eventStream.current?.send('state', data));
+
+  it('follows the computer once switched on, and a Stop of the user takes the clock over', async () => {
+    const app = await openTimerTab();
+    expect(syncSwitch()).toHaveAttribute('aria-checked', 'false');
+    expect(status()).toHaveTextContent('Off');
+
+    fireEvent.click(syncSwitch());
+    expect(app.platform.eventStream.openedUrls).toEqual(['http://127.0.0.1:8100/gsi/events']);
+    expect(status()).toHaveTextContent('Waiting for the game');
+
+    await send(app, stateData(-15));
+    await settle();
+    expect(status()).toHaveTextContent('Synced · this computer');
+    expect(clock()).toHaveTextContent('-00:15');
+    expect(screen.getByText('Stop')).toBeInTheDocument();
+
+    fireEvent.click(screen.getByTitle('Start/Stop'));
+    await settle();
+    expect(status()).toHaveTextContent('Off until the next match');
+    await send(app, stateData(-14));
+    await settle();
+    expect(clock()).toHaveTextContent('-00:15');
+    expect(screen.getByText('Start')).toBeInTheDocument();
+  });
+
+  it('names the paired id as the source and says when the id is unknown', async () => {
+    const app = await openTimerTab(undefined, {
+      game_sync: true,
+      game_sync_pairing_id: 'ABCDEFGHJK',
+    });
+    expect(app.platform.eventStream.openedUrls).toEqual([
+      'http://127.0.0.1:8100/relay/ABCDEFGHJK/events',
+    ]);
+    await send(app, stateData(300));
+    expect(status()).toHaveTextContent('Synced · ABCDEFGHJK');
+    act(() => app.platform.eventStream.current?.fail({ kind: 'refused', status: 404 }));
+    expect(status()).toHaveTextContent('Unknown pairing id');
   });
 });

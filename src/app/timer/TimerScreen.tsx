@@ -7,6 +7,8 @@ import { useStateHolder } from '../../state/useStateHolder';
 import { errorText, log, stackOf } from '../../utils/log';
 import { TimerBloc } from './bloc/TimerBloc';
 import { mapEventsInUse } from './mapEventsInUse';
+import { followGameSync } from './sync/followGameSync';
+import { useGameSync } from './sync/useGameSync';
 import { type RandomSource, TimerEngineContext } from './TimerEngineContext';
 import { TimerScreenContent } from './TimerScreenContent';
 import './timer.css';
@@ -28,7 +30,10 @@ export function TimerScreen({
   const settings = useStateHolder(cubit);
   const [failure, setFailure] = useState<unknown>(null);
   const [engine, setEngine] = useState<TimerBloc | null>(null);
+  const [, sync] = useGameSync();
   const hasSettings = settings !== null;
+
+  useEffect(() => sync.start(), [sync]);
 
   useEffect(() => {
     cubit.ensureLoaded().then(
@@ -44,11 +49,13 @@ export function TimerScreen({
     if (!hasSettings || !cubit.state) return;
     const created = new TimerBloc(cubit.state, { settingsCubit: cubit, mapEvents });
     setEngine(created);
+    const stopFollowing = followGameSync(created, sync);
     return () => {
+      stopFollowing();
       setEngine(null);
       void created.close();
     };
-  }, [hasSettings, cubit, mapEvents]);
+  }, [hasSettings, cubit, mapEvents, sync]);
 
   if (failure !== null && !engine) {
     return (

@@ -33,6 +33,8 @@ import { MapEventTile } from './components/MapEventTile';
 import { MiniTimerTile } from './components/MiniTimerTile';
 import { PlayPauseIcon } from './components/PlayPauseIcon';
 import { RoshanCycle } from './components/RoshanCycle';
+import { SyncWithGame } from './components/SyncWithGame';
+import { useGameSync } from './sync/useGameSync';
 import { mathRandom, type RandomSource, useTimerBloc } from './TimerEngineContext';
 
 const NOTIFICATION_SETTINGS = '/settings/notification';
@@ -47,6 +49,9 @@ export function TimerScreenContent({ random = mathRandom }: { random?: RandomSou
   const cubit = registry.get(TimerSettingsCubit);
   const settingsOpened = useRef(false);
   const running = state instanceof TimerRunning;
+  const [syncState, sync] = useGameSync();
+  // The user's own start, stop, reset or move of the clock wins over the game's.
+  const takeOver = () => sync.userTookOver();
 
   // The alert check runs for every new running state, where flash messages can be shown.
   useEffect(
@@ -113,7 +118,10 @@ export function TimerScreenContent({ random = mathRandom }: { random?: RandomSou
             <IonButton
               aria-label="Reset Timer"
               title="Reset Timer"
-              onClick={() => bloc.add(new TimerReset())}
+              onClick={() => {
+                takeOver();
+                bloc.add(new TimerReset());
+              }}
             >
               <IonIcon
                 slot="icon-only"
@@ -124,9 +132,15 @@ export function TimerScreenContent({ random = mathRandom }: { random?: RandomSou
             </IonButton>
           </IonButtons>
         </IonToolbar>
+        <SyncWithGame state={syncState} onToggle={() => sync.toggle()} />
       </IonHeader>
       <IonContent>
-        <ClockControls bloc={bloc} currentTime={currentTime} random={random} />
+        <ClockControls
+          bloc={bloc}
+          currentTime={currentTime}
+          random={random}
+          onUserMove={takeOver}
+        />
         <div className="timer-list">
           <div className="timer-row">
             {tile(BuiltInTimers.bounty)}
@@ -179,7 +193,10 @@ export function TimerScreenContent({ random = mathRandom }: { random?: RandomSou
             type="button"
             className={`timer-start-button ${running ? 'timer-start-button--stop' : ''}`}
             title="Start/Stop"
-            onClick={() => bloc.add(running ? new TimerPaused() : new TimerStarted())}
+            onClick={() => {
+              takeOver();
+              bloc.add(running ? new TimerPaused() : new TimerStarted());
+            }}
           >
             <PlayPauseIcon playing={running} size={30} />
             <span>{running ? 'Stop' : 'Start'}</span>

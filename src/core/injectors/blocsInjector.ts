@@ -1,6 +1,9 @@
 import { AdsBloc } from '../../ads/bloc/AdsBloc';
 import { AdsClient } from '../../ads/client/AdsClient';
 import { AdsRepository } from '../../ads/repository/AdsRepository';
+import { createGameSyncCubit } from '../../app/timer/sync/createGameSyncCubit';
+import { GameSyncCubit } from '../../app/timer/sync/GameSyncCubit';
+import { Platform } from '../../platform/Platform';
 import { EuConsentCubit } from '../bloc/euConsent/EuConsentCubit';
 import { LaunchCountCubit } from '../bloc/LaunchCountCubit';
 import { TimerSettingsCubit } from '../data/TimerSettingsCubit';
@@ -16,6 +19,7 @@ export const blocInjectors: (() => void)[] = [
       TimerSettingsCubit,
       new TimerSettingsCubit(registry.get(TimerSettingsRepository)),
     ),
+  () => registry.registerInstance(GameSyncCubit, createGameSyncCubit(registry.get(Platform))),
 ];
 
 export async function initBlocs(): Promise<void> {

@@ -20,6 +20,11 @@ const NotificationSettingsScreen = lazy(() =>
     default: m.NotificationSettingsScreen,
   })),
 );
+const GameSyncSettingsScreen = lazy(() =>
+  import('../../app/timer/settings/GameSyncSettingsScreen').then((m) => ({
+    default: m.GameSyncSettingsScreen,
+  })),
+);
 const TimerSettingsScreen = lazy(() =>
   import('../../app/timer/settings/TimerSettingsScreen').then((m) => ({
     default: m.TimerSettingsScreen,
@@ -58,6 +63,16 @@ export function AppRoutes() {
           <PushedScreen name={Routes.customTimers}>
             <Suspense fallback={<MiniLinearLoadingIndicator />}>
               <TimerSettingsScreen />
+            </Suspense>
+          </PushedScreen>
+        }
+      />
+      <Route
+        path={Routes.gameSync}
+        element={
+          <PushedScreen name={Routes.gameSync}>
+            <Suspense fallback={<MiniLinearLoadingIndicator />}>
+              <GameSyncSettingsScreen />
             </Suspense>
           </PushedScreen>
         }

@@ -5,6 +5,7 @@ export const Routes = {
   steamLogin: '/steam-login',
   notificationSettings: '/settings/notification',
   customTimers: '/settings/customtimers',
+  gameSync: '/settings/sync',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];

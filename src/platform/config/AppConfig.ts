@@ -44,6 +44,11 @@ export interface AppConfig {
   readonly adUnitHeroesGlossaryNative: string;
   readonly adUnitNewsBanner: string;
   readonly adUnitSteamLoginInterstitial: string;
+  /**
+   * Base of the server whose game-state streams the timer follows ("" = the page's own
+   * origin, the computer that runs `npm start`); the Android app's is its deployed server.
+   */
+  readonly syncServerUrl: string;
 }
 
 export const DEFAULT_APP_CONFIG: AppConfig = {
@@ -71,6 +76,7 @@ export const DEFAULT_APP_CONFIG: AppConfig = {
   adUnitHeroesGlossaryNative: '',
   adUnitNewsBanner: '',
   adUnitSteamLoginInterstitial: '',
+  syncServerUrl: '',
 };
 
 declare global {

@@ -3,20 +3,25 @@ import { CapacitorAppLifecycle } from './CapacitorAppLifecycle';
 
 const plugin = vi.hoisted(() => ({
   listeners: new Set<() => void>(),
+  urlListeners: new Set<(event: { url: unknown }) => void>(),
+  launchUrl: undefined as { url: string } | undefined,
   removed: 0,
 }));
 
 vi.mock('@capacitor/app', () => ({
   App: {
-    addListener: vi.fn(async (_event: string, listener: () => void) => {
-      plugin.listeners.add(listener);
+    addListener: vi.fn(async (event: string, listener: () => void) => {
+      const set: Set<(arg: never) => void> =
+        event === 'appUrlOpen' ? plugin.urlListeners : plugin.listeners;
+      set.add(listener);
       return {
         remove: async () => {
           plugin.removed += 1;
-          plugin.listeners.delete(listener);
+          set.delete(listener);
         },
       };
     }),
+    getLaunchUrl: vi.fn(async () => plugin.launchUrl),
   },
 }));
 
@@ -24,6 +29,8 @@ const { App } = await import('@capacitor/app');
 
 beforeEach(() => {
   plugin.listeners.clear();
+  plugin.urlListeners.clear();
+  plugin.launchUrl = undefined;
   plugin.removed = 0;
   vi.clearAllMocks();
 });
@@ -50,5 +57,19 @@ describe('CapacitorAppLifecycle', () => {
     vi.mocked(App.addListener).mockRejectedValueOnce(new Error('not implemented'));
     const unsubscribe = new CapacitorAppLifecycle().onResume(vi.fn());
     expect(() => unsubscribe()).not.toThrow();
+  });
+
+  it('hands on the launch address, then each app link, until unsubscribed', async () => {
+    plugin.launchUrl = { url: 'lanewise://pair/ABCDEFGHJK' };
+    const urls: string[] = [];
+    const unsubscribe = new CapacitorAppLifecycle().onUrlOpen((url) => urls.push(url));
+    await vi.waitFor(() => expect(plugin.urlListeners.size).toBe(1));
+    for (const listener of [...plugin.urlListeners]) {
+      listener({ url: 'lanewise://pair/23456789AB' });
+      listener({ url: 42 });
+    }
+    unsubscribe();
+    for (const listener of [...plugin.urlListeners]) listener({ url: 'lanewise://pair/late' });
+    expect(urls).toEqual(['lanewise://pair/ABCDEFGHJK', 'lanewise://pair/23456789AB']);
   });
 });

@@ -2,7 +2,7 @@ import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { CallRecorder } from '../CallRecorder';
 import { quietly } from '../native/pluginCalls';
-import type { AppLifecycle, ResumeListener } from './AppLifecycle';
+import type { AppLifecycle, ResumeListener, UrlOpenListener } from './AppLifecycle';
 
 /** The app's return to the foreground, from the app plugin's "resume" event. */
 export class CapacitorAppLifecycle implements AppLifecycle {
@@ -20,6 +20,33 @@ export class CapacitorAppLifecycle implements AppLifecycle {
         }),
       null,
     );
+    return () => {
+      removed = true;
+      void handle.then((h) => h?.remove()).catch(() => undefined);
+    };
+  }
+
+  onUrlOpen(listener: UrlOpenListener): () => void {
+    this.recorder.record('onUrlOpen');
+    let removed = false;
+    // The launch address first, then the links that come while the app runs.
+    const handle: Promise<PluginListenerHandle | null> = quietly(
+      'AppLifecycle',
+      'Reading the launch address',
+      () => App.getLaunchUrl(),
+      undefined,
+    ).then((launch) => {
+      if (!removed && typeof launch?.url === 'string') listener(launch.url);
+      return quietly(
+        'AppLifecycle',
+        'Listening for app links',
+        () =>
+          App.addListener('appUrlOpen', (event) => {
+            if (!removed && typeof event.url === 'string') listener(event.url);
+          }),
+        null,
+      );
+    });
     return () => {
       removed = true;
       void handle.then((h) => h?.remove()).catch(() => undefined);

@@ -11,6 +11,7 @@ import type { AppConfig } from '../config/AppConfig';
 import { AdMobConsentPlatform } from '../consent/AdMobConsentPlatform';
 import { FirebaseCrashReporter } from '../crash/FirebaseCrashReporter';
 import { FilesystemDocumentStore } from '../documents/FilesystemDocumentStore';
+import { BrowserEventStreamClient } from '../eventStream/BrowserEventStreamClient';
 import { NativeFilePicker } from '../filePicker/NativeFilePicker';
 import { CapacitorHttpClient } from '../http/CapacitorHttpClient';
 import { CapacitorKeepAwake } from '../keepAwake/CapacitorKeepAwake';
@@ -52,6 +53,7 @@ export class NativePlatform extends Platform {
   readonly launcher = new AppLauncherUrlLauncher();
   readonly clipboard = new CapacitorClipboard();
   readonly lifecycle = new CapacitorAppLifecycle();
+  readonly eventStream = new BrowserEventStreamClient();
   readonly consent = new AdMobConsentPlatform();
   private readonly _caches = new Map<string, FileCache>();
 

@@ -30,6 +30,8 @@ export const WELL_FORMED_STORED: Readonly<Record<StoredKey, string>> = {
   event_timings: JSON.stringify(JSON.stringify({ wisdom: 30 })),
   event_sounds: JSON.stringify(JSON.stringify({ wisdom: '/documents/sounds/wisdom/horn.mp3' })),
   draft_bracket: JSON.stringify('divine_immortal'),
+  game_sync: 'true',
+  game_sync_pairing_id: JSON.stringify('ABCDEFGHJK'),
 };
 
 const text = (value: unknown) => JSON.stringify(JSON.stringify(value));
@@ -112,4 +114,11 @@ export const DAMAGED_STORED_VALUES: readonly DamagedStoredValue[] = [
   { key: 'draft_bracket', name: 'a number', raw: '2' },
   { key: 'draft_bracket', name: 'an unknown bracket', raw: '"grandmaster"' },
   { key: 'draft_bracket', name: 'a bracket title, not its key', raw: '"Divine–Immortal"' },
+  { key: 'game_sync', name: 'a text', raw: '"true"' },
+  { key: 'game_sync', name: 'a number', raw: '1' },
+  { key: 'game_sync_pairing_id', name: 'a number', raw: '2345678923' },
+  { key: 'game_sync_pairing_id', name: 'an id in lower case', raw: '"abcdefghjk"' },
+  { key: 'game_sync_pairing_id', name: 'an id with a look-alike', raw: '"ABCDEFGHJO"' },
+  { key: 'game_sync_pairing_id', name: 'a short id', raw: '"ABCDE"' },
+  { key: 'game_sync_pairing_id', name: 'a pairing link', raw: '"lanewise://pair/ABCDEFGHJK"' },
 ];

@@ -56,6 +56,15 @@ export class Ticker {
   }
 
   /**
+   * How far past the last delivered second the clock is, in ms (0 when stopped). It may
+   * pass 1000 for a moment while a tick is late; the sum is still the true time.
+   */
+  get sinceLastTickMs(): number {
+    if (!this._listener) return 0;
+    return Math.max(0, this._now() - this._startMs - this._delivered * 1000);
+  }
+
+  /**
    * Starts ticking (stopping a previous run). `offsetMs` is how far into the first second
    * the clock already is, so a resumed clock keeps the fraction it was paused at.
    */

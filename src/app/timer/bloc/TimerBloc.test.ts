@@ -13,11 +13,13 @@ import { Ticker, type VisibilitySource } from './Ticker';
 import { TimerBloc } from './TimerBloc';
 import {
   CustomTimerReset,
+  RoshanCycleEnded,
   RoshanKilled,
   TimerDecrement,
   TimerIncrement,
   TimerPaused,
   TimerReset,
+  TimerSeeked,
   TimerStarted,
   TimerTicked,
 } from './TimerEvent';
@@ -86,6 +88,43 @@ afterEach(async () => {
 });
 
 describe('TimerBloc clock', () => {
+  it('a seek while running sets the clock and puts the next tick where the game says', async () => {
+    bloc.add(new TimerStarted());
+    await wait(0.6);
+    expect(bloc.clockSeconds()).toBeCloseTo(-89.4, 3);
+    // The game is 250 ms into its second 45: the next tick is 750 ms away.
+    bloc.add(new TimerSeeked(45, 250));
+    await flush();
+    expect(shown(bloc.state)).toEqual(['TimerRunning', 45]);
+    expect(bloc.clockSeconds()).toBeCloseTo(45.25, 3);
+    expect(texts()).toEqual(['Stack the Camps']);
+    await vi.advanceTimersByTimeAsync(749);
+    expect(bloc.state.currentTime).toBe(45);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(bloc.state.currentTime).toBe(46);
+  });
+
+  it('a seek while stopped raises nothing and keeps its fraction for the start', async () => {
+    bloc.add(new TimerSeeked(45, 900));
+    await flush();
+    expect(shown(bloc.state)).toEqual(['TimerStopped', 45]);
+    expect(bloc.clockSeconds()).toBeCloseTo(45.9, 3);
+    expect(alerts).toEqual([]);
+    bloc.add(new TimerStarted());
+    await vi.advanceTimersByTimeAsync(100);
+    expect(bloc.state.currentTime).toBe(46);
+  });
+
+  it('a kill the game reports starts the cycle at its second; Roshan back ends it', async () => {
+    bloc.add(new TimerSeeked(905));
+    bloc.add(new RoshanKilled(900));
+    await flush();
+    expect(bloc.state.roshanKilledAt).toBe(900);
+    bloc.add(new RoshanCycleEnded());
+    await flush();
+    expect(bloc.state.roshanKilledAt).toBeNull();
+  });
+
   it('starts stopped at -90 with no custom timers', () => {
     expect(shown(bloc.state)).toEqual(['TimerStopped', -90]);
     expect(bloc.state.customTimerValues.size).toBe(0);

@@ -18,12 +18,14 @@ import {
   CustomTimerPaused,
   CustomTimerReset,
   CustomTimerStarted,
+  RoshanCycleEnded,
   RoshanKilled,
   TimerDecrement,
   type TimerEvent,
   TimerIncrement,
   TimerPaused,
   TimerReset,
+  TimerSeeked,
   TimerSettingsUpdated,
   TimerStarted,
   TimerTicked,
@@ -96,9 +98,11 @@ export class TimerBloc extends Bloc<TimerEvent, TimerState> {
     this.on(CustomTimerReset, (event) =>
       this._changeCustomTimer(event.timer, () => new CustomTimerState(0, false)),
     );
-    this.on(RoshanKilled, (_, emit) =>
-      emit(this.state.copyWith({ roshanKilledAt: this.state.currentTime })),
+    this.on(RoshanKilled, (event, emit) =>
+      emit(this.state.copyWith({ roshanKilledAt: event.at ?? this.state.currentTime })),
     );
+    this.on(RoshanCycleEnded, (_, emit) => emit(this.state.copyWith({ roshanKilledAt: null })));
+    this.on(TimerSeeked, (event) => this._seek(event));
 
     const cubit = options.settingsCubit ?? registry.get(TimerSettingsCubit);
     this._unsubscribe = cubit.subscribe((next) => {
@@ -111,6 +115,17 @@ export class TimerBloc extends Bloc<TimerEvent, TimerState> {
   /** Events after `close` are ignored. */
   override add(event: TimerEvent): void {
     if (!this._closed) super.add(event);
+  }
+
+  /**
+   * The clock to the millisecond: the shown second plus how far into it the ticker (or the
+   * paused clock) is. Following the game compares it with the game's clock.
+   */
+  clockSeconds(): number {
+    const intoSecondMs = this._ticker.isRunning
+      ? this._ticker.sinceLastTickMs
+      : this._pausedFractionMs;
+    return this.state.currentTime + intoSecondMs / 1000;
   }
 
   /** Pauses a running custom timer, else starts it (which also starts the clock). */
@@ -175,14 +190,26 @@ export class TimerBloc extends Bloc<TimerEvent, TimerState> {
     void background(this._keepAwake.enable(), 'keep-awake');
     // A restart while running keeps the fraction of the second too.
     const offset = this._ticker.isRunning ? this._ticker.stop() : this._pausedFractionMs;
+    this._startTicker(offset);
+    const { currentTime, timerSettings, customTimerValues, roshanKilledAt } = this.state;
+    this.emit(new TimerRunning(currentTime, timerSettings, customTimerValues, roshanKilledAt));
+  }
+
+  private _startTicker(offsetMs: number): void {
     this._pausedFractionMs = 0;
     const run = {};
     this._run = run;
     this._ticker.start((seconds) => {
       this.add(new TimerTicked(this.state.currentTime + seconds, seconds, run));
-    }, offset);
-    const { currentTime, timerSettings, customTimerValues, roshanKilledAt } = this.state;
-    this.emit(new TimerRunning(currentTime, timerSettings, customTimerValues, roshanKilledAt));
+    }, offsetMs);
+  }
+
+  /** A new ticker run, so no tick of the old phase lands after the seek. */
+  private _seek({ currentTime, fractionMs }: TimerSeeked): void {
+    const offset = Math.min(Math.max(fractionMs, 0), 999);
+    if (this._ticker.isRunning) this._startTicker(offset);
+    else this._pausedFractionMs = offset;
+    this.emit(this.state.copyWith({ currentTime }));
   }
 
   private _pause(): void {

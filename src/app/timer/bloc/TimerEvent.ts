@@ -62,5 +62,29 @@ export class CustomTimerReset extends TimerEvent {
   }
 }
 
-/** Roshan died now: the cycle's countdowns start from the clock's current second. */
-export class RoshanKilled extends TimerEvent {}
+/**
+ * Roshan died: the cycle's countdowns start from the clock's current second, or from the
+ * game second `at` when the game itself reported the kill.
+ */
+export class RoshanKilled extends TimerEvent {
+  constructor(readonly at: number | null = null) {
+    super();
+  }
+}
+
+/** Roshan is back before the cycle ran out (the game said so): the countdowns go. */
+export class RoshanCycleEnded extends TimerEvent {}
+
+/**
+ * The clock is set to the game's clock, as a drag would set it (a running clock raises the
+ * alerts of the second it lands on), and its ticker is put in step with the game's seconds:
+ * `fractionMs` is how far into `currentTime` the game is.
+ */
+export class TimerSeeked extends TimerEvent {
+  constructor(
+    readonly currentTime: number,
+    readonly fractionMs = 0,
+  ) {
+    super();
+  }
+}

@@ -30,12 +30,16 @@ export interface ClockControlsProps {
   readonly bloc: TimerBloc;
   readonly currentTime: number;
   readonly random: RandomSource;
+  /** Called for every move the user makes (buttons, drags, keys). */
+  readonly onUserMove?: () => void;
 }
 
 /** The clock with its four buttons; dragging the clock sideways moves it second by second. */
-export function ClockControls({ bloc, currentTime, random }: ClockControlsProps) {
-  const move = (seconds: number) =>
+export function ClockControls({ bloc, currentTime, random, onUserMove }: ClockControlsProps) {
+  const move = (seconds: number) => {
+    onUserMove?.();
     bloc.add(seconds > 0 ? new TimerIncrement(seconds) : new TimerDecrement(-seconds));
+  };
   const drag = useHorizontalDragSteps(move);
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const step = CLOCK_KEY_STEPS[event.key];
@@ -59,11 +63,9 @@ export function ClockControls({ bloc, currentTime, random }: ClockControlsProps)
     <div className="clock-controls">
       {control('-1 Minute', playBack, 'clock-control--minute', () => {
         maybeShowSwipeTip(random);
-        bloc.add(new TimerDecrement(60));
+        move(-60);
       })}
-      {control('-1 Second', chevronBack, 'clock-control--second', () =>
-        bloc.add(new TimerDecrement(1)),
-      )}
+      {control('-1 Second', chevronBack, 'clock-control--second', () => move(-1))}
       <SecondaryCard>
         {/* The clock takes the focus so keyboards can move it as a drag does; a timer's
             changes are not read out by themselves, so running seconds stay quiet. */}
@@ -80,12 +82,10 @@ export function ClockControls({ bloc, currentTime, random }: ClockControlsProps)
           {secondsToString(currentTime)}
         </div>
       </SecondaryCard>
-      {control('+1 Second', chevronForward, 'clock-control--second', () =>
-        bloc.add(new TimerIncrement(1)),
-      )}
+      {control('+1 Second', chevronForward, 'clock-control--second', () => move(1))}
       {control('+1 Minute', playForward, 'clock-control--minute', () => {
         maybeShowSwipeTip(random);
-        bloc.add(new TimerIncrement(60));
+        move(60);
       })}
     </div>
   );

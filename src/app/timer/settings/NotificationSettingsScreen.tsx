@@ -1,10 +1,21 @@
-import { IonContent, IonItem, IonLabel, IonList, IonSpinner, IonToolbar } from '@ionic/react';
+import {
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSpinner,
+  IonToolbar,
+  useIonRouter,
+} from '@ionic/react';
+import { chevronForward, syncOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { TimerSettingsCubit } from '../../../core/data/TimerSettingsCubit';
 import { BuiltInTimers } from '../../../core/enums/BuiltInTimers';
 import { useDialogs } from '../../../core/extensions/Dialogs';
 import type { MapEvent } from '../../../core/models/timer/MapEvent';
 import { registry } from '../../../core/registry';
+import { Routes } from '../../../core/routes/routes';
 import { platform } from '../../../platform/handles';
 import { useStateHolder } from '../../../state/useStateHolder';
 import { errorText, log } from '../../../utils/log';
@@ -39,6 +50,7 @@ export function NotificationSettingsScreen({
 }) {
   const settings = useStateHolder(cubit);
   const dialogs = useDialogs();
+  const router = useIonRouter();
   const [tab, setTab] = useState<Tab>('timings');
 
   // Opened straight from an address, this screen may come before the Timer tab's load.
@@ -89,6 +101,20 @@ export function NotificationSettingsScreen({
         </IonToolbar>
       </SettingsHeader>
       <IonContent>
+        <button
+          type="button"
+          className="game-sync-entry"
+          onClick={() => router.push(Routes.gameSync)}
+        >
+          <IonIcon icon={syncOutline} aria-hidden="true" />
+          <span className="game-sync-entry__text">
+            <span className="game-sync-entry__title">Sync with Game</span>
+            <span className="game-sync-entry__subtitle">
+              Follow the game's match clock, on this computer or paired
+            </span>
+          </span>
+          <IonIcon icon={chevronForward} aria-hidden="true" />
+        </button>
         <div
           role="tabpanel"
           id={`notification-panel-${tab}`}

@@ -11,6 +11,7 @@ import { registry } from '../../../core/registry';
 import { Overlay } from '../../../core/routes/overlay/Overlay';
 import { OverlayContext, OverlayLayer } from '../../../core/routes/overlay/OverlayLayer';
 import { installTestPlatform } from '../../../testing/TestPlatform';
+import { GameSyncCubit } from '../sync/GameSyncCubit';
 
 /**
  * A test platform with the timer settings registered as at start-up, and a renderer that
@@ -22,6 +23,14 @@ export async function setUpTimerApp(stored: Record<string, unknown> = {}) {
   registry.registerInstance(TimerSettingsRepository, repository);
   const cubit = new TimerSettingsCubit(repository);
   registry.registerInstance(TimerSettingsCubit, cubit);
+  const sync = new GameSyncCubit({
+    client: platform.eventStream,
+    config: platform.config,
+    lifecycle: platform.lifecycle,
+    store: platform.storage,
+    pageOrigin: 'http://127.0.0.1:8100',
+  });
+  registry.registerInstance(GameSyncCubit, sync);
   const overlay = new Overlay();
   const flash = new FlashBloc();
   const dialogs = new DialogController();
@@ -37,5 +46,5 @@ export async function setUpTimerApp(stored: Record<string, unknown> = {}) {
         </FlashBlocContext.Provider>
       </OverlayContext.Provider>,
     );
-  return { platform, cubit, flash, dialogs, renderScreen };
+  return { platform, cubit, sync, flash, dialogs, renderScreen };
 }

@@ -1,0 +1,52 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { setUpTimerApp } from '../testing/renderWithApp';
+import { GameSyncSettingsScreen } from './GameSyncSettingsScreen';
+
+async function openScreen(stored: Record<string, unknown> = {}) {
+  const app = await setUpTimerApp(stored);
+  app.sync.start();
+  app.renderScreen(<GameSyncSettingsScreen />);
+  return app;
+}
+
+const field = () => screen.getByLabelText('Pairing id');
+
+describe('GameSyncSettingsScreen', () => {
+  it('pairs with a typed id in any case, then unpairs back to this computer', async () => {
+    const app = await openScreen();
+    expect(screen.getByText(/Following the game on this computer/)).toBeInTheDocument();
+    fireEvent.change(field(), { target: { value: 'abcde-fghjk' } });
+    fireEvent.click(screen.getByText('Pair'));
+    expect(app.platform.eventStream.openedUrls).toEqual([
+      'http://127.0.0.1:8100/relay/ABCDEFGHJK/events',
+    ]);
+    expect(await screen.findByText(/Paired with ABCDEFGHJK/)).toBeInTheDocument();
+    expect(app.platform.storage.read('game_sync_pairing_id')).toBe('ABCDEFGHJK');
+    expect(field()).toHaveValue('');
+
+    fireEvent.click(screen.getByText('Unpair'));
+    expect(app.platform.eventStream.current?.url).toBe('http://127.0.0.1:8100/gsi/events');
+    expect(app.platform.storage.has('game_sync_pairing_id')).toBe(false);
+  });
+
+  it('refuses an id with a look-alike letter and changes nothing', async () => {
+    const app = await openScreen();
+    fireEvent.change(field(), { target: { value: 'ABCDEFGHJO' } });
+    fireEvent.click(screen.getByText('Pair'));
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'A pairing id is 10 letters and digits (no 0, 1, I, L or O)',
+    );
+    expect(field()).toHaveAttribute('aria-invalid', 'true');
+    expect(app.platform.eventStream.openedUrls).toEqual([]);
+    expect(app.platform.storage.has('game_sync_pairing_id')).toBe(false);
+  });
+
+  it('pastes the id from the clipboard', async () => {
+    const app = await openScreen();
+    vi.spyOn(app.platform.clipboard, 'readText').mockResolvedValue(' lanewise://pair/MNPQRSTUVW ');
+    fireEvent.click(screen.getByText('Paste'));
+    await vi.waitFor(() => expect(field()).toHaveValue('lanewise://pair/MNPQRSTUVW'));
+    fireEvent.click(screen.getByText('Pair'));
+    expect(app.sync.state.pairingId).toBe('MNPQRSTUVW');
+  });
+});
