@@ -7,6 +7,7 @@ const benches: { name: string; load: () => Promise<{ run: () => Promise<void> }>
   { name: 'news rendering and initial JavaScript', load: () => import('./news') },
   { name: 'app start-up', load: () => import('./startup') },
   { name: 'draft helper and initial JavaScript', load: () => import('./draft') },
+  { name: 'game sync latency and load', load: () => import('./gameSync') },
 ];
 
 const only = process.argv[2];
