@@ -124,7 +124,7 @@ async function relayLatency(): Promise<void> {
 
 function startChild(file: string, env: Record<string, string> = {}): ChildProcess {
   const child = fork(path.join(import.meta.dirname, file), [], {
-    execArgv: ['--import', 'tsx'],
+    execArgv: ['--import', 'tsx', '--expose-gc'],
     env: { ...process.env, ...env },
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
@@ -239,6 +239,7 @@ async function loadRun(): Promise<void> {
       `(c) load run: ${games} games posting ${rate} times a second, ${subscribed} subscribers, ${seconds} s${withRedis ? ', relay through Redis' : ''}`,
     );
     await sleep(2000);
+    const retainedBefore = await reply<number>(relay, 'retained', 'retained');
     listeners.send({ measure: true });
     await reply(relay, 'delay', 'delay');
     const ownDelay = monitorEventLoopDelay({ resolution: 10 });
@@ -257,6 +258,7 @@ async function loadRun(): Promise<void> {
     await sampleMemory();
     const runSeconds = (Date.now() - runStart) / 1000;
     listeners.send({ measure: false });
+    const retainedAfter = await reply<number>(relay, 'retained', 'retained');
     const latencies = await reply<number[]>(listeners, 'latencies', { report: true });
 
     const relayDelay = await reply<{ p99: number; max: number }>(relay, 'delay', 'delay');
@@ -275,12 +277,11 @@ async function loadRun(): Promise<void> {
     console.log(
       `    relay memory (heap/RSS MB): ${memory.map((m) => `${m.at.toFixed(0)}s ${mb(m.heapUsed)}/${mb(m.rss)}`).join(', ')}`,
     );
-    // Heap use saws up and down between collections: compare the highs of the two halves.
-    const middle = Math.max(1, Math.floor(memory.length / 2));
-    const high = (part: typeof memory) => Math.max(...part.map((m) => m.heapUsed));
-    const growth = high(memory.slice(middle)) / high(memory.slice(0, middle)) - 1;
+    // Heap use saws up and down between collections: what a full collection leaves is the
+    // figure that must not grow.
+    const growth = retainedAfter / retainedBefore - 1;
     console.log(
-      `    heap high of the second half against the first: ${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(0)}% (${growth < 0.2 ? 'flat' : 'NOT flat'}; goal: under +20%)`,
+      `    relay heap after a full collection: ${mb(retainedBefore)} MB before the run, ${mb(retainedAfter)} MB after (${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(0)}%: ${growth < 0.1 ? 'flat' : 'NOT flat'}; goal: under +10%)`,
     );
   } finally {
     clearInterval(poster);

@@ -31,6 +31,12 @@ const delay = monitorEventLoopDelay({ resolution: 10 });
 delay.enable();
 process.on('message', (message: unknown) => {
   if (message === 'memory') process.send?.({ memory: process.memoryUsage() });
+  // What the heap keeps after a full collection: only at the ends of the run, as a collection
+  // of this size pauses the server.
+  if (message === 'retained') {
+    globalThis.gc?.();
+    process.send?.({ retained: process.memoryUsage().heapUsed });
+  }
   if (message === 'delay') {
     process.send?.({ delay: { p99: delay.percentile(99) / 1e6, max: delay.max / 1e6 } });
     delay.reset();

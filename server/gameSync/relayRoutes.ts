@@ -5,7 +5,7 @@ import { answerPreflight, EventStream, type EventStreamOptions } from './EventSt
 import { isPairingId } from './pairing';
 import type { RelayStore } from './RelayStore';
 import { type BodyLimits, readJsonBody } from './readJsonBody';
-import { bearerSecret, matchesDigest, secretDigest } from './secrets';
+import { bearerSecret, sameDigest, secretDigest } from './secrets';
 import { readSyncState } from './syncState';
 
 /**
@@ -76,8 +76,9 @@ async function takePost(
   const state = readSyncState(body.value);
   if (!state) return answerText(res, 400, 'Malformed state');
   try {
-    const digest = await routes.store.claim(id, secretDigest(secret).toString('hex'));
-    if (!matchesDigest(secret, digest)) return answerText(res, 403, 'Forbidden');
+    const digest = secretDigest(secret);
+    const stored = await routes.store.claim(id, digest.toString('hex'));
+    if (!sameDigest(digest, stored)) return answerText(res, 403, 'Forbidden');
     await routes.store.publish(id, state);
   } catch {
     return answerText(res, 503, 'Relay unavailable');

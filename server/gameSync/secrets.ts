@@ -14,9 +14,13 @@ export function sameSecret(given: string, expected: string): boolean {
 
 /** Compares a secret with a stored digest (hex), in constant time. */
 export function matchesDigest(given: string, digestHex: string): boolean {
+  return sameDigest(secretDigest(given), digestHex);
+}
+
+/** Compares a secret's digest with a stored one (hex), in constant time. */
+export function sameDigest(digest: Buffer, digestHex: string): boolean {
   const expected = Buffer.from(digestHex, 'hex');
-  const actual = secretDigest(given);
-  return expected.length === actual.length && timingSafeEqual(actual, expected);
+  return expected.length === digest.length && timingSafeEqual(digest, expected);
 }
 
 /** 128 random bits as 32 hex digits. */
