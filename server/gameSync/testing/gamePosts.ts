@@ -2,9 +2,10 @@
  * Posts in the shape the Dota 2 client sends to a game state integration address. Sources of
  * the shapes: Valve Developer Community, "Counter-Strike: Global Offensive Game State
  * Integration" (the protocol Dota 2 shares: cfg keys, `auth.token`, `previously`/`added`);
- * the Dota2GSI library's map node (antonpup/Dota2GSI, `Nodes/Map.cs`: `matchid` as text,
+ * the Dota2GSI library's map node (antonpup/Dota2GSI, `Dota2GSI/Nodes/Map.cs`: `matchid`,
  * `clock_time`, `game_time`, `daytime`, `nightstalker_night`, `game_state`, `paused`,
- * `win_team`, `roshan_state`, `roshan_state_end_seconds`) and its `DOTA_GameState` values;
+ * `win_team`, and `roshan_state`/`roshan_state_end_seconds`, which it marks as sent to
+ * spectators only) and its `DOTA_GameState` values;
  * the dota-gsi crate's documentation (provider `appid` 570). A player's own post has a flat
  * `player`; a spectator's has `player.team2.player0`… The values are made up.
  */
