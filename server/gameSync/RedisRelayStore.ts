@@ -10,10 +10,16 @@ import { readSyncState, type SyncState, syncStateJson } from './syncState';
  */
 const PREFIX = 'lanewise:relay:';
 
+interface Channel {
+  readonly listeners: Set<(state: SyncState) => void>;
+  /** Settles when Redis has confirmed the subscription. */
+  readonly ready: Promise<void>;
+}
+
 export class RedisRelayStore implements RelayStore {
   private readonly _commands: Redis;
   private readonly _subscriber: Redis;
-  private readonly _listeners = new Map<string, Set<(state: SyncState) => void>>();
+  private readonly _channels = new Map<string, Channel>();
 
   constructor(url: string, onError: (error: Error) => void = () => undefined) {
     // A command waits for a lost connection one retry at most: the relay answers 503 rather
@@ -23,7 +29,7 @@ export class RedisRelayStore implements RelayStore {
     this._commands.on('error', onError);
     this._subscriber.on('error', onError);
     this._subscriber.on('message', (channel: string, message: string) => {
-      const listeners = this._listeners.get(channel.slice(PREFIX.length));
+      const listeners = this._channels.get(channel.slice(PREFIX.length))?.listeners;
       if (!listeners) return;
       const state = parseState(message);
       if (!state) return;
@@ -67,17 +73,26 @@ export class RedisRelayStore implements RelayStore {
   }
 
   async subscribe(id: string, listener: (state: SyncState) => void): Promise<() => void> {
-    let listeners = this._listeners.get(id);
-    if (!listeners) {
-      listeners = new Set();
-      this._listeners.set(id, listeners);
-      await this._subscriber.subscribe(channel(id));
+    let channelOf = this._channels.get(id);
+    if (!channelOf) {
+      const entry: Channel = {
+        listeners: new Set(),
+        ready: this._subscriber.subscribe(channel(id)).then(() => undefined),
+      };
+      channelOf = entry;
+      this._channels.set(id, entry);
+      // A failed subscription is forgotten, so that the next subscriber tries again.
+      entry.ready.catch(() => {
+        if (this._channels.get(id) === entry) this._channels.delete(id);
+      });
     }
+    const { listeners, ready } = channelOf;
+    await ready;
     listeners.add(listener);
     return () => {
       listeners.delete(listener);
-      if (listeners.size > 0 || this._listeners.get(id) !== listeners) return;
-      this._listeners.delete(id);
+      if (listeners.size > 0 || this._channels.get(id) !== channelOf) return;
+      this._channels.delete(id);
       this._subscriber.unsubscribe(channel(id)).catch(() => undefined);
     };
   }

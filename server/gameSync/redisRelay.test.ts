@@ -1,4 +1,5 @@
 // @vitest-environment node
+import net from 'node:net';
 import { EventStreamClient } from './testing/EventStreamClient';
 import { playerPost } from './testing/gamePosts';
 import { PAIRING_ID, postJson, startTestServer, type TestServer } from './testing/gameSyncServer';
@@ -67,5 +68,43 @@ describe.skipIf(!installed)('the relay across server copies sharing one Redis', 
     expect((await postJson(`${copyA.base}/relay/${id}`, state, as('first'))).status).toBe(204);
     expect((await postJson(`${copyB.base}/relay/${id}`, state, as('second'))).status).toBe(403);
     expect((await postJson(`${copyB.base}/relay/${id}`, state, as('first'))).status).toBe(204);
+  });
+});
+
+describe('the relay when Redis cannot be reached', () => {
+  it('answers 503, notes it once a minute and keeps serving', async () => {
+    // A port that was free a moment ago: nothing answers there.
+    const port = await new Promise<number>((resolve) => {
+      const probe = net.createServer().listen(0, '127.0.0.1', () => {
+        const { port } = probe.address() as net.AddressInfo;
+        probe.close(() => resolve(port));
+      });
+    });
+    const copy = await startTestServer({ LANEWISE_REDIS_URL: `redis://127.0.0.1:${port}` });
+    try {
+      const state = {
+        matchId: null,
+        clockTime: 1,
+        gameTime: 1,
+        paused: false,
+        gameState: 'DOTA_GAMERULES_STATE_PRE_GAME',
+        daytime: true,
+        nightstalkerNight: false,
+        roshan: null,
+        seq: 1,
+        receivedAt: 1,
+      };
+      const posted = await postJson(`${copy.base}/relay/${PAIRING_ID}`, state, {
+        Authorization: 'Bearer first',
+      });
+      expect(posted.status).toBe(503);
+      const events = new EventStreamClient();
+      expect(await events.open(`${copy.base}/relay/${PAIRING_ID}/events`)).toBe(503);
+      events.close();
+      expect((await postJson(`${copy.base}/gsi`, playerPost())).status).toBe(200);
+      expect(copy.logs).toEqual([expect.stringMatching(/^\[GameSync\] Redis: .*ECONNREFUSED/)]);
+    } finally {
+      await copy.close();
+    }
   });
 });
