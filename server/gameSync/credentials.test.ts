@@ -19,6 +19,7 @@ describe('loadCredentials', () => {
     expect(first.pairingSecret).toMatch(/^[0-9a-f]{32}$/);
     expect(first.pairingId).toMatch(/^[2-9A-HJKMNP-Z]{10}$/);
     expect(first.token).not.toBe(first.pairingSecret);
+    expect(first.notStored).toBeNull();
     expect(await loadCredentials(dir)).toEqual(first);
     const stat = await fs.stat(path.join(dir, CREDENTIALS_FILE));
     expect(stat.mode & 0o077).toBe(0);
@@ -47,5 +48,13 @@ describe('loadCredentials', () => {
     expect(made.token).toBe(token);
     expect(made.pairingId).toMatch(/^[2-9A-HJKMNP-Z]{10}$/);
     expect(made.pairingSecret).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  it('lasts the process where the folder cannot be written', async () => {
+    // A file where the folder should be: writing fails whoever runs the test, root included.
+    await fs.writeFile(dir, 'not a folder');
+    const made = await loadCredentials(path.join(dir, 'gsi'));
+    expect(made.token).toMatch(/^[0-9a-f]{32}$/);
+    expect(made.notStored).toMatch(/could not be written \(ENOTDIR\)/);
   });
 });

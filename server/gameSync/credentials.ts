@@ -15,11 +15,19 @@ export interface GameSyncCredentials {
   readonly pairingSecret: string;
 }
 
+export interface LoadedCredentials extends GameSyncCredentials {
+  /**
+   * Why new credentials could not be kept (a read-only folder, such as a deployed container's),
+   * or null. Unkept, they last until the process ends.
+   */
+  readonly notStored: string | null;
+}
+
 export const CREDENTIALS_FILE = 'credentials.json';
 
 const SECRET = /^[0-9a-f]{32}$/;
 
-export async function loadCredentials(dir: string): Promise<GameSyncCredentials> {
+export async function loadCredentials(dir: string): Promise<LoadedCredentials> {
   const file = path.join(dir, CREDENTIALS_FILE);
   const stored = await readStored(file);
   const credentials: GameSyncCredentials = {
@@ -32,8 +40,14 @@ export async function loadCredentials(dir: string): Promise<GameSyncCredentials>
   const changed = (Object.keys(credentials) as (keyof GameSyncCredentials)[]).some(
     (key) => stored[key] !== credentials[key],
   );
-  if (changed) await writeAtomically(file, `${JSON.stringify(credentials, null, 2)}\n`);
-  return credentials;
+  if (!changed) return { ...credentials, notStored: null };
+  try {
+    await writeAtomically(file, `${JSON.stringify(credentials, null, 2)}\n`);
+    return { ...credentials, notStored: null };
+  } catch (error) {
+    const reason = error instanceof Error && 'code' in error ? String(error.code) : 'error';
+    return { ...credentials, notStored: `${file} could not be written (${reason})` };
+  }
 }
 
 async function readStored(file: string): Promise<Record<string, unknown>> {

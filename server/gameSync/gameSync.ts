@@ -42,6 +42,11 @@ export async function createGameSync(
   const now = options.now ?? Date.now;
   const log = options.log ?? ((line: string) => console.warn(line));
   const credentials = await loadCredentials(config.gsiCacheDir);
+  if (credentials.notStored) {
+    // A deployed copy needs none of them; on the player's computer the cfg file and a paired
+    // phone would stop working at the next start.
+    log(`[GameSync] ${credentials.notStored}: the game sync token and pairing last until exit`);
+  }
   const hub = new SyncHub(now);
   const link = pairingLink(credentials.pairingId);
   let pairing: PairingView | null = null;

@@ -19,7 +19,12 @@ try {
 }
 
 const config = readServerConfig();
-const { token } = await loadCredentials(config.gsiCacheDir);
+const { token, notStored } = await loadCredentials(config.gsiCacheDir);
+if (notStored) {
+  // The server would not know this token: a cfg file with it would be refused.
+  console.error(`${notStored}: set LANEWISE_GSI_CACHE_DIR to a folder that can be written`);
+  process.exit(1);
+}
 const text = gsiConfigText(gsiUri(config.host, config.port), token);
 
 if (gameDir === undefined) {
