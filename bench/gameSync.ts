@@ -19,6 +19,7 @@
  */
 import { type ChildProcess, fork } from 'node:child_process';
 import http from 'node:http';
+import os from 'node:os';
 import path from 'node:path';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
@@ -236,7 +237,7 @@ async function loadRun(): Promise<void> {
     const ids = players.map((player) => player.id);
     const subscribed = await reply<number>(listeners, 'subscribed', { subscribe: { base, ids } });
     console.log(
-      `(c) load run: ${games} games posting ${rate} times a second, ${subscribed} subscribers, ${seconds} s${withRedis ? ', relay through Redis' : ''}`,
+      `(c) load run: ${games} games posting ${rate} times a second, ${subscribed} subscribers, ${seconds} s${withRedis ? ', relay through Redis' : ''}; machine load average ${os.loadavg()[0]!.toFixed(1)} on ${os.availableParallelism()} cores`,
     );
     await sleep(2000);
     const retainedBefore = await reply<number>(relay, 'retained', 'retained');
@@ -261,10 +262,14 @@ async function loadRun(): Promise<void> {
     const retainedAfter = await reply<number>(relay, 'retained', 'retained');
     const latencies = await reply<number[]>(listeners, 'latencies', { report: true });
 
-    const relayDelay = await reply<{ p99: number; max: number }>(relay, 'delay', 'delay');
+    const relayDelay = await reply<{ p99: number; max: number; busy: number }>(
+      relay,
+      'delay',
+      'delay',
+    );
     ownDelay.disable();
     console.log(
-      `    event loop delay p99/max: relay ${relayDelay.p99.toFixed(0)}/${relayDelay.max.toFixed(0)} ms, games ${(ownDelay.percentile(99) / 1e6).toFixed(0)}/${(ownDelay.max / 1e6).toFixed(0)} ms`,
+      `    relay CPU ${(relayDelay.busy * 100).toFixed(0)}% of one core; event loop delay p99/max: relay ${relayDelay.p99.toFixed(0)}/${relayDelay.max.toFixed(0)} ms, games ${(ownDelay.percentile(99) / 1e6).toFixed(0)}/${(ownDelay.max / 1e6).toFixed(0)} ms`,
     );
     const p99 = quantile(latencies, 0.99);
     console.log(

@@ -28,6 +28,8 @@ server.listen(0, '127.0.0.1', () => {
   process.send?.({ port: (server.address() as AddressInfo).port });
 });
 const delay = monitorEventLoopDelay({ resolution: 10 });
+let cpuFrom = process.cpuUsage();
+let cpuAt = performance.now();
 delay.enable();
 process.on('message', (message: unknown) => {
   if (message === 'memory') process.send?.({ memory: process.memoryUsage() });
@@ -38,8 +40,12 @@ process.on('message', (message: unknown) => {
     process.send?.({ retained: process.memoryUsage().heapUsed });
   }
   if (message === 'delay') {
-    process.send?.({ delay: { p99: delay.percentile(99) / 1e6, max: delay.max / 1e6 } });
+    const cpu = process.cpuUsage(cpuFrom);
+    const busy = (cpu.user + cpu.system) / 1000 / (performance.now() - cpuAt);
+    process.send?.({ delay: { p99: delay.percentile(99) / 1e6, max: delay.max / 1e6, busy } });
     delay.reset();
+    cpuFrom = process.cpuUsage();
+    cpuAt = performance.now();
   }
 });
 process.on('disconnect', () => {
