@@ -175,13 +175,22 @@ function httpPost(agent: http.Agent): RelayPost {
     });
 }
 
+/** A positive number from the environment; empty or unset is the default. */
+function setting(name: string, fallback: number): number {
+  const raw = process.env[name]?.trim();
+  if (!raw) return fallback;
+  const value = Number(raw);
+  if (!(value > 0)) throw new Error(`${name} must be a positive number, got "${raw}"`);
+  return value;
+}
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function loadRun(): Promise<void> {
-  const games = Number(process.env.LANEWISE_BENCH_GSI_GAMES ?? 5000);
-  const rate = Number(process.env.LANEWISE_BENCH_GSI_RATE ?? 10);
+  const games = setting('LANEWISE_BENCH_GSI_GAMES', 5000);
+  const rate = setting('LANEWISE_BENCH_GSI_RATE', 10);
   const quick = Boolean(process.env.LANEWISE_BENCH_QUICK);
-  const seconds = Number(process.env.LANEWISE_BENCH_GSI_SECONDS ?? (quick ? 15 : 60));
+  const seconds = setting('LANEWISE_BENCH_GSI_SECONDS', quick ? 15 : 60);
   const withRedis = process.env.LANEWISE_BENCH_GSI_REDIS === '1' && redisInstalled();
   const redis = withRedis ? await startRedis() : null;
   const relay = startChild('gameSyncRelayServer.ts', { LANEWISE_REDIS_URL: redis?.url ?? '' });
