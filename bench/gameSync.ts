@@ -269,7 +269,12 @@ async function loadRun(): Promise<void> {
     const runSeconds = (Date.now() - runStart) / 1000;
     listeners.send({ measure: false });
     const retainedAfter = await reply<number>(relay, 'retained', 'retained');
-    const latencies = await reply<number[]>(listeners, 'latencies', { report: true });
+    const report = await reply<{
+      latencies: number[];
+      seconds: number[];
+      delay: { p99: number; max: number };
+    }>(listeners, 'latencies', { report: true });
+    const { latencies } = report;
 
     const relayDelay = await reply<{ p99: number; max: number; busy: number }>(
       relay,
@@ -278,7 +283,7 @@ async function loadRun(): Promise<void> {
     );
     ownDelay.disable();
     console.log(
-      `    relay CPU ${(relayDelay.busy * 100).toFixed(0)}% of one core; event loop delay p99/max: relay ${relayDelay.p99.toFixed(0)}/${relayDelay.max.toFixed(0)} ms, games ${(ownDelay.percentile(99) / 1e6).toFixed(0)}/${(ownDelay.max / 1e6).toFixed(0)} ms`,
+      `    relay CPU ${(relayDelay.busy * 100).toFixed(0)}% of one core; event loop delay p99/max: relay ${relayDelay.p99.toFixed(0)}/${relayDelay.max.toFixed(0)} ms, games ${(ownDelay.percentile(99) / 1e6).toFixed(0)}/${(ownDelay.max / 1e6).toFixed(0)} ms, subscribers ${report.delay.p99.toFixed(0)}/${report.delay.max.toFixed(0)} ms`,
     );
     const p99 = quantile(latencies, 0.99);
     console.log(
@@ -286,6 +291,18 @@ async function loadRun(): Promise<void> {
     );
     console.log(
       `    relay latency: median ${quantile(latencies, 0.5)} ms, p99 ${p99} ms, max ${latencies.reduce((a, b) => Math.max(a, b), 0)} ms over ${latencies.length} states: ${verdict(p99, LOAD_P99_GOAL_MS)}`,
+    );
+    // Where the slow states fell: a spread tail is the relay's pace, a few bad seconds are
+    // stalls of a process on a busy machine.
+    const slowBySecond = new Map<number, number>();
+    latencies.forEach((latency, i) => {
+      if (latency < LOAD_P99_GOAL_MS) return;
+      const second = report.seconds[i]! - Math.floor(runStart / 1000);
+      slowBySecond.set(second, (slowBySecond.get(second) ?? 0) + 1);
+    });
+    const worst = [...slowBySecond].sort((a, b) => b[1] - a[1]).slice(0, 5);
+    console.log(
+      `    states over ${LOAD_P99_GOAL_MS} ms: ${latencies.filter((l) => l >= LOAD_P99_GOAL_MS).length} in ${slowBySecond.size} of ${Math.round(runSeconds)} seconds; the worst seconds: ${worst.map(([second, count]) => `${second}s ${count}`).join(', ') || 'none'}`,
     );
     const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(0);
     console.log(

@@ -6,12 +6,17 @@
  * both on this machine's clock.
  */
 import http from 'node:http';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { EventStreamClient } from '../server/gameSync/testing/EventStreamClient';
 
 const agent = new http.Agent({ keepAlive: false, maxSockets: Number.POSITIVE_INFINITY });
 const subscribers: EventStreamClient[] = [];
 let latencies: number[] = [];
 let measuring = false;
+const delay = monitorEventLoopDelay({ resolution: 10 });
+delay.enable();
+/** When each latency was taken, in whole seconds of the run. */
+let seconds: number[] = [];
 
 type Message =
   { subscribe: { base: string; ids: string[] } } | { measure: boolean } | { report: true };
@@ -25,7 +30,10 @@ process.on('message', async (message: Message) => {
         ids.slice(i, i + 250).map(async (id) => {
           const subscriber = new EventStreamClient();
           subscriber.onState = (state) => {
-            if (measuring) latencies.push(Date.now() - state.receivedAt);
+            if (!measuring) return;
+            const now = Date.now();
+            latencies.push(now - state.receivedAt);
+            seconds.push(Math.floor(now / 1000));
           };
           subscribers.push(subscriber);
           if ((await subscriber.open(`${base}/relay/${id}/events`, agent)) !== 200) failed += 1;
@@ -35,9 +43,19 @@ process.on('message', async (message: Message) => {
     process.send?.({ subscribed: subscribers.length - failed });
   } else if ('measure' in message) {
     measuring = message.measure;
-    if (measuring) latencies = [];
+    if (measuring) {
+      latencies = [];
+      seconds = [];
+      delay.reset();
+    }
   } else if ('report' in message) {
-    process.send?.({ latencies });
+    process.send?.({
+      latencies: {
+        latencies,
+        seconds,
+        delay: { p99: delay.percentile(99) / 1e6, max: delay.max / 1e6 },
+      },
+    });
   }
 });
 
