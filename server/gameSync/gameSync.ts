@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import QRCode from 'qrcode';
 import type { ServerConfig } from '../config';
 import { clientAddress, RateLimiter } from '../rateLimit';
+import { answerText } from './answers';
 import { loadCredentials } from './credentials';
 import { FailureLog } from './FailureLog';
 import { gsiPage, type PairingView } from './gsiPage';
@@ -96,8 +97,12 @@ export async function createGameSync(
       if (pathname === '/gsi' || pathname.startsWith('/gsi/')) {
         return handleLocal(local, req, res, pathname);
       }
-      if (pathname.startsWith('/relay/')) return handleRelay(relay, req, res, pathname);
-      return false;
+      if (!pathname.startsWith('/relay/')) return false;
+      // Nothing else lives under /relay/: no app page answers for a mistyped path.
+      if (!(await handleRelay(relay, req, res, pathname))) {
+        answerText(res, 404, 'Not found', { 'Access-Control-Allow-Origin': '*' });
+      }
+      return true;
     },
     async announcement() {
       if (!pairing) return '';

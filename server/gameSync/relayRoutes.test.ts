@@ -93,6 +93,13 @@ describe('the relay', () => {
     expect((await request(`${relay.base}/relay/${id}/events`, {})).status).toBe(404);
   });
 
+  it.each(['/relay/', `/relay/${ID}/events/more`, `/relay/${ID}/state`])(
+    'answers 404 for %s',
+    async (pathname) => {
+      expect((await request(`${relay.base}${pathname}`, {})).status).toBe(404);
+    },
+  );
+
   it.each([
     ['a look-alike letter', 'ABCDEFGHI0'],
     ['a short id', 'ABC'],

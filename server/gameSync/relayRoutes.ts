@@ -27,7 +27,7 @@ export interface RelayRoutes {
 /** A state is a few hundred bytes. */
 export const RELAY_POST_LIMITS: BodyLimits = { maxBytes: 4 * 1024, timeoutMs: 5_000 };
 
-const RELAY_PATH = /^\/relay\/([^/]*)(\/events)?$/;
+const RELAY_PATH = /^\/relay\/([^/]+)(\/events)?$/;
 
 export async function handleRelay(
   routes: RelayRoutes,
