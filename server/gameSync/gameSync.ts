@@ -95,7 +95,8 @@ export async function createGameSync(
     hub,
     async handle(req, res, pathname) {
       if (pathname === '/gsi' || pathname.startsWith('/gsi/')) {
-        return handleLocal(local, req, res, pathname);
+        if (!(await handleLocal(local, req, res, pathname))) answerText(res, 404, 'Not found');
+        return true;
       }
       if (!pathname.startsWith('/relay/')) return false;
       // Nothing else lives under /relay/: no app page answers for a mistyped path.

@@ -215,6 +215,10 @@ describe('a hostile post', () => {
 });
 
 describe('GET /gsi', () => {
+  it.each(['/gsi/', '/gsi/other'])('answers 404 for %s', async (pathname) => {
+    expect((await request(`${server.base}${pathname}`, {})).status).toBe(404);
+  });
+
   it('says how to set up the game, without any secret', async () => {
     const page = await request(gsi(), {});
     expect(page.status).toBe(200);
