@@ -8,7 +8,8 @@ const benches: { name: string; load: () => Promise<{ run: () => Promise<void> }>
   { name: 'app start-up', load: () => import('./startup') },
   { name: 'draft helper and initial JavaScript', load: () => import('./draft') },
   { name: 'draft quality', load: () => import('./draftQuality') },
-  { name: 'game state to clock drawn', load: () => import('./gameSync') },
+  { name: 'game state to clock drawn', load: () => import('./gameSyncClock') },
+  { name: 'game sync latency and load', load: () => import('./gameSync') },
 ];
 
 const only = process.argv[2];

@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import path from 'node:path';
 import { pageConfig, type ServerConfig } from './config';
+import type { GameSync } from './gameSync/gameSync';
 import { DEFAULT_PROXY_LIMITS, handleProxy, type ProxyLimits } from './proxy';
 import { clientAddress, RateLimiter } from './rateLimit';
 import { StaticFiles } from './staticFiles';
@@ -14,11 +15,15 @@ export function dataCacheControl(file: string): string {
   return path.basename(file) === 'version.json' ? 'no-store' : 'no-cache';
 }
 
-/** The HTTP server: the built app, "/config.js", the embedded data set and the proxy. */
+/**
+ * The HTTP server: the built app, "/config.js", the embedded data set, the proxy and, when
+ * given, the game sync routes.
+ */
 export function createAppServer(
   config: ServerConfig,
   fetchImpl: typeof fetch = fetch,
   proxyLimits: ProxyLimits = DEFAULT_PROXY_LIMITS,
+  gameSync: GameSync | null = null,
 ): Server {
   const data = new StaticFiles(config.dataDir, dataCacheControl);
   const app = new StaticFiles(config.distDir, (file) =>
@@ -38,6 +43,7 @@ export function createAppServer(
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://localhost');
+    if (gameSync && (await gameSync.handle(req, res, url.pathname))) return;
     if (url.pathname.startsWith('/proxy/')) {
       const wait = limiter?.take(clientAddress(req, config.trustedProxies)) ?? 0;
       if (wait > 0) {

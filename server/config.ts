@@ -56,6 +56,14 @@ export interface ServerConfig {
   readonly proxyRateLimit: number;
   /** Load balancers in front of this server whose X-Forwarded-For entries are believed. */
   readonly trustedProxies: number;
+  /** Where the game sync token and the pairing id and secret are kept. */
+  readonly gsiCacheDir: string;
+  /** A deployed Lanewise server that this one forwards the game's states to; "" = none. */
+  readonly relayUrl: string;
+  /** Redis shared by the server copies for the relay; "" = the relay within this process. */
+  readonly redisUrl: string;
+  /** Relay posts, and event stream openings, one client may make per minute; 0 = no limit. */
+  readonly relayRateLimit: number;
 }
 
 /**
@@ -117,6 +125,19 @@ function trimSlash(value: string): string {
   return value.replace(/\/+$/, '');
 }
 
+function httpUrl(env: NodeJS.ProcessEnv, name: string): string {
+  const raw = env[name]?.trim() ?? '';
+  if (raw === '') return '';
+  let url: URL | null = null;
+  try {
+    url = new URL(raw);
+  } catch {}
+  if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:')) {
+    throw new Error(`${name} must be an http(s) address, got "${raw}"`);
+  }
+  return trimSlash(raw);
+}
+
 export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const port = Number.parseInt(env.PORT ?? '8100', 10);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -164,6 +185,12 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
     ),
     proxyRateLimit: wholeNumber(env, 'LANEWISE_PROXY_RATE_LIMIT', 120, 0),
     trustedProxies: wholeNumber(env, 'LANEWISE_TRUSTED_PROXIES', 0, 0),
+    gsiCacheDir: path.resolve(
+      env.LANEWISE_GSI_CACHE_DIR || path.join(ROOT, 'server', '.cache', 'gsi'),
+    ),
+    relayUrl: httpUrl(env, 'LANEWISE_RELAY_URL'),
+    redisUrl: env.LANEWISE_REDIS_URL?.trim() ?? '',
+    relayRateLimit: wholeNumber(env, 'LANEWISE_RELAY_RATE_LIMIT', 300, 0),
   };
 }
 
