@@ -280,8 +280,6 @@ export interface ScoreOptions {
   readonly allies?: readonly string[];
   /** The synergies to add for `allies`; none: the allies only stop being candidates. */
   readonly synergies?: DraftSynergies | null;
-  /** `weightedByGames`: the games k of n / (n + k); none: the median games per entry. */
-  readonly shrinkage?: number | null;
 }
 
 /** What one enemy pick added to a suggestion's score. */
