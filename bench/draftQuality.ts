@@ -31,6 +31,7 @@ const STRENGTH_SPREAD = 1.5;
 const SIZES = [30_000, 200_000, 1_000_000];
 const TRIALS = 100;
 const TOP = 5;
+const ORACLE_TRIALS = 2000;
 /** The data build's default least games for a published pair. */
 const MIN_GAMES = 30;
 const GOAL_TALLY_MS = 60_000;
@@ -321,6 +322,11 @@ export async function run(): Promise<void> {
   );
   const results: Record<number, Record<string, { single: number; five: number }>> = {};
   const oracles: Record<number, { single: number; five: number }> = {};
+  // The oracle also over many more draws (their own stream, so the methods' draws stay the
+  // same): a bound that the sampling of 100 drafts does not blur.
+  const draws = random(7);
+  const manySingles = Array.from({ length: ORACLE_TRIALS }, () => [drawHero(truth, draws)]);
+  const manyDrafts = Array.from({ length: ORACLE_TRIALS }, () => drawDistinct(truth, draws, 5));
   // The same truth with 30,000 games counted at their best possible worth.
   const ceiling = Math.round((SIZES[0] as number) * (0.25 / (0.25 - explained)));
   for (const games of [SIZES[0] as number, ceiling, ...SIZES.slice(1)]) {
@@ -364,9 +370,13 @@ export async function run(): Promise<void> {
       single: oracleShare(truth, figures.totals.all, singles),
       five: oracleShare(truth, figures.totals.all, drafts),
     };
-    oracles[games] = oracle;
+    const bound = {
+      single: oracleShare(truth, figures.totals.all, manySingles),
+      five: oracleShare(truth, figures.totals.all, manyDrafts),
+    };
+    oracles[games] = bound;
     console.log(
-      `    ${'oracle'.padEnd(18)} single picks ${percent(oracle.single).padStart(6)}   five-hero drafts ${percent(oracle.five).padStart(6)}`,
+      `    ${'oracle'.padEnd(18)} single picks ${percent(oracle.single).padStart(6)}   five-hero drafts ${percent(oracle.five).padStart(6)}   (over ${ORACLE_TRIALS.toLocaleString('en')} draws: ${percent(bound.single)} / ${percent(bound.five)})`,
     );
     if (games === SIZES[SIZES.length - 1]) {
       console.log(
@@ -396,7 +406,7 @@ export async function run(): Promise<void> {
       ['1,000,000 games: Weighted by Games ≥ 85%', (big['Weighted by Games']?.[kind] ?? 0) >= 0.85],
       ['1,000,000 games: Simple ≥ 80%', (big.Simple?.[kind] ?? 0) >= 0.8],
       [
-        `30,000 games: best method ≥ 50% (${percent(best)}; oracle ${percent(oracles[30_000]?.[kind] ?? 0)})`,
+        `30,000 games: best method ≥ 50% (${percent(best)}; oracle over many draws ${percent(oracles[30_000]?.[kind] ?? 0)})`,
         best >= 0.5,
       ],
     ];
