@@ -6,7 +6,9 @@
  * (buildFigureDocuments, as the data build publishes them), read by the app's own reader
  * (HeroMatchups) and ranked by the real engine (rankDraft in draftScoring.ts). For 100 single
  * enemy picks and 100 five-hero drafts it prints, per method, the true edge of the top 5
- * suggestions as a share of the true edge of the best 5.
+ * suggestions as a share of the true edge of the best 5, and beside them the share of an
+ * oracle that ranks by each pair's posterior mean given the truth's spread: what pair counts
+ * allow at best, so a goal above it is beyond the data.
  * Goals: at 1,000,000 games "Weighted by Games" ≥ 85% and "Simple" ≥ 80%; at 30,000 games
  * the best method ≥ 50%; the tally of 1,000,000 games built in under 60 s; one recalculation
  * with five enemies under 1 ms.
@@ -15,7 +17,7 @@
 import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
 import { buildFigureDocuments } from '../server/data/buildDataSet';
-import { GameTally } from '../server/data/GameTally';
+import { type BracketTotals, GameTally, pairIndex } from '../server/data/GameTally';
 import { figuresOf } from '../server/data/publicGathering';
 import type { PublicMatch } from '../server/data/publicMatchRow';
 import { DraftMatchups, rankDraft } from '../src/app/heroes/draft/draftScoring';
@@ -29,6 +31,7 @@ const STRENGTH_SPREAD = 1.5;
 const SIZES = [30_000, 200_000, 1_000_000];
 const TRIALS = 100;
 const TOP = 5;
+const ORACLE_TRIALS = 2000;
 /** The data build's default least games for a published pair. */
 const MIN_GAMES = 30;
 const GOAL_TALLY_MS = 60_000;
@@ -184,6 +187,110 @@ function share(
   return captured / best;
 }
 
+/**
+ * Each ordered pair's record in the truth's hero order: games, and the first hero's win rate
+ * less one half (index y * HEROES + x).
+ */
+/** Each hero's share of the slots of the games (index: the truth's hero order). */
+function sharesOf(totals: BracketTotals): Float64Array {
+  const share = new Float64Array(HEROES);
+  totals.heroIds.forEach((id, i) => {
+    share[id - 1] = (totals.counts.heroGames[i] ?? 0) / (10 * Math.max(1, totals.counts.games));
+  });
+  return share;
+}
+
+function pairRecords(totals: BracketTotals): { games: Float64Array; rate: Float64Array } {
+  const games = new Float64Array(HEROES * HEROES);
+  const rate = new Float64Array(HEROES * HEROES);
+  const { counts } = totals;
+  totals.heroIds.forEach((yId, i) => {
+    totals.heroIds.forEach((xId, j) => {
+      if (i === j) return;
+      const p = pairIndex(i, j);
+      const n = counts.vsGames[p] ?? 0;
+      if (n === 0) return;
+      const lowerWins = counts.vsWins[p] ?? 0;
+      const wins = i < j ? lowerWins : n - lowerWins;
+      const q = (yId - 1) * HEROES + (xId - 1);
+      games[q] = n;
+      rate[q] = (100 * wins) / n - 50;
+    });
+  });
+  return { games, rate };
+}
+
+/**
+ * The oracle: each pair's true edge estimated by its posterior mean given the pair's games,
+ * with a normal prior of the truth's spread, one game's noise of 2,500 points^2 and how much
+ * of an edge shows in a pair's figure taken from the truth. Each hero's strength is fitted
+ * from the same games, as any method must (that also takes out a hero's luck in them, shared
+ * by all its pairs). The edge shows in a pair's rate by the slope of its chance, but a
+ * hero's strength (its rate against an even field) holds its edges against the heroes it
+ * meets most, as many as four other enemies of each game, the other hero of the pair among
+ * them: against such strengths an edge shows only 1 - 4 (share of x + share of y) of its
+ * size. Ranking by the sum of posterior means is the best that pair counts allow, so its
+ * share bounds the methods, up to the sampling of the 100 drafts.
+ */
+function oracleShare(truth: Truth, totals: BracketTotals, enemies: number[][]): number {
+  const { games, rate } = pairRecords(totals);
+  const share = sharesOf(totals);
+  let xy = 0;
+  let xx = 0;
+  for (let q = 0; q < games.length; q++) {
+    xy += (games[q] as number) * (rate[q] as number) * (truth.edge[q] as number);
+    xx += (games[q] as number) * (truth.edge[q] as number) ** 2;
+  }
+  const slope = xy / xx;
+  const prior = EDGE_SPREAD ** 2;
+  const k = 2500 / (slope * slope * prior);
+  const strength = new Float64Array(HEROES);
+  for (let round = 0; round < 50; round++) {
+    for (let y = 0; y < HEROES; y++) {
+      let sum = 0;
+      let weight = 0;
+      for (let x = 0; x < HEROES; x++) {
+        const n = games[y * HEROES + x] as number;
+        if (n === 0) continue;
+        const w = n / (n + k);
+        sum += w * ((rate[y * HEROES + x] as number) + (strength[x] as number));
+        weight += w;
+      }
+      if (weight > 0) strength[y] = sum / weight;
+    }
+    const mean = strength.reduce((a, b) => a + b, 0) / HEROES;
+    for (let y = 0; y < HEROES; y++) strength[y] = (strength[y] as number) - mean;
+  }
+  const posterior = new Float64Array(HEROES * HEROES);
+  for (let y = 0; y < HEROES; y++) {
+    for (let x = 0; x < HEROES; x++) {
+      const q = y * HEROES + x;
+      const n = games[q] as number;
+      if (n === 0) continue;
+      const residual = (rate[q] as number) - ((strength[y] as number) - (strength[x] as number));
+      const scale = slope * (1 - 4 * ((share[x] as number) + (share[y] as number)));
+      posterior[q] = (scale * prior * residual) / (scale * scale * prior + 2500 / n);
+    }
+  }
+  let captured = 0;
+  let best = 0;
+  for (const picks of enemies) {
+    const value = (c: number) =>
+      picks.reduce((sum, e) => sum + (truth.edge[c * HEROES + e] as number), 0);
+    const guess = (c: number) =>
+      picks.reduce((sum, e) => sum + (posterior[c * HEROES + e] as number), 0);
+    const candidates = [...Array(HEROES).keys()].filter((c) => !picks.includes(c));
+    best += candidates
+      .map(value)
+      .sort((a, b) => b - a)
+      .slice(0, TOP)
+      .reduce((a, b) => a + b, 0);
+    const chosen = [...candidates].sort((a, b) => guess(b) - guess(a)).slice(0, TOP);
+    for (const hero of chosen) captured += value(hero);
+  }
+  return captured / best;
+}
+
 function percent(value: number): string {
   return `${(value * 100).toFixed(1)}%`;
 }
@@ -214,6 +321,12 @@ export async function run(): Promise<void> {
     `The heroes explain ${percent(explained / 0.25)} of a game's result: a model of all ten could count each game at most ${(0.25 / (0.25 - explained)).toFixed(2)} times.`,
   );
   const results: Record<number, Record<string, { single: number; five: number }>> = {};
+  const oracles: Record<number, { single: number; five: number }> = {};
+  // The oracle also over many more draws (their own stream, so the methods' draws stay the
+  // same): a bound that the sampling of 100 drafts does not blur.
+  const draws = random(7);
+  const manySingles = Array.from({ length: ORACLE_TRIALS }, () => [drawHero(truth, draws)]);
+  const manyDrafts = Array.from({ length: ORACLE_TRIALS }, () => drawDistinct(truth, draws, 5));
   // The same truth with 30,000 games counted at their best possible worth.
   const ceiling = Math.round((SIZES[0] as number) * (0.25 / (0.25 - explained)));
   for (const games of [SIZES[0] as number, ceiling, ...SIZES.slice(1)]) {
@@ -253,6 +366,18 @@ export async function run(): Promise<void> {
         `    ${method.label.padEnd(18)} single picks ${percent(single).padStart(6)}   five-hero drafts ${percent(five).padStart(6)}`,
       );
     }
+    const oracle = {
+      single: oracleShare(truth, figures.totals.all, singles),
+      five: oracleShare(truth, figures.totals.all, drafts),
+    };
+    const bound = {
+      single: oracleShare(truth, figures.totals.all, manySingles),
+      five: oracleShare(truth, figures.totals.all, manyDrafts),
+    };
+    oracles[games] = bound;
+    console.log(
+      `    ${'oracle'.padEnd(18)} single picks ${percent(oracle.single).padStart(6)}   five-hero drafts ${percent(oracle.five).padStart(6)}   (over ${ORACLE_TRIALS.toLocaleString('en')} draws: ${percent(bound.single)} / ${percent(bound.five)})`,
+    );
     if (games === SIZES[SIZES.length - 1]) {
       console.log(
         `    tally of ${games.toLocaleString('en')} games: goal < 60 s ${tallyMs < GOAL_TALLY_MS ? 'met' : 'MISSED'}`,
@@ -280,7 +405,10 @@ export async function run(): Promise<void> {
     const goals: Array<[string, boolean]> = [
       ['1,000,000 games: Weighted by Games ≥ 85%', (big['Weighted by Games']?.[kind] ?? 0) >= 0.85],
       ['1,000,000 games: Simple ≥ 80%', (big.Simple?.[kind] ?? 0) >= 0.8],
-      [`30,000 games: best method ≥ 50% (${percent(best)})`, best >= 0.5],
+      [
+        `30,000 games: best method ≥ 50% (${percent(best)}; oracle over many draws ${percent(oracles[30_000]?.[kind] ?? 0)})`,
+        best >= 0.5,
+      ],
     ];
     for (const [goal, met] of goals)
       console.log(`Goal, ${label}, ${goal}: ${met ? 'met' : 'MISSED'}`);

@@ -13,12 +13,7 @@ import {
 import { buildHeroMatchups, emptyHeroMatchups, type HeroMatchupsDocument } from './heroMatchups';
 import { buildHeroMeta, type HeroMetaDocument } from './heroMeta';
 import type { MatchupTally } from './MatchupTally';
-import {
-  buildBracketMatchups,
-  buildHeroSynergies,
-  estimateShrinkage,
-  type HeroSynergiesDocument,
-} from './matchupDocuments';
+import { bracketFigures, buildHeroSynergies, type HeroSynergiesDocument } from './matchupDocuments';
 import { type GatherDeps, gatherMatchupTally } from './matchupSources';
 import { readPatches } from './patches';
 import {
@@ -116,13 +111,12 @@ export function buildFigureDocuments(
   const brackets: Record<string, unknown> = {};
   for (const key of BRACKET_KEYS) {
     const totals = figures?.totals[key] ?? null;
-    matchups[key] = totals
-      ? buildBracketMatchups(totals, heroIds, minGames)
-      : key === 'all'
-        ? buildHeroMatchups(tally, heroIds, minGames)
-        : emptyHeroMatchups(heroIds);
+    const fitted = totals ? bracketFigures(totals, heroIds, minGames) : null;
+    matchups[key] =
+      fitted?.matchups ??
+      (key === 'all' ? buildHeroMatchups(tally, heroIds, minGames) : emptyHeroMatchups(heroIds));
     synergies[key] = buildHeroSynergies(totals, heroIds, minGames);
-    shrinkage[key] = estimateShrinkage(totals, minGames);
+    shrinkage[key] = fitted?.shrinkage ?? null;
     brackets[key] = {
       games: totals?.counts.games ?? 0,
       from: totals?.from ?? null,

@@ -6,7 +6,9 @@ import type { MatchupTally } from './MatchupTally';
  * For hero X and opponent Y the figure is Y's edge over X in percentage points: Y's actual
  * win rate against X minus the rate expected from the two heroes' overall win rates (log5).
  * Measuring against the expectation rather than 50% keeps a hero that simply wins a lot
- * from looking like a counter to everyone. A positive edge puts Y in `advantages[X]` (Y is
+ * from looking like a counter to everyone. The two heroes' rates are their overall win rates,
+ * or, where the caller fits them (heroStrengths.ts), their strengths against an even field.
+ * A positive edge puts Y in `advantages[X]` (Y is
  * good against X); a negative one puts Y in `disadvantages[X]` (X is good against Y).
  */
 export interface AdvantageEntry {
@@ -52,18 +54,20 @@ export function buildHeroMatchups(
   tally: MatchupTally | null,
   heroIds: readonly string[],
   minGames: number,
+  strengths: ReadonlyMap<string, number> | null = null,
 ): HeroMatchupsDocument {
   const document = emptyHeroMatchups(heroIds);
   if (!tally) return document;
+  const rateOf = (id: string) => (strengths ? (strengths.get(id) ?? null) : tally.winRate(id));
   const published = new Set(heroIds);
   for (const x of heroIds) {
-    const pX = tally.winRate(x);
+    const pX = rateOf(x);
     if (pX === null) continue;
     const good: Array<{ edge: number; games: number; entry: AdvantageEntry }> = [];
     const bad: Array<{ edge: number; games: number; entry: DisadvantageEntry }> = [];
     for (const [y, record] of tally.opponents(x)) {
       if (!published.has(y) || record.games < minGames || !/^\d+$/.test(y)) continue;
-      const pY = tally.winRate(y);
+      const pY = rateOf(y);
       if (pY === null) continue;
       // The record is x's; y's wins against x are the rest.
       const winRate = (record.games - record.wins) / record.games;

@@ -1,6 +1,7 @@
 import type { BracketTotals } from './GameTally';
 import { pairIndex } from './GameTally';
 import { buildHeroMatchups, type HeroMatchupsDocument } from './heroMatchups';
+import { fitHeroStrengths } from './heroStrengths';
 import { MatchupTally } from './MatchupTally';
 
 /**
@@ -8,17 +9,21 @@ import { MatchupTally } from './MatchupTally';
  * constant of "Weighted by Games".
  *
  * Why these estimates. A pair's figure is its win rate against (or with) the other hero less
- * what the two heroes' overall rates predict. The other eight heroes of each game are drawn
+ * what the two heroes' strengths predict. The other eight heroes of each game are drawn
  * from the same popularity on both sides, so on average what they add is already in the two
- * heroes' overall rates. A regularised logistic model over the ten heroes of each game would
+ * heroes' strengths. A regularised logistic model over the ten heroes of each game would
  * separate them exactly, but it can only take away the part of a game's result that the
  * heroes explain: the quality bench (bench/draftQuality.ts) measures that part at under 8%
  * with the spreads of real edges and synergies, so such a model counts each game at most
  * 1.08 times, and it would need every game kept, where the tally keeps counts only. What
  * decides the ranking is the sampling noise of each pair (50 / sqrt(games) points), so the
- * figures stay these residuals and the noise is handled where it is known: each figure is
- * shrunk by n / (n + k), with k measured from the figures themselves. The bench: at
- * 1,000,000 games "Weighted by Games" captures 86-89% of the best edge, "Simple" 77-88%.
+ * figures stay residuals and the noise is handled where it is known: each figure is shrunk
+ * by n / (n + k), with k measured from the figures themselves. The strengths are fitted
+ * from the pairs (heroStrengths.ts) rather than taken from the overall rates, which hold a
+ * good part of the edge against a popular opponent; the bench: at 1,000,000 games
+ * "Weighted by Games" captures 88-89% of the best edge, "Simple" 80-88%, 2-4 points more
+ * in five-hero drafts than against the overall rates, and as much as an oracle that knows
+ * the true spread of the edges.
  */
 
 export interface SynergyEntry {
@@ -56,12 +61,32 @@ export function matchupTallyOf(totals: BracketTotals): MatchupTally {
   return tally;
 }
 
-export function buildBracketMatchups(
-  totals: BracketTotals | null,
+/**
+ * The figures of one bracket's counts against the fitted strengths (heroStrengths.ts), and
+ * the k of "Weighted by Games" measured on those same figures. The strengths are weighed
+ * with the k of the figures against the overall rates. Those figures stay when either k
+ * cannot be measured: too few figures, or fitted figures with no spread beyond their noise,
+ * which is what a handful of games among teams that always meet gives (the strengths then
+ * take up the edges, and nothing tells them apart).
+ */
+export function bracketFigures(
+  totals: BracketTotals,
   heroIds: readonly string[],
   minGames: number,
-): HeroMatchupsDocument {
-  return buildHeroMatchups(totals ? matchupTallyOf(totals) : null, heroIds, minGames);
+): { matchups: HeroMatchupsDocument; shrinkage: number | null } {
+  const tally = matchupTallyOf(totals);
+  const ids = totals.heroIds.map(String);
+  const least = Math.max(1, minGames);
+  const first = shrinkageOf(buildHeroMatchups(tally, ids, least));
+  if (first === null) {
+    return { matchups: buildHeroMatchups(tally, heroIds, minGames), shrinkage: null };
+  }
+  const strengths = fitHeroStrengths(tally, ids, first);
+  const fitted = shrinkageOf(buildHeroMatchups(tally, ids, least, strengths));
+  if (fitted === null) {
+    return { matchups: buildHeroMatchups(tally, heroIds, minGames), shrinkage: first };
+  }
+  return { matchups: buildHeroMatchups(tally, heroIds, minGames, strengths), shrinkage: fitted };
 }
 
 /** The chance that two heroes of overall rates pX and pY win together, were they independent. */
@@ -129,9 +154,10 @@ export function buildHeroSynergies(
  * are too few figures to say.
  */
 export function estimateShrinkage(totals: BracketTotals | null, minGames: number): number | null {
-  if (!totals) return null;
-  const tally = matchupTallyOf(totals);
-  const matchups = buildHeroMatchups(tally, totals.heroIds.map(String), Math.max(1, minGames));
+  return totals ? bracketFigures(totals, totals.heroIds.map(String), minGames).shrinkage : null;
+}
+
+function shrinkageOf(matchups: HeroMatchupsDocument): number | null {
   let weight = 0;
   let sum = 0;
   let sumSquares = 0;
