@@ -50,6 +50,15 @@ describe('the import graph of src/', () => {
     expect(breaches).toEqual(PENDING);
   });
 
+  it('keeps records off the registry and the platform', () => {
+    // A record is handed the addresses it needs by the service that reads it.
+    const records: LayerRule = {
+      from: 'src/core/models/',
+      forbidden: [REGISTRY, 'src/platform/', 'src/state/', 'src/core/services/', 'src/app/'],
+    };
+    expect(findLayerBreaches(graph, [records])).toEqual([]);
+  });
+
   it('keeps the registry a leaf', () => {
     expect(graph.get(REGISTRY)).toEqual([]);
   });

@@ -3,7 +3,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { NewsNativeAdWidget } from '../../core/components/adWidgets/NewsNativeAdWidget';
 import { ApiListViewRefreshable } from '../../core/components/apiListView/ApiListViewRefreshable';
 import { useDialogs } from '../../core/extensions/Dialogs';
-import { extractNewsItems, NewsItem, newsFeedUrl } from '../../core/models/NewsItem';
+import { extractNewsItems, type NewsItem } from '../../core/models/NewsItem';
 import { registry } from '../../core/registry';
 import { useEuConsentCubit } from '../../core/routes/AppProviders';
 import { AppServiceManager } from '../../core/services/AppServiceManager';
@@ -14,6 +14,7 @@ import { BBCodePreparer } from './bbcode/BBCodePreparer';
 import { extendedBBStyles } from './bbcode/extendedBBStyles';
 import { NewsCard } from './components/NewsCard';
 import { openInBrowserDialog } from './components/openInBrowserDialog';
+import { NewsFeed } from './data/NewsFeed';
 import { NewsHelpDialog } from './dialogs/NewsHelpDialog';
 import { NewsSettingsDialog } from './dialogs/NewsSettingsDialog';
 import { NewsDetailsScreen } from './NewsDetailsScreen';
@@ -21,8 +22,6 @@ import { helpCircleOutline, settingsOutline } from './newsIcons';
 import { useNewsScreenStart } from './useNewsScreenStart';
 import { usePreparedPages } from './usePreparedPages';
 import './news.css';
-
-const itemFromJson = (json: unknown) => NewsItem.fromJson(json);
 
 /** One native ad, between the first and the second entry. */
 const separatorBuilder = (index: number) =>
@@ -42,7 +41,7 @@ export function NewsScreen() {
   const consent = useEuConsentCubit();
   const dialogs = useDialogs();
   const [open, setOpen] = useState<NewsItem | null>(null);
-  const [url] = useState(() => newsFeedUrl());
+  const [feed] = useState(() => new NewsFeed(platform().config));
   const [savedCopies] = useState(() => platform().fileCache(API_DATA_CACHE));
   const [preparer] = useState(() => new BBCodePreparer(extendedBBStyles));
   const { pages, prepare, register, reveal, conceal } = usePreparedPages(preparer);
@@ -82,16 +81,16 @@ export function NewsScreen() {
   const list = useMemo(
     () => (
       <ApiListViewRefreshable<NewsItem>
-        url={url}
+        url={feed.url}
         extractItems={extractNewsItems}
-        itemFromJson={itemFromJson}
+        itemFromJson={feed.itemFromJson}
         savedCopies={savedCopies}
         savedCopyName="the news"
         itemBuilder={itemBuilder}
         separatorBuilder={separatorBuilder}
       />
     ),
-    [url, itemBuilder, savedCopies],
+    [feed, itemBuilder, savedCopies],
   );
 
   // Kept as one element too: opening an entry must not update the toolbar's Ionic elements.
