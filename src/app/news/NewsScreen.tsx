@@ -4,9 +4,8 @@ import { NewsNativeAdWidget } from '../../core/components/adWidgets/NewsNativeAd
 import { ApiListViewRefreshable } from '../../core/components/apiListView/ApiListViewRefreshable';
 import { useDialogs } from '../../core/extensions/Dialogs';
 import { extractNewsItems, type NewsItem } from '../../core/models/NewsItem';
-import { registry } from '../../core/registry';
 import { useEuConsentCubit } from '../../core/routes/AppProviders';
-import { AppServiceManager } from '../../core/services/AppServiceManager';
+import { useServices } from '../../core/routes/ServicesContext';
 import { API_DATA_CACHE } from '../../platform/cache/FileCache';
 import { platform } from '../../platform/handles';
 import { afterNextPaint } from '../../utils/afterNextPaint';
@@ -37,7 +36,7 @@ const separatorBuilder = (index: number) =>
  * HTML entries are offered for the browser.
  */
 export function NewsScreen() {
-  const settingService = registry.get(AppServiceManager).settingService;
+  const settingService = useServices().settingService;
   const consent = useEuConsentCubit();
   const dialogs = useDialogs();
   const [open, setOpen] = useState<NewsItem | null>(null);

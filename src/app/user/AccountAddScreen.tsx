@@ -16,9 +16,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AdsBloc } from '../../ads/bloc/AdsBloc';
 import { AdContainer } from '../../core/components/adWidgets/AdContainer';
 import { isAcceptableSteamInput, validateSteamUrl } from '../../core/models/steamAccount';
-import { getBloc, registry } from '../../core/registry';
+import { getBloc } from '../../core/registry';
 import { Routes } from '../../core/routes/routes';
-import { AppServiceManager } from '../../core/services/AppServiceManager';
+import { useServices } from '../../core/routes/ServicesContext';
 import { analytics, platform, toast } from '../../platform/handles';
 import { launchCustomURL } from '../../platform/launcher/launchCustomURL';
 import { errorText, log } from '../../utils/log';
@@ -42,7 +42,7 @@ async function profileAddressOnClipboard(): Promise<string | null> {
 
 /** "/steam-login": link a Steam account from a profile address, a custom name or a Steam id. */
 export function AccountAddScreen() {
-  const manager = registry.get(AppServiceManager);
+  const manager = useServices();
   const service = manager.gameApiService;
   const bloc = getBloc(AdsBloc);
   const router = useIonRouter();

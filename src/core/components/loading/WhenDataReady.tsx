@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { useValueNotifier } from '../../../state/useNotifier';
 import { useStateHolder } from '../../../state/useStateHolder';
-import { registry } from '../../registry';
-import { AppServiceManager } from '../../services/AppServiceManager';
+import { useServices } from '../../routes/ServicesContext';
 import { DualRingSpinner } from './DualRingSpinner';
 import { type ServicesStatus, servicesReady } from './ServicesReady';
 import './loading.css';
@@ -14,7 +13,7 @@ export function useServicesStatus(): ServicesStatus {
 
 /** The live load status, as the loading screen shows it (the error text after a failure). */
 function DataStatus({ status }: { status: ServicesStatus }) {
-  const text = useValueNotifier(registry.get(AppServiceManager).dataService.loadingStatus);
+  const text = useValueNotifier(useServices().dataService.loadingStatus);
   return (
     <div className="data-status" role="status">
       {status === 'pending' ? <DualRingSpinner size={40} /> : null}
