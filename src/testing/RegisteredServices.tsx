@@ -10,5 +10,5 @@ import { AppServiceManager } from '../core/services/AppServiceManager';
  */
 export function RegisteredServices({ children }: { readonly children: ReactNode }) {
   if (!registry.isRegistered(AppServiceManager)) return <>{children}</>;
-  return <ServicesProvider services={registry.get(AppServiceManager)}>{children}</ServicesProvider>;
+  return <ServicesProvider value={registry.get(AppServiceManager)}>{children}</ServicesProvider>;
 }

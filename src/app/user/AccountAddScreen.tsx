@@ -15,7 +15,7 @@ import { checkmark, clipboardOutline, link, openOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AdsBloc } from '../../ads/bloc/AdsBloc';
 import { AdContainer } from '../../core/components/adWidgets/AdContainer';
-import { isAcceptableSteamInput, validateSteamUrl } from '../../core/models/steamAccount';
+import { isAcceptableSteamInput, validateSteamUrl } from '../../core/models/steamLinkInput';
 import { getBloc } from '../../core/registry';
 import { Routes } from '../../core/routes/routes';
 import { useServices } from '../../core/routes/ServicesContext';

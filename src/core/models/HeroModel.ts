@@ -71,11 +71,10 @@ export const DOTA_HERO_DECIMAL_KEYS: readonly string[] = [
 export interface DotaHero extends DotaHeroFields {}
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the constructor assigns every field
 export class DotaHero {
-  constructor(
-    fields: DotaHeroFields,
-    readonly imageHost: string,
-  ) {
-    Object.assign(this, fields, { roles: Object.freeze([...fields.roles]) });
+  declare readonly imageHost: string;
+
+  constructor(fields: DotaHeroFields, imageHost: string) {
+    Object.assign(this, fields, { imageHost, roles: Object.freeze([...fields.roles]) });
   }
 
   /** Reads one hero object; any value of the wrong kind is a `FormatError`. */

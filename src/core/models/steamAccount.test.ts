@@ -1,10 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  isAcceptableSteamInput,
-  steamAccountOf,
-  steamCustomName,
-  validateSteamUrl,
-} from './steamAccount';
+import { steamAccountOf, steamCustomName } from './steamAccount';
+import { isAcceptableSteamInput, validateSteamUrl } from './steamLinkInput';
 
 const ID = '76561197960265729';
 

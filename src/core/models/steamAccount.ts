@@ -1,5 +1,3 @@
-import { log } from '../../utils/log';
-
 // What a player types to link an account, read into the Steam id or custom name that the
 // profile documents are looked up by.
 
@@ -50,19 +48,4 @@ export function steamAccountOf(text: string): SteamAccountRef {
   const bare = text.trim();
   if (isIndividualSteamId(bare)) return { steamId: bare };
   return { customName: text };
-}
-
-/** Whether `text` holds a Steam profile address, by custom name (…/id/name) or id (…/profiles/id). */
-export function validateSteamUrl(text: string): boolean {
-  const found = steamCustomName(text) ?? steamProfileId(text);
-  log(String(found !== null), 'validateSteamUrl');
-  if (found === null) return false;
-  log(found, 'validateSteamUrl');
-  return true;
-}
-
-/** A linking text passes the field's check when it is no address at all or a profile address. */
-export function isAcceptableSteamInput(text: string | null | undefined): boolean {
-  const value = text ?? '';
-  return !value.includes('/') || validateSteamUrl(value);
 }

@@ -28,7 +28,7 @@ export function useEuConsentCubit(): EuConsentCubit {
 
 export function AppProviders({ shared, children }: { shared: AppShared; children: ReactNode }) {
   return (
-    <ServicesProvider services={shared.services}>
+    <ServicesProvider value={shared.services}>
       <FlashBlocContext.Provider value={shared.flashBloc}>
         <OverlayContext.Provider value={shared.overlay}>
           <DialogControllerContext.Provider value={shared.dialogs}>

@@ -11,7 +11,7 @@ describe('useServices', () => {
   it('gives the services of the nearest provider', () => {
     const services = { name: 'these' } as unknown as AppServiceManager;
     render(
-      <ServicesProvider services={services}>
+      <ServicesProvider value={services}>
         <ServicesName />
       </ServicesProvider>,
     );
@@ -20,8 +20,6 @@ describe('useServices', () => {
 
   it('fails clearly outside a provider', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(() => render(<ServicesName />)).toThrow(
-      'useServices() is called outside a ServicesProvider',
-    );
+    expect(() => render(<ServicesName />)).toThrow('useServices must be used below the app root');
   });
 });

@@ -1,18 +1,10 @@
-import { createContext, type ReactNode, useContext } from 'react';
+import { createContext, useContext } from 'react';
 import type { AppServiceManager } from '../services/AppServiceManager';
 
 const ServicesContext = createContext<AppServiceManager | null>(null);
 
-/** Hands the services to the screens below; the app root gives the registered ones. */
-export function ServicesProvider({
-  services,
-  children,
-}: {
-  readonly services: AppServiceManager;
-  readonly children: ReactNode;
-}) {
-  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
-}
+/** Hands the services to the screens below (`value`); the app root gives the registered ones. */
+export const ServicesProvider = ServicesContext.Provider;
 
 /**
  * The services of the screen around the caller. Screens take them from here rather than from
@@ -20,6 +12,6 @@ export function ServicesProvider({
  */
 export function useServices(): AppServiceManager {
   const services = useContext(ServicesContext);
-  if (services === null) throw new Error('useServices() is called outside a ServicesProvider');
+  if (!services) throw new Error('useServices must be used below the app root');
   return services;
 }

@@ -100,7 +100,7 @@ export async function setUpDraftApp(options: DraftAppOptions = {}) {
   const dialogs = new DialogController();
   const renderScreen = (screen: ReactNode) =>
     render(
-      <ServicesProvider services={services}>
+      <ServicesProvider value={services}>
         <DialogControllerContext.Provider value={dialogs}>
           {screen}
           <DialogHost controller={dialogs} />

@@ -1,15 +1,10 @@
 import type { ReactNode } from 'react';
 import { useValueNotifier } from '../../../state/useNotifier';
-import { useStateHolder } from '../../../state/useStateHolder';
 import { useServices } from '../../routes/ServicesContext';
 import { DualRingSpinner } from './DualRingSpinner';
-import { type ServicesStatus, servicesReady } from './ServicesReady';
+import type { ServicesStatus } from './ServicesReady';
+import { useServicesStatus } from './useServicesStatus';
 import './loading.css';
-
-/** The services' state; a page redraws when it changes. */
-export function useServicesStatus(): ServicesStatus {
-  return useStateHolder(servicesReady());
-}
 
 /** The live load status, as the loading screen shows it (the error text after a failure). */
 function DataStatus({ status }: { status: ServicesStatus }) {
