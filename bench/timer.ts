@@ -14,10 +14,10 @@
  * Run alone with `npx tsx bench/timer.ts`.
  */
 import { pathToFileURL } from 'node:url';
-import { Ticker } from '../src/app/timer/bloc/Ticker';
-import { TimerBloc } from '../src/app/timer/bloc/TimerBloc';
-import { TimerStarted } from '../src/app/timer/bloc/TimerEvent';
-import { TimerRunning } from '../src/app/timer/bloc/TimerState';
+import { Ticker } from '../src/app/timer/engine/Ticker';
+import { TimerBloc } from '../src/app/timer/engine/TimerBloc';
+import { TimerStarted } from '../src/app/timer/engine/TimerEvent';
+import { TimerRunning } from '../src/app/timer/engine/TimerState';
 import { TimerSettingsCubit } from '../src/core/data/TimerSettingsCubit';
 import { TimerSettingsProvider } from '../src/core/data/TimerSettingsProvider';
 import { TimerSettingsRepository } from '../src/core/data/TimerSettingsRepository';

@@ -23,9 +23,9 @@ const RULES: readonly LayerRule[] = [
   { from: 'src/platform/', forbidden: ['src/ads/', 'src/core/', 'src/app/'] },
   { from: 'src/ads/', forbidden: ['src/core/', 'src/app/'] },
 ];
-// Upward imports still waiting for their move: `launchCustomURL` and `getResourceUrl` look up
-// the platform from `utils/helper.ts` until they go to `platform/launcher/` and the data
-// service. An allowance that is no longer needed fails as well, so the list only shrinks.
+// Upward imports still waiting for their move: `getResourceUrl` looks up the platform from
+// `utils/helper.ts` until it goes into the data service. An allowance that is no longer
+// needed fails as well, so the list only shrinks.
 const PENDING = ['src/utils/helper.ts -> src/platform/handles.ts'];
 
 const graphOf = (edges: Record<string, string[]>): ImportGraph =>
@@ -48,6 +48,15 @@ describe('the import graph of src/', () => {
       (breach) => !breach.endsWith(` -> ${REGISTRY}`),
     );
     expect(breaches).toEqual(PENDING);
+  });
+
+  it('keeps records off the registry and the platform', () => {
+    // A record is handed the addresses it needs by the service that reads it.
+    const records: LayerRule = {
+      from: 'src/core/models/',
+      forbidden: [REGISTRY, 'src/platform/', 'src/state/', 'src/core/services/', 'src/app/'],
+    };
+    expect(findLayerBreaches(graph, [records])).toEqual([]);
   });
 
   it('keeps the registry a leaf', () => {

@@ -23,7 +23,8 @@ export function checkDocuments(documents: Readonly<Record<DocumentName, string>>
       return null;
     }
   };
-  read('heroes', (text) => DotaHero.mapFromRawJson(text));
+  // The picture paths are published as they are; no image host is needed to check them.
+  read('heroes', (text) => DotaHero.mapFromRawJson(text, ''));
   for (const name of DOCUMENT_NAMES) {
     if (name.startsWith('hero_matchups')) read(name, (text) => HeroMatchups.fromRawJson(text));
     if (name.startsWith('hero_synergies')) read(name, (text) => HeroSynergies.fromRawJson(text));

@@ -1,16 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installTestPlatform, type TestPlatform } from '../testing/TestPlatform';
+import { installTestPlatform } from '../testing/TestPlatform';
 import {
   calculatePercentage,
   calculatePercentageDouble,
   fromPercentageString,
   getResourceUrl,
-  isAcceptableSteamInput,
-  launchCustomURL,
-  steamAccountOf,
-  steamCustomName,
   timeAgo,
-  validateSteamUrl,
 } from './helper';
 import { FormatError } from './json';
 
@@ -71,74 +66,14 @@ describe('timeAgo', () => {
   });
 });
 
-const ID = '76561197960265729';
-
-describe('Steam linking texts', () => {
-  // text | custom name of an address | validateSteamUrl | passes the field | what is linked
-  it.each([
-    ['https://steamcommunity.com/id/FooBar/', 'FooBar', true, true, { customName: 'FooBar' }],
-    ['http://steamcommunity.com/id/FooBar', 'FooBar', true, true, { customName: 'FooBar' }],
-    [
-      'see https://steamcommunity.com/id/FooBar/games',
-      'FooBar',
-      true,
-      true,
-      { customName: 'FooBar' },
-    ],
-    ['https://steamcommunity.com/id/foo-bar/', 'foo', true, true, { customName: 'foo' }],
-    ['https://steamcommunity.com/id/a_1/', 'a_1', true, true, { customName: 'a_1' }],
-    [`https://steamcommunity.com/profiles/${ID}/`, null, true, true, { steamId: ID }],
-    [`http://steamcommunity.com/profiles/${ID}`, null, true, true, { steamId: ID }],
-    [ID, null, false, true, { steamId: ID }],
-    [` ${ID}\n`, null, false, true, { steamId: ID }],
-    ['FooBar', null, false, true, { customName: 'FooBar' }],
-    ['12345678901234567', null, false, true, { customName: '12345678901234567' }],
-    ['', null, false, true, { customName: '' }],
-    ['HTTPS://steamcommunity.com/id/FooBar/', null, false, false, null],
-    ['https://steamcommunityXcom/id/FooBar/', null, false, false, null],
-    ['https://steamcommunity.com/profiles/12345678901234567/', null, false, false, null],
-    [`https://steamcommunity.com/profiles/${ID}9/`, null, false, false, null],
-    ['https://store.steampowered.com/app/570/', null, false, false, null],
-  ])('%j', (text, name, valid, passes, linked) => {
-    expect(steamCustomName(text)).toBe(name);
-    expect(validateSteamUrl(text)).toBe(valid);
-    expect(isAcceptableSteamInput(text)).toBe(passes);
-    if (linked) expect(steamAccountOf(text)).toEqual(linked);
-  });
-
-  it('counts an absent text as empty', () => {
-    expect(isAcceptableSteamInput(undefined)).toBe(true);
-  });
-});
-
 describe('with the platform', () => {
-  let platform: TestPlatform;
   beforeEach(async () => {
-    platform = await installTestPlatform();
+    await installTestPlatform();
   });
 
   it('builds data server addresses from the configured base or the page origin', async () => {
     expect(getResourceUrl('heroes')).toBe('http://data.test/data/heroes.json');
-    platform = await installTestPlatform({ config: { dataUrl: '' } });
+    await installTestPlatform({ config: { dataUrl: '' } });
     expect(getResourceUrl('version')).toBe(`${location.origin}/data/version.json`);
-  });
-
-  it('launches an address and shows a toast when it cannot be opened', async () => {
-    await launchCustomURL('https://store.steampowered.com/news/app/570');
-    expect(platform.toast.shown()).toEqual([]);
-    platform.launcherAnswer = false;
-    await launchCustomURL('https://store.steampowered.com/news/app/570');
-    await launchCustomURL('javascript:alert(1)');
-    expect(platform.toast.shown()).toEqual([
-      'Could not launch Steam Page',
-      'Could not launch Steam Page',
-    ]);
-    expect(platform.launcher.recorder.callsTo('launchUrl')).toHaveLength(3);
-  });
-
-  it('fails without a message on a text that is not an address', async () => {
-    await expect(launchCustomURL('not an address')).rejects.toThrow();
-    expect(platform.toast.shown()).toEqual([]);
-    expect(platform.launcher.recorder.calls).toEqual([]);
   });
 });

@@ -1,6 +1,5 @@
-import { platform, toast } from '../platform/handles';
+import { platform } from '../platform/handles';
 import { FormatError, parseDoubleStrict } from './json';
-import { log } from './log';
 
 /** A percentage text such as "3.50%" as a number (3.5); every "%" is dropped first. */
 export function fromPercentageString(text: string): number {
@@ -56,21 +55,6 @@ function elapsedPhrase(s: number): string {
   return `${Math.round(y)} years`;
 }
 
-/**
- * Opens an address outside the app with the device's handler for it. A refusal shows a toast;
- * an address that is not one rejects without a message.
- */
-export async function launchCustomURL(address: string): Promise<void> {
-  const url = new URL(address);
-  let opened: boolean;
-  try {
-    opened = await platform().launcher.launchUrl(url.href);
-  } catch {
-    opened = false;
-  }
-  if (!opened) toast().show('Could not launch Steam Page');
-}
-
 /** The address of a data server document: "/data/" + name + ".json" on the data server. */
 export function getResourceUrl(name: string): string {
   return `${dataServerBase()}/data/${name}.json`;
@@ -85,68 +69,4 @@ function dataServerBase(): string {
     return location.origin;
   }
   return '';
-}
-
-/** A Steam community address of the custom-name form; group 1 is the custom name. */
-export const STEAM_PROFILE_URL_PATTERN = /https?:\/\/steamcommunity\.com\/id\/(\w+)\/?/;
-
-/** A Steam community address that names the account by its Steam id; group 1 is the id. */
-export const STEAM_NUMERIC_PROFILE_URL_PATTERN =
-  /https?:\/\/steamcommunity\.com\/profiles\/(\d{17})(?![\w])\/?/;
-
-/** The first 64-bit id of an individual Steam account. */
-export const STEAM_ID_BASE = 76561197960265728n;
-const STEAM_ID_SPAN = 2n ** 32n;
-
-/** Whether 17 digits are the Steam id of an individual account (not a group's, not a typo). */
-export function isIndividualSteamId(text: string): boolean {
-  if (!/^\d{17}$/.test(text)) return false;
-  const id = BigInt(text);
-  return id >= STEAM_ID_BASE && id < STEAM_ID_BASE + STEAM_ID_SPAN;
-}
-
-/** The custom name of the first custom-name profile address in `text`, or null. */
-export function steamCustomName(text: string): string | null {
-  return STEAM_PROFILE_URL_PATTERN.exec(text)?.[1] ?? null;
-}
-
-/** The Steam id of the first numeric profile address in `text`, or null. */
-export function steamProfileId(text: string): string | null {
-  const id = STEAM_NUMERIC_PROFILE_URL_PATTERN.exec(text)?.[1];
-  return id !== undefined && isIndividualSteamId(id) ? id : null;
-}
-
-/** What a linking text names: an account by its Steam id, or a custom name to resolve. */
-export type SteamAccountRef =
-  | { readonly steamId: string; readonly customName?: undefined }
-  | { readonly customName: string; readonly steamId?: undefined };
-
-/**
- * Reads what the user typed or pasted: a custom-name or numeric profile address, a bare
- * 17-digit Steam id, or else (as typed) a bare custom name. A numeric address and a bare id
- * need no name resolution.
- */
-export function steamAccountOf(text: string): SteamAccountRef {
-  const customName = steamCustomName(text);
-  if (customName !== null) return { customName };
-  const steamId = steamProfileId(text);
-  if (steamId !== null) return { steamId };
-  const bare = text.trim();
-  if (isIndividualSteamId(bare)) return { steamId: bare };
-  return { customName: text };
-}
-
-/** Whether `text` holds a Steam profile address, by custom name (…/id/name) or id (…/profiles/id). */
-export function validateSteamUrl(text: string): boolean {
-  const found = steamCustomName(text) ?? steamProfileId(text);
-  log(String(found !== null), 'validateSteamUrl');
-  if (found === null) return false;
-  log(found, 'validateSteamUrl');
-  return true;
-}
-
-/** A linking text passes the field's check when it is no address at all or a profile address. */
-export function isAcceptableSteamInput(text: string | null | undefined): boolean {
-  const value = text ?? '';
-  return !value.includes('/') || validateSteamUrl(value);
 }

@@ -4,8 +4,7 @@ import { HeroSearchField } from '../../core/components/hero/HeroSearchField';
 import { showHeroSheet, useHeroSheet } from '../../core/components/hero/HeroSheetHost';
 import { HeroSearchIndex } from '../../core/components/hero/heroSearch';
 import type { DotaHero } from '../../core/models/HeroModel';
-import { registry } from '../../core/registry';
-import { AppServiceManager } from '../../core/services/AppServiceManager';
+import { useServices } from '../../core/routes/ServicesContext';
 import { analytics } from '../../platform/handles';
 import { type RowGrid, useRowPlacement } from './useRowPlacement';
 
@@ -37,7 +36,7 @@ const HeroRow = memo(function HeroRow({
  * sets its pictures) anew, nor renders the list again.
  */
 export function HeroesPage() {
-  const { dataService } = registry.get(AppServiceManager);
+  const { dataService } = useServices();
   const index = useMemo(() => new HeroSearchIndex([...dataService.heroes.values()]), [dataService]);
   const scroller = useRef<HTMLDivElement>(null);
   const space = useRef<HTMLDivElement>(null);

@@ -5,8 +5,7 @@ import { HeroSheetHost } from '../../core/components/hero/HeroSheetHost';
 import { chevronDownIcon } from '../../core/components/icons/lazyIcons';
 import { WhenDataReady } from '../../core/components/loading/WhenDataReady';
 import { useDialogs } from '../../core/extensions/Dialogs';
-import { registry } from '../../core/registry';
-import { AppServiceManager } from '../../core/services/AppServiceManager';
+import { useServices } from '../../core/routes/ServicesContext';
 import { DraftSettingsDialog } from './components/DraftSettingsDialog';
 import { DraftPage } from './draft/DraftPage';
 import { HeroesPage } from './HeroesPage';
@@ -81,8 +80,8 @@ function HeroesFrame() {
     element.scrollTo({ left: next * element.clientWidth, behavior: 'smooth' });
   }, []);
 
+  const { settingService } = useServices();
   const openSettings = () => {
-    const { settingService } = registry.get(AppServiceManager);
     void dialogs.showCustomDialog(<DraftSettingsDialog settingService={settingService} />);
   };
 

@@ -4,7 +4,7 @@ import { AdsBloc } from '../../ads/bloc/AdsBloc';
 import { LaunchCountCubit } from '../../core/bloc/LaunchCountCubit';
 import { DualRingSpinner } from '../../core/components/loading/DualRingSpinner';
 import { servicesReady } from '../../core/components/loading/ServicesReady';
-import { useServicesStatus } from '../../core/components/loading/WhenDataReady';
+import { useServicesStatus } from '../../core/components/loading/useServicesStatus';
 import { registry } from '../../core/registry';
 import { AppServiceManager } from '../../core/services/AppServiceManager';
 import { useValueNotifier } from '../../state/useNotifier';

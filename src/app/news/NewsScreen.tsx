@@ -3,10 +3,9 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { NewsNativeAdWidget } from '../../core/components/adWidgets/NewsNativeAdWidget';
 import { ApiListViewRefreshable } from '../../core/components/apiListView/ApiListViewRefreshable';
 import { useDialogs } from '../../core/extensions/Dialogs';
-import { extractNewsItems, NewsItem, newsFeedUrl } from '../../core/models/NewsItem';
-import { registry } from '../../core/registry';
+import { extractNewsItems, type NewsItem } from '../../core/models/NewsItem';
 import { useEuConsentCubit } from '../../core/routes/AppProviders';
-import { AppServiceManager } from '../../core/services/AppServiceManager';
+import { useServices } from '../../core/routes/ServicesContext';
 import { API_DATA_CACHE } from '../../platform/cache/FileCache';
 import { platform } from '../../platform/handles';
 import { afterNextPaint } from '../../utils/afterNextPaint';
@@ -14,6 +13,7 @@ import { BBCodePreparer } from './bbcode/BBCodePreparer';
 import { extendedBBStyles } from './bbcode/extendedBBStyles';
 import { NewsCard } from './components/NewsCard';
 import { openInBrowserDialog } from './components/openInBrowserDialog';
+import { NewsFeed } from './data/NewsFeed';
 import { NewsHelpDialog } from './dialogs/NewsHelpDialog';
 import { NewsSettingsDialog } from './dialogs/NewsSettingsDialog';
 import { NewsDetailsScreen } from './NewsDetailsScreen';
@@ -21,8 +21,6 @@ import { helpCircleOutline, settingsOutline } from './newsIcons';
 import { useNewsScreenStart } from './useNewsScreenStart';
 import { usePreparedPages } from './usePreparedPages';
 import './news.css';
-
-const itemFromJson = (json: unknown) => NewsItem.fromJson(json);
 
 /** One native ad, between the first and the second entry. */
 const separatorBuilder = (index: number) =>
@@ -38,11 +36,11 @@ const separatorBuilder = (index: number) =>
  * HTML entries are offered for the browser.
  */
 export function NewsScreen() {
-  const settingService = registry.get(AppServiceManager).settingService;
+  const settingService = useServices().settingService;
   const consent = useEuConsentCubit();
   const dialogs = useDialogs();
   const [open, setOpen] = useState<NewsItem | null>(null);
-  const [url] = useState(() => newsFeedUrl());
+  const [feed] = useState(() => new NewsFeed(platform().config));
   const [savedCopies] = useState(() => platform().fileCache(API_DATA_CACHE));
   const [preparer] = useState(() => new BBCodePreparer(extendedBBStyles));
   const { pages, prepare, register, reveal, conceal } = usePreparedPages(preparer);
@@ -82,16 +80,16 @@ export function NewsScreen() {
   const list = useMemo(
     () => (
       <ApiListViewRefreshable<NewsItem>
-        url={url}
+        url={feed.url}
         extractItems={extractNewsItems}
-        itemFromJson={itemFromJson}
+        itemFromJson={feed.itemFromJson}
         savedCopies={savedCopies}
         savedCopyName="the news"
         itemBuilder={itemBuilder}
         separatorBuilder={separatorBuilder}
       />
     ),
-    [url, itemBuilder, savedCopies],
+    [feed, itemBuilder, savedCopies],
   );
 
   // Kept as one element too: opening an entry must not update the toolbar's Ionic elements.

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { TimerBloc } from './bloc/TimerBloc';
+import type { TimerBloc } from './engine/TimerBloc';
 
 /** The timer engine of the Timer tab, made available by `TimerScreen` to its subtree. */
 export const TimerEngineContext = createContext<TimerBloc | null>(null);

@@ -5,7 +5,7 @@ import type { MapEvent } from '../../core/models/timer/MapEvent';
 import { registry } from '../../core/registry';
 import { useStateHolder } from '../../state/useStateHolder';
 import { errorText, log, stackOf } from '../../utils/log';
-import { TimerBloc } from './bloc/TimerBloc';
+import { TimerBloc } from './engine/TimerBloc';
 import { mapEventsInUse } from './mapEventsInUse';
 import { followGameSync } from './sync/followGameSync';
 import { useGameSync } from './sync/useGameSync';

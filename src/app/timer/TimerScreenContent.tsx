@@ -19,14 +19,6 @@ import { BuiltInTimers } from '../../core/enums/BuiltInTimers';
 import { registry } from '../../core/registry';
 import { useStateHolder } from '../../state/useStateHolder';
 import { log } from '../../utils/log';
-import {
-  CustomTimerReset,
-  RoshanKilled,
-  TimerPaused,
-  TimerReset,
-  TimerStarted,
-} from './bloc/TimerEvent';
-import { TimerRunning } from './bloc/TimerState';
 import { ClockControls } from './components/ClockControls';
 import { CustomTimerTile } from './components/CustomTimerTile';
 import { MapEventTile } from './components/MapEventTile';
@@ -34,6 +26,14 @@ import { MiniTimerTile } from './components/MiniTimerTile';
 import { PlayPauseIcon } from './components/PlayPauseIcon';
 import { RoshanCycle } from './components/RoshanCycle';
 import { SyncWithGame } from './components/SyncWithGame';
+import {
+  CustomTimerReset,
+  RoshanKilled,
+  TimerPaused,
+  TimerReset,
+  TimerStarted,
+} from './engine/TimerEvent';
+import { TimerRunning } from './engine/TimerState';
 import { useGameSync } from './sync/useGameSync';
 import { mathRandom, type RandomSource, useTimerBloc } from './TimerEngineContext';
 

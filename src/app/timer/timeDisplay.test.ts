@@ -1,5 +1,5 @@
 import { BuiltInTimers } from '../../core/enums/BuiltInTimers';
-import { timeRemaining } from './bloc/timerSchedule';
+import { timeRemaining } from './engine/timerSchedule';
 import { secondsToString, timeRemainingProgress } from './timeDisplay';
 
 describe('secondsToString', () => {

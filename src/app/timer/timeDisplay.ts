@@ -1,4 +1,4 @@
-import { timeRemaining } from './bloc/timerSchedule';
+import { timeRemaining } from './engine/timerSchedule';
 
 function twoDigits(value: number): string {
   return String(value).padStart(2, '0');

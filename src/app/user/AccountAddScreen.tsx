@@ -15,11 +15,12 @@ import { checkmark, clipboardOutline, link, openOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AdsBloc } from '../../ads/bloc/AdsBloc';
 import { AdContainer } from '../../core/components/adWidgets/AdContainer';
-import { getBloc, registry } from '../../core/registry';
+import { isAcceptableSteamInput, validateSteamUrl } from '../../core/models/steamLinkInput';
+import { getBloc } from '../../core/registry';
 import { Routes } from '../../core/routes/routes';
-import { AppServiceManager } from '../../core/services/AppServiceManager';
+import { useServices } from '../../core/routes/ServicesContext';
 import { analytics, platform, toast } from '../../platform/handles';
-import { isAcceptableSteamInput, launchCustomURL, validateSteamUrl } from '../../utils/helper';
+import { launchCustomURL } from '../../platform/launcher/launchCustomURL';
 import { errorText, log } from '../../utils/log';
 import { releaseLoginInterstitial, requestLoginInterstitial } from './loginInterstitial';
 import './user.css';
@@ -41,7 +42,7 @@ async function profileAddressOnClipboard(): Promise<string | null> {
 
 /** "/steam-login": link a Steam account from a profile address, a custom name or a Steam id. */
 export function AccountAddScreen() {
-  const manager = registry.get(AppServiceManager);
+  const manager = useServices();
   const service = manager.gameApiService;
   const bloc = getBloc(AdsBloc);
   const router = useIonRouter();

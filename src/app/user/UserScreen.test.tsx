@@ -7,6 +7,7 @@ import { registry } from '../../core/registry';
 import { TabVisibleContext } from '../../core/routes/tabVisibility';
 import { AppServiceManager } from '../../core/services/AppServiceManager';
 import { FakeHttpClient, type FakeRoute } from '../../testing/FakeHttpClient';
+import { RegisteredServices } from '../../testing/RegisteredServices';
 import { installTestPlatform, type TestPlatform } from '../../testing/TestPlatform';
 import { UserScreen } from './UserScreen';
 
@@ -35,7 +36,7 @@ async function setUp(stored: Record<string, unknown>, player?: FakeRoute) {
 describe('UserScreen', () => {
   it('asks for a login without a linked account, and logs the screen view', async () => {
     await setUp({});
-    render(<UserScreen />);
+    render(<UserScreen />, { wrapper: RegisteredServices });
     expect(await screen.findByText(LOGIN_TEXT)).toBeInTheDocument();
     expect(screen.getByText('No Ad Available.')).toBeInTheDocument();
     expect(screen.getByTitle('Log in')).toBeInTheDocument();
@@ -46,14 +47,14 @@ describe('UserScreen', () => {
 
   it('says the data could not be loaded for a linked account without a readable profile', async () => {
     await setUp({ steamId: STEAM_ID }, { body: { rank_tier: null } });
-    render(<UserScreen />);
+    render(<UserScreen />, { wrapper: RegisteredServices });
     expect(await screen.findByText(/Your Data Couldn't be loaded!/)).toBeInTheDocument();
     expect(platform.http.requests).toEqual([PLAYER_URL]);
   });
 
   it('switches to the login request at once on log-out', async () => {
     await setUp({ steamId: STEAM_ID }, { body: { rank_tier: null } });
-    render(<UserScreen />);
+    render(<UserScreen />, { wrapper: RegisteredServices });
     const logOut = await screen.findByTitle('Log out');
     act(() => logOut.click());
     expect(screen.getByText(LOGIN_TEXT)).toBeInTheDocument();
@@ -79,7 +80,7 @@ describe('UserScreen', () => {
     it('logs the screen view, and asks again for a profile that could not be read', async () => {
       let answer: FakeRoute = { status: 503, body: 'Service Unavailable' };
       await setUp({ steamId: STEAM_ID }, () => answer as { status: number; body: object });
-      const view = render(inTab(true));
+      const view = render(inTab(true), { wrapper: RegisteredServices });
       expect(await screen.findByText(/Your Data Couldn't be loaded!/)).toBeInTheDocument();
       await act(async () => undefined);
       expect(platform.http.requests).toEqual([PLAYER_URL]);
@@ -105,7 +106,7 @@ describe('UserScreen', () => {
     it('does not ask twice at once when the tab is left and shown again mid-request', async () => {
       let release: (answer: { status: number; body: string }) => void = () => undefined;
       await setUp({ steamId: STEAM_ID }, () => new Promise((resolve) => (release = resolve)));
-      const view = render(inTab(true));
+      const view = render(inTab(true), { wrapper: RegisteredServices });
       await act(async () => undefined);
       view.rerender(inTab(false));
       view.rerender(inTab(true));

@@ -19,9 +19,9 @@ import {
 } from '../../core/components/hero/HeroSheetHost';
 import { WhenDataReady } from '../../core/components/loading/WhenDataReady';
 import { OfflineNote } from '../../core/components/offline/OfflineNote';
-import { registry } from '../../core/registry';
+import { useServices } from '../../core/routes/ServicesContext';
 import { useTabShown } from '../../core/routes/tabVisibility';
-import { AppServiceManager } from '../../core/services/AppServiceManager';
+import type { AppServiceManager } from '../../core/services/AppServiceManager';
 import type { GameApiService } from '../../core/services/GameApiService';
 import { analytics } from '../../platform/handles';
 import { useChangeNotifier } from '../../state/useNotifier';
@@ -43,7 +43,7 @@ const readSavedCopyTime = (service: GameApiService) => service.savedCopyTime;
 
 /** The You tab: a login request, a load failure, or the player's header and three tabs. */
 export function UserScreen() {
-  const manager = registry.get(AppServiceManager);
+  const manager = useServices();
   const service = manager.gameApiService;
   const account = useChangeNotifier(service, readAccount);
   const savedCopyTime = useChangeNotifier(service, readSavedCopyTime);

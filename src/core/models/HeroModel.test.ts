@@ -1,5 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { installTestPlatform } from '../../testing/TestPlatform';
+import { describe, expect, it } from 'vitest';
 import { FormatError, formatDecimal } from '../../utils/json';
 import {
   abilityImageUrl,
@@ -8,6 +7,9 @@ import {
   heroIconUrl,
   heroImageUrl,
 } from './HeroModel';
+
+/** The image host the data service hands to heroes, as the test platform configures it. */
+const CDN = 'http://cdn.test';
 
 const AXE = {
   id: 2,
@@ -49,7 +51,7 @@ function axeWith(changes: Record<string, unknown>, remove: string[] = []): Recor
 
 describe('DotaHero.fromJson', () => {
   it('reads all 29 keys and writes them back in the same order', () => {
-    const hero = DotaHero.fromJson(AXE);
+    const hero = DotaHero.fromJson(AXE, CDN);
     expect(hero.id).toBe('2');
     expect(hero.localizedName).toBe('Axe');
     expect(hero.roles).toEqual(['Initiator', 'Durable']);
@@ -60,7 +62,7 @@ describe('DotaHero.fromJson', () => {
   });
 
   it('widens a whole decimal and prints it with a fraction part', () => {
-    const json = DotaHero.fromJson(axeWith({ base_health_regen: 2 })).toJson();
+    const json = DotaHero.fromJson(axeWith({ base_health_regen: 2 }), CDN).toJson();
     expect(json.base_health_regen).toBe(2);
     expect(DOTA_HERO_DECIMAL_KEYS).toContain('base_health_regen');
     expect(formatDecimal(json.base_health_regen as number)).toBe('2.0');
@@ -76,7 +78,7 @@ describe('DotaHero.fromJson', () => {
     ['"cm_enabled" null', axeWith({ cm_enabled: null }), 'cmEnabled', null],
     ['empty "roles"', axeWith({ roles: [] }), 'roles', []],
   ])('reads %s', (_case, json, field, expected) => {
-    expect(DotaHero.fromJson(json)[field as keyof DotaHero]).toEqual(expected);
+    expect(DotaHero.fromJson(json, CDN)[field as keyof DotaHero]).toEqual(expected);
   });
 
   it.each([
@@ -96,7 +98,7 @@ describe('DotaHero.fromJson', () => {
     ['a text', 'Axe'],
     ['null', null],
   ])('fails on %s', (_case, json) => {
-    expect(() => DotaHero.fromJson(json)).toThrow(FormatError);
+    expect(() => DotaHero.fromJson(json, CDN)).toThrow(FormatError);
   });
 });
 
@@ -106,7 +108,7 @@ describe('DotaHero.mapFromRawJson', () => {
       JSON.stringify(hero),
     );
     const text = `{"14": ${pudge}, "2": ${axe}, "8": ${noId}}`;
-    const heroes = DotaHero.mapFromRawJson(text);
+    const heroes = DotaHero.mapFromRawJson(text, CDN);
     expect([...heroes.keys()]).toEqual(['14', '2', '8']);
     expect(heroes.get('8')?.id).toBe('null');
   });
@@ -117,22 +119,18 @@ describe('DotaHero.mapFromRawJson', () => {
     ['a list', JSON.stringify([AXE])],
     ['text that is not JSON', '{"1": '],
   ])('fails the whole document on %s', (_case, text) => {
-    expect(() => DotaHero.mapFromRawJson(text)).toThrow(FormatError);
+    expect(() => DotaHero.mapFromRawJson(text, CDN)).toThrow(FormatError);
   });
 });
 
 describe('picture addresses', () => {
-  beforeEach(async () => {
-    await installTestPlatform();
-  });
-
   it('join the configured hosts and the paths of the data', () => {
-    const hero = DotaHero.fromJson(AXE);
+    const hero = DotaHero.fromJson(AXE, CDN);
     expect(heroImageUrl(hero)).toBe('http://cdn.test/heroes/axe.png?');
     expect(heroIconUrl(hero)).toBe('http://cdn.test/heroes/icons/axe.png?');
-    expect(abilityImageUrl('/abilities/axe_berserkers_call.png')).toBe(
+    expect(abilityImageUrl('/abilities/axe_berserkers_call.png', 'http://abilities.test')).toBe(
       'http://abilities.test/abilities/axe_berserkers_call.png',
     );
-    expect(heroImageUrl(DotaHero.fromJson(axeWith({ img: null })))).toBeNull();
+    expect(heroImageUrl(DotaHero.fromJson(axeWith({ img: null }), CDN))).toBeNull();
   });
 });

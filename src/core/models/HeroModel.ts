@@ -1,4 +1,3 @@
-import { platform } from '../../platform/handles';
 import {
   asObject,
   decodeJsonObject,
@@ -65,61 +64,68 @@ export const DOTA_HERO_DECIMAL_KEYS: readonly string[] = [
 /**
  * One hero of the heroes document. Heroes compare by identity: the app holds exactly one
  * record per hero (the one in `DataService`), so the same hero is always the same object.
+ * The document's picture paths are relative to `imageHost`, the image host the data service
+ * hands in when it reads the document.
  */
 // The fields are declared once, in DotaHeroFields; the class adds the readers and writers.
 export interface DotaHero extends DotaHeroFields {}
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the constructor assigns every field
 export class DotaHero {
-  constructor(fields: DotaHeroFields) {
-    Object.assign(this, fields, { roles: Object.freeze([...fields.roles]) });
+  declare readonly imageHost: string;
+
+  constructor(fields: DotaHeroFields, imageHost: string) {
+    Object.assign(this, fields, { imageHost, roles: Object.freeze([...fields.roles]) });
   }
 
   /** Reads one hero object; any value of the wrong kind is a `FormatError`. */
-  static fromJson(json: unknown): DotaHero {
+  static fromJson(json: unknown, imageHost: string): DotaHero {
     const obj = asObject(json, 'The hero');
-    return new DotaHero({
-      id: idText(obj.id),
-      name: readString(obj, 'name'),
-      localizedName: readString(obj, 'localized_name'),
-      primaryAttr: readString(obj, 'primary_attr'),
-      attackType: readString(obj, 'attack_type'),
-      roles: requireStringList(obj, 'roles'),
-      img: readString(obj, 'img'),
-      icon: readString(obj, 'icon'),
-      baseHealth: readInt(obj, 'base_health'),
-      baseHealthRegen: requireDouble(obj, 'base_health_regen'),
-      baseMana: readInt(obj, 'base_mana'),
-      baseManaRegen: readDouble(obj, 'base_mana_regen'),
-      baseArmor: readDouble(obj, 'base_armor'),
-      baseMr: readInt(obj, 'base_mr'),
-      baseAttackMin: readInt(obj, 'base_attack_min'),
-      baseAttackMax: readInt(obj, 'base_attack_max'),
-      baseStr: readInt(obj, 'base_str'),
-      baseAgi: readInt(obj, 'base_agi'),
-      baseInt: readInt(obj, 'base_int'),
-      strGain: requireDouble(obj, 'str_gain'),
-      agiGain: requireDouble(obj, 'agi_gain'),
-      intGain: requireDouble(obj, 'int_gain'),
-      attackRange: readInt(obj, 'attack_range'),
-      projectileSpeed: readInt(obj, 'projectile_speed'),
-      attackRate: requireDouble(obj, 'attack_rate'),
-      moveSpeed: readInt(obj, 'move_speed'),
-      turnRate: readDouble(obj, 'turn_rate'),
-      cmEnabled: readBool(obj, 'cm_enabled'),
-      legs: readInt(obj, 'legs'),
-    });
+    return new DotaHero(
+      {
+        id: idText(obj.id),
+        name: readString(obj, 'name'),
+        localizedName: readString(obj, 'localized_name'),
+        primaryAttr: readString(obj, 'primary_attr'),
+        attackType: readString(obj, 'attack_type'),
+        roles: requireStringList(obj, 'roles'),
+        img: readString(obj, 'img'),
+        icon: readString(obj, 'icon'),
+        baseHealth: readInt(obj, 'base_health'),
+        baseHealthRegen: requireDouble(obj, 'base_health_regen'),
+        baseMana: readInt(obj, 'base_mana'),
+        baseManaRegen: readDouble(obj, 'base_mana_regen'),
+        baseArmor: readDouble(obj, 'base_armor'),
+        baseMr: readInt(obj, 'base_mr'),
+        baseAttackMin: readInt(obj, 'base_attack_min'),
+        baseAttackMax: readInt(obj, 'base_attack_max'),
+        baseStr: readInt(obj, 'base_str'),
+        baseAgi: readInt(obj, 'base_agi'),
+        baseInt: readInt(obj, 'base_int'),
+        strGain: requireDouble(obj, 'str_gain'),
+        agiGain: requireDouble(obj, 'agi_gain'),
+        intGain: requireDouble(obj, 'int_gain'),
+        attackRange: readInt(obj, 'attack_range'),
+        projectileSpeed: readInt(obj, 'projectile_speed'),
+        attackRate: requireDouble(obj, 'attack_rate'),
+        moveSpeed: readInt(obj, 'move_speed'),
+        turnRate: readDouble(obj, 'turn_rate'),
+        cmEnabled: readBool(obj, 'cm_enabled'),
+        legs: readInt(obj, 'legs'),
+      },
+      imageHost,
+    );
   }
 
   /**
    * Decodes the heroes document into a map from hero id text to hero, in the order the
    * document lists them. One malformed hero fails the whole document.
    */
-  static mapFromRawJson(text: string): Map<string, DotaHero> {
+  static mapFromRawJson(text: string, imageHost: string): Map<string, DotaHero> {
     const doc = decodeJsonObject(text, 'The heroes document');
     const heroes = new Map<string, DotaHero>();
     for (const key of orderedKeys(doc, readTopLevelKeys(text))) {
       try {
-        heroes.set(key, DotaHero.fromJson(doc[key]));
+        heroes.set(key, DotaHero.fromJson(doc[key], imageHost));
       } catch (error) {
         if (error instanceof FormatError) {
           throw new FormatError(`The heroes document, hero "${key}": ${error.message}`);
@@ -166,7 +172,7 @@ export class DotaHero {
   }
 
   copyWith(changes: Partial<DotaHeroFields>): DotaHero {
-    return new DotaHero({ ...this, ...changes });
+    return new DotaHero({ ...this, ...changes }, this.imageHost);
   }
 
   toString(): string {
@@ -182,17 +188,17 @@ function idText(value: unknown): string {
   throw new FormatError(`"id" must be a number or a text, got ${JSON.stringify(value)}`);
 }
 
-/** The hero's picture (the Steam image CDN base followed by its "img" path), or null without one. */
-export function heroImageUrl(hero: DotaHero, base = platform().config.steamCdnUrl): string | null {
-  return hero.img === null ? null : base + hero.img;
+/** The hero's picture (its image host followed by its "img" path), or null without one. */
+export function heroImageUrl(hero: DotaHero): string | null {
+  return hero.img === null ? null : hero.imageHost + hero.img;
 }
 
-/** The hero's icon (the Steam image CDN base followed by its "icon" path), or null without one. */
-export function heroIconUrl(hero: DotaHero, base = platform().config.steamCdnUrl): string | null {
-  return hero.icon === null ? null : base + hero.icon;
+/** The hero's icon (its image host followed by its "icon" path), or null without one. */
+export function heroIconUrl(hero: DotaHero): string | null {
+  return hero.icon === null ? null : hero.imageHost + hero.icon;
 }
 
 /** An ability's picture: the ability image host followed by the ability's "img" path. */
-export function abilityImageUrl(img: string, base = platform().config.abilityCdnUrl): string {
+export function abilityImageUrl(img: string, base: string): string {
   return base + img;
 }

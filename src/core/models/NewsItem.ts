@@ -1,4 +1,3 @@
-import { platform } from '../../platform/handles';
 import {
   asObject,
   FormatError,
@@ -16,8 +15,12 @@ export interface NewsImageBases {
   readonly clanLocImage: string;
 }
 
-export function newsImageBases(): NewsImageBases {
-  const { steamClanImageUrl, steamCommunityCdnUrl } = platform().config;
+/** The placeholders' bases on the configured Steam image hosts. */
+export function newsImageBases(hosts: {
+  readonly steamClanImageUrl: string;
+  readonly steamCommunityCdnUrl: string;
+}): NewsImageBases {
+  const { steamClanImageUrl, steamCommunityCdnUrl } = hosts;
   return {
     clanImage: `${steamClanImageUrl}/images/`,
     clanLocImage: `${steamCommunityCdnUrl}/steamcommunity/public/images/clans`,
@@ -64,7 +67,7 @@ export class NewsItem {
    * Reads one entry strictly: a missing or mistyped field is a `FormatError` (which fails the
    * whole feed). Placeholders in the contents are replaced here, once.
    */
-  static fromJson(json: unknown, bases: NewsImageBases = newsImageBases()): NewsItem {
+  static fromJson(json: unknown, bases: NewsImageBases): NewsItem {
     const obj = asObject(json, 'A news entry');
     const gid = requireText(obj, 'gid');
     const title = requireText(obj, 'title');
@@ -138,6 +141,6 @@ export function extractNewsItems(document: JsonObject): unknown[] {
 }
 
 /** The news request: up to 20 entries of the game (Steam application 570). */
-export function newsFeedUrl(steamApiUrl: string = platform().config.steamApiUrl): string {
+export function newsFeedUrl(steamApiUrl: string): string {
   return `${steamApiUrl}/ISteamNews/GetNewsForApp/v0002/?appid=570&count=20&format=json`;
 }

@@ -5,8 +5,10 @@ import { DialogControllerContext } from '../components/dialogs/DialogHost';
 import type { FlashBloc } from '../components/flash/FlashBloc';
 import { FlashBlocContext } from '../components/flash/showFlash';
 import { registry } from '../registry';
+import type { AppServiceManager } from '../services/AppServiceManager';
 import type { Overlay } from './overlay/Overlay';
 import { OverlayContext } from './overlay/OverlayLayer';
+import { ServicesProvider } from './ServicesContext';
 
 /** What the app root hands to every screen. */
 export interface AppShared {
@@ -14,6 +16,7 @@ export interface AppShared {
   readonly overlay: Overlay;
   readonly dialogs: DialogController;
   readonly euConsentCubit: EuConsentCubit;
+  readonly services: AppServiceManager;
 }
 
 const EuConsentCubitContext = createContext<EuConsentCubit | null>(null);
@@ -25,14 +28,16 @@ export function useEuConsentCubit(): EuConsentCubit {
 
 export function AppProviders({ shared, children }: { shared: AppShared; children: ReactNode }) {
   return (
-    <FlashBlocContext.Provider value={shared.flashBloc}>
-      <OverlayContext.Provider value={shared.overlay}>
-        <DialogControllerContext.Provider value={shared.dialogs}>
-          <EuConsentCubitContext.Provider value={shared.euConsentCubit}>
-            {children}
-          </EuConsentCubitContext.Provider>
-        </DialogControllerContext.Provider>
-      </OverlayContext.Provider>
-    </FlashBlocContext.Provider>
+    <ServicesProvider value={shared.services}>
+      <FlashBlocContext.Provider value={shared.flashBloc}>
+        <OverlayContext.Provider value={shared.overlay}>
+          <DialogControllerContext.Provider value={shared.dialogs}>
+            <EuConsentCubitContext.Provider value={shared.euConsentCubit}>
+              {children}
+            </EuConsentCubitContext.Provider>
+          </DialogControllerContext.Provider>
+        </OverlayContext.Provider>
+      </FlashBlocContext.Provider>
+    </ServicesProvider>
   );
 }

@@ -7,6 +7,7 @@ import { DialogController } from '../components/dialogs/DialogController';
 import { DialogHost } from '../components/dialogs/DialogHost';
 import { FlashBloc } from '../components/flash/FlashBloc';
 import { registry } from '../registry';
+import { AppServiceManager } from '../services/AppServiceManager';
 import { appColorScheme, type DynamicSchemes, hasDynamicSchemes } from '../theme/colorScheme';
 import { themeCss } from '../theme/themeVariables';
 import { AppProviders, type AppShared } from './AppProviders';
@@ -56,6 +57,7 @@ export function MyApp({ dynamicSchemes = null }: MyAppProps) {
     overlay: new Overlay(),
     dialogs: new DialogController(),
     euConsentCubit: registry.get(EuConsentCubit),
+    services: registry.get(AppServiceManager),
   }));
 
   return (

@@ -97,10 +97,13 @@ export class DataService extends BaseService {
   private readonly _downloaded = new Map<DataDocument, string>();
   /** Heroes whose ability list has been cleaned of hidden abilities. */
   private readonly _cleanedAbilities = new Set<string>();
+  /** The host the heroes document's picture paths are relative to, handed to each hero. */
+  private readonly _heroImageHost: string;
 
   constructor() {
     super();
     this.cacheManager = platform().fileCache(DOTA_DATA_CACHE);
+    this._heroImageHost = platform().config.steamCdnUrl;
   }
 
   get heroes(): ReadonlyMap<string, DotaHero> {
@@ -205,7 +208,11 @@ export class DataService extends BaseService {
       return { texts, set: null, damaged: false };
     }
     try {
-      return { texts, set: decodeSet(texts as Record<DataDocument, string>), damaged: false };
+      return {
+        texts,
+        set: decodeSet(texts as Record<DataDocument, string>, this._heroImageHost),
+        damaged: false,
+      };
     } catch (error) {
       log(`The cached game data is damaged (${errorText(error)}); downloading it again`, LOG_NAME);
       return { texts, set: null, damaged: true };
@@ -340,7 +347,7 @@ export class DataService extends BaseService {
 
   private async _loadSet(fetch: Fetch): Promise<DataSet> {
     this.loadingStatus.value = 'Loading Heroes...';
-    const heroes = DotaHero.mapFromRawJson(await fetch('heroes'));
+    const heroes = DotaHero.mapFromRawJson(await fetch('heroes'), this._heroImageHost);
     const heroMeta = decodeDocument('hero_meta', await fetch('hero_meta'));
     this.loadingStatus.value = 'Loading Abilities...';
     const allAbilities = decodeDocument('abilities', await fetch('abilities'));
@@ -447,9 +454,9 @@ export class DataService extends BaseService {
 }
 
 /** All five documents decoded with their readers; the first format error fails the set. */
-function decodeSet(texts: Readonly<Record<DataDocument, string>>): DataSet {
+function decodeSet(texts: Readonly<Record<DataDocument, string>>, imageHost: string): DataSet {
   return {
-    heroes: DotaHero.mapFromRawJson(texts.heroes),
+    heroes: DotaHero.mapFromRawJson(texts.heroes, imageHost),
     heroMeta: decodeDocument('hero_meta', texts.hero_meta),
     allAbilities: decodeDocument('abilities', texts.abilities),
     heroAbilities: decodeDocument('hero_abilities', texts.hero_abilities),

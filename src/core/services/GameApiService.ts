@@ -2,7 +2,6 @@ import { API_DATA_CACHE, type CachedFile, type FileCache } from '../../platform/
 import { crashlytics, getStorage, platform } from '../../platform/handles';
 import { HttpError } from '../../platform/http/HttpClient';
 import { ChangeNotifier } from '../../state/ChangeNotifier';
-import { STEAM_ID_BASE, steamAccountOf } from '../../utils/helper';
 import { asObject, decodeJsonObject, FormatError } from '../../utils/json';
 import { errorText, log, stackOf } from '../../utils/log';
 import { TimeoutError, withTimeout } from '../../utils/withTimeout';
@@ -11,6 +10,7 @@ import type { OvervewData } from '../models/open_dota/OverviewDataModels';
 import { PlayerHeroes } from '../models/open_dota/PlayerHeroesModel';
 import type { PlayerRecentMatches } from '../models/open_dota/RecentMatchesModel';
 import { SteamProfile } from '../models/SteamProfileModel';
+import { STEAM_ID_BASE, steamAccountOf } from '../models/steamAccount';
 import { Routes } from '../routes/routes';
 import { STEAM_ID_KEY } from '../storedKeys';
 

@@ -7,8 +7,7 @@ import {
   type SkillBracket,
   skillBracketFromStored,
 } from '../../../core/enums/SkillBracket';
-import { registry } from '../../../core/registry';
-import { AppServiceManager } from '../../../core/services/AppServiceManager';
+import { useServices } from '../../../core/routes/ServicesContext';
 import type { GameApiService } from '../../../core/services/GameApiService';
 import type { SettingService } from '../../../core/services/SettingService';
 import { useChangeNotifier } from '../../../state/useNotifier';
@@ -68,7 +67,7 @@ export function DraftSettingsDialog({
   const [switchValue, setSwitchValue] = useState(() => settingService.considerHeroes);
   const considerHeroes = useChangeNotifier(settingService, readConsiderHeroes);
   const bracket = useChangeNotifier(settingService, readBracket);
-  const account = registry.get(AppServiceManager).gameApiService;
+  const account = useServices().gameApiService;
   const rankTier = useChangeNotifier(account, readRankTier);
   const bracketField = useId();
 

@@ -7,8 +7,7 @@ import { showHeroSheet, useHeroSheet } from '../../../core/components/hero/HeroS
 import { addIcon, informationCircleOutlineIcon } from '../../../core/components/icons/lazyIcons';
 import { useDialogs } from '../../../core/extensions/Dialogs';
 import { type DotaHero, heroImageUrl } from '../../../core/models/HeroModel';
-import { registry } from '../../../core/registry';
-import { AppServiceManager } from '../../../core/services/AppServiceManager';
+import { useServices } from '../../../core/routes/ServicesContext';
 import type { SettingService } from '../../../core/services/SettingService';
 import { analytics } from '../../../platform/handles';
 import { useChangeNotifier } from '../../../state/useNotifier';
@@ -33,7 +32,7 @@ type Side = 'enemy' | 'ally';
  * to another page or tab.
  */
 export function DraftPage() {
-  const services = registry.get(AppServiceManager);
+  const services = useServices();
   const [controller] = useState(() => new DraftController(services));
   const [pickerOpen, setPickerOpen] = useState(false);
   // Kept after the picker closes, so its name does not change while it slides away.
@@ -216,7 +215,7 @@ const PickSlot = memo(function PickSlot({
  * "All" clears the choice. The choice is a setting, so the controller re-ranks on its own.
  */
 function RoleFilter({ controller }: { readonly controller: DraftController }) {
-  const settings = registry.get(AppServiceManager).settingService;
+  const settings = useServices().settingService;
   // Redraws when the stored choice changes; the controller drops roles the data lacks.
   useChangeNotifier(settings, readRoles);
   const roles = controller.roles;

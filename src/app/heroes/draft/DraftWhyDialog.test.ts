@@ -3,7 +3,7 @@ import { DotaHero } from '../../../core/models/HeroModel';
 import { TEST_HEROES } from '../testing/draftTestApp';
 import { allyShareText } from './DraftWhyDialog';
 
-const axe = DotaHero.fromJson(TEST_HEROES['2']);
+const axe = DotaHero.fromJson(TEST_HEROES['2'], 'http://cdn.test');
 
 describe('allyShareText', () => {
   it.each([

@@ -4,6 +4,7 @@ import { DialogController } from '../../../core/components/dialogs/DialogControl
 import { DialogControllerContext, DialogHost } from '../../../core/components/dialogs/DialogHost';
 import { servicesReady } from '../../../core/components/loading/ServicesReady';
 import { registry } from '../../../core/registry';
+import { ServicesProvider } from '../../../core/routes/ServicesContext';
 import { AppServiceManager } from '../../../core/services/AppServiceManager';
 import { FakeHttpClient } from '../../../testing/FakeHttpClient';
 import { installTestPlatform } from '../../../testing/TestPlatform';
@@ -66,7 +67,7 @@ export interface DraftAppOptions {
 
 /**
  * A test platform with the services registered and loaded from a small data set, and a
- * renderer that gives a screen the app root's dialogs.
+ * renderer that gives a screen the app root's services and dialogs.
  */
 export async function setUpDraftApp(options: DraftAppOptions = {}) {
   const http = new FakeHttpClient();
@@ -99,10 +100,12 @@ export async function setUpDraftApp(options: DraftAppOptions = {}) {
   const dialogs = new DialogController();
   const renderScreen = (screen: ReactNode) =>
     render(
-      <DialogControllerContext.Provider value={dialogs}>
-        {screen}
-        <DialogHost controller={dialogs} />
-      </DialogControllerContext.Provider>,
+      <ServicesProvider value={services}>
+        <DialogControllerContext.Provider value={dialogs}>
+          {screen}
+          <DialogHost controller={dialogs} />
+        </DialogControllerContext.Provider>
+      </ServicesProvider>,
     );
   const hero = (id: string) => {
     const found = services.dataService.getHero(id);

@@ -1,4 +1,4 @@
-import { launchCustomURL } from '../../../utils/helper';
+import { launchCustomURL } from '../../../platform/launcher/launchCustomURL';
 import { defaultBBStyles, linkTag, videoTag } from './defaultBBStyles';
 import { TableTag } from './TableTag';
 

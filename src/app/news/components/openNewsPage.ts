@@ -1,5 +1,5 @@
 import { toast } from '../../../platform/handles';
-import { launchCustomURL } from '../../../utils/helper';
+import { launchCustomURL } from '../../../platform/launcher/launchCustomURL';
 import { safeLinkUrl } from '../bbcode/safeUrl';
 
 /**

@@ -3,8 +3,8 @@ import { chevronBack, chevronForward, playBack, playForward } from 'ionicons/ico
 import type { KeyboardEvent } from 'react';
 import { SecondaryCard } from '../../../core/components/cards/SecondaryCard';
 import { toast } from '../../../platform/handles';
-import type { TimerBloc } from '../bloc/TimerBloc';
-import { TimerDecrement, TimerIncrement } from '../bloc/TimerEvent';
+import type { TimerBloc } from '../engine/TimerBloc';
+import { TimerDecrement, TimerIncrement } from '../engine/TimerEvent';
 import type { RandomSource } from '../TimerEngineContext';
 import { secondsToString } from '../timeDisplay';
 import { useHorizontalDragSteps } from './horizontalDrag';

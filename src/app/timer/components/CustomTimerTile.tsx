@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { playCircle, refresh, stopCircle } from 'ionicons/icons';
 import type { CustomTimer } from '../../../core/models/timer/CustomTimer';
-import type { CustomTimerState } from '../bloc/CustomTimerState';
+import type { CustomTimerState } from '../engine/CustomTimerState';
 import { TimerTile } from './TimerTile';
 
 export interface CustomTimerTileProps {

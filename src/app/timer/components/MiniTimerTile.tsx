@@ -1,5 +1,5 @@
 import type { BuiltInTimers } from '../../../core/enums/BuiltInTimers';
-import { timeRemaining } from '../bloc/timerSchedule';
+import { timeRemaining } from '../engine/timerSchedule';
 import { eventImage } from '../eventImages';
 import { timeRemainingProgress } from '../timeDisplay';
 import { EventTile } from './EventTile';

@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import { ROSHAN_COUNTDOWNS, roshanRemaining } from '../bloc/roshanCycle';
+import { ROSHAN_COUNTDOWNS, roshanRemaining } from '../engine/roshanCycle';
 import { secondsToString } from '../timeDisplay';
 import { TimerProgressCard } from './TimerProgressCard';
 import './TimerTiles.css';

@@ -19,7 +19,7 @@ import { Routes } from '../../../core/routes/routes';
 import { platform } from '../../../platform/handles';
 import { useStateHolder } from '../../../state/useStateHolder';
 import { errorText, log } from '../../../utils/log';
-import { ROSHAN_COUNTDOWNS } from '../bloc/roshanCycle';
+import { ROSHAN_COUNTDOWNS } from '../engine/roshanCycle';
 import { mapEventsInUse } from '../mapEventsInUse';
 import { AlertSettingsList } from './AlertSettingsList';
 import { getNewNotificationValue } from './notificationValue';

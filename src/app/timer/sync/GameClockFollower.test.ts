@@ -4,10 +4,10 @@ import { TimerSettingsProvider } from '../../../core/data/TimerSettingsProvider'
 import { TimerSettingsRepository } from '../../../core/data/TimerSettingsRepository';
 import { registry } from '../../../core/registry';
 import { installTestPlatform, type TestPlatform } from '../../../testing/TestPlatform';
-import { Ticker } from '../bloc/Ticker';
-import { TimerBloc } from '../bloc/TimerBloc';
-import { TimerIncrement, TimerPaused } from '../bloc/TimerEvent';
-import { TimerRunning } from '../bloc/TimerState';
+import { Ticker } from '../engine/Ticker';
+import { TimerBloc } from '../engine/TimerBloc';
+import { TimerIncrement, TimerPaused } from '../engine/TimerEvent';
+import { TimerRunning } from '../engine/TimerState';
 import { secondsToString } from '../timeDisplay';
 import { followGameSync } from './followGameSync';
 import { GameSyncCubit, type GameSyncStatus } from './GameSyncCubit';

@@ -1,4 +1,4 @@
-import { PRE_GAME_TIME } from '../bloc/TimerBloc';
+import { PRE_GAME_TIME } from '../engine/TimerBloc';
 import {
   RoshanCycleEnded,
   RoshanKilled,
@@ -7,8 +7,8 @@ import {
   TimerReset,
   TimerSeeked,
   TimerStarted,
-} from '../bloc/TimerEvent';
-import type { TimerState } from '../bloc/TimerState';
+} from '../engine/TimerEvent';
+import type { TimerState } from '../engine/TimerState';
 import { type GameState, hasMatchClock, POST_GAME, type RoshanReport } from './gameState';
 
 /** The face of the timer engine that following the game drives. */

@@ -1,4 +1,4 @@
-import type { TimerBloc } from '../bloc/TimerBloc';
+import type { TimerBloc } from '../engine/TimerBloc';
 import { GameClockFollower } from './GameClockFollower';
 import type { GameSyncCubit, GameSyncState } from './GameSyncCubit';
 import type { GameState } from './gameState';

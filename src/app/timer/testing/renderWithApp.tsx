@@ -10,12 +10,14 @@ import { TimerSettingsRepository } from '../../../core/data/TimerSettingsReposit
 import { registry } from '../../../core/registry';
 import { Overlay } from '../../../core/routes/overlay/Overlay';
 import { OverlayContext, OverlayLayer } from '../../../core/routes/overlay/OverlayLayer';
+import { RegisteredServices } from '../../../testing/RegisteredServices';
 import { installTestPlatform } from '../../../testing/TestPlatform';
 import { GameSyncCubit } from '../sync/GameSyncCubit';
 
 /**
  * A test platform with the timer settings registered as at start-up, and a renderer that
- * gives a screen what the app root gives it: flash messages, the overlay and dialogs.
+ * gives a screen what the app root gives it: the services a test registered, flash messages,
+ * the overlay and dialogs.
  */
 export async function setUpTimerApp(stored: Record<string, unknown> = {}) {
   const platform = await installTestPlatform({ stored });
@@ -36,15 +38,17 @@ export async function setUpTimerApp(stored: Record<string, unknown> = {}) {
   const dialogs = new DialogController();
   const renderScreen = (screen: ReactNode) =>
     render(
-      <OverlayContext.Provider value={overlay}>
-        <FlashBlocContext.Provider value={flash}>
-          <DialogControllerContext.Provider value={dialogs}>
-            {screen}
-            <DialogHost controller={dialogs} />
-            <OverlayLayer overlay={overlay} />
-          </DialogControllerContext.Provider>
-        </FlashBlocContext.Provider>
-      </OverlayContext.Provider>,
+      <RegisteredServices>
+        <OverlayContext.Provider value={overlay}>
+          <FlashBlocContext.Provider value={flash}>
+            <DialogControllerContext.Provider value={dialogs}>
+              {screen}
+              <DialogHost controller={dialogs} />
+              <OverlayLayer overlay={overlay} />
+            </DialogControllerContext.Provider>
+          </FlashBlocContext.Provider>
+        </OverlayContext.Provider>
+      </RegisteredServices>,
     );
   return { platform, cubit, sync, flash, dialogs, renderScreen };
 }

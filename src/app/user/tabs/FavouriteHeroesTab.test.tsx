@@ -6,18 +6,21 @@ import type { AppServiceManager } from '../../../core/services/AppServiceManager
 import { installTestPlatform } from '../../../testing/TestPlatform';
 import { FavouriteHeroesTab } from './FavouriteHeroesTab';
 
-const JUGGERNAUT = DotaHero.fromJson({
-  id: 8,
-  name: 'npc_dota_hero_juggernaut',
-  localized_name: 'Juggernaut',
-  roles: [],
-  icon: '/icons/juggernaut.png',
-  base_health_regen: 0.25,
-  str_gain: 2.4,
-  agi_gain: 2.8,
-  int_gain: 1.4,
-  attack_rate: 1.4,
-});
+const JUGGERNAUT = DotaHero.fromJson(
+  {
+    id: 8,
+    name: 'npc_dota_hero_juggernaut',
+    localized_name: 'Juggernaut',
+    roles: [],
+    icon: '/icons/juggernaut.png',
+    base_health_regen: 0.25,
+    str_gain: 2.4,
+    agi_gain: 2.8,
+    int_gain: 1.4,
+    attack_rate: 1.4,
+  },
+  'http://cdn.test',
+);
 
 /** The two services the tab uses, answering from small fixtures. */
 function manager(document: string): AppServiceManager {

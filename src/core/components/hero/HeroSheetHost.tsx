@@ -2,8 +2,7 @@ import { IonModal } from '@ionic/react';
 import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
 import { analytics } from '../../../platform/handles';
 import type { DotaHero } from '../../models/HeroModel';
-import { registry } from '../../registry';
-import { AppServiceManager } from '../../services/AppServiceManager';
+import { useServices } from '../../routes/ServicesContext';
 import { ScreenErrorBoundary } from '../errors/ScreenErrorBoundary';
 import { HeroBottomSheet } from './HeroBottomSheet';
 
@@ -36,6 +35,7 @@ export function showHeroSheet(context: HeroSheetOpener | null, hero: DotaHero): 
  * the height, snaps to its sizes, and closes by dragging it down or tapping above it.
  */
 export function HeroSheetHost({ children }: { readonly children: ReactNode }) {
+  const services = useServices();
   const [hero, setHero] = useState<DotaHero | null>(null);
   const [open, setOpen] = useState(false);
   const show = useCallback((next: DotaHero) => {
@@ -66,7 +66,7 @@ export function HeroSheetHost({ children }: { readonly children: ReactNode }) {
             onBack={() => setOpen(false)}
             backLabel="Close"
           >
-            <HeroBottomSheet hero={hero} services={registry.get(AppServiceManager)} />
+            <HeroBottomSheet hero={hero} services={services} />
           </ScreenErrorBoundary>
         ) : null}
       </IonModal>

@@ -3,16 +3,19 @@ import { DotaHero } from '../../models/HeroModel';
 import { heroAttributeRows } from './heroAttributes';
 
 const hero = (extra: Record<string, unknown>) =>
-  DotaHero.fromJson({
-    id: 2,
-    roles: [],
-    base_health_regen: 2,
-    str_gain: 2,
-    agi_gain: 2,
-    int_gain: 2,
-    attack_rate: 1.7,
-    ...extra,
-  });
+  DotaHero.fromJson(
+    {
+      id: 2,
+      roles: [],
+      base_health_regen: 2,
+      str_gain: 2,
+      agi_gain: 2,
+      int_gain: 2,
+      attack_rate: 1.7,
+      ...extra,
+    },
+    'http://cdn.test',
+  );
 
 describe('heroAttributeRows', () => {
   it('lists present values in table order, decimals with a fraction, magic resistance in %', () => {

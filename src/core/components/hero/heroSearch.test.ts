@@ -3,16 +3,19 @@ import { DotaHero } from '../../models/HeroModel';
 import { HeroSearchIndex } from './heroSearch';
 
 const hero = (id: number, name: string) =>
-  DotaHero.fromJson({
-    id,
-    localized_name: name,
-    roles: [],
-    base_health_regen: 1,
-    str_gain: 1,
-    agi_gain: 1,
-    int_gain: 1,
-    attack_rate: 1,
-  });
+  DotaHero.fromJson(
+    {
+      id,
+      localized_name: name,
+      roles: [],
+      base_health_regen: 1,
+      str_gain: 1,
+      agi_gain: 1,
+      int_gain: 1,
+      attack_rate: 1,
+    },
+    'http://cdn.test',
+  );
 
 const axe = hero(2, 'Axe');
 const maiden = hero(5, 'Crystal Maiden');

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { RegisteredServices } from '../../../testing/RegisteredServices';
 import { installTestPlatform } from '../../../testing/TestPlatform';
 import { registry } from '../../registry';
 import { AppServiceManager } from '../../services/AppServiceManager';
@@ -16,7 +17,9 @@ describe('WhenDataReady', () => {
 
   it('shows the live load status until the services are ready, then the page', () => {
     let reads = 0;
-    render(<WhenDataReady>{() => `heroes ${++reads}`}</WhenDataReady>);
+    render(<WhenDataReady>{() => `heroes ${++reads}`}</WhenDataReady>, {
+      wrapper: RegisteredServices,
+    });
     act(() => {
       status().value = 'Downloading heroes...';
     });
@@ -27,7 +30,9 @@ describe('WhenDataReady', () => {
   });
 
   it('after a failed load keeps showing the error text, never the page', () => {
-    render(<WhenDataReady>page</WhenDataReady>);
+    render(<WhenDataReady>page</WhenDataReady>, {
+      wrapper: RegisteredServices,
+    });
     act(() => {
       status().value = 'An Error occurred while Loading Data.';
       servicesReady().fail();

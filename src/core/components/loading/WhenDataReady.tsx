@@ -1,20 +1,14 @@
 import type { ReactNode } from 'react';
 import { useValueNotifier } from '../../../state/useNotifier';
-import { useStateHolder } from '../../../state/useStateHolder';
-import { registry } from '../../registry';
-import { AppServiceManager } from '../../services/AppServiceManager';
+import { useServices } from '../../routes/ServicesContext';
 import { DualRingSpinner } from './DualRingSpinner';
-import { type ServicesStatus, servicesReady } from './ServicesReady';
+import type { ServicesStatus } from './ServicesReady';
+import { useServicesStatus } from './useServicesStatus';
 import './loading.css';
-
-/** The services' state; a page redraws when it changes. */
-export function useServicesStatus(): ServicesStatus {
-  return useStateHolder(servicesReady());
-}
 
 /** The live load status, as the loading screen shows it (the error text after a failure). */
 function DataStatus({ status }: { status: ServicesStatus }) {
-  const text = useValueNotifier(registry.get(AppServiceManager).dataService.loadingStatus);
+  const text = useValueNotifier(useServices().dataService.loadingStatus);
   return (
     <div className="data-status" role="status">
       {status === 'pending' ? <DualRingSpinner size={40} /> : null}
