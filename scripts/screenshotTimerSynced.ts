@@ -1,14 +1,12 @@
 // `npx tsx scripts/screenshotTimerSynced.ts`: docs/screenshots/timer-synced.png, the Timer
-// following a game, taken in the system's Chromium against the local stand-in of the game-state
-// stream (server/fakes/gameStateStreamFake.ts) replaying a few seconds of a match.
+// following a game, taken in the system's Chromium against the app's own server, with a few
+// seconds of a match posted to its POST /gsi as the game client posts them.
 import path from 'node:path';
 import { chromium } from '@playwright/test';
-import { createAppServer } from '../server/app';
 import { readServerConfig } from '../server/config';
-import { startFakeServer } from '../server/fakes/fakeServer';
-import { forwardTo, GameStateStreamFake } from '../server/fakes/gameStateStreamFake';
+import { playerPost } from '../server/gameSync/testing/gamePosts';
 import { ensureWebBuild } from '../server/webBuild';
-import { FIXTURE_DATA } from '../tests/e2e/support/paths';
+import { startAppServer } from '../tests/e2e/support/appServer';
 import { findChromium } from './findChromium.mjs';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
@@ -20,20 +18,30 @@ if (!executablePath) {
   process.exit(1);
 }
 
-const config = readServerConfig({
-  PORT: '0',
-  HOST: '127.0.0.1',
-  LANEWISE_DATA_DIR: FIXTURE_DATA,
+const { distDir } = readServerConfig({});
+await ensureWebBuild(distDir);
+const server = await startAppServer({
+  LANEWISE_DIST_DIR: distDir,
   LANEWISE_MATCHUPS_SOURCE: 'off',
   LANEWISE_ADS: 'none',
 });
-await ensureWebBuild(config.distDir);
-const server = createAppServer(config);
-await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-const address = server.address();
-const appUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-const stream = new GameStateStreamFake();
-const fake = await startFakeServer([stream.route, forwardTo(appUrl)]);
+
+/** The game's post at this second of the match, Roshan as a spectator's post reports him. */
+async function gamePost(clockTime: number, roshan: string): Promise<void> {
+  const map = {
+    clock_time: clockTime,
+    game_time: clockTime + 90,
+    game_state: 'DOTA_GAMERULES_STATE_GAME_IN_PROGRESS',
+    roshan_state: roshan,
+    roshan_state_end_seconds: roshan === 'alive' ? 0 : 480,
+  };
+  const answer = await fetch(`${server.url}/gsi`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(playerPost(map, server.credentials.token)),
+  });
+  if (answer.status !== 200) throw new Error(`POST /gsi answered ${answer.status}`);
+}
 
 const browser = await chromium.launch({
   executablePath,
@@ -55,31 +63,20 @@ try {
   });
   const page = await context.newPage();
   await page.clock.install();
-  await page.goto(`${fake.url}/loading`);
+  await page.goto(`${server.url}/loading`);
   const timer = page.getByRole('tabpanel', { name: 'Timer' });
   await timer.getByRole('timer', { name: 'Game clock' }).waitFor();
-  const state = (clockTime: number, roshan: string) => ({
-    matchId: '8123456789',
-    clockTime,
-    gameTime: clockTime + 90,
-    paused: false,
-    gameState: 'DOTA_GAMERULES_STATE_GAME_IN_PROGRESS',
-    daytime: true,
-    nightstalkerNight: false,
-    roshan: { state: roshan, endSeconds: roshan === 'alive' ? 0 : 480 },
-  });
   // Roshan falls at 11:53 of the game; the picture is taken at 12:34.
-  stream.publish(state(712, 'alive'));
+  await gamePost(712, 'alive');
   await timer.getByText('Synced · this computer').waitFor();
-  stream.publish(state(713, 'respawn_base'));
+  await gamePost(713, 'respawn_base');
   await timer.getByRole('timer', { name: 'Aegis Expires' }).waitFor();
-  stream.publish(state(754, 'respawn_base'));
+  await gamePost(754, 'respawn_base');
   await timer.getByRole('timer', { name: 'Game clock' }).getByText('12:34').waitFor();
   await page.waitForTimeout(500);
   await page.screenshot({ path: OUT });
   console.log('docs/screenshots/timer-synced.png');
 } finally {
   await browser.close();
-  await fake.close();
-  server.close();
+  await server.close();
 }

@@ -5,6 +5,8 @@ import { DEMO_CUSTOM_NAME, DEMO_STEAM_ID } from './fakes/fixtures/demoPlayer';
 import { demoNewsEntries } from './fakes/newsDocuments';
 import { newsFakeEnv, newsFakeRoutes } from './fakes/newsPageRoutes';
 import { startPlayerFakes } from './fakes/playerFakes';
+import { createGameSync } from './gameSync/gameSync';
+import { DEFAULT_PROXY_LIMITS } from './proxy';
 import { ensureWebBuild } from './webBuild';
 
 // `npm run demo`: the app against local fakes of the Steam Web API and OpenDota, so every
@@ -23,18 +25,21 @@ const config = readServerConfig({
 });
 await ensureWebBuild(config.distDir);
 await ensureDataSet(config);
-const server = createAppServer(config);
+// Game sync as under `npm start`: the cfg file from `npm run gsi:config` points the game here.
+const gameSync = await createGameSync(config);
+const server = createAppServer(config, fetch, DEFAULT_PROXY_LIMITS, gameSync);
 server.listen(config.port, config.host, () => {
   console.log(`Lanewise demo is serving at http://${config.host}:${config.port}`);
   console.log(`Fake Steam Web API ${fakes.steam.url}, fake OpenDota ${fakes.openDota.url}`);
   console.log(
     `Link the demo account in the You tab with "${DEMO_CUSTOM_NAME}" or "${DEMO_STEAM_ID}".`,
   );
+  void gameSync.announcement().then((pairing) => pairing && console.log(pairing));
 });
 
 const stop = () => {
   server.close();
-  void fakes.close().then(() => process.exit(0));
+  void Promise.all([gameSync.close(), fakes.close()]).then(() => process.exit(0));
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

@@ -1,15 +1,13 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { type RunningFake, startFakeServer } from '../../server/fakes/fakeServer';
-import {
-  forwardTo,
-  GameStateStreamFake,
-  type StreamedGameState,
-} from '../../server/fakes/gameStateStreamFake';
+import { playerPost } from '../../server/gameSync/testing/gamePosts';
+import { PAIRING_SECRET } from '../../server/gameSync/testing/gameSyncServer';
 import { type RunningServer, startAppServer } from './support/appServer';
 import { flash, freezeClock, openTimerTabAt, prepareTimerPage } from './support/timerPage';
 
-// A match replayed through a stand-in for the local server's /gsi/events (the page and the
-// stream share one origin, as under `npm start`): the Timer follows it with no tap.
+// A match replayed through the app's own server: the test posts to POST /gsi what the game
+// client would, with the cfg file's token, and the page follows GET /gsi/events with no tap.
+// The server's clock moves with the page's (Playwright's), so that its repeats of an unchanged
+// state come every 2 s of game, as they would in a real pause.
 
 const PAIRING_ID = 'ABCDEFGHJK';
 const MATCH = '8123456789';
@@ -18,23 +16,71 @@ const IN_PROGRESS = 'DOTA_GAMERULES_STATE_GAME_IN_PROGRESS';
 const POST_GAME = 'DOTA_GAMERULES_STATE_POST_GAME';
 
 let app: RunningServer;
-let fake: RunningFake;
-let stream: GameStateStreamFake;
+let serverNow = 0;
 
 test.beforeEach(async ({ page }) => {
-  app = await startAppServer();
-  stream = new GameStateStreamFake([PAIRING_ID]);
-  fake = await startFakeServer([stream.route, forwardTo(app.url)]);
+  serverNow = Date.now();
+  app = await startAppServer({}, undefined, { now: () => serverNow });
   await prepareTimerPage(page);
 });
 
 test.afterEach(async () => {
-  stream.dropConnections();
-  await fake.close();
   await app.close();
 });
 
-const gameState = (clockTime: number, changes: Partial<StreamedGameState> = {}) => ({
+interface Moment {
+  readonly paused?: boolean;
+  readonly gameState?: string;
+  readonly matchId?: string;
+}
+
+/** The `map` section the game would post at this second of the match clock. */
+const mapAt = (clockTime: number, moment: Moment = {}) => ({
+  matchid: moment.matchId ?? MATCH,
+  clock_time: clockTime,
+  game_time: clockTime + 90,
+  paused: moment.paused ?? false,
+  game_state: moment.gameState ?? (clockTime < 0 ? PRE_GAME : IN_PROGRESS),
+  daytime: true,
+  nightstalker_night: false,
+});
+
+const status = (tab: Locator) => tab.locator('.sync-with-game__status');
+const clockOf = (tab: Locator) => tab.getByRole('timer', { name: 'Game clock' });
+
+/** The game posts once; answers the seq of the state the server holds after it. */
+async function post(clockTime: number, moment: Moment = {}): Promise<number> {
+  const answer = await fetch(`${app.url}/gsi`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(playerPost(mapAt(clockTime, moment), app.credentials.token)),
+  });
+  expect(answer.status).toBe(200);
+  return app.gameSync.hub.state?.seq ?? 0;
+}
+
+/** The game posts once, and the page has taken in the state the server streams for it. */
+async function send(tab: Locator, clockTime: number, moment: Moment = {}): Promise<void> {
+  const seq = await post(clockTime, moment);
+  await expect(status(tab)).toHaveAttribute('data-game-seq', String(seq));
+}
+
+/** Time passes for the page and the server alike. */
+async function pass(page: Page, ms: number): Promise<void> {
+  serverNow += ms;
+  await page.clock.runFor(ms);
+}
+
+/** The game runs: each second the page's clock moves on and the game's next state comes. */
+async function play(page: Page, tab: Locator, from: number, to: number): Promise<void> {
+  for (let t = from; t <= to; t++) {
+    await pass(page, 1000);
+    await send(tab, t);
+  }
+}
+
+/** A state as the local server forwards it to the relay (syncState's fields). */
+const relayed = (clockTime: number, seq: number) => ({
   matchId: MATCH,
   clockTime,
   gameTime: clockTime + 90,
@@ -42,38 +88,32 @@ const gameState = (clockTime: number, changes: Partial<StreamedGameState> = {}) 
   gameState: clockTime < 0 ? PRE_GAME : IN_PROGRESS,
   daytime: true,
   nightstalkerNight: false,
-  roshan: { state: 'alive', endSeconds: 0 },
-  ...changes,
+  roshan: null,
+  seq,
+  receivedAt: Date.now(),
 });
 
-const status = (tab: Locator) => tab.locator('.sync-with-game__status');
-const clockOf = (tab: Locator) => tab.getByRole('timer', { name: 'Game clock' });
-
-/** Sends one state and waits until the page has taken it in. */
-async function send(tab: Locator, state: StreamedGameState): Promise<void> {
-  const seq = stream.publish(state);
-  await expect(status(tab)).toHaveAttribute('data-game-seq', String(seq));
-}
-
-/** The game runs: each second the page's clock moves on and the game's next state comes. */
-async function play(page: Page, tab: Locator, from: number, to: number): Promise<void> {
-  for (let t = from; t <= to; t++) {
-    await page.clock.runFor(1000);
-    await send(tab, gameState(t));
-  }
+/** What a local server with LANEWISE_RELAY_URL does: one state to POST /relay/<id>. */
+async function forward(clockTime: number, seq = 1): Promise<void> {
+  const answer = await fetch(`${app.url}/relay/${PAIRING_ID}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${PAIRING_SECRET}` },
+    body: JSON.stringify(relayed(clockTime, seq)),
+  });
+  expect(answer.status).toBe(204);
 }
 
 test('follows a replayed match: pre-game, the horn, a pause, a reconnect, post-game', async ({
   page,
 }) => {
-  const tab = await openTimerTabAt(page, fake.url);
+  const tab = await openTimerTabAt(page, app.url);
   await freezeClock(page);
   const clock = clockOf(tab);
   await tab.getByRole('switch', { name: 'Sync with Game' }).click();
   await expect(status(tab)).toHaveText('Waiting for the game');
-  await expect.poll(() => stream.subscribers).toBe(1);
+  await expect.poll(() => app.requests.filter((path) => path === '/gsi/events').length).toBe(1);
 
-  await send(tab, gameState(-15));
+  await send(tab, -15);
   await expect(clock).toHaveText('-00:15');
   await expect(status(tab)).toHaveText('Synced · this computer');
   await expect(tab.getByRole('button', { name: 'Stop', exact: true })).toBeVisible();
@@ -88,57 +128,72 @@ test('follows a replayed match: pre-game, the horn, a pause, a reconnect, post-g
   await expect(flash(page, 'Stack the Camps')).toBeVisible();
   await play(page, tab, 46, 60);
 
-  // A 30 s pause: the game keeps re-sending its paused state every 2 s.
-  await send(tab, gameState(60, { paused: true }));
+  // A 30 s pause: the game keeps posting its paused state, and the server re-sends it every 2 s.
+  await send(tab, 60, { paused: true });
   await expect(tab.getByRole('button', { name: 'Start', exact: true })).toBeVisible();
   for (let i = 0; i < 15; i++) {
-    await page.clock.runFor(2000);
-    await send(tab, gameState(60, { paused: true }));
+    await pass(page, 1000);
+    await post(60, { paused: true });
+    await pass(page, 1000);
+    await send(tab, 60, { paused: true });
   }
   await expect(clock).toHaveText('01:00');
   await expect(status(tab)).toHaveText('Synced · this computer');
-  await send(tab, gameState(60));
+  await send(tab, 60);
   await expect(tab.getByRole('button', { name: 'Stop', exact: true })).toBeVisible();
   await play(page, tab, 61, 70);
   await expect(clock).toHaveText('01:10');
 
-  // The network goes; the Timer runs on alone while the game paused 5 s unseen.
-  stream.goOffline();
-  await page.clock.runFor(12_000);
+  // The network goes: the page's stream drops and cannot open again, while the game runs on
+  // and pauses 5 s unseen. The Timer runs on alone.
+  await page.route('**/gsi/events', (route) => route.abort('internetdisconnected'));
+  app.dropConnections();
+  for (let t = 71; t <= 77; t++) {
+    await pass(page, 1000);
+    await post(t);
+  }
+  for (let i = 0; i < 5; i++) {
+    await pass(page, 1000);
+    await post(77, { paused: true });
+  }
   await expect(clock).toHaveText('01:22');
   await expect(status(tab)).toHaveText('Signal lost');
-  // Back: the stream opens with the game's latest state, and the clock is set to it.
-  stream.publish(gameState(77));
-  stream.comeBack();
+  // Back: the stream opens again with the game's latest state, and the clock is set to it.
+  await page.unroute('**/gsi/events');
   await expect(clock).toHaveText('01:17');
   await expect(status(tab)).toHaveText('Synced · this computer');
-  expect(fake.requests.filter((request) => request === '/gsi/events').length).toBeGreaterThan(1);
+  expect(app.requests.filter((path) => path === '/gsi/events').length).toBeGreaterThan(1);
+  await send(tab, 77);
   await play(page, tab, 78, 80);
   await expect(clock).toHaveText('01:20');
 
-  await send(tab, gameState(81, { gameState: POST_GAME }));
+  await send(tab, 81, { gameState: POST_GAME });
   await expect(clock).toHaveText('-01:30');
   await expect(tab.getByRole('button', { name: 'Start', exact: true })).toBeVisible();
   await expect(status(tab)).toHaveText('Waiting for the game');
 });
 
-test('pairs in the Timer settings: an unknown id says so, a known one follows the relay', async ({
+test('pairs in the Timer settings: an unknown id waits and says so, a known one follows the relay', async ({
   page,
 }) => {
-  const tab = await openTimerTabAt(page, fake.url);
+  const tab = await openTimerTabAt(page, app.url);
   await tab.getByRole('button', { name: 'Notification Settings' }).click();
   await page.getByRole('button', { name: /Sync with Game/ }).click();
   const field = page.getByLabel('Pairing id');
   await field.fill('zzzzz zzzzz');
   await page.getByRole('button', { name: 'Pair', exact: true }).click();
-  await expect(page.locator('.sync-with-game__status').last()).toHaveText('Unknown pairing id');
+  await expect(page.locator('.sync-with-game__status').last()).toHaveText('Waiting for the game');
+  await expect(page.locator('.game-sync-note')).toHaveText(
+    'Unknown pairing id: trying again until the computer sends its game.',
+  );
 
+  await forward(300);
   await field.fill(PAIRING_ID.toLowerCase());
   await page.getByRole('button', { name: 'Pair', exact: true }).click();
   await expect(page.getByText(`Paired with ${PAIRING_ID}`)).toBeVisible();
-  await expect.poll(() => stream.subscribers).toBe(1);
-  expect(fake.requests).toContain(`/relay/${PAIRING_ID}/events`);
-  stream.publish(gameState(300));
+  await expect(page.locator('.sync-with-game__status').last()).toHaveText(`Synced · ${PAIRING_ID}`);
+  await expect(page.locator('.game-sync-note')).toHaveCount(0);
+  expect(app.requests).toContain(`/relay/${PAIRING_ID}/events`);
   const back = (title: string) =>
     page.getByRole('banner').filter({ hasText: title }).getByRole('button', { name: 'back' });
   await back('Sync with Game').click();
@@ -148,8 +203,8 @@ test('pairs in the Timer settings: an unknown id says so, a known one follows th
 });
 
 test('a page opened with ?pair= pairs and follows at once', async ({ page }) => {
-  stream.publish(gameState(-15));
-  await page.goto(`${fake.url}/?pair=${PAIRING_ID.toLowerCase()}`);
+  await forward(-15);
+  await page.goto(`${app.url}/?pair=${PAIRING_ID.toLowerCase()}`);
   const tab = page.getByRole('tabpanel', { name: 'Timer' });
   await expect(status(tab)).toHaveText(`Synced · ${PAIRING_ID}`);
   await expect(clockOf(tab)).toHaveText(/^-00:1[45]$/);

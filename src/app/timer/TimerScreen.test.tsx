@@ -248,7 +248,7 @@ describe('TimerScreen: Sync with Game', () => {
     expect(screen.getByText('Start')).toBeInTheDocument();
   });
 
-  it('names the paired id as the source and says when the id is unknown', async () => {
+  it('names the paired id as the source and waits while the relay does not know it', async () => {
     const app = await openTimerTab(undefined, {
       game_sync: true,
       game_sync_pairing_id: 'ABCDEFGHJK',
@@ -259,6 +259,6 @@ describe('TimerScreen: Sync with Game', () => {
     await send(app, stateData(300));
     expect(status()).toHaveTextContent('Synced · ABCDEFGHJK');
     act(() => app.platform.eventStream.current?.fail({ kind: 'refused', status: 404 }));
-    expect(status()).toHaveTextContent('Unknown pairing id');
+    expect(status()).toHaveTextContent('Waiting for the game');
   });
 });

@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { stateData } from '../sync/testing';
 import { setUpTimerApp } from '../testing/renderWithApp';
 import { GameSyncSettingsScreen } from './GameSyncSettingsScreen';
 
@@ -10,6 +11,9 @@ async function openScreen(stored: Record<string, unknown> = {}) {
 }
 
 const field = () => screen.getByLabelText('Pairing id');
+
+beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
+afterEach(() => vi.useRealTimers());
 
 describe('GameSyncSettingsScreen', () => {
   it('pairs with a typed id in any case, then unpairs back to this computer', async () => {
@@ -27,6 +31,21 @@ describe('GameSyncSettingsScreen', () => {
     fireEvent.click(screen.getByText('Unpair'));
     expect(app.platform.eventStream.current?.url).toBe('http://127.0.0.1:8100/gsi/events');
     expect(app.platform.storage.has('game_sync_pairing_id')).toBe(false);
+  });
+
+  it('says why it waits while the relay does not know the id, until a state comes', async () => {
+    const app = await openScreen();
+    fireEvent.change(field(), { target: { value: 'ABCDEFGHJK' } });
+    fireEvent.click(screen.getByText('Pair'));
+    act(() => app.platform.eventStream.current?.fail({ kind: 'refused', status: 404 }));
+    expect(screen.getByRole('status')).toHaveTextContent(
+      'Unknown pairing id: trying again until the computer sends its game.',
+    );
+    expect(screen.getByText('Waiting for the game')).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    act(() => app.platform.eventStream.current?.send('state', stateData(300)));
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByText('Synced · ABCDEFGHJK')).toBeInTheDocument();
   });
 
   it('refuses an id with a look-alike letter and changes nothing', async () => {

@@ -52,6 +52,11 @@ export function GameSyncSettingsScreen() {
             ? `Paired with ${state.pairingId}: the game comes through the server.`
             : 'Following the game on this computer (the one that serves this page).'}
         </p>
+        {state.status === 'waiting' && state.failure && (
+          <p className="game-sync-note" role="status">
+            {`${state.failure}: trying again until the computer sends its game.`}
+          </p>
+        )}
         <form className="game-sync-pair" onSubmit={pair}>
           <div className={`outlined-field${error ? ' outlined-field--error' : ''}`}>
             <label htmlFor={inputId}>Pairing id</label>

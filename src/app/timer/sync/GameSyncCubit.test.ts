@@ -108,13 +108,51 @@ describe('GameSyncCubit', () => {
   });
 
   it.each([
-    ['relay', { [GAME_SYNC_PAIRING_KEY]: 'ABCDEFGHJK' }, 404, 'Unknown pairing id'],
-    [
-      'relay',
-      { [GAME_SYNC_PAIRING_KEY]: 'ABCDEFGHJK' },
-      429,
-      'Too many tries: try again in a minute',
-    ],
+    [404, 'Unknown pairing id'],
+    [429, 'Too many tries: try again in a minute'],
+    [503, 'Could not reach the game sync (HTTP 503)'],
+    [null, 'Could not reach the game sync'],
+  ])(
+    'a relay stream refused with %s waits, says "%s", and tries again ever later',
+    async (code, text) => {
+      await startSync({ [GAME_SYNC_KEY]: true, [GAME_SYNC_PAIRING_KEY]: 'ABCDEFGHJK' });
+      // 2 s, then doubled at each refusal, never beyond 30 s.
+      for (const wait of [2000, 4000, 8000, 16_000, 30_000, 30_000]) {
+        const tries = platform.eventStream.streams.length;
+        platform.eventStream.current?.fail({ kind: 'refused', status: code });
+        expect(status()).toEqual(['waiting', text]);
+        expect(platform.eventStream.streams.at(-1)?.closed).toBe(true);
+        await vi.advanceTimersByTimeAsync(wait - 1);
+        expect(platform.eventStream.streams).toHaveLength(tries);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(platform.eventStream.streams).toHaveLength(tries + 1);
+        expect(status()).toEqual(['waiting', text]);
+      }
+      // The first state clears the note and the count: the next refusal waits 2 s again.
+      platform.eventStream.current?.send('state', stateData(100));
+      expect(status()).toEqual(['synced', null]);
+      platform.eventStream.current?.fail({ kind: 'refused', status: code });
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(platform.eventStream.streams).toHaveLength(8);
+    },
+  );
+
+  it('stops trying the relay when sync is turned off or unpaired', async () => {
+    await startSync({ [GAME_SYNC_KEY]: true, [GAME_SYNC_PAIRING_KEY]: 'ABCDEFGHJK' });
+    platform.eventStream.current?.fail({ kind: 'refused', status: 404 });
+    sync.setEnabled(false);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(platform.eventStream.streams).toHaveLength(1);
+    expect(status()).toEqual(['off', null]);
+    sync.setEnabled(true);
+    platform.eventStream.current?.fail({ kind: 'refused', status: 404 });
+    sync.unpair();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(platform.eventStream.openedUrls.at(-1)).toBe('http://192.168.1.5:8100/gsi/events');
+    expect(platform.eventStream.streams).toHaveLength(3);
+  });
+
+  it.each([
     ['local', {}, 404, 'No game sync at this address: pair in the Timer settings'],
     ['local', {}, 200, 'No game sync at this address: pair in the Timer settings'],
     ['local', {}, 500, 'Could not reach the game sync (HTTP 500)'],

@@ -19,7 +19,8 @@ import { normalizePairingId, PAIRING_ID_HINT, pairingIdFromLink } from './pairin
  * - `synced`: the game's states arrive and the Timer follows them;
  * - `signalLost`: synced, then no state for `SIGNAL_TIMEOUT_MS`; the Timer runs on alone;
  * - `held`: the user took the clock over; following resumes with the next match id;
- * - `failed`: the server refused the stream (`failure` says why).
+ * - `failed`: the server refused the stream (`failure` says why). A paired relay's refusal
+ *   is `waiting` instead, tried again with a growing wait, with `failure` as a note.
  */
 export type GameSyncStatus = 'off' | 'waiting' | 'synced' | 'signalLost' | 'held' | 'failed';
 
@@ -27,6 +28,15 @@ export type GameSyncStatus = 'off' | 'waiting' | 'synced' | 'signalLost' | 'held
 export const SIGNAL_TIMEOUT_MS = 10_000;
 
 export const UNKNOWN_PAIRING_ID = 'Unknown pairing id';
+
+/**
+ * Waits between tries of a refused relay stream: 2 s, doubled at each refusal, at most 30 s.
+ * The relay knows an id only from the computer's first forwarded state (and forgets it 10
+ * minutes after its last), so a phone paired before the game runs, or while the computer is
+ * off, waits for it instead of giving up.
+ */
+export const RELAY_RETRY_FIRST_MS = 2000;
+export const RELAY_RETRY_MAX_MS = 30_000;
 
 /** Where the Timer's clock comes from, as the header names it. */
 export const THIS_COMPUTER = 'this computer';
@@ -77,6 +87,8 @@ export class GameSyncCubit extends Cubit<GameSyncState> {
   private _connection: EventStreamConnection | null = null;
   private _signalTimer: ReturnType<typeof setTimeout> | null = null;
   private _heldMatchId: string | null = null;
+  private _retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private _refusals = 0;
   private _started = false;
   private _stopListening: (() => void) | null = null;
 
@@ -169,8 +181,10 @@ export class GameSyncCubit extends Cubit<GameSyncState> {
     this._stopListening = null;
   }
 
-  private _connect(): void {
+  /** `retrying` keeps the last refusal's note and the count of refusals in a row. */
+  private _connect(retrying = false): void {
     this._disconnect();
+    if (!retrying) this._refusals = 0;
     const url = this.streamUrl;
     let malformed = 0;
     const connection = this._options.client.open(url, ['state'], {
@@ -184,19 +198,36 @@ export class GameSyncCubit extends Cubit<GameSyncState> {
       onFailure: (failure) => {
         if (this._connection !== connection || failure.kind !== 'refused') return;
         this._disconnect();
+        if (this.state.pairingId !== null) {
+          this._retryLater(this._failureText(failure));
+          return;
+        }
         this.emit(
           this._with({ status: 'failed', game: null, failure: this._failureText(failure) }),
         );
       },
     });
     this._connection = connection;
-    this.emit(this._with({ enabled: true, status: 'waiting', game: null, failure: null }));
+    const failure = retrying ? this.state.failure : null;
+    this.emit(this._with({ enabled: true, status: 'waiting', game: null, failure }));
+  }
+
+  private _retryLater(failure: string): void {
+    const wait = Math.min(RELAY_RETRY_FIRST_MS * 2 ** this._refusals, RELAY_RETRY_MAX_MS);
+    this._refusals += 1;
+    this.emit(this._with({ status: 'waiting', game: null, failure }));
+    this._retryTimer = setTimeout(() => {
+      this._retryTimer = null;
+      this._connect(true);
+    }, wait);
   }
 
   private _disconnect(): void {
     this._connection?.close();
     this._connection = null;
     this._clearSignalTimer();
+    if (this._retryTimer !== null) clearTimeout(this._retryTimer);
+    this._retryTimer = null;
   }
 
   private _clearSignalTimer(): void {
@@ -206,16 +237,19 @@ export class GameSyncCubit extends Cubit<GameSyncState> {
 
   private _receive(game: GameState): void {
     this._clearSignalTimer();
+    this._refusals = 0;
     this._signalTimer = setTimeout(() => {
       this._signalTimer = null;
       if (this.state.status === 'synced') this.emit(this._with({ status: 'signalLost' }));
     }, SIGNAL_TIMEOUT_MS);
     const { status } = this.state;
     if (status === 'held' && (game.matchId === null || game.matchId === this._heldMatchId)) {
-      this.emit(this._with({ game }));
+      this.emit(this._with({ game, failure: null }));
       return;
     }
-    this.emit(this._with({ status: hasMatchClock(game) ? 'synced' : 'waiting', game }));
+    this.emit(
+      this._with({ status: hasMatchClock(game) ? 'synced' : 'waiting', game, failure: null }),
+    );
   }
 
   private _resume(game: GameState | null): void {
