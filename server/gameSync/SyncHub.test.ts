@@ -46,6 +46,26 @@ describe('SyncHub', () => {
     expect(hub.accept({ ...reading, ...change })).toBeNull();
   });
 
+  it('repeats the last state between heartbeats, and falls silent a heartbeat after the last post', () => {
+    vi.useFakeTimers({ now: 0 });
+    try {
+      const hub = new SyncHub();
+      const sent: number[] = [];
+      hub.subscribe((state) => sent.push(state.receivedAt));
+      // A paused game that posts only its 10 s heartbeat, then nothing after 10 s.
+      hub.accept({ ...reading, paused: true });
+      vi.advanceTimersByTime(10_000);
+      hub.accept({ ...reading, paused: true });
+      vi.advanceTimersByTime(30_000);
+      expect(sent).toEqual([
+        0, 2000, 4000, 6000, 8000, 10_000, 12_000, 14_000, 16_000, 18_000, 20_000,
+      ]);
+      hub.close();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('stops sending to a listener that left', () => {
     const hub = new SyncHub(() => 0);
     const listener = vi.fn();

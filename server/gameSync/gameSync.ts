@@ -110,6 +110,9 @@ export async function createGameSync(
       const qr = await QRCode.toString(link, { type: 'terminal', small: true });
       return `Pair the Lanewise app with this computer: ${pairing.id} (${link})\n${qr}`;
     },
-    close: () => store.close(),
+    close: () => {
+      hub.close();
+      return store.close();
+    },
   };
 }
