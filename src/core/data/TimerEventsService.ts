@@ -65,6 +65,18 @@ export class TimerEventsService {
     }
   }
 
+  /**
+   * After a version check made once the run had begun: keeps this version's document in the
+   * cache for the next start. The events in force stay, as the Timer has read them.
+   */
+  async update(): Promise<void> {
+    try {
+      await this._documentText();
+    } catch (error) {
+      log(`Could not update the events: ${errorText(error)}`, LOG_NAME);
+    }
+  }
+
   private _use(events: readonly MapEvent[], fromServer: boolean): void {
     this._events = events;
     this._fromServer = fromServer;

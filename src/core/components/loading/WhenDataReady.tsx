@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { LoadingTips } from '../../../app/loading/LoadingTips';
 import { registry } from '../../injector';
 import { AppServiceManager } from '../../services/AppServiceManager';
 import { useValueNotifier } from '../../state/useNotifier';
@@ -21,10 +22,14 @@ export function useDataReady(): boolean {
 function DataStatus({ status }: { status: ServicesStatus }) {
   const text = useValueNotifier(registry.get(AppServiceManager).dataService.loadingStatus);
   return (
-    <div className="data-status" role="status">
-      {status === 'pending' ? <DualRingSpinner size={40} /> : null}
-      <span>{text}</span>
-    </div>
+    <>
+      <div className="data-status" role="status">
+        {status === 'pending' ? <DualRingSpinner size={40} /> : null}
+        <span>{text}</span>
+      </div>
+      {/* A start without the loading screen shows its tips here while the data loads. */}
+      {status === 'pending' ? <LoadingTips /> : null}
+    </>
   );
 }
 

@@ -1,0 +1,28 @@
+import { useEffect } from 'react';
+import { useShowFlash } from '../../core/components/flash/showFlash';
+import { registry } from '../../core/injector';
+import { AppServiceManager } from '../../core/services/AppServiceManager';
+
+export const NEW_GAME_DATA_TEXT = 'New game data is ready';
+
+/**
+ * Tells the player once per run that the background version check has brought a newer data
+ * set (in use at once, or at the next start); it draws nothing itself.
+ */
+export function NewGameDataFlash() {
+  const showFlash = useShowFlash();
+  useEffect(() => {
+    if (!registry.isRegistered(AppServiceManager)) return;
+    const ready = registry.get(AppServiceManager).dataService.newDataReady;
+    let shown = false;
+    const check = () => {
+      if (!ready.value || shown) return;
+      shown = true;
+      showFlash(NEW_GAME_DATA_TEXT);
+    };
+    check();
+    ready.addListener(check);
+    return () => ready.removeListener(check);
+  }, [showFlash]);
+  return null;
+}
