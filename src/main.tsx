@@ -16,14 +16,18 @@ for (const type of ['pointerdown', 'keydown'] as const) {
   window.addEventListener(type, () => (touched = true), { capture: true, once: true });
 }
 
+// On a start on the shell the game data is loaded once the Timer is drawn: reading and
+// decoding it would otherwise hold up the first frame.
 void createPlatform().then((platform) =>
-  startApp(platform, () => {
-    const route = startRoute();
-    if (route === Routes.skeleton) runLaunchFlowBehindShell();
-    createRoot(rootElement, {
-      onUncaughtError: (error) => reportUncaughtError(error),
-    }).render(<MyApp startRoute={route} />);
-  }),
+  startApp(
+    platform,
+    () => {
+      createRoot(rootElement, {
+        onUncaughtError: (error) => reportUncaughtError(error),
+      }).render(<MyApp startRoute={startRoute()} />);
+    },
+    runLaunchFlowBehindShell,
+  ),
 );
 
 // After the page has loaded, so that keeping the offline copy never slows the start. The

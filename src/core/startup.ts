@@ -17,14 +17,19 @@ export const PLATFORM_STEP_TIMEOUT_MS = 5000;
  * The start-up sequence. The key-value store opens first: the launch count and the data
  * version in it say whether this run starts on the loading screen (`startsOnLoadingScreen`).
  * Such a run takes every platform step before the UI, as the app-open ad needs the ads SDK;
- * a run that opens on the shell reads only what the Timer draws
- * with (its settings and the cached map events), starts the UI and runs the platform steps
+ * a run that opens on the shell reads only what the Timer draws with (its settings and the
+ * cached map events), starts the UI, and runs the launch flow and the platform steps
  * (analytics and crash reports switched on, the ads SDK, the news topic, the push token)
  * once the first screen has been drawn. Awaited platform steps that fail or never answer (a
  * browser has no ads SDK and may never hand out a push token) are logged, reported and
  * passed over, so the app never stays on the splash for good.
  */
-export async function startApp(platform: PlatformServices, startUi: () => void): Promise<void> {
+export async function startApp(
+  platform: PlatformServices,
+  startUi: () => void,
+  /** On a start on the shell: what runs once the first screen is drawn (the launch flow). */
+  afterFirstScreen: () => void = () => undefined,
+): Promise<void> {
   registry.registerInstance(Platform, platform as Platform);
 
   const step = async (what: string, run: () => Promise<unknown>): Promise<void> => {
@@ -82,6 +87,7 @@ export async function startApp(platform: PlatformServices, startUi: () => void):
   startUi();
   if (!throughLoading) {
     await afterFirstPaint();
+    afterFirstScreen();
     await platformSteps();
   }
 }
