@@ -47,6 +47,8 @@ try {
           'blink.user_timing',
           'v8.execute',
           'disabled-by-default-devtools.timeline',
+          'disabled-by-default-v8.compile',
+          'v8',
         ],
       },
       transferMode: 'ReportEvents',
