@@ -3,14 +3,14 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
   IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import { IonItem } from '../../../core/components/ionic/IonItem';
+import { IonLabel } from '../../../core/components/ionic/IonLabel';
+import { IonList } from '../../../core/components/ionic/IonList';
 import { TimerSettingsCubit } from '../../../core/data/TimerSettingsCubit';
 import { BuiltInTimers } from '../../../core/enums/BuiltInTimers';
 import { useDialogs } from '../../../core/extensions/Dialogs';

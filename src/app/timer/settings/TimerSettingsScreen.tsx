@@ -4,7 +4,6 @@ import {
   IonButtons,
   IonContent,
   IonFab,
-  IonFabButton,
   IonHeader,
   IonIcon,
   IonModal,
@@ -14,6 +13,7 @@ import {
 } from '@ionic/react';
 import { notifications, trash } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import { IonFabButton } from '../../../core/components/ionic/IonFabButton';
 import { TimerSettingsCubit } from '../../../core/data/TimerSettingsCubit';
 import { useDialogs } from '../../../core/extensions/Dialogs';
 import { registry } from '../../../core/injector';

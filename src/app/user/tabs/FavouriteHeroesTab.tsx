@@ -1,4 +1,4 @@
-import { IonList } from '@ionic/react';
+import { IonList } from '../../../core/components/ionic/IonList';
 import type { AppServiceManager } from '../../../core/services/AppServiceManager';
 import { calculatePercentage } from '../../../utils/helper';
 import { HeroRow } from '../components/HeroRow';
