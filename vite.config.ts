@@ -96,10 +96,12 @@ export default defineConfig({
         navigateFallbackDenylist: [/^\/data\//, /^\/proxy\//, /^\/config\.js$/],
         runtimeCaching: [
           {
-            // Written by the server at each start; the last copy serves when it is away.
+            // Written by the server at each start. The page waits for this script before it
+            // runs anything, so the kept copy serves at once and a fresh one is fetched for
+            // the next start (and serves when the server is away).
             urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname === '/config.js',
-            handler: 'NetworkFirst',
-            options: { cacheName: 'lanewise-config', networkTimeoutSeconds: 3 },
+            handler: 'StaleWhileRevalidate',
+            options: { cacheName: 'lanewise-config' },
           },
           {
             // Hero, ability and news pictures from the image hosts, kept once seen.

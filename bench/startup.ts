@@ -215,19 +215,20 @@ async function printEntrySize(dist: string): Promise<void> {
  */
 function watchForFirstScreen(needsClock: boolean): void {
   const observer = new MutationObserver(() => {
+    // The questions that need no layout come first: asking for sizes on every change would
+    // force a layout each time and slow the page being timed.
     const shell = document.querySelector('.skeleton');
     const tabs = shell?.querySelector('[role="tablist"]');
+    if (!shell || !tabs || shell.classList.contains('ion-page-invisible')) return;
+    const clock = needsClock
+      ? shell.querySelector<HTMLElement>('[role="timer"][aria-label="Game clock"]')
+      : null;
+    if (needsClock && !clock?.textContent) return;
     const shown =
-      shell &&
-      tabs &&
-      !shell.classList.contains('ion-page-invisible') &&
       tabs.getBoundingClientRect().height > 0 &&
-      (shell as HTMLElement).checkVisibility({ opacityProperty: true, visibilityProperty: true });
+      (shell as HTMLElement).checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+      (!clock || clock.getBoundingClientRect().height > 0);
     if (!shown) return;
-    if (needsClock) {
-      const clock = shell.querySelector<HTMLElement>('[role="timer"][aria-label="Game clock"]');
-      if (!clock?.textContent || clock.getBoundingClientRect().height === 0) return;
-    }
     performance.mark('lanewise:shell-shown');
     observer.disconnect();
   });

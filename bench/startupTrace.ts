@@ -4,12 +4,14 @@
  * its first event until the Timer's clock is drawn, as the median of several launches, and
  * the scripts evaluated, by file. Wall times on a shared machine swing with its load; this
  * split does much less.
- * Run with `npx tsx bench/startupTrace.ts [launches, default 5]`.
+ * Run with `npx tsx bench/startupTrace.ts [launches, default 5] [app|reference]`; `reference`
+ * traces the empty Ionic React tab page instead, to set the two splits side by side.
  */
 import type { CDPSession } from 'playwright-core';
 import { findChromium } from '../scripts/findChromium.mjs';
+import { startAppServer } from '../tests/e2e/support/appServer';
 import { buildApp, prepareData, startBenchServer } from './gameData';
-import { openWarm } from './startup';
+import { buildReferencePage, openWarm, type Target } from './startup';
 
 interface TraceEvent {
   readonly name: string;
@@ -22,13 +24,18 @@ interface TraceEvent {
 }
 
 const launches = Number(process.argv[2] ?? 5);
+const target: Target = process.argv[3] === 'reference' ? 'reference' : 'app';
 const executablePath = findChromium();
 if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH)');
 const dist = await buildApp();
 const data = await prepareData();
-const { server, browser } = await startBenchServer(dist, data.dir, executablePath);
+const { server, browser } = await startBenchServer(
+  target === 'app' ? dist : await buildReferencePage(),
+  data.dir,
+  executablePath,
+);
 try {
-  const app = await openWarm(browser, server.url, 'app');
+  const app = await openWarm(browser, server.url, target);
   const splits: Map<string, number>[] = [];
   const walls: number[] = [];
   for (let i = 0; i < launches; i++) {
@@ -61,7 +68,9 @@ try {
     await cdp.detach();
     splits.push(selfTimes(events));
   }
-  console.log(`${launches} warm launches; clock drawn at ${walls.map((ms) => ms.toFixed(0)).join(', ')} ms`);
+  console.log(
+    `${launches} warm launches of the ${target}; first screen drawn at ${walls.map((ms) => ms.toFixed(0)).join(', ')} ms`,
+  );
   const names = new Set(splits.flatMap((split) => [...split.keys()]));
   const rows = [...names].map(
     (name) => [name, median(splits.map((s) => s.get(name) ?? 0))] as const,

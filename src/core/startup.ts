@@ -75,12 +75,15 @@ export async function startApp(
   if (throughLoading) {
     await platformSteps();
   } else {
-    await manager.prepareFirstScreen();
-    // A failure is the Timer's to show; it asks again when it is built.
-    await registry
-      .get(TimerSettingsCubit)
-      .ensureLoaded()
-      .catch(() => undefined);
+    // Both read the device's stores: side by side, so the waits overlap. A failure of the
+    // timer settings is the Timer's to show; it asks again when it is built.
+    await Promise.all([
+      manager.prepareFirstScreen(),
+      registry
+        .get(TimerSettingsCubit)
+        .ensureLoaded()
+        .catch(() => undefined),
+    ]);
   }
 
   platform.splash.remove();

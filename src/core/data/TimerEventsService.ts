@@ -8,6 +8,12 @@ import { BUILT_IN_MAP_EVENTS } from './builtInTimerEvents';
 
 /** The data set number whose "timer_events" document the cache holds (or lacks). */
 export const TIMER_EVENTS_VERSION_KEY = 'timer_events_version';
+/**
+ * A copy of that document in the key-value store, which is read into memory when it opens:
+ * the Timer is the first screen and draws with these events, and the first read of the file
+ * cache (IndexedDB) would hold it up by a tenth of a second or more on a phone.
+ */
+export const TIMER_EVENTS_COPY_KEY = 'timer_events_copy';
 
 const LOG_NAME = 'TimerEvents';
 
@@ -62,6 +68,7 @@ export class TimerEventsService {
       await this._data.cacheManager
         .removeFile(getResourceUrl(TIMER_EVENTS_DOCUMENT))
         .catch(() => undefined);
+      await forgetCopy();
     }
   }
 
@@ -91,9 +98,11 @@ export class TimerEventsService {
     const url = getResourceUrl(TIMER_EVENTS_DOCUMENT);
     const cache = this._data.cacheManager;
     const version = this._data.serverVersion;
-    if (version === null) return (await cache.getFileFromCache(url))?.text ?? null;
+    if (version === null) return storedCopy() ?? (await cache.getFileFromCache(url))?.text ?? null;
     if (!this._listed()) return null;
     if (storedVersion() === version) {
+      const copy = storedCopy();
+      if (copy !== null) return copy;
       const cached = await cache.getFileFromCache(url);
       if (cached) return cached.text;
     }
@@ -127,8 +136,10 @@ export class TimerEventsService {
   private async _remember(version: number, url: string, text: string | null): Promise<void> {
     try {
       const cache = this._data.cacheManager;
+      await forgetCopy();
       if (text === null) await cache.removeFile(url);
       else await cache.putFile(url, text);
+      if (text !== null) await getStorage().write(TIMER_EVENTS_COPY_KEY, text);
       await getStorage().write(TIMER_EVENTS_VERSION_KEY, version);
     } catch (error) {
       log(`Could not keep the events of data set ${version}: ${errorText(error)}`, LOG_NAME);
@@ -144,5 +155,25 @@ function storedVersion(): number | null {
     return typeof value === 'number' && Number.isInteger(value) ? value : null;
   } catch {
     return null;
+  }
+}
+
+/** The store's copy of the document; null when there is none (or it is not a text). */
+function storedCopy(): string | null {
+  try {
+    const store = getStorage();
+    if (!store.has(TIMER_EVENTS_COPY_KEY)) return null;
+    const value = store.read(TIMER_EVENTS_COPY_KEY);
+    return typeof value === 'string' ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+async function forgetCopy(): Promise<void> {
+  try {
+    await getStorage().remove(TIMER_EVENTS_COPY_KEY);
+  } catch {
+    // Nothing to lose: the file cache's copy is still asked when the store has none.
   }
 }
