@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { nativeAppConfig } from './scripts/android/nativeAppConfig.ts';
 
 const FIREBASE_WEB_STUB = fileURLToPath(
@@ -21,9 +21,42 @@ export const IONIC_COMPONENTS_WITHOUT_SIDE_EFFECTS = [
   { test: /@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/, sideEffects: false },
 ];
 
+/**
+ * Most of the entry chunk runs while the app starts, yet V8 would parse each function lazily
+ * on the main thread when it is first called. This hint has the whole chunk compiled at once
+ * while it streams in, off the main thread.
+ */
+const ENTRY_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/** Puts the hint on the very first line of the entry chunk (V8 looks only there), last of all. */
+function entryCompileHint(): Plugin {
+  return {
+    name: 'lanewise:entry-compile-hint',
+    enforce: 'post',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          chunk.code = `${ENTRY_COMPILE_HINT}\n${chunk.code}`;
+          // The source map's lines move down by one: an empty first line of mappings.
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            parsed.mappings = `;${parsed.mappings}`;
+            map.source = JSON.stringify(parsed);
+          }
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    entryCompileHint(),
     // The installable offline app: the service worker keeps the app shell (every built file),
     // the runtime configuration and the pictures already seen. The game data needs nothing
     // here: the app keeps its last data set in its own file cache and uses it when the
@@ -63,10 +96,12 @@ export default defineConfig({
         navigateFallbackDenylist: [/^\/data\//, /^\/proxy\//, /^\/config\.js$/],
         runtimeCaching: [
           {
-            // Written by the server at each start; the last copy serves when it is away.
+            // Written by the server at each start. The page waits for this script before it
+            // runs anything, so the kept copy serves at once and a fresh one is fetched for
+            // the next start (and serves when the server is away).
             urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname === '/config.js',
-            handler: 'NetworkFirst',
-            options: { cacheName: 'lanewise-config', networkTimeoutSeconds: 3 },
+            handler: 'StaleWhileRevalidate',
+            options: { cacheName: 'lanewise-config' },
           },
           {
             // Hero, ability and news pictures from the image hosts, kept once seen.

@@ -59,7 +59,8 @@ export async function run(): Promise<void> {
         if (i === 0) {
           for (let j = 0; j < CACHED_START_RUNS; j++) {
             const marks = await cachedStart(page, cdp);
-            cached.push(marks.decoded - marks.versionChecked);
+            // Nothing is left to decode after the answer when the set was in use before it.
+            cached.push(Math.max(0, marks.decoded - marks.versionChecked));
             cachedFromNavigation.push(marks.decoded);
           }
         }
@@ -90,8 +91,8 @@ export async function run(): Promise<void> {
       `    version answer → all five decoded: ${cachedMs.toFixed(0)} ms (goal ≤ ${GOAL_CACHED_START_MS} ms) ${verdict(cachedMs <= GOAL_CACHED_START_MS)}`,
     );
     console.log(`    runs: ${cached.map((ms) => ms.toFixed(0)).join(', ')} ms`);
-    // The cached copies are read and decoded while the version check is out, so part of the
-    // work may fall before the answer: this line shows the whole of it.
+    // A start from the cache uses its set before the version is answered (0 above): this
+    // line shows the whole of the work.
     console.log(`    navigation → all five decoded: ${median(cachedFromNavigation).toFixed(0)} ms`);
   } finally {
     await browser.close();
@@ -178,6 +179,15 @@ async function cachedStart(
     await page.reload();
   });
   const marks = await dataMarks(page);
+  // A start from the cache asks for the version in the background, after the set is in use.
+  await page.waitForFunction(
+    () => performance.getEntriesByName('lanewise:version-checked').length > 0,
+    undefined,
+    { timeout: 60_000 },
+  );
+  marks.versionChecked = await page.evaluate(
+    () => performance.getEntriesByName('lanewise:version-checked')[0]?.startTime ?? 0,
+  );
   const fetched = [...sizes.keys()].filter((url) => url !== '/data/version.json');
   if (fetched.length > 0) throw new Error(`A later start downloaded ${fetched.join(', ')}`);
   return marks;

@@ -1,21 +1,42 @@
 export {};
 
-// `npm run bench`: speed goals measured outside the test suite. Each bench prints its figures.
-const benches: { name: string; load: () => Promise<{ run: () => Promise<void> }> }[] = [
-  { name: 'game data start-up', load: () => import('./gameData') },
-  { name: 'timer clock accuracy', load: () => import('./timer') },
-  { name: 'news rendering and initial JavaScript', load: () => import('./news') },
-  { name: 'app start-up', load: () => import('./startup') },
-  { name: 'draft helper and initial JavaScript', load: () => import('./draft') },
-  { name: 'draft quality', load: () => import('./draftQuality') },
-  { name: 'game state to clock drawn', load: () => import('./gameSyncClock') },
-  { name: 'game sync latency and load', load: () => import('./gameSync') },
+/**
+ * `npm run bench`: speed goals measured outside the test suite. Each bench prints its figures.
+ * `npm run bench -- WORD` runs only the benches whose name or one of whose tags is WORD:
+ * `startup` the start-up and the next-paint benches, `interactions` the next-paint one alone.
+ */
+const benches: {
+  name: string;
+  tags: readonly string[];
+  load: () => Promise<{ run: () => Promise<void> }>;
+}[] = [
+  { name: 'game data start-up', tags: ['data'], load: () => import('./gameData') },
+  { name: 'timer clock accuracy', tags: ['timer'], load: () => import('./timer') },
+  {
+    name: 'news rendering and initial JavaScript',
+    tags: ['news'],
+    load: () => import('./news'),
+  },
+  { name: 'app start-up', tags: ['startup', 'warm'], load: () => import('./startup') },
+  {
+    name: 'input to next paint',
+    tags: ['startup', 'interactions', 'taps'],
+    load: () => import('./interactions'),
+  },
+  { name: 'draft helper and initial JavaScript', tags: ['draft'], load: () => import('./draft') },
+  { name: 'draft quality', tags: ['draft', 'quality'], load: () => import('./draftQuality') },
+  {
+    name: 'game state to clock drawn',
+    tags: ['sync', 'gsi'],
+    load: () => import('./gameSyncClock'),
+  },
+  { name: 'game sync latency and load', tags: ['sync', 'gsi'], load: () => import('./gameSync') },
 ];
 
 const only = process.argv[2];
 let failed = false;
 for (const bench of benches) {
-  if (only && !bench.name.includes(only)) continue;
+  if (only && !bench.name.includes(only) && !bench.tags.includes(only)) continue;
   console.log(`\n=== ${bench.name} ===`);
   try {
     await (await bench.load()).run();

@@ -2,29 +2,42 @@
  * App start-up, measured against the production build:
  * (a) the entry JavaScript: the entry chunk and every chunk it imports statically (what the
  *     first screen needs before anything runs), gzipped;
- * (b) a warm start: the second launch (no app-open ad) in a browser that has the app, its
- *     game data and its pictures cached, at 4× CPU slow-down, from navigation until the
- *     shell (the tab bar and the Timer tab) is on screen; an empty Ionic React tab page
- *     (bench/startup) is timed alongside, as what the stack alone costs on the machine.
- * Run alone with `npx tsx bench/startup.ts`.
+ * (b) a warm start: a later launch (no app-open ad) in a browser that has the app, its game
+ *     data and its pictures cached, at 4× CPU slow-down, from navigation until the Timer
+ *     tab's clock is drawn, as a ratio of an empty Ionic React tab page (bench/startup) timed
+ *     in turns with it in the same run: the machine is shared, so only the ratio means much;
+ * (c) a cold first launch (empty caches, the data from a loopback server) beside the
+ *     reference page's cold start.
+ * Run alone with `npx tsx bench/startup.ts`, or `npm run bench -- startup`.
  */
 import { promises as fs } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import zlib from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { build } from 'vite';
 import { findChromium } from '../scripts/findChromium.mjs';
 import { startAppServer } from '../tests/e2e/support/appServer';
 import { ROOT } from '../tests/e2e/support/paths';
 import { IONIC_COMPONENTS_WITHOUT_SIDE_EFFECTS } from '../vite.config';
-import { buildApp, kb, median, prepareData, startBenchServer, verdict, WORK_DIR } from './gameData';
+import {
+  buildApp,
+  CPU_SLOWDOWN,
+  kb,
+  median,
+  prepareData,
+  startBenchServer,
+  verdict,
+  WORK_DIR,
+} from './gameData';
 
 const GOAL_ENTRY_GZIP_BYTES = 330 * 1024;
-const GOAL_WARM_START_MS = 1000;
-const CPU_SLOWDOWN = 4;
-const WARM_START_RUNS = 5;
+const GOAL_WARM_START_RATIO = 1.3;
+const WARM_START_RUNS = 9;
+const COLD_START_RUNS = 5;
+const SHELL_MARK = 'lanewise:shell-shown';
 
 export async function run(): Promise<void> {
   const executablePath = findChromium();
@@ -42,25 +55,43 @@ export async function run(): Promise<void> {
   });
   try {
     // The app and the reference page take turns, so that a busy machine weighs on both alike.
-    const app = await openWarm(browser, server.url, true);
-    const bare = await openWarm(browser, referenceServer.url, false);
+    const app = await openWarm(browser, server.url, 'app');
+    const bare = await openWarm(browser, referenceServer.url, 'reference');
     const runs: number[] = [];
     const referenceRuns: number[] = [];
     for (let i = 0; i < WARM_START_RUNS; i++) {
       runs.push(await app.launch());
       referenceRuns.push(await bare.launch());
     }
-    const warm = median(runs);
-    console.log(`(b) warm start, CPU slow-down ${CPU_SLOWDOWN}×, median of ${WARM_START_RUNS}`);
-    console.log(
-      `    navigation → shell on screen: ${warm.toFixed(0)} ms (goal ≤ ${GOAL_WARM_START_MS} ms) ${verdict(warm <= GOAL_WARM_START_MS)}`,
-    );
-    console.log(`    runs: ${runs.map((ms) => ms.toFixed(0)).join(', ')} ms`);
-    console.log(
-      `    for reference, an empty Ionic React tab page on this machine: ${median(referenceRuns).toFixed(0)} ms (runs: ${referenceRuns.map((ms) => ms.toFixed(0)).join(', ')} ms)`,
-    );
     await app.close();
     await bare.close();
+    const warm = median(runs);
+    const bareWarm = median(referenceRuns);
+    const ratio = warm / bareWarm;
+    console.log(
+      `(b) warm start, CPU slow-down ${CPU_SLOWDOWN}×, median of ${WARM_START_RUNS} each, in turns (${machineLoad()})`,
+    );
+    console.log(
+      `    navigation → Timer clock drawn: ${warm.toFixed(0)} ms; empty Ionic React tab page: ${bareWarm.toFixed(0)} ms`,
+    );
+    console.log(
+      `    warm start ratio: ${ratio.toFixed(2)}× the empty Ionic React tab page (goal ≤ ${GOAL_WARM_START_RATIO}×) ${verdict(ratio <= GOAL_WARM_START_RATIO)}`,
+    );
+    console.log(`    app runs: ${runs.map((ms) => ms.toFixed(0)).join(', ')} ms`);
+    console.log(`    reference runs: ${referenceRuns.map((ms) => ms.toFixed(0)).join(', ')} ms`);
+
+    const cold: number[] = [];
+    const referenceCold: number[] = [];
+    for (let i = 0; i < COLD_START_RUNS; i++) {
+      cold.push(await coldStart(browser, server.url, 'app'));
+      referenceCold.push(await coldStart(browser, referenceServer.url, 'reference'));
+    }
+    console.log(
+      `(c) cold first launch (empty caches, data from loopback), CPU slow-down ${CPU_SLOWDOWN}×, median of ${COLD_START_RUNS} each`,
+    );
+    console.log(
+      `    navigation → Timer clock drawn: ${median(cold).toFixed(0)} ms (runs: ${cold.map((ms) => ms.toFixed(0)).join(', ')} ms); empty Ionic React tab page: ${median(referenceCold).toFixed(0)} ms (${(median(cold) / median(referenceCold)).toFixed(2)}×)`,
+    );
   } finally {
     await browser.close();
     await server.close();
@@ -68,41 +99,75 @@ export async function run(): Promise<void> {
   }
 }
 
+export type Target = 'app' | 'reference';
+
+export function machineLoad(): string {
+  return `load average ${os.loadavg()[0]?.toFixed(1)} on ${os.cpus().length} cores, a shared machine`;
+}
+
+/** A browser context of the phone's size that notes when the first screen is drawn. */
+export async function phoneContext(browser: Browser, target: Target): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  await context.addInitScript(watchForFirstScreen, target === 'app');
+  return context;
+}
+
 /**
  * A browser context that has opened the page once (its caches filled, the app's launch 0
- * with the ad counted) and then times each further launch from navigation to the shell.
+ * with the ad counted) and then times each further launch from navigation until the first
+ * screen is drawn. `launch` leaves the page open when asked to (the interactions bench goes
+ * on with it).
  */
-async function openWarm(browser: Browser, url: string, isApp: boolean) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  await context.addInitScript(watchForShell);
+export async function openWarm(browser: Browser, url: string, target: Target) {
+  const context = await phoneContext(browser, target);
   const first = await context.newPage();
   await first.goto(url);
-  if (isApp) {
+  if (target === 'app') {
     await first.waitForFunction(() => localStorage.getItem('lanewise:data_version') !== null);
   }
-  await shellShownAt(first);
+  await firstScreenAt(first);
+  // The service worker takes the files of the first visit; the next launches are served by it.
+  await first.waitForTimeout(1000);
   await first.close();
+  const open = async (): Promise<{ page: Page; shownAt: number }> => {
+    const page = await context.newPage();
+    // Every other launch shows the app-open ad; the count is kept odd for each run.
+    await page.addInitScript(() => {
+      const count = Number(localStorage.getItem('lanewise:launch_count') ?? '1');
+      localStorage.setItem('lanewise:launch_count', String(count % 2 ? count : count + 1));
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url);
+    return { page, shownAt: await firstScreenAt(page) };
+  };
   return {
+    open,
     async launch(): Promise<number> {
-      const page = await context.newPage();
-      // Every other launch shows the app-open ad; the count is kept odd for each run.
-      await page.addInitScript(() => {
-        const count = Number(localStorage.getItem('lanewise:launch_count') ?? '1');
-        localStorage.setItem('lanewise:launch_count', String(count % 2 ? count : count + 1));
-      });
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      await page.goto(url);
-      const shown = await shellShownAt(page);
+      const { page, shownAt } = await open();
       await page.close();
-      return shown;
+      return shownAt;
     },
     close: () => context.close(),
   };
 }
 
+/** A first launch in a fresh browser context: nothing cached, the app-open ad due (none fills). */
+async function coldStart(browser: Browser, url: string, target: Target): Promise<number> {
+  const context = await phoneContext(browser, target);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url);
+    return await firstScreenAt(page);
+  } finally {
+    await context.close();
+  }
+}
+
 /** The reference page (bench/startup), built as the app is built. */
-async function buildReferencePage(): Promise<string> {
+export async function buildReferencePage(): Promise<string> {
   const outDir = path.join(WORK_DIR, 'reference-dist');
   await build({
     root: path.join(ROOT, 'bench', 'startup'),
@@ -142,20 +207,27 @@ async function printEntrySize(dist: string): Promise<void> {
 }
 
 /**
- * Runs in the page before its scripts: notes the moment the shell becomes visible (its page
- * out of Ionic's transition, the tab bar laid out). Every change of the page is looked at;
- * frame callbacks would not do, as the page asks for none before its first paint.
+ * Runs in the page before its scripts: notes the moment the first screen is drawn: the
+ * shell visible (its page out of Ionic's transition, the tab bar laid out) and, in the app,
+ * the Timer tab's clock showing its time (not a spinner in its place). Every change of the
+ * page is looked at; frame callbacks would not do, as the page asks for none before its
+ * first paint.
  */
-function watchForShell(): void {
+function watchForFirstScreen(needsClock: boolean): void {
   const observer = new MutationObserver(() => {
+    // The questions that need no layout come first: asking for sizes on every change would
+    // force a layout each time and slow the page being timed.
     const shell = document.querySelector('.skeleton');
     const tabs = shell?.querySelector('[role="tablist"]');
+    if (!shell || !tabs || shell.classList.contains('ion-page-invisible')) return;
+    const clock = needsClock
+      ? shell.querySelector<HTMLElement>('[role="timer"][aria-label="Game clock"]')
+      : null;
+    if (needsClock && !clock?.textContent) return;
     const shown =
-      shell &&
-      tabs &&
-      !shell.classList.contains('ion-page-invisible') &&
       tabs.getBoundingClientRect().height > 0 &&
-      (shell as HTMLElement).checkVisibility({ opacityProperty: true, visibilityProperty: true });
+      (shell as HTMLElement).checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+      (!clock || clock.getBoundingClientRect().height > 0);
     if (!shown) return;
     performance.mark('lanewise:shell-shown');
     observer.disconnect();
@@ -163,15 +235,11 @@ function watchForShell(): void {
   observer.observe(document, { childList: true, subtree: true, attributes: true });
 }
 
-async function shellShownAt(page: Page): Promise<number> {
-  await page.waitForFunction(
-    () => performance.getEntriesByName('lanewise:shell-shown').length > 0,
-    undefined,
-    { timeout: 60_000 },
-  );
-  return page.evaluate(
-    () => performance.getEntriesByName('lanewise:shell-shown')[0]?.startTime ?? 0,
-  );
+async function firstScreenAt(page: Page): Promise<number> {
+  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, SHELL_MARK, {
+    timeout: 60_000,
+  });
+  return page.evaluate((mark) => performance.getEntriesByName(mark)[0]?.startTime ?? 0, SHELL_MARK);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

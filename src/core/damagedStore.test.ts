@@ -13,7 +13,7 @@ import {
 } from '../testing/corpus/storedValuesCorpus';
 import { installTestPlatform } from '../testing/TestPlatform';
 import { LaunchCountCubit } from './bloc/LaunchCountCubit';
-import { storedTimerEventsVersion } from './data/TimerEventsService';
+import { storedTimerEventsCopy, storedTimerEventsVersion } from './data/TimerEventsService';
 import { TimerSettingsCubit } from './data/TimerSettingsCubit';
 import { TimerSettingsProvider } from './data/TimerSettingsProvider';
 import { TimerSettingsRepository } from './data/TimerSettingsRepository';
@@ -53,6 +53,8 @@ async function readAll(): Promise<Record<StoredKey, unknown>> {
     // With no answer from the data server, only a stored number spares a download.
     data_version: new DataService().shouldUpdate() ? 'download' : 'cached set',
     timer_events_version: storedTimerEventsVersion(),
+    // A copy the app cannot read gives way to the file cache's.
+    timer_events_copy: storedTimerEventsCopy() === null ? 'file cache' : 'copy',
     event_timings: Object.fromEntries(timers.mapEvents.timings),
     event_sounds: Object.fromEntries(
       [...timers.mapEvents.sounds].map(([id, sound]) => [id, sound.path]),
@@ -75,6 +77,7 @@ const WELL_FORMED_READ: Record<StoredKey, unknown> = {
   draft_roles: ['Carry', 'Nuker'],
   data_version: 'cached set',
   timer_events_version: 7,
+  timer_events_copy: 'copy',
   event_timings: { wisdom: 30 },
   event_sounds: { wisdom: '/documents/sounds/wisdom/horn.mp3' },
   draft_bracket: 'divine_immortal',
@@ -94,6 +97,7 @@ const DEFAULT_READ: Record<StoredKey, unknown> = {
   draft_roles: [],
   data_version: 'download',
   timer_events_version: null,
+  timer_events_copy: 'file cache',
   event_timings: {},
   event_sounds: {},
   draft_bracket: 'all',
@@ -154,6 +158,7 @@ const CHANGES: Record<StoredKey, { change: () => Promise<void>; reads: unknown }
   // The data set numbers are written by the download of a data set.
   data_version: null,
   timer_events_version: null,
+  timer_events_copy: null,
   event_timings: {
     change: async () => (await loadedCubit()).updateMapEventTiming('wisdom', 45),
     reads: { wisdom: 45 },

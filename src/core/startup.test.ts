@@ -5,7 +5,7 @@ import { LaunchCountCubit } from './bloc/LaunchCountCubit';
 import { TimerSettingsCubit } from './data/TimerSettingsCubit';
 import { registry } from './registry';
 import { AppServiceManager } from './services/AppServiceManager';
-import { startApp } from './startup';
+import { startApp, startsOnLoadingScreen } from './startup';
 
 async function start(platform: TestPlatform): Promise<string[]> {
   const order: string[] = [];
@@ -53,5 +53,57 @@ describe('start-up', () => {
       'Platform initialisation failed',
       'Fetching the push token failed',
     ]);
+  });
+
+  it.each([
+    ['shows the app-open ad (the first)', 0, ['platform', 'ads', 'push token', 'ui']],
+    ['shows no ad (a later, odd one)', 1, ['ui', 'platform', 'ads', 'push token']],
+  ] as const)(
+    'a launch that %s runs the platform steps in its order',
+    async (_case, count, expected) => {
+      await platform.storage.write('launch_count', count);
+      await platform.storage.write('data_version', 3);
+      const order: string[] = [];
+      const initialize = platform.initializePlatform.bind(platform);
+      platform.initializePlatform = () => {
+        order.push('platform');
+        return initialize();
+      };
+      const adsInitialize = platform.ads.initialize.bind(platform.ads);
+      platform.ads.initialize = () => {
+        order.push('ads');
+        return adsInitialize();
+      };
+      const getToken = platform.messaging.getToken.bind(platform.messaging);
+      platform.messaging.getToken = () => {
+        order.push('push token');
+        return getToken();
+      };
+      let settingsAtUi: unknown = 'not started';
+      registry.clear();
+      await startApp(platform, () => {
+        order.push('ui');
+        settingsAtUi = registry.get(TimerSettingsCubit).state;
+      });
+      expect(order).toEqual(expected);
+      // Without the loading screen the Timer is the first screen: its settings are read first.
+      if (count === 1) expect(settingsAtUi).not.toBeNull();
+      else expect(settingsAtUi).toBeNull();
+    },
+  );
+
+  it.each([
+    ['an even launch', 0, 3, true],
+    ['an odd launch with a cached data set', 1, 3, false],
+    ['an odd launch without a data set', 1, undefined, true],
+  ] as const)('%s starts on the loading screen: %s', async (_case, count, version, expected) => {
+    await platform.storage.write('launch_count', count);
+    if (version !== undefined) await platform.storage.write('data_version', version);
+    let throughLoading: boolean | null = null;
+    registry.clear();
+    await startApp(platform, () => {
+      throughLoading = startsOnLoadingScreen();
+    });
+    expect(throughLoading).toBe(expected);
   });
 });

@@ -5,6 +5,8 @@ import { getBoolWithDefault } from '../platform/storage/storageHelper';
 import { NEWS_TOPIC } from '../utils/constants';
 import { errorText, log, stackOf } from '../utils/log';
 import { withTimeout } from '../utils/withTimeout';
+import { LaunchCountCubit, launchShowsAppOpenAd } from './bloc/LaunchCountCubit';
+import { TimerSettingsCubit } from './data/TimerSettingsCubit';
 import { initializeCore } from './injector';
 import { registry } from './registry';
 import { AppServiceManager } from './services/AppServiceManager';
@@ -14,11 +16,22 @@ import { RECEIVE_NEWS_DEFAULT, RECEIVE_NEWS_KEY } from './storedKeys';
 export const PLATFORM_STEP_TIMEOUT_MS = 5000;
 
 /**
- * The start-up sequence, in its fixed order. Awaited platform steps that fail or never
- * answer (a browser has no ads SDK and may never hand out a push token) are logged,
- * reported and passed over, so the app never stays on the splash for good.
+ * The start-up sequence. The key-value store opens first: the launch count and the data
+ * version in it say whether this run starts on the loading screen (`startsOnLoadingScreen`).
+ * Such a run takes every platform step before the UI, as the app-open ad needs the ads SDK;
+ * a run that opens on the shell reads only what the Timer draws with (its settings and the
+ * cached map events), starts the UI, and runs the launch flow and the platform steps
+ * (analytics and crash reports switched on, the ads SDK, the news topic, the push token)
+ * once the first screen has been drawn. Awaited platform steps that fail or never answer (a
+ * browser has no ads SDK and may never hand out a push token) are logged, reported and
+ * passed over, so the app never stays on the splash for good.
  */
-export async function startApp(platform: PlatformServices, startUi: () => void): Promise<void> {
+export async function startApp(
+  platform: PlatformServices,
+  startUi: () => void,
+  /** On a start on the shell: what runs once the first screen is drawn (the launch flow). */
+  afterFirstScreen: () => void = () => undefined,
+): Promise<void> {
   registry.registerInstance(Platform, platform as Platform);
 
   const step = async (what: string, run: () => Promise<unknown>): Promise<void> => {
@@ -33,35 +46,85 @@ export async function startApp(platform: PlatformServices, startUi: () => void):
   };
 
   platform.splash.preserve();
-  await step('Platform initialisation', () => platform.initializePlatform());
   void platform.orientation.lockPortrait().catch(() => undefined);
-  await step('Ads SDK initialisation', () => platform.ads.initialize());
   await step('Opening the key-value store', () => platform.storage.open());
 
-  registry.registerInstance(AppServiceManager, new AppServiceManager());
-
-  if (getBoolWithDefault(RECEIVE_NEWS_KEY, RECEIVE_NEWS_DEFAULT)) {
-    void platform.messaging.subscribeToTopic(NEWS_TOPIC).catch(() => undefined);
-  } else {
-    void platform.messaging.unsubscribeFromTopic(NEWS_TOPIC).catch(() => undefined);
-  }
-
+  const manager = new AppServiceManager();
+  registry.registerInstance(AppServiceManager, manager);
   await initializeCore();
 
-  await step('Fetching the push token', async () => {
-    const token = await platform.messaging.getToken();
-    log(String(token), 'FCM Token');
-  });
-
-  platform.messaging.onBackgroundMessage(firebaseMessagingBackgroundHandler);
+  const platformSteps = async () => {
+    await step('Platform initialisation', () => platform.initializePlatform());
+    await step('Ads SDK initialisation', () => platform.ads.initialize());
+    if (getBoolWithDefault(RECEIVE_NEWS_KEY, RECEIVE_NEWS_DEFAULT)) {
+      void platform.messaging.subscribeToTopic(NEWS_TOPIC).catch(() => undefined);
+    } else {
+      void platform.messaging.unsubscribeFromTopic(NEWS_TOPIC).catch(() => undefined);
+    }
+    await step('Fetching the push token', async () => {
+      const token = await platform.messaging.getToken();
+      log(String(token), 'FCM Token');
+    });
+    platform.messaging.onBackgroundMessage(firebaseMessagingBackgroundHandler);
+  };
 
   if (typeof window !== 'undefined') {
     window.addEventListener('error', (event) => reportUncaughtError(event.error ?? event.message));
     window.addEventListener('unhandledrejection', (event) => reportUncaughtError(event.reason));
   }
 
+  const throughLoading = startsOnLoadingScreen();
+  if (throughLoading) {
+    await platformSteps();
+  } else {
+    // Both read the device's stores: side by side, so the waits overlap. A failure of the
+    // timer settings is the Timer's to show; it asks again when it is built.
+    await Promise.all([
+      manager.prepareFirstScreen(),
+      registry
+        .get(TimerSettingsCubit)
+        .ensureLoaded()
+        .catch(() => undefined),
+    ]);
+  }
+
   platform.splash.remove();
   startUi();
+  if (!throughLoading) {
+    await afterFirstPaint();
+    afterFirstScreen();
+    await platformSteps();
+  }
+}
+
+/**
+ * After the first screen has been drawn: two frames on, as React commits the first render
+ * in a task of its own that may come after the next frame (at once where the page draws
+ * no frames).
+ */
+function afterFirstPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const later = () => setTimeout(resolve, 0);
+    if (typeof requestAnimationFrame === 'function' && typeof document !== 'undefined') {
+      // A page in the background draws no frames: the steps are not held up by that.
+      if (document.visibilityState === 'hidden') later();
+      else requestAnimationFrame(() => requestAnimationFrame(later));
+    } else {
+      later();
+    }
+  });
+}
+
+/**
+ * Whether this run starts on the loading screen: when the launch shows the app-open ad, and
+ * when no data set is cached yet (the first start has to download one, and the Timer would
+ * otherwise start with the built-in map events). Read before the launch is counted.
+ */
+export function startsOnLoadingScreen(): boolean {
+  return (
+    launchShowsAppOpenAd(registry.get(LaunchCountCubit).state) ||
+    !registry.get(AppServiceManager).dataService.hasCachedSet()
+  );
 }
 
 /** Errors that nothing caught go to the crash reporter as fatal reports. */

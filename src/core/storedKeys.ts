@@ -30,6 +30,12 @@ export const LAUNCH_COUNT_DEFAULT = 0;
 export const DATA_VERSION_KEY = 'data_version';
 /** The data set number whose "timer_events" document the cache holds (or lacks). */
 export const TIMER_EVENTS_VERSION_KEY = 'timer_events_version';
+/**
+ * A copy of that "timer_events" document (its JSON text), read into memory with the store: the
+ * Timer is the first screen and draws with these events, and the first read of the file cache
+ * (IndexedDB) would hold it up by a tenth of a second or more on a phone.
+ */
+export const TIMER_EVENTS_COPY_KEY = 'timer_events_copy';
 /** Each custom timer as the JSON text of one `CustomTimer`; none: the built-in Roshan. */
 export const TIMERS_KEY = 'timers';
 /** {"<event index>": seconds} of the four built-in events. */
@@ -62,6 +68,7 @@ export const STORED_KEYS = {
   [LAUNCH_COUNT_KEY]: { type: 'integer', defaultValue: LAUNCH_COUNT_DEFAULT },
   [DATA_VERSION_KEY]: { type: 'integer', defaultValue: null },
   [TIMER_EVENTS_VERSION_KEY]: { type: 'integer', defaultValue: null },
+  [TIMER_EVENTS_COPY_KEY]: { type: 'jsonText', defaultValue: null },
   [TIMERS_KEY]: { type: 'textList', defaultValue: null },
   [TIMINGS_KEY]: { type: 'jsonText', defaultValue: null },
   [TIMER_SOUNDS_KEY]: { type: 'jsonText', defaultValue: null },

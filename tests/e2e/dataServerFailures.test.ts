@@ -95,7 +95,7 @@ test.describe('a data server that accepts requests and never answers', () => {
     await expectRecovery(page);
   });
 
-  test('a later start gives up on the version after 3 s and uses the cached data', async ({
+  test('a later start does not wait for the version: the cached data is in use while it is out', async ({
     page,
   }) => {
     await page.clock.install();
@@ -105,8 +105,10 @@ test.describe('a data server that accepts requests and never answers', () => {
     await dataServer.install();
     await page.reload();
     await dataServer.asked('version.json');
-    await expect(timerTab(page)).toHaveCount(0);
-    await page.clock.runFor(3000);
     await expect(timerTab(page)).toHaveAttribute('aria-selected', 'true');
+    await page.getByRole('tab', { name: 'Draft' }).click();
+    await expect(page.getByRole('button', { name: 'Select Enemy Hero' })).toBeVisible();
+    await page.clock.runFor(3000);
+    await expect(page.getByRole('button', { name: 'Select Enemy Hero' })).toBeVisible();
   });
 });

@@ -68,7 +68,8 @@ test('the first start downloads the data set; a later start of the same version 
   lines.length = 0;
   await page.reload();
   await expect.poll(() => lines.includes('Game data ready: 6 heroes')).toBe(true);
-  expect(lines.filter((line) => line === 'NO UPDATE')).toHaveLength(6);
-  expect(dataRequests(before)).toEqual(['/data/version.json']);
+  // The cached set is used at once; the number is asked in the background and finds it current.
+  await expect.poll(() => dataRequests(before)).toEqual(['/data/version.json']);
+  expect(lines.filter((line) => line.startsWith('SHOULD UPDATE'))).toEqual([]);
   expect(await page.evaluate(() => localStorage.getItem('lanewise:data_version'))).toBe('1');
 });

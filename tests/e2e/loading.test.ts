@@ -50,7 +50,9 @@ test('first launch: loading screen, app-open ad, then the shell on "Timer" once 
   lines.length = 0;
   await page.reload();
   await expect(timerTab(page)).toHaveAttribute('aria-selected', 'true');
-  expect(lines).toContain('[Launch count] Launch Count = 1, ShowAd: false');
+  // A launch without the ad opens on the shell and is counted once the Timer is drawn.
+  await expect.poll(() => lines).toContain('[Launch count] Launch Count = 1, ShowAd: false');
+  await expect(page).toHaveURL(/\/skeleton$/);
   expect(lines.filter((line) => line.includes('loadAppOpenAd'))).toEqual([]);
   await expect(closeAd(page)).toHaveCount(0);
 });

@@ -78,7 +78,7 @@ test('a server without timer_events.json gives the built-in events, announced by
   await expect(flash(page, 'Get the Wisdom Runes')).toBeVisible();
 });
 
-test('a changed timer_events.json changes the schedule at the next start, read once per data version', async ({
+test('a changed timer_events.json changes the schedule at the start after it is found, read once per data version', async ({
   page,
 }) => {
   await publish(1, [wisdom]);
@@ -91,6 +91,13 @@ test('a changed timer_events.json changes the schedule at the next start, read o
     { ...wisdom, first: 300, period: 300 },
     { ...wisdom, id: 'tormentor', name: 'Tormentor', alert: 'Tormentor is up', first: 1200 },
   ]);
+  // The start uses the cached set and schedule; the new version is found in the background
+  // and its schedule kept for the next start.
+  await page.reload();
+  tab = await openTimerTab(page);
+  await expect(moreEvents(tab)).toHaveText(['08:30Wisdom Runes']);
+  await expect.poll(() => eventsRequests()).toHaveLength(2);
+
   await page.reload();
   tab = await openTimerTab(page);
   await expect(moreEvents(tab)).toHaveText(['06:30 Wisdom Runes', '21:30 Tormentor']);

@@ -1,6 +1,6 @@
 import type { AdsBloc } from '../../ads/bloc/AdsBloc';
 import { AdsAppOpenAdDisposed, AdsAppOpenAdRequested } from '../../ads/bloc/AdsEvent';
-import type { LaunchCountCubit } from '../../core/bloc/LaunchCountCubit';
+import { type LaunchCountCubit, launchShowsAppOpenAd } from '../../core/bloc/LaunchCountCubit';
 import type { ServicesReady } from '../../core/components/loading/ServicesReady';
 import { Routes } from '../../core/routes/routes';
 import { analytics, crashlytics } from '../../platform/handles';
@@ -79,7 +79,7 @@ export class LoadingController {
     const { launchCount } = this._deps;
     try {
       const count = launchCount.state;
-      this._showAd = count % 2 === 0;
+      this._showAd = launchShowsAppOpenAd(count);
       log(`Launch Count = ${count}, ShowAd: ${this._showAd}`, 'Launch count');
       launchCount.update(count + 1);
       this.loadAppOpenAd();

@@ -1,5 +1,5 @@
 import { IonContent, IonSpinner } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { TimerSettingsCubit } from '../../core/data/TimerSettingsCubit';
 import type { MapEvent } from '../../core/models/timer/MapEvent';
 import { registry } from '../../core/registry';
@@ -29,7 +29,16 @@ export function TimerScreen({
   const cubit = registry.get(TimerSettingsCubit);
   const settings = useStateHolder(cubit);
   const [failure, setFailure] = useState<unknown>(null);
-  const [engine, setEngine] = useState<TimerBloc | null>(null);
+  // With the settings read before the tab is built (as at start-up), the engine is made with
+  // the first render, so the clock is drawn at once rather than after a spinner; the effect
+  // below takes it over.
+  const first = useRef<TimerBloc | null>(null);
+  const [engine, setEngine] = useState<TimerBloc | null>(() => {
+    first.current = cubit.state
+      ? new TimerBloc(cubit.state, { settingsCubit: cubit, mapEvents })
+      : null;
+    return first.current;
+  });
   const [, sync] = useGameSync();
   const hasSettings = settings !== null;
 
@@ -47,7 +56,9 @@ export function TimerScreen({
 
   useEffect(() => {
     if (!hasSettings || !cubit.state) return;
-    const created = new TimerBloc(cubit.state, { settingsCubit: cubit, mapEvents });
+    const created =
+      first.current ?? new TimerBloc(cubit.state, { settingsCubit: cubit, mapEvents });
+    first.current = null;
     setEngine(created);
     const stopFollowing = followGameSync(created, sync);
     return () => {

@@ -5,7 +5,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonInput,
   IonSpinner,
   IonTitle,
   IonToolbar,
@@ -15,6 +14,7 @@ import { checkmark, clipboardOutline, link, openOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AdsBloc } from '../../ads/bloc/AdsBloc';
 import { AdContainer } from '../../core/components/adWidgets/AdContainer';
+import { IonInput } from '../../core/components/ionic/IonInput';
 import { isAcceptableSteamInput, validateSteamUrl } from '../../core/models/steamLinkInput';
 import { getBloc } from '../../core/registry';
 import { Routes } from '../../core/routes/routes';

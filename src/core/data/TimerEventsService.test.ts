@@ -1,7 +1,7 @@
 import { DOTA_DATA_CACHE } from '../../platform/cache/FileCache';
 import { FakeHttpClient, type FakeRoute } from '../../testing/FakeHttpClient';
 import { installTestPlatform } from '../../testing/TestPlatform';
-import { TIMER_EVENTS_VERSION_KEY } from '../storedKeys';
+import { TIMER_EVENTS_COPY_KEY, TIMER_EVENTS_VERSION_KEY } from '../storedKeys';
 import { BUILT_IN_MAP_EVENTS } from './builtInTimerEvents';
 import { TimerEventsService } from './TimerEventsService';
 
@@ -114,6 +114,30 @@ describe('TimerEventsService', () => {
     await cache.putFile(URL, '{"events": 7}');
     expect(await start({ version: 3 })).toMatchObject({ names: builtInNames, requests: [] });
     expect(await start({ version: null })).toMatchObject({ names: builtInNames });
+    expect(await start({ version: 3, route: { body: tormentor(5) } })).toMatchObject({
+      names: ['Tormentor'],
+      requests: [URL],
+    });
+  });
+
+  it('keeps a copy in the key-value store, read without the file cache at the next start', async () => {
+    const { start, cache, platform } = await device();
+    await start({ version: 3, route: { body: tormentor(1200) } });
+    expect(platform.storage.read(TIMER_EVENTS_COPY_KEY)).toBe(tormentor(1200));
+    const getFile = vi.spyOn(cache, 'getFileFromCache');
+    for (const version of [null, 3]) {
+      expect(await start({ version })).toMatchObject({ names: ['Tormentor'], requests: [] });
+    }
+    expect(getFile).not.toHaveBeenCalled();
+  });
+
+  it('drops a damaged copy in the store and asks the server again next time', async () => {
+    const { start, platform } = await device({
+      [TIMER_EVENTS_VERSION_KEY]: 3,
+      [TIMER_EVENTS_COPY_KEY]: '{"events": 7}',
+    });
+    expect(await start({ version: null })).toMatchObject({ names: builtInNames });
+    expect(platform.storage.has(TIMER_EVENTS_COPY_KEY)).toBe(false);
     expect(await start({ version: 3, route: { body: tormentor(5) } })).toMatchObject({
       names: ['Tormentor'],
       requests: [URL],

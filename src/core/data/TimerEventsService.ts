@@ -4,10 +4,8 @@ import { getResourceUrl } from '../../utils/helper';
 import { type JsonObject, requireStringList } from '../../utils/json';
 import { errorText, log } from '../../utils/log';
 import { decodeTimerEvents, type MapEvent, TIMER_EVENTS_DOCUMENT } from '../models/timer/MapEvent';
-import { TIMER_EVENTS_VERSION_KEY } from '../storedKeys';
+import { TIMER_EVENTS_COPY_KEY, TIMER_EVENTS_VERSION_KEY } from '../storedKeys';
 import { BUILT_IN_MAP_EVENTS } from './builtInTimerEvents';
-
-/** The data set number whose "timer_events" document the cache holds (or lacks). */
 
 const LOG_NAME = 'TimerEvents';
 
@@ -62,6 +60,19 @@ export class TimerEventsService {
       await this._data.cacheManager
         .removeFile(getResourceUrl(TIMER_EVENTS_DOCUMENT))
         .catch(() => undefined);
+      await forgetCopy();
+    }
+  }
+
+  /**
+   * After a version check made once the run had begun: keeps this version's document in the
+   * cache for the next start. The events in force stay, as the Timer has read them.
+   */
+  async update(): Promise<void> {
+    try {
+      await this._documentText();
+    } catch (error) {
+      log(`Could not update the events: ${errorText(error)}`, LOG_NAME);
     }
   }
 
@@ -79,9 +90,11 @@ export class TimerEventsService {
     const url = getResourceUrl(TIMER_EVENTS_DOCUMENT);
     const cache = this._data.cacheManager;
     const version = this._data.serverVersion;
-    if (version === null) return (await cache.getFileFromCache(url))?.text ?? null;
+    const copy = await usableCopy();
+    if (version === null) return copy ?? (await cache.getFileFromCache(url))?.text ?? null;
     if (!this._listed()) return null;
     if (storedTimerEventsVersion() === version) {
+      if (copy !== null) return copy;
       const cached = await cache.getFileFromCache(url);
       if (cached) return cached.text;
     }
@@ -115,8 +128,10 @@ export class TimerEventsService {
   private async _remember(version: number, url: string, text: string | null): Promise<void> {
     try {
       const cache = this._data.cacheManager;
+      await forgetCopy();
       if (text === null) await cache.removeFile(url);
       else await cache.putFile(url, text);
+      if (text !== null) await getStorage().write(TIMER_EVENTS_COPY_KEY, text);
       await getStorage().write(TIMER_EVENTS_VERSION_KEY, version);
     } catch (error) {
       log(`Could not keep the events of data set ${version}: ${errorText(error)}`, LOG_NAME);
@@ -133,5 +148,46 @@ export function storedTimerEventsVersion(): number | null {
     return typeof value === 'number' && Number.isInteger(value) ? value : null;
   } catch {
     return null;
+  }
+}
+
+/**
+ * The store's copy of the document; null when there is none, or when it is not a document the
+ * app reads, so that a damaged copy gives way to the file cache's rather than to the built-in
+ * table.
+ */
+export function storedTimerEventsCopy(): string | null {
+  try {
+    const store = getStorage();
+    if (!store.has(TIMER_EVENTS_COPY_KEY)) return null;
+    const value = store.read(TIMER_EVENTS_COPY_KEY);
+    if (typeof value !== 'string') return null;
+    decodeTimerEvents(value);
+    return value;
+  } catch {
+    return null;
+  }
+}
+
+/** The store's copy when the app reads it; a damaged one is dropped (the file cache's stays). */
+async function usableCopy(): Promise<string | null> {
+  const copy = storedTimerEventsCopy();
+  if (copy === null && hasCopy()) await forgetCopy();
+  return copy;
+}
+
+function hasCopy(): boolean {
+  try {
+    return getStorage().has(TIMER_EVENTS_COPY_KEY);
+  } catch {
+    return false;
+  }
+}
+
+async function forgetCopy(): Promise<void> {
+  try {
+    await getStorage().remove(TIMER_EVENTS_COPY_KEY);
+  } catch {
+    // Nothing to lose: the file cache's copy is still asked when the store has none.
   }
 }

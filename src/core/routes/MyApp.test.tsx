@@ -56,4 +56,30 @@ describe('MyApp', () => {
     await waitFor(() => expect(shown().at(-1)).toBe('Second'), { timeout: 4000 });
     expect(shown()).not.toContain('First');
   });
+
+  it('opens straight on the shell on a start that shows no loading screen', async () => {
+    window.history.replaceState(null, '', '/settings/notification');
+    render(<MyApp startRoute="/skeleton" />);
+    expect(window.location.pathname).toBe('/skeleton');
+    expect(
+      await screen.findByRole('tab', { name: 'Timer', selected: true }, { timeout: 4000 }),
+    ).toBeInTheDocument();
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('flashes "New game data is ready" once, when the background check has kept a newer set', async () => {
+    render(<MyApp startRoute="/skeleton" />);
+    await screen.findByRole('tab', { name: 'Timer', selected: true }, { timeout: 4000 });
+    expect(screen.queryByText('New game data is ready')).toBeNull();
+    const ready = registry.get(AppServiceManager).dataService.newDataReady;
+    act(() => {
+      ready.value = true;
+    });
+    expect(await screen.findAllByText('New game data is ready')).toHaveLength(1);
+    act(() => {
+      ready.value = false;
+      ready.value = true;
+    });
+    expect(screen.getAllByText('New game data is ready')).toHaveLength(1);
+  });
 });

@@ -1,6 +1,7 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useState } from 'react';
+import { NewGameDataFlash } from '../../app/skeleton/NewGameDataFlash';
 import '../../styles';
 import { EuConsentCubit } from '../bloc/euConsent/EuConsentCubit';
 import { DialogController } from '../components/dialogs/DialogController';
@@ -20,24 +21,28 @@ import { ToastListener } from './ToastListener';
 setupIonicReact({ mode: 'md' });
 
 /**
- * Every run starts on the loading screen, also after a reload or from a deep link: no
- * screen may run before the services are initialised. The address is rewritten before the
- * router reads it, so the history holds no entry of a screen that never ran.
+ * Every run starts on its start route, also after a reload or from a deep link: the loading
+ * screen when the launch shows the app-open ad, else the shell, which draws the Timer at once
+ * and shows the data's status on the tabs that need it. No other screen may run before the
+ * services are initialised. The address is rewritten before the router reads it, so the
+ * history holds no entry of a screen that never ran.
  */
-function enterThroughLoading(): void {
-  if (typeof window === 'undefined' || window.location.pathname === Routes.loading) return;
-  window.history.replaceState(null, '', Routes.loading);
+function enterThrough(route: string): void {
+  if (typeof window === 'undefined' || window.location.pathname === route) return;
+  window.history.replaceState(null, '', route);
 }
 
 interface MyAppProps {
   /** The platform's wallpaper colours; a browser has none, so the fixed palette is used. */
   readonly dynamicSchemes?: Partial<DynamicSchemes> | null;
+  /** Where the run starts: the loading screen unless the start-up says otherwise. */
+  readonly startRoute?: typeof Routes.loading | typeof Routes.skeleton;
 }
 
 /** The UI root: theme, shared state holders, routes, and the layers above every screen. */
-export function MyApp({ dynamicSchemes = null }: MyAppProps) {
+export function MyApp({ dynamicSchemes = null, startRoute = Routes.loading }: MyAppProps) {
   const [css, setCss] = useState(() => {
-    enterThroughLoading();
+    enterThrough(startRoute);
     return themeCss(appColorScheme(dynamicSchemes));
   });
   // Harmonising dynamic colours needs the colour library, which only such platforms load;
@@ -69,6 +74,7 @@ export function MyApp({ dynamicSchemes = null }: MyAppProps) {
           {/* Inside the router, so that dialog contents and flash cards may navigate. */}
           <OverlayLayer overlay={shared.overlay} />
           <DialogHost controller={shared.dialogs} />
+          <NewGameDataFlash />
         </IonReactRouter>
         <ToastListener />
       </IonApp>

@@ -1,5 +1,6 @@
-import { useIonToast } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
+import { useEffect } from 'react';
 
 /** One raised toast; the serial tells two equal texts raised one after the other apart. */
 export interface ShownToast {
@@ -7,16 +8,26 @@ export interface ShownToast {
   readonly serial: number;
 }
 
-/** Shows the latest toast in Ionic's toast, first taking down the one on screen. */
+/**
+ * Shows the latest toast in Ionic's toast, first taking down the one on screen. Ionic's
+ * controller is used directly, not `useIonToast`: that hook lives in `@ionic/react`, whose
+ * one module would bring the toast element into the entry chunk.
+ */
 export function ToastView({ toast, durationMs }: { toast: ShownToast; durationMs: number }) {
-  const [present, dismiss] = useIonToast();
-  const controls = useRef({ present, dismiss });
-  controls.current = { present, dismiss };
   useEffect(() => {
-    const { present: show, dismiss: takeDown } = controls.current;
-    void takeDown()
+    defineCustomElement();
+    void toastController
+      .dismiss()
       .catch(() => undefined)
-      .then(() => show({ message: toast.message, duration: durationMs, position: 'bottom' }));
+      .then(() =>
+        toastController.create({
+          message: toast.message,
+          duration: durationMs,
+          position: 'bottom',
+        }),
+      )
+      .then((shown) => shown.present())
+      .catch(() => undefined);
   }, [toast, durationMs]);
   return null;
 }

@@ -20,14 +20,34 @@ export class AppServiceManager extends BaseService {
     this.timerEventsService = new TimerEventsService(this.dataService);
   }
 
+  private _firstScreen: Promise<void> | null = null;
+
   /**
-   * Settings, then game data (with the timer's map events, which take the data service's
-   * version check), then the player account, strictly one after the other.
+   * What the first screen (the Timer) needs: the settings and today's map events, read from
+   * the cache (the version is not known yet). Runs once; `init()` waits for it too.
+   */
+  prepareFirstScreen(): Promise<void> {
+    this._firstScreen ??= (async () => {
+      await this.settingService.init();
+      await this.timerEventsService.init();
+    })();
+    return this._firstScreen;
+  }
+
+  /**
+   * Settings and the cached map events, then game data, then the player account, strictly
+   * one after the other. A start served from the cache asks for the data version in the
+   * background; the map events of that version are then kept for the next start. A start
+   * that had to ask first (no cached set) reads the events of the version it found.
    */
   async init(): Promise<void> {
-    await this.settingService.init();
+    await this.prepareFirstScreen();
     await this.dataService.init();
-    await this.timerEventsService.init();
+    if (this.dataService.serverVersion !== null) {
+      await this.timerEventsService.init();
+    } else {
+      void this.dataService.versionCheck.then(() => this.timerEventsService.update());
+    }
     await this.gameApiService.init();
   }
 }

@@ -122,10 +122,12 @@ describe('DataService.init', () => {
   it('on a later start without network serves the cached set and keeps its number', async () => {
     const { platform, http, service } = await setUp({ stored: 7, cached: { version: 7 } });
     await service.init();
+    await service.versionCheck;
     expect(await heldVersions(service)).toEqual(expectedVersions(7));
     expect(http.requests).toEqual([url('version')]);
-    expect(logLines().filter((line) => line === '[DataService] NO UPDATE')).toHaveLength(6);
+    expect(logLines().filter((line) => line.includes('SHOULD UPDATE'))).toEqual([]);
     expect(platform.storage.read('data_version')).toBe(7);
+    expect(service.newDataReady.value).toBe(false);
   });
 
   it('takes up a new data set whole: all five downloaded, its number kept after the last decode', async () => {
@@ -142,16 +144,15 @@ describe('DataService.init', () => {
     service.loadingStatus.addListener(() => statuses.push(service.loadingStatus.value));
 
     await service.init();
+    await service.versionCheck;
 
     // The version is asked again after the downloads, to see that no new set came meanwhile.
     expect(http.requests).toEqual(['version', ...DATA_DOCUMENTS, 'version'].map(url));
-    expect(statuses).toEqual([
-      'Checking Version...',
-      'Loading Heroes...',
-      'Loading Abilities...',
-      'Loading Matchups...',
-    ]);
+    // The cached set was in use before the version was asked; the download is quiet.
+    expect(statuses).toEqual(['Loading Heroes...']);
+    // Nothing had read the cached set, so the new one is in use at once.
     expect(await heldVersions(service)).toEqual(expectedVersions(8));
+    expect(service.newDataReady.value).toBe(true);
     expect(platform.storage.read('data_version')).toBe(8);
     expect(await cachedTexts(platform)).toEqual(dataSet(8));
     expect(logLines()).toContain('[DataService] SHOULD UPDATE 8 != 7');
@@ -170,8 +171,10 @@ describe('DataService.init', () => {
     });
 
     await service.init();
+    await service.versionCheck;
 
     expect(await heldVersions(service)).toEqual(expectedVersions(7));
+    expect(service.newDataReady.value).toBe(false);
     expect(platform.storage.read('data_version')).toBe(7);
     expect(await cachedTexts(platform)).toEqual(dataSet(7));
 
@@ -179,6 +182,42 @@ describe('DataService.init', () => {
     const offline = await setUpAgain(platform);
     await offline.init();
     expect(await heldVersions(offline)).toEqual(expectedVersions(7));
+  });
+
+  it('a start from the cache gives the cached set without waiting for the version answer', async () => {
+    const { http, service } = await setUp({ stored: 7, cached: { version: 7 } });
+    let answer = (): void => undefined;
+    let asked = false;
+    http.on(url('version'), async () => {
+      asked = true;
+      await new Promise<void>((resolve) => {
+        answer = resolve;
+      });
+      return { body: { data_version: 7 } };
+    });
+    await service.init();
+    expect(service.loaded.value).toBe(true);
+    expect(await heldVersions(service)).toEqual(expectedVersions(7));
+    expect(asked).toBe(true);
+    answer();
+    await service.versionCheck;
+    expect(service.serverVersion).toBe(7);
+  });
+
+  it('keeps a newer set for the next start when a screen has read the cached one', async () => {
+    const { platform, service } = await setUp({ stored: 7, server: 8, cached: { version: 7 } });
+    await service.init();
+    expect(await heldVersions(service)).toEqual(expectedVersions(7));
+    await service.versionCheck;
+    expect(await heldVersions(service)).toEqual(expectedVersions(7));
+    expect(service.newDataReady.value).toBe(true);
+    expect(platform.storage.read('data_version')).toBe(8);
+    expect(await cachedTexts(platform)).toEqual(dataSet(8));
+    expect(logLines()).toContain('[DataService] New game data 8 is ready for the next start');
+
+    const next = await setUpAgain(platform);
+    await next.init();
+    expect(await heldVersions(next)).toEqual(expectedVersions(8));
   });
 
   it('fails an update that breaks off when the cache holds no complete set', async () => {
@@ -213,8 +252,11 @@ describe('DataService.init', () => {
       return putFile(address, text);
     });
     await service.init();
+    await service.versionCheck;
+    // In use for this run, as nothing had read the cached set, but not announced as kept.
     expect(await heldVersions(service)).toEqual(expectedVersions(8));
     expect(platform.storage.has('data_version')).toBe(false);
+    expect(service.newDataReady.value).toBe(false);
   });
 
   it('with an unchanged number downloads only the document missing from the cache', async () => {
@@ -300,6 +342,7 @@ describe('DataService.init with a data set published during the download', () =>
       const { platform, http, service } = await setUp({ stored: 7, cached: { version: 7 } });
       publishAfter(http, name, 9);
       await service.init();
+      await service.versionCheck;
       expect(service.serverVersion).toBe(9);
       expect(await heldVersions(service)).toEqual(expectedVersions(9));
       expect(platform.storage.read('data_version')).toBe(9);
@@ -317,6 +360,7 @@ describe('DataService.init with a data set published during the download', () =>
     http.on(url('version'), () => ({ body: { data_version: published++ } }));
     for (const doc of DATA_DOCUMENTS) http.on(url(doc), () => ({ body: dataSet(published)[doc] }));
     await service.init();
+    await service.versionCheck;
     expect(await heldVersions(service)).toEqual(expectedVersions(7));
     expect(platform.storage.read('data_version')).toBe(7);
     expect(await cachedTexts(platform)).toEqual(dataSet(7));
@@ -333,6 +377,7 @@ describe('DataService.init with a data set published during the download', () =>
       return { body: dataSet(8).hero_matchups };
     });
     await service.init();
+    await service.versionCheck;
     expect(await heldVersions(service)).toEqual(expectedVersions(8));
     expect(platform.storage.read('data_version')).toBe(7);
     expect(await cachedTexts(platform)).toEqual(dataSet(7));
@@ -467,6 +512,7 @@ describe('DataService against damaged documents', () => {
       documents: { [c.document]: c.body },
     });
     await service.init();
+    await service.versionCheck;
     expect(await heldVersions(service)).toEqual(expectedVersions(7));
     expect(platform.storage.read('data_version')).toBe(7);
     expect(await cachedTexts(platform)).toEqual(dataSet(7));

@@ -87,6 +87,18 @@ export class DataService extends BaseService {
   serverVersion: number | null = null;
   /** The version document of the last check as sent (other readers take members of it). */
   serverVersionDocument: JsonObject | null = null;
+  /**
+   * True once a newer data set found by the background check has been downloaded and kept
+   * in the cache: taken into use at once when nothing had read the set in use, else at the
+   * next start.
+   */
+  readonly newDataReady = new ValueNotifier(false);
+  /**
+   * The version check of a start served from the cache, which runs after `init()` has given
+   * the cached set; it settles when the check (and any download it led to) is over, and
+   * never fails.
+   */
+  versionCheck: Promise<void> = Promise.resolve();
 
   private _heroes: ReadonlyMap<string, DotaHero> = new Map();
   private _heroMatchups = new HeroMatchups(new Map(), new Map());
@@ -99,6 +111,8 @@ export class DataService extends BaseService {
   private readonly _cleanedAbilities = new Set<string>();
   /** The host the heroes document's picture paths are relative to, handed to each hero. */
   private readonly _heroImageHost: string;
+  /** Whether anything has read the held set: a newer one may replace it only until then. */
+  private _setRead = false;
 
   constructor() {
     super();
@@ -107,31 +121,55 @@ export class DataService extends BaseService {
   }
 
   get heroes(): ReadonlyMap<string, DotaHero> {
+    this._setRead = true;
     return this._heroes;
   }
 
   get heroMatchups(): HeroMatchups {
+    this._setRead = true;
     return this._heroMatchups;
   }
 
   get allAbilities(): JsonObject {
+    this._setRead = true;
     return this._allAbilities;
   }
 
   get heroAbilities(): JsonObject {
+    this._setRead = true;
     return this._heroAbilities;
   }
 
   get heroMeta(): JsonObject {
+    this._setRead = true;
     return this._heroMeta;
+  }
+
+  /** Whether the cache holds a complete data set (its number is stored), so `init()` needs no network. */
+  hasCachedSet(): boolean {
+    return this._storedVersionOrNull() !== null;
   }
 
   /** Loads the five documents; fails with the first error when no complete set can be had. */
   async init(): Promise<void> {
+    // A complete cached set is used at once and the version is asked in the background: the
+    // first screens never wait on the network, however slow it is. A newer set is then
+    // downloaded and kept for the next start (`_checkInBackground`).
+    const stored = this._storedVersionOrNull();
+    let cached: Promise<CachedCopies> | null = null;
+    if (stored !== null) {
+      this.loadingStatus.value = 'Loading Heroes...';
+      const copies = await this._readCache();
+      if (copies.set) {
+        mark('lanewise:data-decoded');
+        this._hold(copies.set);
+        log(`Game data ready: ${copies.set.heroes.size} heroes`, LOG_NAME);
+        this.versionCheck = this._checkInBackground(stored);
+        return;
+      }
+      cached = Promise.resolve(copies);
+    }
     this.loadingStatus.value = 'Checking Version...';
-    // The cached copies are read and decoded while the version check is out: on most starts
-    // the number is unchanged and they are the set to use; otherwise the work is dropped.
-    const cached = this._storedVersionOrNull() === null ? null : this._readCache();
     this.serverVersion = await this.getServerVersion();
     mark('lanewise:version-checked');
 
@@ -155,6 +193,73 @@ export class DataService extends BaseService {
   }
 
   /**
+   * The version check of a start from the cache. A newer set is downloaded whole, decoded,
+   * confirmed by asking the version again and kept in the cache under its number; it replaces
+   * the held set only when nothing has read that yet. Whatever fails leaves the cached set in
+   * use and its number stored: the next start asks again, and the player is told nothing.
+   */
+  private async _checkInBackground(stored: number): Promise<void> {
+    let version = await this.getServerVersion();
+    mark('lanewise:version-checked');
+    this.serverVersion = version;
+    if (version === null || version === stored) return;
+    log(`SHOULD UPDATE ${version} != ${stored}`, LOG_NAME);
+    try {
+      for (let round = 1; ; round += 1) {
+        this._downloaded.clear();
+        const texts = {} as Record<DataDocument, string>;
+        for (const name of DATA_DOCUMENTS) {
+          texts[name] = await this._download(name);
+          this._downloaded.set(name, texts[name]);
+        }
+        const set = decodeSet(texts, this._heroImageHost);
+        const now = await this.getServerVersion();
+        if (now === null) {
+          // As on a start that had to wait for it: used for this run (when nothing has read
+          // the cached set yet) but not kept.
+          log('Could not confirm the data version after the download', LOG_NAME);
+          if (!this._setRead) this._hold(set);
+          return;
+        }
+        if (now === version) {
+          this.serverVersion = version;
+          const kept = await this._commitDownloads(version);
+          if (!this._setRead) this._hold(set);
+          if (!kept) return;
+          log(
+            `New game data ${version} is ready${this._setRead ? ' for the next start' : ''}`,
+            LOG_NAME,
+          );
+          this.newDataReady.value = true;
+          return;
+        }
+        if (round === MAX_DOWNLOAD_ROUNDS) {
+          throw new Error(`The game data kept changing while it was downloaded (now ${now})`);
+        }
+        log(`The data set changed to ${now} during the download; starting over`, LOG_NAME);
+        version = now;
+        this.serverVersion = now;
+      }
+    } catch (error) {
+      log(
+        `Could not update the game data to ${version}: ${errorText(error)}; using the cached data ${stored}`,
+        LOG_NAME,
+      );
+    } finally {
+      this._downloaded.clear();
+    }
+  }
+
+  private _download(name: DataDocument): Promise<string> {
+    return withDocumentTimeout(
+      name,
+      platform()
+        .http.get(getResourceUrl(name), { timeoutMs: DOCUMENT_TIMEOUT_MS })
+        .then((response) => response.text()),
+    );
+  }
+
+  /**
    * The set of the server's current number. When documents were downloaded, the number is
    * asked again: a set published meanwhile may have given some of them, so the downloads
    * start over under the new number. A set that could not be confirmed is used for this run
@@ -166,10 +271,8 @@ export class DataService extends BaseService {
     for (let round = 1; ; round += 1) {
       this._downloaded.clear();
       const copies = await cached;
-      if ((copies?.set || copies?.damaged) && !this.shouldUpdate()) {
-        const set = copies.set
-          ? this._takeCached(copies.set)
-          : await this._loadSet((name) => this._downloadAgain(name));
+      if (copies?.damaged && !this.shouldUpdate()) {
+        const set = await this._loadSet((name) => this._downloadAgain(name));
         return { set, keep: true };
       }
       const texts = copies?.texts ?? {};
@@ -217,21 +320,6 @@ export class DataService extends BaseService {
       log(`The cached game data is damaged (${errorText(error)}); downloading it again`, LOG_NAME);
       return { texts, set: null, damaged: true };
     }
-  }
-
-  /**
-   * The set decoded from the cache, taken through the steps of a fetched one: the statuses,
-   * and each later document asking again whether to update (the first one has asked).
-   */
-  private _takeCached(set: DataSet): DataSet {
-    this.loadingStatus.value = 'Loading Heroes...';
-    this.shouldUpdate();
-    this.loadingStatus.value = 'Loading Abilities...';
-    this.shouldUpdate();
-    this.shouldUpdate();
-    this.loadingStatus.value = 'Loading Matchups...';
-    this.shouldUpdate();
-    return set;
   }
 
   /** A fresh copy of a document whose cached one is damaged; it replaces the cached one. */
@@ -283,6 +371,7 @@ export class DataService extends BaseService {
 
   /** The hero under the text of `id`, or null. */
   getHero(id: string | number): DotaHero | null {
+    this._setRead = true;
     return this._heroes.get(String(id)) ?? null;
   }
 
@@ -290,6 +379,7 @@ export class DataService extends BaseService {
   async getHeroData(id: string | number): Promise<HeroData> {
     try {
       const key = String(id);
+      this._setRead = true;
       if (!this.loaded.value) throw new Error('The game data is not loaded');
       const hero = this._heroes.get(key);
       if (!hero) throw new Error(`No hero with id ${key}`);
@@ -310,6 +400,7 @@ export class DataService extends BaseService {
   /** The abilities document's record of `name`; null when absent, {} when not an object. */
   getAbilityData(name: string): JsonObject | null {
     if (!this.loaded.value) return {};
+    this._setRead = true;
     if (!Object.hasOwn(this._allAbilities, name)) return null;
     const value = this._allAbilities[name];
     if (value === undefined || value === null) return null;
@@ -385,11 +476,12 @@ export class DataService extends BaseService {
   }
 
   /**
-   * Replaces the cached copies with the documents of the new set, then records its number.
+   * Replaces the cached copies with the documents of the new set, then records its number;
+   * false when they could not all be kept.
    * The number is removed first: should a write fail (or the app stop) halfway, the next start
    * finds no complete set and downloads afresh instead of mixing two sets.
    */
-  private async _commitDownloads(version: number): Promise<void> {
+  private async _commitDownloads(version: number): Promise<boolean> {
     const store = getStorage();
     try {
       if (this._downloaded.size > 0) {
@@ -399,8 +491,10 @@ export class DataService extends BaseService {
         }
       }
       void store.write(DATA_VERSION_KEY, version).catch(() => undefined);
+      return true;
     } catch (error) {
       log(`Could not keep the game data ${version}: ${errorText(error)}`, LOG_NAME);
+      return false;
     }
   }
 

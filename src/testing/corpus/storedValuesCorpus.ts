@@ -14,6 +14,8 @@ export interface DamagedStoredValue {
   readonly raw: string;
 }
 
+const text = (value: unknown) => JSON.stringify(JSON.stringify(value));
+
 /** A well-formed value of every key, none of them the default: a fallback shows. */
 export const WELL_FORMED_STORED: Readonly<Record<StoredKey, string>> = {
   receive_dota_news: 'false',
@@ -27,6 +29,19 @@ export const WELL_FORMED_STORED: Readonly<Record<StoredKey, string>> = {
   draft_roles: JSON.stringify(['Carry', 'Nuker']),
   data_version: '7',
   timer_events_version: '7',
+  timer_events_copy: text({
+    events: [
+      {
+        id: 'wisdom',
+        name: 'Wisdom Runes',
+        alert: 'Get the Wisdom Runes',
+        first: 420,
+        period: 420,
+        lead_time: 25,
+        patch: '7.33',
+      },
+    ],
+  }),
   event_timings: JSON.stringify(JSON.stringify({ wisdom: 30 })),
   event_sounds: JSON.stringify(JSON.stringify({ wisdom: '/documents/sounds/wisdom/horn.mp3' })),
   draft_bracket: JSON.stringify('divine_immortal'),
@@ -34,7 +49,6 @@ export const WELL_FORMED_STORED: Readonly<Record<StoredKey, string>> = {
   game_sync_pairing_id: JSON.stringify('ABCDEFGHJK'),
 };
 
-const text = (value: unknown) => JSON.stringify(JSON.stringify(value));
 const timerList = (...elements: unknown[]) =>
   JSON.stringify(elements.map((e) => (typeof e === 'string' ? e : JSON.stringify(e))));
 
@@ -111,6 +125,9 @@ export const DAMAGED_STORED_VALUES: readonly DamagedStoredValue[] = [
   { key: 'event_timings', name: 'a list', raw: text([30]) },
   { key: 'event_sounds', name: 'an object, not a text', raw: '{"wisdom":"/documents/a.mp3"}' },
   { key: 'event_sounds', name: 'a list', raw: text(['/documents/a.mp3']) },
+  { key: 'timer_events_copy', name: 'an object, not a text', raw: '{"events":[]}' },
+  { key: 'timer_events_copy', name: 'a text that is not JSON', raw: '"{events: []}"' },
+  { key: 'timer_events_copy', name: 'a document without its list', raw: text({ events: {} }) },
   { key: 'draft_bracket', name: 'a number', raw: '2' },
   { key: 'draft_bracket', name: 'an unknown bracket', raw: '"grandmaster"' },
   { key: 'draft_bracket', name: 'a bracket title, not its key', raw: '"Divine–Immortal"' },

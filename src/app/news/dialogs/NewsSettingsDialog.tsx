@@ -1,5 +1,5 @@
-import { IonToggle } from '@ionic/react';
 import { useRef, useState } from 'react';
+import { IonToggle } from '../../../core/components/ionic/IonToggle';
 import { NotificationService } from '../../../core/services/NotificationService';
 import type { SettingService } from '../../../core/services/SettingService';
 import { toast } from '../../../platform/handles';

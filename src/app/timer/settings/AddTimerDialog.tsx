@@ -2,7 +2,6 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonFooter,
   IonHeader,
   IonIcon,
   IonTitle,
@@ -10,6 +9,7 @@ import {
 } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState } from 'react';
+import { IonFooter } from '../../../core/components/ionic/IonFooter';
 import type { TimerSettingsCubit } from '../../../core/data/TimerSettingsCubit';
 import { CustomTimer } from '../../../core/models/timer/CustomTimer';
 import { analytics, toast } from '../../../platform/handles';

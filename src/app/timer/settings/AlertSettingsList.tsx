@@ -1,4 +1,7 @@
-import { IonItem, IonLabel, IonList, IonListHeader } from '@ionic/react';
+import { IonItem } from '../../../core/components/ionic/IonItem';
+import { IonLabel } from '../../../core/components/ionic/IonLabel';
+import { IonList } from '../../../core/components/ionic/IonList';
+import { IonListHeader } from '../../../core/components/ionic/IonListHeader';
 import type { TimerSettingsCubit } from '../../../core/data/TimerSettingsCubit';
 import type { Dialogs } from '../../../core/extensions/Dialogs';
 import type { TunableAlert } from '../../../core/models/timer/MapEventSettings';

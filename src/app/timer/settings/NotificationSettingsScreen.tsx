@@ -1,15 +1,9 @@
-import {
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonSpinner,
-  IonToolbar,
-  useIonRouter,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonSpinner, IonToolbar, useIonRouter } from '@ionic/react';
 import { chevronForward, syncOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import { IonItem } from '../../../core/components/ionic/IonItem';
+import { IonLabel } from '../../../core/components/ionic/IonLabel';
+import { IonList } from '../../../core/components/ionic/IonList';
 import { TimerSettingsCubit } from '../../../core/data/TimerSettingsCubit';
 import { BuiltInTimers } from '../../../core/enums/BuiltInTimers';
 import { useDialogs } from '../../../core/extensions/Dialogs';

@@ -1,5 +1,7 @@
-import { IonItem, IonLabel, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { IonItem } from '../../../core/components/ionic/IonItem';
+import { IonLabel } from '../../../core/components/ionic/IonLabel';
 import { RestoreSoundButton } from './RestoreSoundButton';
 
 export interface SoundRowProps {

@@ -1,14 +1,7 @@
-import {
-  IonButton,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonIcon,
-  IonModal,
-  IonSpinner,
-} from '@ionic/react';
+import { IonButton, IonContent, IonFab, IonIcon, IonModal, IonSpinner } from '@ionic/react';
 import { notifications, trash } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import { IonFabButton } from '../../../core/components/ionic/IonFabButton';
 import { TimerSettingsCubit } from '../../../core/data/TimerSettingsCubit';
 import { useDialogs } from '../../../core/extensions/Dialogs';
 import { registry } from '../../../core/registry';

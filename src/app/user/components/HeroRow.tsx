@@ -1,4 +1,5 @@
-import { IonItem, IonLabel } from '@ionic/react';
+import { IonItem } from '../../../core/components/ionic/IonItem';
+import { IonLabel } from '../../../core/components/ionic/IonLabel';
 import type { DotaHero } from '../../../core/models/HeroModel';
 import { HeroIcon } from './HeroIcon';
 

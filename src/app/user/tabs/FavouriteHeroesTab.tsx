@@ -1,4 +1,4 @@
-import { IonList } from '@ionic/react';
+import { IonList } from '../../../core/components/ionic/IonList';
 import { NEVER_PLAYED, type PlayerHeroes } from '../../../core/models/open_dota/PlayerHeroesModel';
 import type { AppServiceManager } from '../../../core/services/AppServiceManager';
 import { calculatePercentage } from '../../../utils/helper';

@@ -1,4 +1,4 @@
-import { IonList } from '@ionic/react';
+import { IonList } from '../../../core/components/ionic/IonList';
 import type { PlayerRecentMatches } from '../../../core/models/open_dota/RecentMatchesModel';
 import type { AppServiceManager } from '../../../core/services/AppServiceManager';
 import { platform, toast } from '../../../platform/handles';

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RegisteredServices } from '../../../testing/RegisteredServices';
 import { installTestPlatform } from '../../../testing/TestPlatform';
 import { registry } from '../../registry';
@@ -9,8 +9,13 @@ import { WhenDataReady } from './WhenDataReady';
 
 describe('WhenDataReady', () => {
   beforeEach(async () => {
+    vi.useFakeTimers();
     await installTestPlatform();
     registry.registerInstance(AppServiceManager, new AppServiceManager());
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
   });
 
   const status = () => registry.get(AppServiceManager).dataService.loadingStatus;
@@ -40,5 +45,14 @@ describe('WhenDataReady', () => {
     });
     expect(screen.getByRole('status').textContent).toBe('An Error occurred while Loading Data.');
     expect(screen.queryByText('page')).toBeNull();
+  });
+
+  it('shows the loading tips while the data loads, and neither tips nor spinner after a failure', () => {
+    render(<WhenDataReady>page</WhenDataReady>, { wrapper: RegisteredServices });
+    act(() => vi.advanceTimersByTime(200));
+    expect(screen.getByText(/^Tip: /)).toBeInTheDocument();
+    act(() => servicesReady().fail());
+    expect(screen.queryByText(/^Tip: /)).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { LoadingTips } from '../../../app/loading/LoadingTips';
 import { useValueNotifier } from '../../../state/useNotifier';
 import { useServices } from '../../routes/ServicesContext';
 import { DualRingSpinner } from './DualRingSpinner';
@@ -10,10 +11,14 @@ import './loading.css';
 function DataStatus({ status }: { status: ServicesStatus }) {
   const text = useValueNotifier(useServices().dataService.loadingStatus);
   return (
-    <div className="data-status" role="status">
-      {status === 'pending' ? <DualRingSpinner size={40} /> : null}
-      <span>{text}</span>
-    </div>
+    <>
+      <div className="data-status" role="status">
+        {status === 'pending' ? <DualRingSpinner size={40} /> : null}
+        <span>{text}</span>
+      </div>
+      {/* A start without the loading screen shows its tips here while the data loads. */}
+      {status === 'pending' ? <LoadingTips /> : null}
+    </>
   );
 }
 
