@@ -23,10 +23,9 @@ const RULES: readonly LayerRule[] = [
   { from: 'src/platform/', forbidden: ['src/ads/', 'src/core/', 'src/app/'] },
   { from: 'src/ads/', forbidden: ['src/core/', 'src/app/'] },
 ];
-// Upward imports still waiting for their move: `getResourceUrl` looks up the platform from
-// `utils/helper.ts` until it goes into the data service. An allowance that is no longer
-// needed fails as well, so the list only shrinks.
-const PENDING = ['src/utils/helper.ts -> src/platform/handles.ts'];
+// Upward imports still waiting for their move. An allowance that is no longer needed fails
+// as well, so the list only shrinks.
+const PENDING: string[] = [];
 
 const graphOf = (edges: Record<string, string[]>): ImportGraph =>
   new Map(

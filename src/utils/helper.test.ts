@@ -1,10 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { installTestPlatform } from '../testing/TestPlatform';
+import { describe, expect, it } from 'vitest';
 import {
   calculatePercentage,
   calculatePercentageDouble,
   fromPercentageString,
-  getResourceUrl,
   timeAgo,
 } from './helper';
 import { FormatError } from './json';
@@ -63,17 +61,5 @@ describe('timeAgo', () => {
     [913 * DAY, '3 years ago'],
   ])('%d seconds old reads "%s"', (age, phrase) => {
     expect(timeAgo(seconds(age), now)).toBe(phrase);
-  });
-});
-
-describe('with the platform', () => {
-  beforeEach(async () => {
-    await installTestPlatform();
-  });
-
-  it('builds data server addresses from the configured base or the page origin', async () => {
-    expect(getResourceUrl('heroes')).toBe('http://data.test/data/heroes.json');
-    await installTestPlatform({ config: { dataUrl: '' } });
-    expect(getResourceUrl('version')).toBe(`${location.origin}/data/version.json`);
   });
 });

@@ -1,4 +1,3 @@
-import { platform } from '../platform/handles';
 import { FormatError, parseDoubleStrict } from './json';
 
 /** A percentage text such as "3.50%" as a number (3.5); every "%" is dropped first. */
@@ -53,20 +52,4 @@ function elapsedPhrase(s: number): string {
   const y = d / 365;
   if (y < 2) return 'about a year';
   return `${Math.round(y)} years`;
-}
-
-/** The address of a data server document: "/data/" + name + ".json" on the data server. */
-export function getResourceUrl(name: string): string {
-  return `${dataServerBase()}/data/${name}.json`;
-}
-
-// An empty base means the data set embedded in the app's own server. The cache keys files by
-// full address, so the page's origin is spelled out.
-function dataServerBase(): string {
-  const base = platform().config.dataUrl.replace(/\/+$/, '');
-  if (base !== '') return base;
-  if (typeof location !== 'undefined' && location.origin && location.origin !== 'null') {
-    return location.origin;
-  }
-  return '';
 }

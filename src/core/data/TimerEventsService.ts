@@ -1,9 +1,9 @@
 import type { FileCache } from '../../platform/cache/FileCache';
 import { getStorage, platform } from '../../platform/handles';
-import { getResourceUrl } from '../../utils/helper';
 import { type JsonObject, requireStringList } from '../../utils/json';
 import { errorText, log } from '../../utils/log';
 import { decodeTimerEvents, type MapEvent, TIMER_EVENTS_DOCUMENT } from '../models/timer/MapEvent';
+import { getResourceUrl } from '../services/resourceUrl';
 import { TIMER_EVENTS_COPY_KEY, TIMER_EVENTS_VERSION_KEY } from '../storedKeys';
 import { BUILT_IN_MAP_EVENTS } from './builtInTimerEvents';
 

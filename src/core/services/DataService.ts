@@ -1,7 +1,6 @@
 import { DOTA_DATA_CACHE, type FileCache } from '../../platform/cache/FileCache';
 import { getStorage, platform } from '../../platform/handles';
 import { ValueNotifier } from '../../state/ChangeNotifier';
-import { getResourceUrl } from '../../utils/helper';
 import { decodeJsonObject, isJsonObject, type JsonObject, readInt } from '../../utils/json';
 import { errorText, log } from '../../utils/log';
 import { withTimeout } from '../../utils/withTimeout';
@@ -9,6 +8,7 @@ import { BaseService } from '../abstract/BaseService';
 import { HeroMatchups } from '../models/HeroMatchupModel';
 import { DotaHero } from '../models/HeroModel';
 import { DATA_VERSION_KEY } from '../storedKeys';
+import { getResourceUrl } from './resourceUrl';
 
 /** The store key of the data set number of the last complete download. */
 
