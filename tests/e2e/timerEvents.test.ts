@@ -95,7 +95,7 @@ test('a changed timer_events.json changes the schedule at the start after it is 
   // and its schedule kept for the next start.
   await page.reload();
   tab = await openTimerTab(page);
-  await expect(moreEvents(tab)).toHaveText(['08:30Wisdom Runes']);
+  await expect(moreEvents(tab)).toHaveText(['08:30 Wisdom Runes']);
   await expect.poll(() => eventsRequests()).toHaveLength(2);
 
   await page.reload();
