@@ -4,10 +4,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { WISDOM_EVENT } from '../../src/testing/timerEventsFixture';
 import type { MatchupsSource } from '../config';
+import { BASE_URL, type FakeOpenDota, fakeOpenDota, writeConstants } from '../fakes/fakeOpenDota';
 import { type DataBuildOptions, runDataBuild } from './buildDataSet';
 import { checkDocuments } from './checkDocuments';
 import { DOCUMENT_NAMES, type DocumentName } from './publishDataSet';
-import { BASE_URL, type FakeOpenDota, fakeOpenDota, writeConstants } from './testing/fakeOpenDota';
 
 let root: string;
 let constantsDir: string;

@@ -5,13 +5,13 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { readServerConfig } from '../config';
-import { ensureDataSet, gatherInBackground } from './ensureDataSet';
 import {
   fakeOpenDota,
   fixtureMatches,
   publicMatchRow,
   writeConstants,
-} from './testing/fakeOpenDota';
+} from '../fakes/fakeOpenDota';
+import { ensureDataSet, gatherInBackground } from './ensureDataSet';
 
 let root: string;
 let constantsDir: string;

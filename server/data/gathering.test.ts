@@ -3,16 +3,16 @@ import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { readServerConfig } from '../config';
-import { ensureDataSet, gatherInBackground, keepGathering } from './ensureDataSet';
-import { bracketOf } from './GameTally';
-import type { GatherDeps } from './matchupSources';
-import { COUNTED_GAME_MODES, COUNTED_LOBBY_TYPES } from './publicMatchRow';
-import { writeConstants } from './testing/fakeOpenDota';
+import { writeConstants } from '../fakes/fakeOpenDota';
 import {
   type SimulatedOpenDota,
   simulateDays,
   startSimulatedOpenDota,
-} from './testing/simulatedOpenDota';
+} from '../fakes/simulatedOpenDota';
+import { ensureDataSet, gatherInBackground, keepGathering } from './ensureDataSet';
+import { bracketOf } from './GameTally';
+import type { GatherDeps } from './matchupSources';
+import { COUNTED_GAME_MODES, COUNTED_LOBBY_TYPES } from './publicMatchRow';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;

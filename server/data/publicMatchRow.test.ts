@@ -1,6 +1,7 @@
 // @vitest-environment node
+
+import { publicMatchRow } from '../fakes/fakeOpenDota';
 import { readPublicMatchRow } from './publicMatchRow';
-import { publicMatchRow } from './testing/fakeOpenDota';
 
 const KNOWN = new Set(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10']);
 

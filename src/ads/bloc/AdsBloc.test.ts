@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdPlatform } from '../../platform/ads/AdPlatform';
 import { LocalAdPlatform } from '../../platform/ads/LocalAdPlatform';
 import { DEFAULT_APP_CONFIG } from '../../platform/config/AppConfig';
+import { ManualAdPlatform } from '../../testing/ManualAdPlatform';
 import { AdsClient } from '../client/AdsClient';
 import { AdsClientException } from '../exceptions/AdsClientException';
 import { AdsRepository } from '../repository/AdsRepository';
-import { ManualAdPlatform } from '../testing/ManualAdPlatform';
 import { AdsBloc } from './AdsBloc';
 import {
   AdsAppOpenAdRequested,

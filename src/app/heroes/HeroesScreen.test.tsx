@@ -4,8 +4,8 @@ import { AdsBloc } from '../../ads/bloc/AdsBloc';
 import { AdsClient } from '../../ads/client/AdsClient';
 import { AdsRepository } from '../../ads/repository/AdsRepository';
 import { registry } from '../../core/registry';
+import { setUpDraftApp } from '../../testing/apps/draftTestApp';
 import { HeroesScreen } from './HeroesScreen';
-import { setUpDraftApp } from './testing/draftTestApp';
 
 describe('HeroesScreen', () => {
   it('starts on the draft page with its settings button and logs both screen views', async () => {

@@ -6,7 +6,7 @@ import { DualRingSpinner } from '../../core/components/loading/DualRingSpinner';
 import { servicesReady } from '../../core/components/loading/ServicesReady';
 import { useServicesStatus } from '../../core/components/loading/useServicesStatus';
 import { registry } from '../../core/registry';
-import { AppServiceManager } from '../../core/services/AppServiceManager';
+import { useServices } from '../../core/routes/ServicesContext';
 import { useValueNotifier } from '../../state/useNotifier';
 import { LoadingController } from './LoadingController';
 import { LoadingTips } from './LoadingTips';
@@ -20,17 +20,18 @@ export function Loading() {
   const router = useIonRouter();
   const routerRef = useRef(router);
   routerRef.current = router;
-  const [controller] = useState(() => {
-    const manager = registry.get(AppServiceManager);
-    return new LoadingController({
-      manager,
-      adsBloc: registry.get(AdsBloc),
-      launchCount: registry.get(LaunchCountCubit),
-      servicesReady: servicesReady(),
-      navigate: (route) => routerRef.current.push(route, 'root', 'replace'),
-    });
-  });
-  const status = useValueNotifier(registry.get(AppServiceManager).dataService.loadingStatus);
+  const manager = useServices();
+  const [controller] = useState(
+    () =>
+      new LoadingController({
+        manager,
+        adsBloc: registry.get(AdsBloc),
+        launchCount: registry.get(LaunchCountCubit),
+        servicesReady: servicesReady(),
+        navigate: (route) => routerRef.current.push(route, 'root', 'replace'),
+      }),
+  );
+  const status = useValueNotifier(manager.dataService.loadingStatus);
   // After a failed load the screen stays with its error text; a spinner beside it would
   // promise progress that never comes.
   const failed = useServicesStatus() === 'failed';

@@ -10,7 +10,7 @@ import { registry } from '../../core/registry';
 import { TabVisibleContext } from '../../core/routes/tabVisibility';
 import { AppServiceManager } from '../../core/services/AppServiceManager';
 import type { AuthorizationStatus } from '../../platform/messaging/PushMessaging';
-import { setUpTimerApp } from '../timer/testing/renderWithApp';
+import { setUpTimerApp } from '../../testing/apps/renderWithApp';
 import { NewsScreen } from './NewsScreen';
 
 const entry = (gid: string, title: string) => ({

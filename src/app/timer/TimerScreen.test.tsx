@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { playCircle, stopCircle } from 'ionicons/icons';
+import { setUpTimerApp } from '../../testing/apps/renderWithApp';
 import { stateData } from './sync/testing';
 import type { RandomSource } from './TimerEngineContext';
 import { TimerScreen } from './TimerScreen';
-import { setUpTimerApp } from './testing/renderWithApp';
 
 const clock = () => screen.getByRole('timer', { name: 'Game clock' });
 

@@ -6,11 +6,11 @@ import { registry } from '../../core/registry';
 import { useStateHolder } from '../../state/useStateHolder';
 import { errorText, log, stackOf } from '../../utils/log';
 import { TimerBloc } from './engine/TimerBloc';
-import { mapEventsInUse } from './mapEventsInUse';
 import { followGameSync } from './sync/followGameSync';
 import { useGameSync } from './sync/useGameSync';
 import { type RandomSource, TimerEngineContext } from './TimerEngineContext';
 import { TimerScreenContent } from './TimerScreenContent';
+import { useMapEventsInUse } from './useMapEventsInUse';
 import './timer.css';
 
 /**
@@ -20,12 +20,13 @@ import './timer.css';
  */
 export function TimerScreen({
   random,
-  mapEvents = mapEventsInUse(),
+  mapEvents: givenMapEvents,
 }: {
   random?: RandomSource;
   /** Today's map events; those read with the game data by default. */
   mapEvents?: readonly MapEvent[];
 } = {}) {
+  const mapEvents = useMapEventsInUse(givenMapEvents);
   const cubit = registry.get(TimerSettingsCubit);
   const settings = useStateHolder(cubit);
   const [failure, setFailure] = useState<unknown>(null);

@@ -11,7 +11,12 @@ export const ServicesProvider = ServicesContext.Provider;
  * the registry, so a test hands a screen the services it set up the same way the app does.
  */
 export function useServices(): AppServiceManager {
-  const services = useContext(ServicesContext);
+  const services = useServicesIfAny();
   if (!services) throw new Error('useServices must be used below the app root');
   return services;
+}
+
+/** The services around the caller, or `null` for a part that also works without them. */
+export function useServicesIfAny(): AppServiceManager | null {
+  return useContext(ServicesContext);
 }

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { DraftAlgo } from '../../../core/enums/DraftAlgo';
-import { setUpDraftApp } from '../testing/draftTestApp';
+import { setUpDraftApp } from '../../../testing/apps/draftTestApp';
 import { DraftSettingsDialog } from './DraftSettingsDialog';
 
 describe('DraftSettingsDialog', () => {

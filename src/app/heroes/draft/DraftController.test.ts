@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DraftAlgo } from '../../../core/enums/DraftAlgo';
 import { PlayerHeroes } from '../../../core/models/open_dota/PlayerHeroesModel';
 import type { SteamProfile } from '../../../core/models/SteamProfileModel';
-import { announceAccountChange, setUpDraftApp } from '../testing/draftTestApp';
+import { announceAccountChange, setUpDraftApp } from '../../../testing/apps/draftTestApp';
 import { DraftController } from './DraftController';
 
 let app: Awaited<ReturnType<typeof setUpDraftApp>>;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DotaHero } from '../../../core/models/HeroModel';
-import { TEST_HEROES } from '../testing/draftTestApp';
+import { TEST_HEROES } from '../../../testing/apps/draftTestApp';
 import { allyShareText } from './DraftWhyDialog';
 
 const axe = DotaHero.fromJson(TEST_HEROES['2'], 'http://cdn.test');

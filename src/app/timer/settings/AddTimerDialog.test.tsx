@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { CustomTimer } from '../../../core/models/timer/CustomTimer';
-import { setUpTimerApp } from '../testing/renderWithApp';
+import { setUpTimerApp } from '../../../testing/apps/renderWithApp';
 import { AddTimerDialog } from './AddTimerDialog';
 
 async function openDialog() {

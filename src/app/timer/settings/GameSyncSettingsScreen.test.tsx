@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { setUpTimerApp } from '../../../testing/apps/renderWithApp';
 import { stateData } from '../sync/testing';
-import { setUpTimerApp } from '../testing/renderWithApp';
 import { GameSyncSettingsScreen } from './GameSyncSettingsScreen';
 
 async function openScreen(stored: Record<string, unknown> = {}) {

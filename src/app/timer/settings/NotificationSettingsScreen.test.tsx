@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { BuiltInTimers } from '../../../core/enums/BuiltInTimers';
-import { setUpTimerApp } from '../testing/renderWithApp';
+import { setUpTimerApp } from '../../../testing/apps/renderWithApp';
 import { NotificationSettingsScreen } from './NotificationSettingsScreen';
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));

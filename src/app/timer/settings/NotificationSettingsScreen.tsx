@@ -14,7 +14,7 @@ import { platform } from '../../../platform/handles';
 import { useStateHolder } from '../../../state/useStateHolder';
 import { errorText, log } from '../../../utils/log';
 import { ROSHAN_COUNTDOWNS } from '../engine/roshanCycle';
-import { mapEventsInUse } from '../mapEventsInUse';
+import { useMapEventsInUse } from '../useMapEventsInUse';
 import { AlertSettingsList } from './AlertSettingsList';
 import { getNewNotificationValue } from './notificationValue';
 import { SettingsHeader } from './SettingsHeader';
@@ -36,12 +36,13 @@ const TABS: readonly { id: Tab; label: string }[] = [
 /** Per built-in event: the lead time of its alert and its sound. */
 export function NotificationSettingsScreen({
   cubit = registry.get(TimerSettingsCubit),
-  mapEvents = mapEventsInUse(),
+  mapEvents: givenMapEvents,
 }: {
   cubit?: TimerSettingsCubit;
   /** Today's map events, listed after the built-in four. */
   mapEvents?: readonly MapEvent[];
 }) {
+  const mapEvents = useMapEventsInUse(givenMapEvents);
   const settings = useStateHolder(cubit);
   const dialogs = useDialogs();
   const router = useIonRouter();

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { setUpTimerApp } from '../testing/renderWithApp';
+import { setUpTimerApp } from '../../../testing/apps/renderWithApp';
 import { TimerSettingsScreen } from './TimerSettingsScreen';
 
 const stored = {

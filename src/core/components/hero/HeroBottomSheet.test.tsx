@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { AdsBloc } from '../../../ads/bloc/AdsBloc';
 import { AdsClient } from '../../../ads/client/AdsClient';
 import { AdsRepository } from '../../../ads/repository/AdsRepository';
-import { setUpDraftApp } from '../../../app/heroes/testing/draftTestApp';
+import { setUpDraftApp } from '../../../testing/apps/draftTestApp';
 import { registry } from '../../registry';
 import { HeroBottomSheet } from './HeroBottomSheet';
 import { showHeroSheet } from './HeroSheetHost';

@@ -8,7 +8,7 @@ import {
   type FullScreenContentCallback,
   type NativeAd,
   type NativeAdOptions,
-} from '../../platform/ads/AdPlatform';
+} from '../platform/ads/AdPlatform';
 
 export interface PendingLoad {
   readonly format: AdFormat;

@@ -1,6 +1,6 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
-import type { GatherDeps } from '../matchupSources';
+import type { GatherDeps } from '../data/matchupSources';
 
 /**
  * Small stand-ins for dotaconstants and the OpenDota API, for the data build's tests.

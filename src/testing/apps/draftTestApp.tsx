@@ -1,13 +1,13 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { DialogController } from '../../../core/components/dialogs/DialogController';
-import { DialogControllerContext, DialogHost } from '../../../core/components/dialogs/DialogHost';
-import { servicesReady } from '../../../core/components/loading/ServicesReady';
-import { registry } from '../../../core/registry';
-import { ServicesProvider } from '../../../core/routes/ServicesContext';
-import { AppServiceManager } from '../../../core/services/AppServiceManager';
-import { FakeHttpClient } from '../../../testing/FakeHttpClient';
-import { installTestPlatform } from '../../../testing/TestPlatform';
+import { DialogController } from '../../core/components/dialogs/DialogController';
+import { DialogControllerContext, DialogHost } from '../../core/components/dialogs/DialogHost';
+import { servicesReady } from '../../core/components/loading/ServicesReady';
+import { registry } from '../../core/registry';
+import { ServicesProvider } from '../../core/routes/ServicesContext';
+import { AppServiceManager } from '../../core/services/AppServiceManager';
+import { FakeHttpClient } from '../FakeHttpClient';
+import { installTestPlatform } from '../TestPlatform';
 
 const HERO_DEFAULTS = {
   primary_attr: 'str',

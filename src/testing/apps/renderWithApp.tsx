@@ -1,18 +1,18 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { DialogController } from '../../../core/components/dialogs/DialogController';
-import { DialogControllerContext, DialogHost } from '../../../core/components/dialogs/DialogHost';
-import { FlashBloc } from '../../../core/components/flash/FlashBloc';
-import { FlashBlocContext } from '../../../core/components/flash/showFlash';
-import { TimerSettingsCubit } from '../../../core/data/TimerSettingsCubit';
-import { TimerSettingsProvider } from '../../../core/data/TimerSettingsProvider';
-import { TimerSettingsRepository } from '../../../core/data/TimerSettingsRepository';
-import { registry } from '../../../core/registry';
-import { Overlay } from '../../../core/routes/overlay/Overlay';
-import { OverlayContext, OverlayLayer } from '../../../core/routes/overlay/OverlayLayer';
-import { RegisteredServices } from '../../../testing/RegisteredServices';
-import { installTestPlatform } from '../../../testing/TestPlatform';
-import { GameSyncCubit } from '../sync/GameSyncCubit';
+import { GameSyncCubit } from '../../app/timer/sync/GameSyncCubit';
+import { DialogController } from '../../core/components/dialogs/DialogController';
+import { DialogControllerContext, DialogHost } from '../../core/components/dialogs/DialogHost';
+import { FlashBloc } from '../../core/components/flash/FlashBloc';
+import { FlashBlocContext } from '../../core/components/flash/showFlash';
+import { TimerSettingsCubit } from '../../core/data/TimerSettingsCubit';
+import { TimerSettingsProvider } from '../../core/data/TimerSettingsProvider';
+import { TimerSettingsRepository } from '../../core/data/TimerSettingsRepository';
+import { registry } from '../../core/registry';
+import { Overlay } from '../../core/routes/overlay/Overlay';
+import { OverlayContext, OverlayLayer } from '../../core/routes/overlay/OverlayLayer';
+import { RegisteredServices } from '../RegisteredServices';
+import { installTestPlatform } from '../TestPlatform';
 
 /**
  * A test platform with the timer settings registered as at start-up, and a renderer that
