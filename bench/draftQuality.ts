@@ -20,6 +20,7 @@ import { buildFigureDocuments } from '../server/data/buildDataSet';
 import { type BracketTotals, GameTally, pairIndex } from '../server/data/GameTally';
 import { figuresOf } from '../server/data/publicGathering';
 import type { PublicMatch } from '../server/data/publicMatchRow';
+import { seededRandom } from '../server/fakes/simulatedOpenDota';
 import { DraftMatchups, rankDraft } from '../src/app/heroes/draft/draftScoring';
 import { DraftAlgo } from '../src/core/enums/DraftAlgo';
 import { HeroMatchups } from '../src/core/models/HeroMatchupModel';
@@ -38,17 +39,6 @@ const GOAL_TALLY_MS = 60_000;
 const GOAL_RECALCULATION_MS = 1;
 const PATCH = '7.41';
 const START = Date.UTC(2026, 11, 7) / 1000;
-
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
-}
 
 function gaussian(next: () => number): number {
   return Math.sqrt(-2 * Math.log(1 - next())) * Math.cos(2 * Math.PI * next());
@@ -296,7 +286,7 @@ function percent(value: number): string {
 }
 
 export async function run(): Promise<void> {
-  const next = random(2026);
+  const next = seededRandom(2026);
   const truth = makeTruth(next);
   const heroIds = Array.from({ length: HEROES }, (_, i) => String(i + 1));
   const singles = Array.from({ length: TRIALS }, () => [drawHero(truth, next)]);
@@ -324,7 +314,7 @@ export async function run(): Promise<void> {
   const oracles: Record<number, { single: number; five: number }> = {};
   // The oracle also over many more draws (their own stream, so the methods' draws stay the
   // same): a bound that the sampling of 100 drafts does not blur.
-  const draws = random(7);
+  const draws = seededRandom(7);
   const manySingles = Array.from({ length: ORACLE_TRIALS }, () => [drawHero(truth, draws)]);
   const manyDrafts = Array.from({ length: ORACLE_TRIALS }, () => drawDistinct(truth, draws, 5));
   // The same truth with 30,000 games counted at their best possible worth.

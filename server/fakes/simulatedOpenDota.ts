@@ -16,7 +16,7 @@ export interface SimulatedDays {
 }
 
 /** A small deterministic generator, so every run sees the same games. */
-function random(seed: number): () => number {
+export function seededRandom(seed: number): () => number {
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;
@@ -35,7 +35,7 @@ const RANKS = [15, 35, 55, 64, 75, 80, null];
  * some unranked.
  */
 export function simulateDays(startSeconds: number, days: number, perHour: number): SimulatedDays {
-  const next = random(7);
+  const next = seededRandom(7);
   const rows: Array<Record<string, unknown>> = [];
   const total = days * 24 * perHour;
   for (let g = 0; g < total; g++) {

@@ -11,7 +11,8 @@
  */
 import { DraftAlgo } from '../../../core/enums/DraftAlgo';
 import type { Advantage, Disadvantage, HeroMatchups } from '../../../core/models/HeroMatchupModel';
-import { calculatePercentageDouble, fromPercentageString } from '../../../utils/helper';
+import { calculatePercentageDouble } from '../../../utils/helper';
+import { gamesOf, percentOrNull } from './draftFigures';
 import { type AllyShare, addAllySynergy, type DraftSynergies } from './draftSynergy';
 
 /** How many suggestions are kept. */
@@ -228,21 +229,6 @@ export class DraftMatchups {
     cache.set(heroId, figures);
     return figures;
   }
-}
-
-function percentOrNull(text: string): number | null {
-  try {
-    return fromPercentageString(text);
-  } catch {
-    return null;
-  }
-}
-
-/** An entry's games ("Matches", digits with optional thousands commas); 0 when unknown. */
-function gamesOf(matches: string | null): number {
-  if (matches === null) return 0;
-  const text = matches.trim().replace(/,/g, '');
-  return /^\d+$/.test(text) ? Number(text) : 0;
 }
 
 function textOrderDescending(a: string, b: string): number {

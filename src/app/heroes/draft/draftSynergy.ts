@@ -10,7 +10,7 @@
  * candidate. The sum does not depend on the order of the allies.
  */
 import type { HeroSynergies, Synergy } from '../../../core/models/HeroSynergyModel';
-import { fromPercentageString } from '../../../utils/helper';
+import { gamesOf, percentOrNull } from './draftFigures';
 
 type Log = (line: string) => void;
 
@@ -156,19 +156,4 @@ export function addAllySynergy(
       value: value[a * count + hero] as number,
       games: games[a * count + hero] as number,
     }));
-}
-
-function percentOrNull(text: string): number | null {
-  try {
-    return fromPercentageString(text);
-  } catch {
-    return null;
-  }
-}
-
-/** An entry's games ("Matches", digits with optional thousands commas); 0 when unknown. */
-function gamesOf(matches: string | null): number {
-  if (matches === null) return 0;
-  const text = matches.trim().replace(/,/g, '');
-  return /^\d+$/.test(text) ? Number(text) : 0;
 }
