@@ -12,6 +12,7 @@ import {
   WELL_FORMED_STORED,
 } from '../testing/corpus/storedValuesCorpus';
 import { installTestPlatform } from '../testing/TestPlatform';
+import { testServiceDeps } from '../testing/testServiceDeps';
 import { LaunchCountCubit } from './bloc/LaunchCountCubit';
 import { storedTimerEventsCopy, storedTimerEventsVersion } from './data/TimerEventsService';
 import { TimerSettingsCubit } from './data/TimerSettingsCubit';
@@ -51,7 +52,7 @@ async function readAll(): Promise<Record<StoredKey, unknown>> {
     steamId: api.accountId,
     draft_roles: settings.draftRoles,
     // With no answer from the data server, only a stored number spares a download.
-    data_version: new DataService().shouldUpdate() ? 'download' : 'cached set',
+    data_version: new DataService(testServiceDeps()).shouldUpdate() ? 'download' : 'cached set',
     timer_events_version: storedTimerEventsVersion(),
     // A copy the app cannot read gives way to the file cache's.
     timer_events_copy: storedTimerEventsCopy() === null ? 'file cache' : 'copy',

@@ -49,7 +49,7 @@ export async function startApp(
   void platform.orientation.lockPortrait().catch(() => undefined);
   await step('Opening the key-value store', () => platform.storage.open());
 
-  const manager = new AppServiceManager();
+  const manager = new AppServiceManager(platform);
   registry.registerInstance(AppServiceManager, manager);
   await initializeCore();
 
