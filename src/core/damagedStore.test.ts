@@ -35,10 +35,10 @@ const PREFIX = 'lanewise:';
 /** What the app reads of every key, started over whatever localStorage holds now. */
 async function readAll(): Promise<Record<StoredKey, unknown>> {
   await installTestPlatform({ storage: new LocalStorageKeyValueStore(localStorage) });
-  const settings = new SettingService();
+  const settings = new SettingService(testServiceDeps());
   await settings.init();
   const timers = await new TimerSettingsProvider().getTimerSettings();
-  const api = new GameApiService();
+  const api = new GameApiService(testServiceDeps());
   await api.init();
   const sync = readGameSyncSettings(getStorage());
   return {
@@ -110,7 +110,7 @@ const DEFAULT_READ: Record<StoredKey, unknown> = {
 const CHANGES: Record<StoredKey, { change: () => Promise<void>; reads: unknown } | null> = {
   receive_dota_news: {
     change: async () => {
-      const settings = new SettingService();
+      const settings = new SettingService(testServiceDeps());
       await settings.init();
       settings.receiveNews = false;
     },
@@ -118,13 +118,13 @@ const CHANGES: Record<StoredKey, { change: () => Promise<void>; reads: unknown }
   },
   considerHeroes: {
     change: async () => {
-      await new SettingService().setConsiderHeroes(true);
+      await new SettingService(testServiceDeps()).setConsiderHeroes(true);
     },
     reads: true,
   },
   draft_algo: {
     change: async () => {
-      new SettingService().draftAlgo = DraftAlgo.mostCounters;
+      new SettingService(testServiceDeps()).draftAlgo = DraftAlgo.mostCounters;
     },
     reads: DraftAlgo.mostCounters,
   },
@@ -152,7 +152,7 @@ const CHANGES: Record<StoredKey, { change: () => Promise<void>; reads: unknown }
   steamId: null,
   draft_roles: {
     change: async () => {
-      new SettingService().draftRoles = ['Support'];
+      new SettingService(testServiceDeps()).draftRoles = ['Support'];
     },
     reads: ['Support'],
   },
@@ -174,7 +174,7 @@ const CHANGES: Record<StoredKey, { change: () => Promise<void>; reads: unknown }
   },
   draft_bracket: {
     change: async () => {
-      new SettingService().draftBracket = 'herald_archon';
+      new SettingService(testServiceDeps()).draftBracket = 'herald_archon';
     },
     reads: 'herald_archon',
   },

@@ -56,7 +56,7 @@ export async function startApp(
   const platformSteps = async () => {
     await step('Platform initialisation', () => platform.initializePlatform());
     await step('Ads SDK initialisation', () => platform.ads.initialize());
-    if (getBoolWithDefault(RECEIVE_NEWS_KEY, RECEIVE_NEWS_DEFAULT)) {
+    if (getBoolWithDefault(platform.storage, RECEIVE_NEWS_KEY, RECEIVE_NEWS_DEFAULT)) {
       void platform.messaging.subscribeToTopic(NEWS_TOPIC).catch(() => undefined);
     } else {
       void platform.messaging.unsubscribeFromTopic(NEWS_TOPIC).catch(() => undefined);

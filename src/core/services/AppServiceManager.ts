@@ -15,9 +15,9 @@ export class AppServiceManager extends BaseService {
 
   constructor(deps: ServiceDeps) {
     super();
-    this.gameApiService = new GameApiService();
+    this.gameApiService = new GameApiService(deps);
     this.dataService = new DataService(deps);
-    this.settingService = new SettingService();
+    this.settingService = new SettingService(deps);
     this.timerEventsService = new TimerEventsService(this.dataService);
   }
 
