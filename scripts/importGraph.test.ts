@@ -58,6 +58,14 @@ describe('the import graph of src/', () => {
     expect(findLayerBreaches(graph, [records])).toEqual([]);
   });
 
+  it('hands the services their platform parts instead of letting them reach for them', () => {
+    const services: LayerRule = {
+      from: 'src/core/services/',
+      forbidden: [REGISTRY, 'src/platform/handles.ts'],
+    };
+    expect(findLayerBreaches(graph, [services])).toEqual([]);
+  });
+
   it('keeps the registry a leaf', () => {
     expect(graph.get(REGISTRY)).toEqual([]);
   });

@@ -12,6 +12,7 @@ import {
   WELL_FORMED_STORED,
 } from '../testing/corpus/storedValuesCorpus';
 import { installTestPlatform } from '../testing/TestPlatform';
+import { testServiceDeps } from '../testing/testServiceDeps';
 import { LaunchCountCubit } from './bloc/LaunchCountCubit';
 import { storedTimerEventsCopy, storedTimerEventsVersion } from './data/TimerEventsService';
 import { TimerSettingsCubit } from './data/TimerSettingsCubit';
@@ -34,10 +35,10 @@ const PREFIX = 'lanewise:';
 /** What the app reads of every key, started over whatever localStorage holds now. */
 async function readAll(): Promise<Record<StoredKey, unknown>> {
   await installTestPlatform({ storage: new LocalStorageKeyValueStore(localStorage) });
-  const settings = new SettingService();
+  const settings = new SettingService(testServiceDeps());
   await settings.init();
   const timers = await new TimerSettingsProvider().getTimerSettings();
-  const api = new GameApiService();
+  const api = new GameApiService(testServiceDeps());
   await api.init();
   const sync = readGameSyncSettings(getStorage());
   return {
@@ -51,7 +52,7 @@ async function readAll(): Promise<Record<StoredKey, unknown>> {
     steamId: api.accountId,
     draft_roles: settings.draftRoles,
     // With no answer from the data server, only a stored number spares a download.
-    data_version: new DataService().shouldUpdate() ? 'download' : 'cached set',
+    data_version: new DataService(testServiceDeps()).shouldUpdate() ? 'download' : 'cached set',
     timer_events_version: storedTimerEventsVersion(),
     // A copy the app cannot read gives way to the file cache's.
     timer_events_copy: storedTimerEventsCopy() === null ? 'file cache' : 'copy',
@@ -109,7 +110,7 @@ const DEFAULT_READ: Record<StoredKey, unknown> = {
 const CHANGES: Record<StoredKey, { change: () => Promise<void>; reads: unknown } | null> = {
   receive_dota_news: {
     change: async () => {
-      const settings = new SettingService();
+      const settings = new SettingService(testServiceDeps());
       await settings.init();
       settings.receiveNews = false;
     },
@@ -117,13 +118,13 @@ const CHANGES: Record<StoredKey, { change: () => Promise<void>; reads: unknown }
   },
   considerHeroes: {
     change: async () => {
-      await new SettingService().setConsiderHeroes(true);
+      await new SettingService(testServiceDeps()).setConsiderHeroes(true);
     },
     reads: true,
   },
   draft_algo: {
     change: async () => {
-      new SettingService().draftAlgo = DraftAlgo.mostCounters;
+      new SettingService(testServiceDeps()).draftAlgo = DraftAlgo.mostCounters;
     },
     reads: DraftAlgo.mostCounters,
   },
@@ -151,7 +152,7 @@ const CHANGES: Record<StoredKey, { change: () => Promise<void>; reads: unknown }
   steamId: null,
   draft_roles: {
     change: async () => {
-      new SettingService().draftRoles = ['Support'];
+      new SettingService(testServiceDeps()).draftRoles = ['Support'];
     },
     reads: ['Support'],
   },
@@ -173,7 +174,7 @@ const CHANGES: Record<StoredKey, { change: () => Promise<void>; reads: unknown }
   },
   draft_bracket: {
     change: async () => {
-      new SettingService().draftBracket = 'herald_archon';
+      new SettingService(testServiceDeps()).draftBracket = 'herald_archon';
     },
     reads: 'herald_archon',
   },

@@ -49,14 +49,14 @@ export async function startApp(
   void platform.orientation.lockPortrait().catch(() => undefined);
   await step('Opening the key-value store', () => platform.storage.open());
 
-  const manager = new AppServiceManager();
+  const manager = new AppServiceManager(platform);
   registry.registerInstance(AppServiceManager, manager);
   await initializeCore();
 
   const platformSteps = async () => {
     await step('Platform initialisation', () => platform.initializePlatform());
     await step('Ads SDK initialisation', () => platform.ads.initialize());
-    if (getBoolWithDefault(RECEIVE_NEWS_KEY, RECEIVE_NEWS_DEFAULT)) {
+    if (getBoolWithDefault(platform.storage, RECEIVE_NEWS_KEY, RECEIVE_NEWS_DEFAULT)) {
       void platform.messaging.subscribeToTopic(NEWS_TOPIC).catch(() => undefined);
     } else {
       void platform.messaging.unsubscribeFromTopic(NEWS_TOPIC).catch(() => undefined);

@@ -11,6 +11,7 @@ import { TabVisibleContext } from '../../core/routes/tabVisibility';
 import { AppServiceManager } from '../../core/services/AppServiceManager';
 import type { AuthorizationStatus } from '../../platform/messaging/PushMessaging';
 import { setUpTimerApp } from '../../testing/apps/renderWithApp';
+import { testServiceDeps } from '../../testing/testServiceDeps';
 import { NewsScreen } from './NewsScreen';
 
 const entry = (gid: string, title: string) => ({
@@ -38,7 +39,7 @@ function InTab({ children }: { readonly children: ReactNode }) {
 async function showNews(titles: string[], permission: AuthorizationStatus = 'authorized') {
   const app = await setUpTimerApp();
   app.platform.permissionAnswer = permission;
-  const manager = new AppServiceManager();
+  const manager = new AppServiceManager(testServiceDeps());
   await manager.settingService.init();
   registry.registerInstance(AppServiceManager, manager);
   const ads = new AdsBloc(new AdsRepository(new AdsClient()));

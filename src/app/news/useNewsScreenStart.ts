@@ -2,7 +2,7 @@ import type { EuConsentCubit } from '../../core/bloc/euConsent/EuConsentCubit';
 import { useTabShown } from '../../core/routes/tabVisibility';
 import { NotificationService } from '../../core/services/NotificationService';
 import type { SettingService } from '../../core/services/SettingService';
-import { analytics, toast } from '../../platform/handles';
+import { analytics, messaging, toast } from '../../platform/handles';
 
 /**
  * What the News tab does each time it is shown: the screen view, the consent check, and the
@@ -18,7 +18,9 @@ export function useNewsScreenStart(consent: EuConsentCubit, settingService: Sett
     void consent.updateConsentStatus();
     let current = true;
     queueMicrotask(() => {
-      void NotificationService.tryRequestNotificationPermission({ fromUserGesture: false }).then(
+      void NotificationService.tryRequestNotificationPermission(messaging(), {
+        fromUserGesture: false,
+      }).then(
         (status) => {
           if (!current || status !== 'denied') return;
           settingService.receiveNews = false;

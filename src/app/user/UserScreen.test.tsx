@@ -9,6 +9,7 @@ import { AppServiceManager } from '../../core/services/AppServiceManager';
 import { FakeHttpClient, type FakeRoute } from '../../testing/FakeHttpClient';
 import { RegisteredServices } from '../../testing/RegisteredServices';
 import { installTestPlatform, type TestPlatform } from '../../testing/TestPlatform';
+import { testServiceDeps } from '../../testing/testServiceDeps';
 import { UserScreen } from './UserScreen';
 
 const STEAM_ID = '76561197960265851';
@@ -29,7 +30,7 @@ async function setUp(stored: Record<string, unknown>, player?: FakeRoute) {
     http: new FakeHttpClient(player ? { [PLAYER_URL]: player } : {}),
   });
   registry.registerInstance(AdsBloc, new AdsBloc(new AdsRepository(new AdsClient())));
-  manager = new AppServiceManager();
+  manager = new AppServiceManager(testServiceDeps());
   registry.registerInstance(AppServiceManager, manager);
 }
 

@@ -14,7 +14,7 @@ export function launchShowsAppOpenAd(count: number): boolean {
 /** The number of launches recorded so far. */
 export class LaunchCountCubit extends Cubit<number> {
   constructor() {
-    super(getIntWithDefault(LAUNCH_COUNT_KEY, LAUNCH_COUNT_DEFAULT));
+    super(getIntWithDefault(getStorage(), LAUNCH_COUNT_KEY, LAUNCH_COUNT_DEFAULT));
   }
 
   update(count: number): void {

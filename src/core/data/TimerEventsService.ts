@@ -3,7 +3,7 @@ import { getStorage, platform } from '../../platform/handles';
 import { type JsonObject, requireStringList } from '../../utils/json';
 import { errorText, log } from '../../utils/log';
 import { decodeTimerEvents, type MapEvent, TIMER_EVENTS_DOCUMENT } from '../models/timer/MapEvent';
-import { getResourceUrl } from '../services/resourceUrl';
+import { resourceUrl } from '../services/resourceUrl';
 import { TIMER_EVENTS_COPY_KEY, TIMER_EVENTS_VERSION_KEY } from '../storedKeys';
 import { BUILT_IN_MAP_EVENTS } from './builtInTimerEvents';
 
@@ -58,7 +58,7 @@ export class TimerEventsService {
       this._use(BUILT_IN_MAP_EVENTS, false);
       // A damaged cached copy would otherwise stand for its data version until the next one.
       await this._data.cacheManager
-        .removeFile(getResourceUrl(TIMER_EVENTS_DOCUMENT))
+        .removeFile(resourceUrl(platform().config.dataUrl, TIMER_EVENTS_DOCUMENT))
         .catch(() => undefined);
       await forgetCopy();
     }
@@ -87,7 +87,7 @@ export class TimerEventsService {
 
   /** The document's text for this run, or null when the built-in table is to be used. */
   private async _documentText(): Promise<string | null> {
-    const url = getResourceUrl(TIMER_EVENTS_DOCUMENT);
+    const url = resourceUrl(platform().config.dataUrl, TIMER_EVENTS_DOCUMENT);
     const cache = this._data.cacheManager;
     const version = this._data.serverVersion;
     const copy = await usableCopy();

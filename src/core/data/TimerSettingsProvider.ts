@@ -98,7 +98,7 @@ export class TimerSettingsProvider {
   }
 
   private async _loadCustomTimers(): Promise<CustomTimer[]> {
-    const texts = getStorageTextList(TIMERS_KEY);
+    const texts = getStorageTextList(getStorage(), TIMERS_KEY);
     if (texts === null) return defaultCustomTimers();
     try {
       return texts.map((text) => CustomTimer.fromJson(JSON.parse(text)));

@@ -2,6 +2,7 @@ import { BaseService } from '../abstract/BaseService';
 import { TimerEventsService } from '../data/TimerEventsService';
 import { DataService } from './DataService';
 import { GameApiService } from './GameApiService';
+import type { ServiceDeps } from './ServiceDeps';
 import { SettingService } from './SettingService';
 
 /** The root service object: owns the three services for the whole run. */
@@ -12,11 +13,11 @@ export class AppServiceManager extends BaseService {
   /** Today's map events for the timer, read with the game data. */
   readonly timerEventsService: TimerEventsService;
 
-  constructor() {
+  constructor(deps: ServiceDeps) {
     super();
-    this.gameApiService = new GameApiService();
-    this.dataService = new DataService();
-    this.settingService = new SettingService();
+    this.gameApiService = new GameApiService(deps);
+    this.dataService = new DataService(deps);
+    this.settingService = new SettingService(deps);
     this.timerEventsService = new TimerEventsService(this.dataService);
   }
 

@@ -7,6 +7,7 @@ import {
 } from '../../testing/corpus/gameDataCorpus';
 import { FakeHttpClient } from '../../testing/FakeHttpClient';
 import { installTestPlatform, type TestPlatform } from '../../testing/TestPlatform';
+import { testServiceDeps } from '../../testing/testServiceDeps';
 import { FormatError } from '../../utils/json';
 import { DATA_DOCUMENTS, type DataDocument, DataService, DOCUMENT_TIMEOUT_MS } from './DataService';
 
@@ -64,7 +65,7 @@ async function setUp(setup: Setup) {
       http.on(url(name), body === 'fail' ? { fail: 'connection' } : { body });
     }
   }
-  return { platform, http, cache, service: new DataService() };
+  return { platform, http, cache, service: new DataService(testServiceDeps()) };
 }
 
 /** What a run holds, one tag per document: mixed versions show as different tags. */
@@ -395,7 +396,7 @@ async function setUpAgain(previous: TestPlatform): Promise<DataService> {
     const file = await cache.getFileFromCache(url(name));
     if (file) await next.putFile(url(name), file.text);
   }
-  return new DataService();
+  return new DataService(testServiceDeps());
 }
 
 describe('DataService.getServerVersion', () => {

@@ -1,5 +1,4 @@
 import { DOTA_DATA_CACHE, type FileCache } from '../../platform/cache/FileCache';
-import { getStorage, platform } from '../../platform/handles';
 import { ValueNotifier } from '../../state/ChangeNotifier';
 import { decodeJsonObject, isJsonObject, type JsonObject, readInt } from '../../utils/json';
 import { errorText, log } from '../../utils/log';
@@ -8,7 +7,8 @@ import { BaseService } from '../abstract/BaseService';
 import { HeroMatchups } from '../models/HeroMatchupModel';
 import { DotaHero } from '../models/HeroModel';
 import { DATA_VERSION_KEY } from '../storedKeys';
-import { getResourceUrl } from './resourceUrl';
+import { resourceUrl } from './resourceUrl';
+import type { ServiceDeps } from './ServiceDeps';
 
 /** The store key of the data set number of the last complete download. */
 
@@ -114,10 +114,15 @@ export class DataService extends BaseService {
   /** Whether anything has read the held set: a newer one may replace it only until then. */
   private _setRead = false;
 
-  constructor() {
+  constructor(private readonly deps: ServiceDeps) {
     super();
-    this.cacheManager = platform().fileCache(DOTA_DATA_CACHE);
-    this._heroImageHost = platform().config.steamCdnUrl;
+    this.cacheManager = deps.fileCache(DOTA_DATA_CACHE);
+    this._heroImageHost = deps.config.steamCdnUrl;
+  }
+
+  /** The address of a document on the configured data server. */
+  resourceUrl(name: string): string {
+    return resourceUrl(this.deps.config.dataUrl, name);
   }
 
   get heroes(): ReadonlyMap<string, DotaHero> {
@@ -253,8 +258,8 @@ export class DataService extends BaseService {
   private _download(name: DataDocument): Promise<string> {
     return withDocumentTimeout(
       name,
-      platform()
-        .http.get(getResourceUrl(name), { timeoutMs: DOCUMENT_TIMEOUT_MS })
+      this.deps.http
+        .get(this.resourceUrl(name), { timeoutMs: DOCUMENT_TIMEOUT_MS })
         .then((response) => response.text()),
     );
   }
@@ -302,7 +307,7 @@ export class DataService extends BaseService {
     await Promise.all(
       DATA_DOCUMENTS.map(async (name) => {
         const file = await this.cacheManager
-          .getFileFromCache(getResourceUrl(name))
+          .getFileFromCache(this.resourceUrl(name))
           .catch(() => null);
         if (file) texts[name] = file.text;
       }),
@@ -326,7 +331,7 @@ export class DataService extends BaseService {
   private async _downloadAgain(name: DataDocument): Promise<string> {
     return withDocumentTimeout(
       name,
-      this.cacheManager.downloadFile(getResourceUrl(name)).then((file) => file.text),
+      this.cacheManager.downloadFile(this.resourceUrl(name)).then((file) => file.text),
     );
   }
 
@@ -336,8 +341,8 @@ export class DataService extends BaseService {
     this.serverVersionDocument = null;
     try {
       const text = await withTimeout(
-        platform()
-          .http.get(getResourceUrl('version'), { timeoutMs: VERSION_CHECK_TIMEOUT_MS })
+        this.deps.http
+          .get(this.resourceUrl('version'), { timeoutMs: VERSION_CHECK_TIMEOUT_MS })
           .then((response) => response.text()),
         VERSION_CHECK_TIMEOUT_MS,
         'The version check',
@@ -412,12 +417,12 @@ export class DataService extends BaseService {
    * holds the copies already read from it).
    */
   async _getData(name: DataDocument, cached: CachedTexts = {}): Promise<string> {
-    const url = getResourceUrl(name);
+    const url = this.resourceUrl(name);
     if (this.shouldUpdate()) {
       const text = await withDocumentTimeout(
         name,
-        platform()
-          .http.get(url, { timeoutMs: DOCUMENT_TIMEOUT_MS })
+        this.deps.http
+          .get(url, { timeoutMs: DOCUMENT_TIMEOUT_MS })
           .then((response) => response.text()),
       );
       this._downloaded.set(name, text);
@@ -465,7 +470,7 @@ export class DataService extends BaseService {
     );
     try {
       return await this._loadSet(async (name) => {
-        const file = await this.cacheManager.getFileFromCache(getResourceUrl(name));
+        const file = await this.cacheManager.getFileFromCache(this.resourceUrl(name));
         if (!file) throw new Error(`"${name}" is not in the cache`);
         return file.text;
       });
@@ -482,12 +487,12 @@ export class DataService extends BaseService {
    * finds no complete set and downloads afresh instead of mixing two sets.
    */
   private async _commitDownloads(version: number): Promise<boolean> {
-    const store = getStorage();
+    const store = this.deps.storage;
     try {
       if (this._downloaded.size > 0) {
         await store.remove(DATA_VERSION_KEY);
         for (const [name, text] of this._downloaded) {
-          await this.cacheManager.putFile(getResourceUrl(name), text);
+          await this.cacheManager.putFile(this.resourceUrl(name), text);
         }
       }
       void store.write(DATA_VERSION_KEY, version).catch(() => undefined);
@@ -532,7 +537,7 @@ export class DataService extends BaseService {
 
   /** The stored data set number; a value that is not a whole number counts as none. */
   private _storedVersion(): number | null {
-    const store = getStorage();
+    const store = this.deps.storage;
     if (!store.has(DATA_VERSION_KEY)) return null;
     const value = store.read(DATA_VERSION_KEY);
     return typeof value === 'number' && Number.isInteger(value) ? value : null;

@@ -6,6 +6,7 @@ import {
 } from '../../testing/corpus/remoteDocumentsCorpus';
 import { FakeHttpClient } from '../../testing/FakeHttpClient';
 import { installTestPlatform } from '../../testing/TestPlatform';
+import { testServiceDeps } from '../../testing/testServiceDeps';
 import { FormatError } from '../../utils/json';
 import { GameApiService } from './GameApiService';
 
@@ -35,7 +36,7 @@ async function serviceWith(document: PlayerDocument, body: string) {
   }
   http.on(ADDRESS[document], { body });
   const platform = await installTestPlatform({ http, stored: { steamId: STEAM_ID } });
-  const service = new GameApiService();
+  const service = new GameApiService(testServiceDeps());
   await service.init();
   return { http, service, cache: platform.caches.get('api_data')! };
 }

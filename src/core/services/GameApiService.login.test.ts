@@ -13,6 +13,7 @@ import { FetchHttpClient } from '../../platform/http/FetchHttpClient';
 import { type GetOptions, HttpError, type HttpResponse } from '../../platform/http/HttpClient';
 import { FakeHttpClient } from '../../testing/FakeHttpClient';
 import { installTestPlatform, type TestPlatform } from '../../testing/TestPlatform';
+import { testServiceDeps } from '../../testing/testServiceDeps';
 import { GameApiService, VANITY_TIMEOUT_MS } from './GameApiService';
 
 const KEY = 'a1'.repeat(16);
@@ -48,7 +49,7 @@ async function setUp(steamApiUrl = steam.url) {
     http: new LoopbackHttpClient(),
     config: { steamApiKey: KEY, steamApiUrl, openDotaApiUrl: `${openDota.url}/api` },
   });
-  const service = new GameApiService();
+  const service = new GameApiService(testServiceDeps());
   let notified = 0;
   service.addListener(() => notified++);
   return { platform, service, notified: () => notified };
@@ -145,7 +146,7 @@ describe('name resolution time limit', () => {
       }
     })();
     await installTestPlatform({ http: silent });
-    const service = new GameApiService();
+    const service = new GameApiService(testServiceDeps());
     const result = service.loginWithProfile('SlowName');
     let settled: boolean | undefined;
     void result.then((value) => {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHttpClient, type FakeRoute } from '../../testing/FakeHttpClient';
 import { installTestPlatform } from '../../testing/TestPlatform';
+import { testServiceDeps } from '../../testing/testServiceDeps';
 import { GameApiService, steamIDtoAccountID } from './GameApiService';
 
 const STEAM_ID = '76561197960265851';
@@ -17,7 +18,7 @@ async function setUp(stored: Record<string, unknown>, player?: FakeRoute) {
     stored,
     config: { steamApiKey: 'k'.repeat(32) },
   });
-  return { platform, http, service: new GameApiService() };
+  return { platform, http, service: new GameApiService(testServiceDeps()) };
 }
 
 function logLines(): string[] {

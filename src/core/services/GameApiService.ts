@@ -1,6 +1,6 @@
 import { API_DATA_CACHE, type CachedFile, type FileCache } from '../../platform/cache/FileCache';
-import { crashlytics, getStorage, platform } from '../../platform/handles';
 import { HttpError } from '../../platform/http/HttpClient';
+import type { KeyValueStore } from '../../platform/storage/KeyValueStore';
 import { ChangeNotifier } from '../../state/ChangeNotifier';
 import { asObject, decodeJsonObject, FormatError } from '../../utils/json';
 import { errorText, log, stackOf } from '../../utils/log';
@@ -13,14 +13,15 @@ import { SteamProfile } from '../models/SteamProfileModel';
 import { STEAM_ID_BASE, steamAccountOf } from '../models/steamAccount';
 import { Routes } from '../routes/routes';
 import { STEAM_ID_KEY } from '../storedKeys';
+import type { ServiceDeps } from './ServiceDeps';
 
 /**
  * True when the store holds a linked account, whatever its value. The one test of a linked
  * account: the settings' "consider favourite heroes" asks it too.
  */
-export function isAccountLinked(): boolean {
+export function isAccountLinked(store: KeyValueStore): boolean {
   try {
-    return getStorage().has(STEAM_ID_KEY);
+    return store.has(STEAM_ID_KEY);
   } catch {
     return false;
   }
@@ -73,11 +74,11 @@ export class GameApiService extends ChangeNotifier implements BaseService {
   /** Completes the pending `gotoLogin` when the linking screen goes. */
   private _loginClosed: (() => void) | null = null;
 
-  constructor() {
+  constructor(private readonly deps: ServiceDeps) {
     super();
-    this.steamApiKey = platform().config.steamApiKey;
-    this.cacheManager = platform().fileCache(API_DATA_CACHE);
-    this.steamId = readStoredSteamId();
+    this.steamApiKey = deps.config.steamApiKey;
+    this.cacheManager = deps.fileCache(API_DATA_CACHE);
+    this.steamId = readStoredSteamId(deps.storage);
   }
 
   /**
@@ -93,7 +94,7 @@ export class GameApiService extends ChangeNotifier implements BaseService {
     } catch (error) {
       this.profile = null;
       log(`Could not load the player profile: ${errorText(error)}`, LOG_NAME, error);
-      void crashlytics()
+      void this.deps.crashlytics
         .recordError(error, stackOf(error), { reason: 'Player Profile Error' })
         .catch(() => undefined);
     }
@@ -101,14 +102,14 @@ export class GameApiService extends ChangeNotifier implements BaseService {
 
   /** True when the store holds a linked account, whatever its value. */
   isLoggedIn(): boolean {
-    return isAccountLinked();
+    return isAccountLinked(this.deps.storage);
   }
 
   /** The decoded OpenDota player document of the linked account. */
   async getPlayerData(): Promise<unknown> {
     const accountId = steamIDtoAccountID(this.steamId);
     if (accountId === null) throw new FormatError('No Steam id of an account is held');
-    const base = platform().config.openDotaApiUrl.replace(/\/+$/, '');
+    const base = this.deps.config.openDotaApiUrl.replace(/\/+$/, '');
     return this._readDocument(`${base}/players/${accountId}/`, (text) => JSON.parse(text));
   }
 
@@ -143,7 +144,7 @@ export class GameApiService extends ChangeNotifier implements BaseService {
       this.steamId = previous;
       return false;
     }
-    void Promise.resolve(getStorage().write(STEAM_ID_KEY, steamId)).catch((error: unknown) =>
+    void Promise.resolve(this.deps.storage.write(STEAM_ID_KEY, steamId)).catch((error: unknown) =>
       log(`Could not store the linked account: ${errorText(error)}`, LOG_NAME),
     );
     this.accountId = steamIDtoAccountID(steamId);
@@ -179,11 +180,11 @@ export class GameApiService extends ChangeNotifier implements BaseService {
     const query = new URLSearchParams();
     if (this.steamApiKey !== '') query.set('key', this.steamApiKey);
     query.set('vanityurl', name);
-    const base = platform().config.steamApiUrl.replace(/\/+$/, '');
+    const base = this.deps.config.steamApiUrl.replace(/\/+$/, '');
     const address = `${base}/ISteamUser/ResolveVanityURL/v0001/?${query.toString()}`;
     const text = await withTimeout(
-      platform()
-        .http.get(address, { timeoutMs: VANITY_TIMEOUT_MS })
+      this.deps.http
+        .get(address, { timeoutMs: VANITY_TIMEOUT_MS })
         .then((response) => response.text()),
       VANITY_TIMEOUT_MS,
       'The Steam name resolution',
@@ -203,7 +204,7 @@ export class GameApiService extends ChangeNotifier implements BaseService {
     this.steamId = null;
     this.accountId = null;
     this.profile = null;
-    void Promise.resolve(getStorage().remove(STEAM_ID_KEY)).catch((error: unknown) =>
+    void Promise.resolve(this.deps.storage.remove(STEAM_ID_KEY)).catch((error: unknown) =>
       log(`Could not forget the linked account: ${errorText(error)}`, LOG_NAME),
     );
     this.notifyListeners();
@@ -265,7 +266,7 @@ export class GameApiService extends ChangeNotifier implements BaseService {
 
   /** An OpenDota address of the linked player: the API base, "/players/", the account id, `path`. */
   protected _playerAddress(path: string): string {
-    const base = platform().config.openDotaApiUrl.replace(/\/+$/, '');
+    const base = this.deps.config.openDotaApiUrl.replace(/\/+$/, '');
     return `${base}/players/${this.accountId ?? steamIDtoAccountID(this.steamId)}${path}`;
   }
 
@@ -341,9 +342,9 @@ function isNetworkFailure(error: unknown): boolean {
   return error instanceof HttpError && (error.kind === 'connection' || error.kind === 'timeout');
 }
 
-function readStoredSteamId(): string | null {
+function readStoredSteamId(store: KeyValueStore): string | null {
   try {
-    const value = getStorage().read(STEAM_ID_KEY);
+    const value = store.read(STEAM_ID_KEY);
     return typeof value === 'string' ? value : null;
   } catch {
     return null;

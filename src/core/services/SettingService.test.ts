@@ -5,6 +5,7 @@ import {
   getStorageTextList,
 } from '../../platform/storage/storageHelper';
 import { installTestPlatform, type TestPlatform } from '../../testing/TestPlatform';
+import { testServiceDeps } from '../../testing/testServiceDeps';
 import { LaunchCountCubit } from '../bloc/LaunchCountCubit';
 import { DraftAlgo } from '../enums/DraftAlgo';
 import { SettingService } from './SettingService';
@@ -13,7 +14,7 @@ let platform: TestPlatform;
 
 async function initSettings(stored: Record<string, unknown> = {}) {
   platform = await installTestPlatform({ stored });
-  const settings = new SettingService();
+  const settings = new SettingService(testServiceDeps());
   await settings.init();
   let notified = 0;
   settings.addListener(() => {
@@ -40,14 +41,14 @@ describe('storage helpers', () => {
     ['a stored value', 'flag', true, false],
     ['a value of another type', 'text', true, true],
   ])('getBoolWithDefault returns %s as read', (_case, key, fallback, expected) => {
-    expect(getBoolWithDefault(key, fallback)).toBe(expected);
+    expect(getBoolWithDefault(testServiceDeps().storage, key, fallback)).toBe(expected);
     expect(platform.storage.read(key)).not.toBeUndefined();
   });
 
   it('stores the default only when the key is absent, and never over a damaged value', () => {
-    expect(getBoolWithDefault('absent', true)).toBe(true);
-    expect(getIntWithDefault('absentCount', 4)).toBe(4);
-    expect(getIntWithDefault('halves', 0)).toBe(0);
+    expect(getBoolWithDefault(testServiceDeps().storage, 'absent', true)).toBe(true);
+    expect(getIntWithDefault(testServiceDeps().storage, 'absentCount', 4)).toBe(4);
+    expect(getIntWithDefault(testServiceDeps().storage, 'halves', 0)).toBe(0);
     expect(platform.storage.snapshot()).toMatchObject({
       absent: true,
       absentCount: 4,
@@ -59,7 +60,7 @@ describe('storage helpers', () => {
     platform.storage.has = () => {
       throw new Error('broken store');
     };
-    expect(getIntWithDefault('count', 9)).toBe(9);
+    expect(getIntWithDefault(testServiceDeps().storage, 'count', 9)).toBe(9);
   });
 
   it.each([
@@ -68,7 +69,7 @@ describe('storage helpers', () => {
     ['absent', null],
     ['text', null],
   ])('getStorageTextList(%s)', (key, expected) => {
-    expect(getStorageTextList(key)).toEqual(expected);
+    expect(getStorageTextList(testServiceDeps().storage, key)).toEqual(expected);
   });
 });
 

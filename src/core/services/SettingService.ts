@@ -1,4 +1,3 @@
-import { getStorage, messaging, toast } from '../../platform/handles';
 import {
   getBoolWithDefault,
   getIntWithDefault,
@@ -21,6 +20,7 @@ import {
   RECEIVE_NEWS_KEY,
 } from '../storedKeys';
 import { isAccountLinked } from './GameApiService';
+import type { ServiceDeps } from './ServiceDeps';
 
 /** The user's settings: draft algorithm, "consider favourite heroes", news subscription. */
 export class SettingService extends ChangeNotifier implements BaseService {
@@ -30,8 +30,16 @@ export class SettingService extends ChangeNotifier implements BaseService {
   private _draftRoles: readonly string[] = [];
   private _draftBracket: SkillBracket = 'all';
 
+  constructor(private readonly deps: ServiceDeps) {
+    super();
+  }
+
   async init(): Promise<void> {
-    this._considerHeroes = getBoolWithDefault(CONSIDER_HEROES_KEY, CONSIDER_HEROES_DEFAULT);
+    this._considerHeroes = getBoolWithDefault(
+      this.deps.storage,
+      CONSIDER_HEROES_KEY,
+      CONSIDER_HEROES_DEFAULT,
+    );
     this._receiveNews = this.optInReceiveNews();
     this._draftAlgo = this.loadDraftAlgo();
     this._draftRoles = this.loadDraftRoles();
@@ -41,7 +49,7 @@ export class SettingService extends ChangeNotifier implements BaseService {
   /** The stored skill bracket; none, a failing store or an unknown value reads as `all`. */
   loadDraftBracket(): SkillBracket {
     try {
-      return skillBracketFromStored(getStorage().read(DRAFT_BRACKET_KEY));
+      return skillBracketFromStored(this.deps.storage.read(DRAFT_BRACKET_KEY));
     } catch {
       return 'all';
     }
@@ -55,14 +63,12 @@ export class SettingService extends ChangeNotifier implements BaseService {
   set draftBracket(value: SkillBracket) {
     this._draftBracket = value;
     this.notifyListeners();
-    void getStorage()
-      .write(DRAFT_BRACKET_KEY, value)
-      .catch(() => undefined);
+    void this.deps.storage.write(DRAFT_BRACKET_KEY, value).catch(() => undefined);
   }
 
   /** The stored role filter of the draft helper; none (or a damaged value) keeps every hero. */
   loadDraftRoles(): readonly string[] {
-    return [...new Set(getStorageTextList(DRAFT_ROLES_KEY) ?? [])];
+    return [...new Set(getStorageTextList(this.deps.storage, DRAFT_ROLES_KEY) ?? [])];
   }
 
   /** The roles a suggested hero must all have; empty: every hero. */
@@ -73,34 +79,34 @@ export class SettingService extends ChangeNotifier implements BaseService {
   set draftRoles(value: readonly string[]) {
     this._draftRoles = [...new Set(value)];
     this.notifyListeners();
-    void getStorage()
-      .write(DRAFT_ROLES_KEY, [...this._draftRoles])
-      .catch(() => undefined);
+    void this.deps.storage.write(DRAFT_ROLES_KEY, [...this._draftRoles]).catch(() => undefined);
   }
 
   optInReceiveNews(): boolean {
-    return getBoolWithDefault(RECEIVE_NEWS_KEY, RECEIVE_NEWS_DEFAULT);
+    return getBoolWithDefault(this.deps.storage, RECEIVE_NEWS_KEY, RECEIVE_NEWS_DEFAULT);
   }
 
   loadDraftAlgo(): DraftAlgo {
-    return draftAlgoFromIndex(getIntWithDefault(DRAFT_ALGO_KEY, DRAFT_ALGO_DEFAULT));
+    return draftAlgoFromIndex(
+      getIntWithDefault(this.deps.storage, DRAFT_ALGO_KEY, DRAFT_ALGO_DEFAULT),
+    );
   }
 
   /** The effective flag: only with a linked Steam account. */
   get considerHeroes(): boolean {
-    return isAccountLinked() && this._considerHeroes;
+    return isAccountLinked(this.deps.storage) && this._considerHeroes;
   }
 
   async setConsiderHeroes(value: boolean): Promise<boolean> {
     this._considerHeroes = value;
     try {
-      await getStorage().write(CONSIDER_HEROES_KEY, value);
+      await this.deps.storage.write(CONSIDER_HEROES_KEY, value);
     } catch {
       // Write failures are not reported; the value still holds for this run.
     }
     this.notifyListeners();
-    if (value && !isAccountLinked()) {
-      toast().show('Please login to enable this feature.');
+    if (value && !isAccountLinked(this.deps.storage)) {
+      this.deps.toast.show('Please login to enable this feature.');
       return false;
     }
     return true;
@@ -114,9 +120,7 @@ export class SettingService extends ChangeNotifier implements BaseService {
   set draftAlgo(value: DraftAlgo) {
     this._draftAlgo = value;
     this.notifyListeners();
-    void getStorage()
-      .write(DRAFT_ALGO_KEY, value)
-      .catch(() => undefined);
+    void this.deps.storage.write(DRAFT_ALGO_KEY, value).catch(() => undefined);
   }
 
   get receiveNews(): boolean {
@@ -128,17 +132,11 @@ export class SettingService extends ChangeNotifier implements BaseService {
     this._receiveNews = value;
     if (value) {
       log('Subscribing to Dota News');
-      void messaging()
-        .subscribeToTopic(NEWS_TOPIC)
-        .catch(() => undefined);
+      void this.deps.messaging.subscribeToTopic(NEWS_TOPIC).catch(() => undefined);
     } else {
       log('Unsubscribing to Dota News');
-      void messaging()
-        .unsubscribeFromTopic(NEWS_TOPIC)
-        .catch(() => undefined);
+      void this.deps.messaging.unsubscribeFromTopic(NEWS_TOPIC).catch(() => undefined);
     }
-    void getStorage()
-      .write(RECEIVE_NEWS_KEY, value)
-      .catch(() => undefined);
+    void this.deps.storage.write(RECEIVE_NEWS_KEY, value).catch(() => undefined);
   }
 }

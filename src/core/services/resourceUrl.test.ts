@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installTestPlatform } from '../../testing/TestPlatform';
-import { getResourceUrl } from './resourceUrl';
+import { resourceUrl } from './resourceUrl';
 
 describe('with the platform', () => {
   beforeEach(async () => {
@@ -8,8 +8,13 @@ describe('with the platform', () => {
   });
 
   it('builds data server addresses from the configured base or the page origin', async () => {
-    expect(getResourceUrl('heroes')).toBe('http://data.test/data/heroes.json');
-    await installTestPlatform({ config: { dataUrl: '' } });
-    expect(getResourceUrl('version')).toBe(`${location.origin}/data/version.json`);
+    const platform = await installTestPlatform();
+    expect(resourceUrl(platform.config.dataUrl, 'heroes')).toBe(
+      'http://data.test/data/heroes.json',
+    );
+    const bare = await installTestPlatform({ config: { dataUrl: '' } });
+    expect(resourceUrl(bare.config.dataUrl, 'version')).toBe(
+      `${location.origin}/data/version.json`,
+    );
   });
 });

@@ -66,7 +66,9 @@ describe('FirebasePushMessaging', () => {
     const platform = await installTestPlatform();
     Object.defineProperty(platform, 'messaging', { value: new FirebasePushMessaging() });
     vi.mocked(FirebaseMessaging.requestPermissions).mockResolvedValue({ receive: 'denied' });
-    expect(await NotificationService.tryRequestNotificationPermission()).toBe('denied');
+    expect(await NotificationService.tryRequestNotificationPermission(platform.messaging)).toBe(
+      'denied',
+    );
   });
 
   it('answers notDetermined, changing no setting, when the plugin is missing', async () => {

@@ -8,6 +8,7 @@ import { ServicesProvider } from '../../core/routes/ServicesContext';
 import { AppServiceManager } from '../../core/services/AppServiceManager';
 import { FakeHttpClient } from '../FakeHttpClient';
 import { installTestPlatform } from '../TestPlatform';
+import { testServiceDeps } from '../testServiceDeps';
 
 const HERO_DEFAULTS = {
   primary_attr: 'str',
@@ -92,7 +93,7 @@ export async function setUpDraftApp(options: DraftAppOptions = {}) {
     http.on(`http://data.test/data/${name}.json`, { body });
   }
   const platform = await installTestPlatform({ http, stored: options.stored });
-  const services = new AppServiceManager();
+  const services = new AppServiceManager(testServiceDeps());
   registry.registerInstance(AppServiceManager, services);
   await services.settingService.init();
   await services.dataService.init();

@@ -17,7 +17,7 @@ import { HeroMatchups } from '../../../core/models/HeroMatchupModel';
 import { HeroSynergies } from '../../../core/models/HeroSynergyModel';
 import { MatchupsSummary } from '../../../core/models/MatchupsSummary';
 import { DOCUMENT_TIMEOUT_MS } from '../../../core/services/DataService';
-import { getResourceUrl } from '../../../core/services/resourceUrl';
+import { resourceUrl } from '../../../core/services/resourceUrl';
 import { DATA_VERSION_KEY } from '../../../core/storedKeys';
 import type { FileCache } from '../../../platform/cache/FileCache';
 import { getStorage, platform } from '../../../platform/handles';
@@ -79,7 +79,7 @@ export class DraftDocuments {
    * from the copy of "version.json" kept with that data set. None: null.
    */
   async summary(): Promise<MatchupsSummary | null> {
-    const url = getResourceUrl('version');
+    const url = resourceUrl(platform().config.dataUrl, 'version');
     const cache = this.source.cacheManager;
     const document = this.source.serverVersionDocument;
     if (document) {
@@ -112,7 +112,7 @@ export class DraftDocuments {
     if (version === null) {
       throw new DocumentUnavailable(name, 'failed', `"${name}": no data set is known`);
     }
-    const url = getResourceUrl(name);
+    const url = resourceUrl(platform().config.dataUrl, name);
     const key = `${url}#data_version=${version}`;
     const cache = this.source.cacheManager;
     const cached = await cache.getFileFromCache(key).catch(() => null);

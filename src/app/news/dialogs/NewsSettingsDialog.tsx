@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { IonToggle } from '../../../core/components/ionic/IonToggle';
 import { NotificationService } from '../../../core/services/NotificationService';
 import type { SettingService } from '../../../core/services/SettingService';
-import { toast } from '../../../platform/handles';
+import { messaging, toast } from '../../../platform/handles';
 
 /**
  * The news notification switch. Switching on asks for the permission straight from the tap
@@ -21,7 +21,9 @@ export function NewsSettingsDialog({
     setReceiveNews(value);
     settingService.receiveNews = value;
     if (!value) return;
-    void NotificationService.tryRequestNotificationPermission({ fromUserGesture: true }).then(
+    void NotificationService.tryRequestNotificationPermission(messaging(), {
+      fromUserGesture: true,
+    }).then(
       (status) => {
         if (status !== 'denied') return;
         setReceiveNews(false);

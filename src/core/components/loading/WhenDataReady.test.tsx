@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RegisteredServices } from '../../../testing/RegisteredServices';
 import { installTestPlatform } from '../../../testing/TestPlatform';
+import { testServiceDeps } from '../../../testing/testServiceDeps';
 import { registry } from '../../registry';
 import { AppServiceManager } from '../../services/AppServiceManager';
 import { servicesReady } from './ServicesReady';
@@ -11,7 +12,7 @@ describe('WhenDataReady', () => {
   beforeEach(async () => {
     vi.useFakeTimers();
     await installTestPlatform();
-    registry.registerInstance(AppServiceManager, new AppServiceManager());
+    registry.registerInstance(AppServiceManager, new AppServiceManager(testServiceDeps()));
   });
 
   afterEach(() => {
