@@ -3,6 +3,7 @@ import * as storedKeys from './storedKeys';
 import { STORED_KEYS } from './storedKeys';
 
 const exported = Object.entries(storedKeys);
+const byName = new Map<string, unknown>(exported);
 
 describe('the table of stored keys', () => {
   it('has a row for every key constant', () => {
@@ -13,7 +14,7 @@ describe('the table of stored keys', () => {
   it.each(exported.filter(([name]) => name.endsWith('_DEFAULT')))(
     'gives %s as the default of its key',
     (name, value) => {
-      const key = storedKeys[name.replace(/_DEFAULT$/, '_KEY') as keyof typeof storedKeys];
+      const key = byName.get(name.replace(/_DEFAULT$/, '_KEY'));
       expect(STORED_KEYS[key as storedKeys.StoredKey].defaultValue).toBe(value);
     },
   );
