@@ -33,22 +33,7 @@ export interface GameConstants {
 export async function readGameConstants(
   dir: string = DEFAULT_CONSTANTS_DIR,
 ): Promise<GameConstants> {
-  const read = async (name: string): Promise<unknown> => {
-    const file = path.join(dir, name);
-    let text: string;
-    try {
-      text = await fs.readFile(file, 'utf8');
-    } catch (error) {
-      throw new Error(
-        `The game constants are missing (${file}: ${(error as NodeJS.ErrnoException).code ?? error}); run npm install`,
-      );
-    }
-    try {
-      return JSON.parse(text);
-    } catch (error) {
-      throw new Error(`${file} is not valid JSON (${(error as Error).message})`);
-    }
-  };
+  const read = (name: string) => readConstantsFile(dir, name);
   return {
     heroes: await read('heroes.json'),
     abilities: await read('abilities.json'),
@@ -288,4 +273,22 @@ export function reduceHeroAbilities(
     document[heroName] = { abilities: kept };
   }
   return { document, notes };
+}
+
+/** One file of the installed game constants, decoded; a clear error when it is missing or broken. */
+export async function readConstantsFile(dir: string, name: string): Promise<unknown> {
+  const file = path.join(dir, name);
+  let text: string;
+  try {
+    text = await fs.readFile(file, 'utf8');
+  } catch (error) {
+    throw new Error(
+      `The game constants are missing (${file}: ${(error as NodeJS.ErrnoException).code ?? error}); run npm install`,
+    );
+  }
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    throw new Error(`${file} is not valid JSON (${(error as Error).message})`);
+  }
 }

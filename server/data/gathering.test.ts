@@ -245,5 +245,6 @@ describe('the gathering against a rate-limited OpenDota', () => {
       expect(now.at - before.at).toBeLessThan(HOUR + 15 * 60_000);
       expect(now.games).toBeGreaterThanOrEqual(before.games * 1.1);
     }
-  });
+    // Six simulated hours of rounds, each publishing a whole data set: slow on a busy machine.
+  }, 90_000);
 });

@@ -1,6 +1,5 @@
-import { promises as fs } from 'node:fs';
 import path from 'node:path';
-import { DEFAULT_CONSTANTS_DIR, isJsonObject } from './gameConstants';
+import { DEFAULT_CONSTANTS_DIR, isJsonObject, readConstantsFile } from './gameConstants';
 
 /**
  * The game's patches and their release times, from the installed constants
@@ -30,19 +29,11 @@ export function readPatchList(raw: unknown): Patch[] {
 }
 
 export async function readPatches(dir: string = DEFAULT_CONSTANTS_DIR): Promise<Patch[]> {
-  const file = path.join(dir, 'patch.json');
-  let text: string;
+  const json = await readConstantsFile(dir, 'patch.json');
   try {
-    text = await fs.readFile(file, 'utf8');
+    return readPatchList(json);
   } catch (error) {
-    throw new Error(
-      `The game constants are missing (${file}: ${(error as NodeJS.ErrnoException).code ?? error}); run npm install`,
-    );
-  }
-  try {
-    return readPatchList(JSON.parse(text));
-  } catch (error) {
-    throw new Error(`${file} cannot be used (${(error as Error).message})`);
+    throw new Error(`${path.join(dir, 'patch.json')} cannot be used (${(error as Error).message})`);
   }
 }
 

@@ -97,6 +97,10 @@ test('a changed timer_events.json changes the schedule at the start after it is 
   tab = await openTimerTab(page);
   await expect(moreEvents(tab)).toHaveText(['08:30 Wisdom Runes']);
   await expect.poll(() => eventsRequests()).toHaveLength(2);
+  // The download is kept once its version is noted; a reload before that asks again.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('lanewise:timer_events_version')))
+    .toBe('2');
 
   await page.reload();
   tab = await openTimerTab(page);
