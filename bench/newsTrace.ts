@@ -10,15 +10,7 @@ import path from 'node:path';
 import { build } from 'vite';
 import { ROOT } from '../tests/e2e/support/paths';
 import { openDetails, openNewsTab } from './news';
-
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly ts: number;
-  readonly dur?: number;
-  readonly pid: number;
-  readonly tid: number;
-}
+import { selfTimesOf, type TraceEvent } from './traceSelfTime';
 
 const rate = Number(process.argv[2] ?? 4);
 const taps = Number(process.argv[3] ?? 9);
@@ -76,22 +68,10 @@ function selfTimes(events: readonly TraceEvent[]): Map<string, number> {
   if (!start || !end) return out;
   const clip = (e: TraceEvent) =>
     Math.max(0, Math.min(e.ts + (e.dur ?? 0), end.ts) - Math.max(e.ts, start.ts));
-  const inside = events
-    .filter((e) => e.pid === start.pid && e.tid === start.tid && e.ph === 'X' && clip(e) > 0)
-    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
-  const open: TraceEvent[] = [];
-  const self = new Map<TraceEvent, number>();
-  for (const e of inside) {
-    while (open.length > 0) {
-      const top = open[open.length - 1] as TraceEvent;
-      if (top.ts + (top.dur ?? 0) > e.ts) break;
-      open.pop();
-    }
-    const parent = open[open.length - 1];
-    if (parent) self.set(parent, (self.get(parent) ?? 0) - clip(e));
-    self.set(e, (self.get(e) ?? 0) + clip(e));
-    open.push(e);
-  }
+  const thread = events.filter(
+    (e) => e.pid === start.pid && e.tid === start.tid && e.ph === 'X' && clip(e) > 0,
+  );
+  const self = selfTimesOf(thread, clip);
   for (const [e, us] of self) out.set(e.name, (out.get(e.name) ?? 0) + us / 1000);
   out.set('(between the marks)', (end.ts - start.ts) / 1000);
   return out;

@@ -11,16 +11,7 @@ import type { CDPSession } from 'playwright-core';
 import { findChromium } from '../scripts/findChromium.mjs';
 import { buildApp, prepareData, startBenchServer } from './gameData';
 import { buildReferencePage, openWarm, type Target } from './startup';
-
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly ts: number;
-  readonly dur?: number;
-  readonly pid: number;
-  readonly tid: number;
-  readonly args?: { data?: { url?: string; stackTrace?: { url?: string }[] } };
-}
+import { selfTimesOf, type TraceEvent } from './traceSelfTime';
 
 const launches = Number(process.argv[2] ?? 5);
 const target: Target = process.argv[3] === 'reference' ? 'reference' : 'app';
@@ -99,20 +90,7 @@ function selfTimes(events: readonly TraceEvent[]): Map<string, number> {
   );
   const start = Math.min(...thread.map((e) => e.ts));
   const clip = (e: TraceEvent) => Math.max(0, Math.min(e.ts + (e.dur ?? 0), end.ts) - e.ts);
-  const inside = [...thread].sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
-  const open: TraceEvent[] = [];
-  const self = new Map<TraceEvent, number>();
-  for (const e of inside) {
-    while (open.length > 0) {
-      const top = open[open.length - 1] as TraceEvent;
-      if (top.ts + (top.dur ?? 0) > e.ts) break;
-      open.pop();
-    }
-    const parent = open[open.length - 1];
-    if (parent) self.set(parent, (self.get(parent) ?? 0) - clip(e));
-    self.set(e, (self.get(e) ?? 0) + clip(e));
-    open.push(e);
-  }
+  const self = selfTimesOf(thread, clip);
   for (const [e, us] of self) {
     const url = e.args?.data?.url ?? e.args?.data?.stackTrace?.[0]?.url;
     const name = url ? `${e.name} ${url.replace(/^https?:\/\/[^/]+/, '')}` : e.name;

@@ -2,12 +2,12 @@
 // following a game, taken in the system's Chromium against the app's own server, with a few
 // seconds of a match posted to its POST /gsi as the game client posts them.
 import path from 'node:path';
-import { chromium } from '@playwright/test';
 import { readServerConfig } from '../server/config';
 import { playerPost } from '../server/gameSync/testing/gamePosts';
 import { ensureWebBuild } from '../server/webBuild';
 import { startAppServer } from '../tests/e2e/support/appServer';
 import { findChromium } from './findChromium.mjs';
+import { launchChromium, PHONE_CONTEXT } from './phoneBrowser';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const OUT = path.join(ROOT, 'docs', 'screenshots', 'timer-synced.png');
@@ -43,20 +43,9 @@ async function gamePost(clockTime: number, roshan: string): Promise<void> {
   if (answer.status !== 200) throw new Error(`POST /gsi answered ${answer.status}`);
 }
 
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-});
+const browser = await launchChromium(executablePath);
 try {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-    colorScheme: 'dark',
-    serviceWorkers: 'block',
-    reducedMotion: 'reduce',
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   await context.addInitScript(() => {
     localStorage.setItem('lanewise:launch_count', '1');
     localStorage.setItem('lanewise:game_sync', 'true');

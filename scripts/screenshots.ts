@@ -2,7 +2,7 @@
 // against the same local fakes as `npm run demo`, into docs/screenshots/.
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { createAppServer } from '../server/app';
 import { readServerConfig } from '../server/config';
 import { DEMO_CUSTOM_NAME, DEMO_STEAM_ID } from '../server/fakes/fixtures/demoPlayer';
@@ -12,6 +12,7 @@ import { startPlayerFakes } from '../server/fakes/playerFakes';
 import { ensureWebBuild } from '../server/webBuild';
 import { DRAFT_MATCHUPS, dataSetWithMatchups } from '../tests/e2e/support/draftData';
 import { findChromium } from './findChromium.mjs';
+import { launchChromium, PHONE_CONTEXT } from './phoneBrowser';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const OUT = path.join(ROOT, 'docs', 'screenshots');
@@ -42,19 +43,8 @@ await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
 const address = server.address();
 const appUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
 
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-});
-const context = await browser.newContext({
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 1,
-  isMobile: true,
-  hasTouch: true,
-  colorScheme: 'dark',
-  serviceWorkers: 'block',
-  reducedMotion: 'reduce',
-});
+const browser = await launchChromium(executablePath);
+const context = await browser.newContext(PHONE_CONTEXT);
 // A later, odd launch: no app-open ad in the pictures.
 await context.addInitScript(() => localStorage.setItem('lanewise:launch_count', '1'));
 const page = await context.newPage();
