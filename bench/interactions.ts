@@ -20,7 +20,8 @@ import { startAppServer } from '../tests/e2e/support/appServer';
 import { buildApp, CPU_SLOWDOWN, median, prepareData, startBenchServer, verdict } from './gameData';
 import { buildReferencePage, machineLoad, openWarm } from './startup';
 
-const ROUNDS = 9;
+// A quick run (LANEWISE_BENCH_QUICK=1) is for trying a change; its medians are rougher.
+const ROUNDS = process.env.LANEWISE_BENCH_QUICK ? 5 : 9;
 const GOAL_MS = 50;
 const GOAL_FIRST_OPENING_MS = 150;
 /** Event Timing reports no entry under its smallest threshold; such a tap counts as this. */

@@ -35,8 +35,10 @@ import {
 
 const GOAL_ENTRY_GZIP_BYTES = 330 * 1024;
 const GOAL_WARM_START_RATIO = 1.3;
-const WARM_START_RUNS = 9;
-const COLD_START_RUNS = 5;
+// A quick run (LANEWISE_BENCH_QUICK=1) is for trying a change; its medians are rougher.
+const QUICK = Boolean(process.env.LANEWISE_BENCH_QUICK);
+const WARM_START_RUNS = QUICK ? 5 : 9;
+const COLD_START_RUNS = QUICK ? 3 : 5;
 const SHELL_MARK = 'lanewise:shell-shown';
 
 export async function run(): Promise<void> {
