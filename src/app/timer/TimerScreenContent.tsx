@@ -4,7 +4,6 @@ import {
   IonContent,
   IonFab,
   IonHeader,
-  IonIcon,
   IonTitle,
   IonToolbar,
   useIonRouter,
@@ -14,6 +13,7 @@ import { refresh, settingsOutline, timeOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { FlashMessage } from '../../core/components/flash/FlashMessage';
 import { useFlashContext } from '../../core/components/flash/showFlash';
+import { AppIcon } from '../../core/components/icons/AppIcon';
 import { TimerSettingsCubit } from '../../core/data/TimerSettingsCubit';
 import { BuiltInTimers } from '../../core/enums/BuiltInTimers';
 import { registry } from '../../core/registry';
@@ -113,7 +113,7 @@ export function TimerScreenContent({ random = mathRandom }: { random?: RandomSou
               title="Notification Settings"
               onClick={openNotificationSettings}
             >
-              <IonIcon slot="icon-only" icon={settingsOutline} aria-hidden="true" />
+              <AppIcon slot="icon-only" icon={settingsOutline} />
             </IonButton>
             <IonButton
               aria-label="Reset Timer"
@@ -123,12 +123,7 @@ export function TimerScreenContent({ random = mathRandom }: { random?: RandomSou
                 bloc.add(new TimerReset());
               }}
             >
-              <IonIcon
-                slot="icon-only"
-                icon={refresh}
-                className="timer-reset-icon"
-                aria-hidden="true"
-              />
+              <AppIcon slot="icon-only" icon={refresh} className="timer-reset-icon" />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -184,7 +179,7 @@ export function TimerScreenContent({ random = mathRandom }: { random?: RandomSou
             fill="clear"
             onClick={() => router.push(CUSTOM_TIMER_SETTINGS)}
           >
-            <IonIcon slot="start" icon={timeOutline} aria-hidden="true" />
+            <AppIcon slot="start" icon={timeOutline} />
             Manage Custom Timers
           </IonButton>
         </div>

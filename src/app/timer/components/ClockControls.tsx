@@ -1,7 +1,8 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { chevronBack, chevronForward, playBack, playForward } from 'ionicons/icons';
 import type { KeyboardEvent } from 'react';
 import { SecondaryCard } from '../../../core/components/cards/SecondaryCard';
+import { AppIcon } from '../../../core/components/icons/AppIcon';
 import { toast } from '../../../platform/handles';
 import type { TimerBloc } from '../engine/TimerBloc';
 import { TimerDecrement, TimerIncrement } from '../engine/TimerEvent';
@@ -55,7 +56,7 @@ export function ClockControls({ bloc, currentTime, random, onUserMove }: ClockCo
       title={label}
       onClick={onClick}
     >
-      <IonIcon slot="icon-only" icon={icon} aria-hidden="true" />
+      <AppIcon slot="icon-only" icon={icon} />
     </IonButton>
   );
 

@@ -1,5 +1,6 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { playCircle, refresh, stopCircle } from 'ionicons/icons';
+import { AppIcon } from '../../../core/components/icons/AppIcon';
 import type { CustomTimer } from '../../../core/models/timer/CustomTimer';
 import type { CustomTimerState } from '../engine/CustomTimerState';
 import { TimerTile } from './TimerTile';
@@ -29,7 +30,7 @@ export function CustomTimerTile({ timer, entry, onToggle, onReset }: CustomTimer
           title="Start/Stop Timer"
           onClick={onToggle}
         >
-          <IonIcon slot="icon-only" icon={running ? stopCircle : playCircle} aria-hidden="true" />
+          <AppIcon slot="icon-only" icon={running ? stopCircle : playCircle} />
         </IonButton>
       }
       actions={[
@@ -41,7 +42,7 @@ export function CustomTimerTile({ timer, entry, onToggle, onReset }: CustomTimer
           title="Reset Timer"
           onClick={onReset}
         >
-          <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
+          <AppIcon slot="icon-only" icon={refresh} />
         </IonButton>,
       ]}
     />

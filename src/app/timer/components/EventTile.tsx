@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { notificationsOff } from 'ionicons/icons';
+import { AppIcon } from '../../../core/components/icons/AppIcon';
 import { secondsToString } from '../timeDisplay';
 import { TimerProgressCard } from './TimerProgressCard';
 import './TimerTiles.css';
@@ -63,12 +63,7 @@ export function EventTile({
         </div>
       </TimerProgressCard>
       {!enabled && (
-        <IonIcon
-          className="mini-timer-tile__muted"
-          icon={notificationsOff}
-          role="img"
-          aria-label="Alert off"
-        />
+        <AppIcon className="mini-timer-tile__muted" icon={notificationsOff} label="Alert off" />
       )}
     </button>
   );

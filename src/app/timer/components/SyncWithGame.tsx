@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { syncOutline } from 'ionicons/icons';
 import { useId } from 'react';
+import { AppIcon } from '../../../core/components/icons/AppIcon';
 import type { GameSyncState } from '../sync/GameSyncCubit';
 import './SyncWithGame.css';
 
@@ -41,7 +41,7 @@ export function SyncWithGame({ state, onToggle }: { state: GameSyncState; onTogg
         className="sync-with-game__switch"
         onClick={onToggle}
       >
-        <IonIcon icon={syncOutline} aria-hidden="true" />
+        <AppIcon icon={syncOutline} />
         <span>Sync with Game</span>
       </button>
       <span
