@@ -1,11 +1,13 @@
 import { notificationsOff } from 'ionicons/icons';
 import { AppIcon } from '../../../core/components/icons/AppIcon';
 import { secondsToString } from '../timeDisplay';
+import { EventPicture } from './EventPicture';
 import { TimerProgressCard } from './TimerProgressCard';
 import './TimerTiles.css';
 
 export interface EventTileProps {
   readonly label: string;
+  /** The picture beside the name: SVG markup (eventImages). */
   readonly image: string;
   /** Seconds to the event's next occurrence. */
   readonly remaining: number;
@@ -54,7 +56,7 @@ export function EventTile({
         marker={marker}
       >
         <div className="mini-timer-tile__row">
-          <img className="mini-timer-tile__image" src={image} alt="" width={32} />
+          <EventPicture className="mini-timer-tile__image" svg={image} />
           <div className="mini-timer-tile__text">
             {/* The space is not laid out in the column, but keeps the texts apart when read. */}
             <span className="timer-tile__time">{secondsToString(remaining)}</span>{' '}
