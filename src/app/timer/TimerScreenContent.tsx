@@ -10,12 +10,13 @@ import {
   useIonViewDidEnter,
 } from '@ionic/react';
 import { refresh, settingsOutline, timeOutline } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { FlashMessage } from '../../core/components/flash/FlashMessage';
 import { useFlashContext } from '../../core/components/flash/showFlash';
 import { AppIcon } from '../../core/components/icons/AppIcon';
 import { TimerSettingsCubit } from '../../core/data/TimerSettingsCubit';
 import { BuiltInTimers } from '../../core/enums/BuiltInTimers';
+import type { CustomTimer } from '../../core/models/timer/CustomTimer';
 import { registry } from '../../core/registry';
 import { useStateHolder } from '../../state/useStateHolder';
 import { log } from '../../utils/log';
@@ -51,7 +52,21 @@ export function TimerScreenContent({ random = mathRandom }: { random?: RandomSou
   const running = state instanceof TimerRunning;
   const [syncState, sync] = useGameSync();
   // The user's own start, stop, reset or move of the clock wins over the game's.
-  const takeOver = () => sync.userTookOver();
+  const takeOver = useCallback(() => sync.userTookOver(), [sync]);
+  // The same functions on every redraw, so that a Start or Stop (which changes nothing of
+  // the tiles) redraws only what it changes: the memoised tiles are passed over.
+  const toggleTimer = useCallback((event: BuiltInTimers) => cubit.toggleTimer(event), [cubit]);
+  const toggleMapEvent = useCallback((id: string) => cubit.toggleMapEvent(id), [cubit]);
+  const toggleSync = useCallback(() => sync.toggle(), [sync]);
+  const killRoshan = useCallback(() => bloc.add(new RoshanKilled()), [bloc]);
+  const toggleCustomTimer = useCallback(
+    (timer: CustomTimer) => bloc.toggleCustomTimer(timer),
+    [bloc],
+  );
+  const resetCustomTimer = useCallback(
+    (timer: CustomTimer) => bloc.add(new CustomTimerReset(timer)),
+    [bloc],
+  );
 
   // The alert check runs for every new running state, where flash messages can be shown.
   useEffect(
@@ -86,7 +101,7 @@ export function TimerScreenContent({ random = mathRandom }: { random?: RandomSou
       period={event.period}
       leadTime={timerSettings.notificationTimings.get(event) ?? null}
       enabled={timerSettings.isNotificationEnabled(event)}
-      onTap={() => cubit.toggleTimer(event)}
+      onToggle={toggleTimer}
     />
   );
 
@@ -98,7 +113,7 @@ export function TimerScreenContent({ random = mathRandom }: { random?: RandomSou
       currentTime={currentTime}
       leadTime={mapEvents.leadTime(event)}
       enabled={mapEvents.isEnabled(event.id)}
-      onTap={() => cubit.toggleMapEvent(event.id)}
+      onToggle={toggleMapEvent}
     />
   ));
 
@@ -127,7 +142,7 @@ export function TimerScreenContent({ random = mathRandom }: { random?: RandomSou
             </IonButton>
           </IonButtons>
         </IonToolbar>
-        <SyncWithGame state={syncState} onToggle={() => sync.toggle()} />
+        <SyncWithGame state={syncState} onToggle={toggleSync} />
       </IonHeader>
       <IonContent>
         <ClockControls
@@ -161,7 +176,7 @@ export function TimerScreenContent({ random = mathRandom }: { random?: RandomSou
           <RoshanCycle
             killedAt={state.roshanKilledAt}
             currentTime={currentTime}
-            onKilled={() => bloc.add(new RoshanKilled())}
+            onKilled={killRoshan}
           />
           {timerSettings.customTimers.map((timer, index) => (
             <CustomTimerTile
@@ -170,8 +185,8 @@ export function TimerScreenContent({ random = mathRandom }: { random?: RandomSou
               key={`${index}:${timer.key}`}
               timer={timer}
               entry={state.customTimerValues.get(timer)}
-              onToggle={() => bloc.toggleCustomTimer(timer)}
-              onReset={() => bloc.add(new CustomTimerReset(timer))}
+              onToggle={toggleCustomTimer}
+              onReset={resetCustomTimer}
             />
           ))}
           <IonButton
