@@ -2,7 +2,6 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonFab,
   IonHeader,
   IonTitle,
   IonToolbar,
@@ -198,7 +197,8 @@ export function TimerScreenContent({ random = mathRandom }: { random?: RandomSou
             Manage Custom Timers
           </IonButton>
         </div>
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+        {/* Placed as ion-fab places itself (timer.css), without a web component to hydrate. */}
+        <div slot="fixed" className="timer-fab">
           <button
             type="button"
             className={`timer-start-button ${running ? 'timer-start-button--stop' : ''}`}
@@ -211,7 +211,7 @@ export function TimerScreenContent({ random = mathRandom }: { random?: RandomSou
             <PlayPauseIcon playing={running} size={30} />
             <span>{running ? 'Stop' : 'Start'}</span>
           </button>
-        </IonFab>
+        </div>
       </IonContent>
     </div>
   );
