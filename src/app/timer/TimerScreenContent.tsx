@@ -9,7 +9,7 @@ import {
   useIonViewDidEnter,
 } from '@ionic/react';
 import { refresh, settingsOutline, timeOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlashMessage } from '../../core/components/flash/FlashMessage';
 import { useFlashContext } from '../../core/components/flash/showFlash';
 import { AppIcon } from '../../core/components/icons/AppIcon';
@@ -86,10 +86,49 @@ export function TimerScreenContent({ random = mathRandom }: { random?: RandomSou
     );
   });
 
-  const openNotificationSettings = () => {
+  const openNotificationSettings = useCallback(() => {
     settingsOpened.current = true;
     router.push(NOTIFICATION_SETTINGS);
-  };
+  }, [router]);
+  const openCustomTimers = useCallback(() => router.push(CUSTOM_TIMER_SETTINGS), [router]);
+  const resetTimer = useCallback(() => {
+    takeOver();
+    bloc.add(new TimerReset());
+  }, [takeOver, bloc]);
+  // The header and the last button do not change with the clock: the same elements are
+  // handed back, so React passes over their Ionic elements on every tick, Start and Stop.
+  const header = useMemo(
+    () => (
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>Timer</IonTitle>
+          <IonButtons slot="end">
+            <IonButton
+              aria-label="Notification Settings"
+              title="Notification Settings"
+              onClick={openNotificationSettings}
+            >
+              <AppIcon slot="icon-only" icon={settingsOutline} />
+            </IonButton>
+            <IonButton aria-label="Reset Timer" title="Reset Timer" onClick={resetTimer}>
+              <AppIcon slot="icon-only" icon={refresh} className="timer-reset-icon" />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+        <SyncWithGame state={syncState} onToggle={toggleSync} />
+      </IonHeader>
+    ),
+    [openNotificationSettings, resetTimer, syncState, toggleSync],
+  );
+  const manageButton = useMemo(
+    () => (
+      <IonButton className="timer-manage-button" fill="clear" onClick={openCustomTimers}>
+        <AppIcon slot="start" icon={timeOutline} />
+        Manage Custom Timers
+      </IonButton>
+    ),
+    [openCustomTimers],
+  );
 
   const { timerSettings, currentTime } = state;
   const tile = (event: BuiltInTimers) => (
@@ -118,31 +157,7 @@ export function TimerScreenContent({ random = mathRandom }: { random?: RandomSou
 
   return (
     <div className="timer-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Timer</IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              aria-label="Notification Settings"
-              title="Notification Settings"
-              onClick={openNotificationSettings}
-            >
-              <AppIcon slot="icon-only" icon={settingsOutline} />
-            </IonButton>
-            <IonButton
-              aria-label="Reset Timer"
-              title="Reset Timer"
-              onClick={() => {
-                takeOver();
-                bloc.add(new TimerReset());
-              }}
-            >
-              <AppIcon slot="icon-only" icon={refresh} className="timer-reset-icon" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-        <SyncWithGame state={syncState} onToggle={toggleSync} />
-      </IonHeader>
+      {header}
       <IonContent>
         <ClockControls
           bloc={bloc}
@@ -188,14 +203,7 @@ export function TimerScreenContent({ random = mathRandom }: { random?: RandomSou
               onReset={resetCustomTimer}
             />
           ))}
-          <IonButton
-            className="timer-manage-button"
-            fill="clear"
-            onClick={() => router.push(CUSTOM_TIMER_SETTINGS)}
-          >
-            <AppIcon slot="start" icon={timeOutline} />
-            Manage Custom Timers
-          </IonButton>
+          {manageButton}
         </div>
         {/* Placed as ion-fab places itself (timer.css), without a web component to hydrate. */}
         <div slot="fixed" className="timer-fab">
