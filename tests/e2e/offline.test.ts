@@ -44,7 +44,7 @@ test('after one visit the app starts, runs the timer, suggests counters and open
   await page.reload();
 
   await expect(timerTab.getByRole('timer', { name: 'Game clock' })).toHaveText('-01:30');
-  await expect(timerTab.locator('img.mini-timer-tile__image').first()).toBeVisible();
+  await expect(timerTab.locator('.mini-timer-tile__image svg').first()).toBeVisible();
   await timerTab.getByRole('button', { name: 'Start', exact: true }).click();
   await page.clock.runFor(3_000);
   await expect(timerTab.getByRole('timer', { name: 'Game clock' })).toHaveText('-01:27');

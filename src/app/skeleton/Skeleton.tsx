@@ -1,7 +1,8 @@
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { listOutline, newspaperOutline, personOutline, timerOutline } from 'ionicons/icons';
 import { type ComponentType, lazy, Suspense, useState } from 'react';
 import { ScreenErrorBoundary } from '../../core/components/errors/ScreenErrorBoundary';
+import { AppIcon } from '../../core/components/icons/AppIcon';
 import { MiniLinearLoadingIndicator } from '../../core/components/loading/MiniLinearLoadingIndicator';
 import { TabVisibleContext } from '../../core/routes/tabVisibility';
 import { TimerScreen } from '../timer/TimerScreen';
@@ -84,7 +85,7 @@ export function Skeleton({ tabs = SKELETON_TABS }: { tabs?: readonly Tab[] }) {
               onClick={() => select(index)}
             >
               <span className="skeleton-nav-indicator">
-                <IonIcon icon={icon} aria-hidden="true" />
+                <AppIcon icon={icon} />
               </span>
               <span className="skeleton-nav-label">{label}</span>
             </button>

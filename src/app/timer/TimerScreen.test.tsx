@@ -5,6 +5,13 @@ import { stateData } from './sync/testing';
 import type { RandomSource } from './TimerEngineContext';
 import { TimerScreen } from './TimerScreen';
 
+/** The SVG an icon of the set is drawn as (the markup after its data URL's comma). */
+function drawn(icon: string): string {
+  const host = document.createElement('span');
+  host.innerHTML = icon.slice(icon.indexOf(',') + 1);
+  return host.innerHTML;
+}
+
 const clock = () => screen.getByRole('timer', { name: 'Game clock' });
 
 async function openTimerTab(random?: RandomSource, stored?: Record<string, unknown>) {
@@ -126,17 +133,18 @@ describe('TimerScreen', () => {
   it('starts a custom timer from its button, which also starts the clock; a tap on the tile pauses it', async () => {
     await openTimerTab();
     const tile = screen.getByTestId('custom-timer-tile');
-    const icon = () => within(tile).getByTitle('Start/Stop Timer').querySelector('ion-icon');
-    expect(icon()).toHaveAttribute('icon', playCircle);
+    const icon = () =>
+      within(tile).getByTitle('Start/Stop Timer').querySelector('.app-icon')?.innerHTML;
+    expect(icon()).toBe(drawn(playCircle));
 
     fireEvent.click(within(tile).getByTitle('Start/Stop Timer'));
     await settle();
     expect(screen.getByText('Stop')).toBeInTheDocument();
-    expect(icon()).toHaveAttribute('icon', stopCircle);
+    expect(icon()).toBe(drawn(stopCircle));
 
     fireEvent.click(within(tile).getByText('Roshan'));
     await settle();
-    expect(icon()).toHaveAttribute('icon', playCircle);
+    expect(icon()).toBe(drawn(playCircle));
     expect(screen.getByText('Stop')).toBeInTheDocument();
   });
 

@@ -2,20 +2,20 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonFab,
   IonHeader,
-  IonIcon,
   IonTitle,
   IonToolbar,
   useIonRouter,
   useIonViewDidEnter,
 } from '@ionic/react';
 import { refresh, settingsOutline, timeOutline } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlashMessage } from '../../core/components/flash/FlashMessage';
 import { useFlashContext } from '../../core/components/flash/showFlash';
+import { AppIcon } from '../../core/components/icons/AppIcon';
 import { TimerSettingsCubit } from '../../core/data/TimerSettingsCubit';
 import { BuiltInTimers } from '../../core/enums/BuiltInTimers';
+import type { CustomTimer } from '../../core/models/timer/CustomTimer';
 import { registry } from '../../core/registry';
 import { useStateHolder } from '../../state/useStateHolder';
 import { log } from '../../utils/log';
@@ -51,7 +51,21 @@ export function TimerScreenContent({ random = mathRandom }: { random?: RandomSou
   const running = state instanceof TimerRunning;
   const [syncState, sync] = useGameSync();
   // The user's own start, stop, reset or move of the clock wins over the game's.
-  const takeOver = () => sync.userTookOver();
+  const takeOver = useCallback(() => sync.userTookOver(), [sync]);
+  // The same functions on every redraw, so that a Start or Stop (which changes nothing of
+  // the tiles) redraws only what it changes: the memoised tiles are passed over.
+  const toggleTimer = useCallback((event: BuiltInTimers) => cubit.toggleTimer(event), [cubit]);
+  const toggleMapEvent = useCallback((id: string) => cubit.toggleMapEvent(id), [cubit]);
+  const toggleSync = useCallback(() => sync.toggle(), [sync]);
+  const killRoshan = useCallback(() => bloc.add(new RoshanKilled()), [bloc]);
+  const toggleCustomTimer = useCallback(
+    (timer: CustomTimer) => bloc.toggleCustomTimer(timer),
+    [bloc],
+  );
+  const resetCustomTimer = useCallback(
+    (timer: CustomTimer) => bloc.add(new CustomTimerReset(timer)),
+    [bloc],
+  );
 
   // The alert check runs for every new running state, where flash messages can be shown.
   useEffect(
@@ -72,10 +86,49 @@ export function TimerScreenContent({ random = mathRandom }: { random?: RandomSou
     );
   });
 
-  const openNotificationSettings = () => {
+  const openNotificationSettings = useCallback(() => {
     settingsOpened.current = true;
     router.push(NOTIFICATION_SETTINGS);
-  };
+  }, [router]);
+  const openCustomTimers = useCallback(() => router.push(CUSTOM_TIMER_SETTINGS), [router]);
+  const resetTimer = useCallback(() => {
+    takeOver();
+    bloc.add(new TimerReset());
+  }, [takeOver, bloc]);
+  // The header and the last button do not change with the clock: the same elements are
+  // handed back, so React passes over their Ionic elements on every tick, Start and Stop.
+  const header = useMemo(
+    () => (
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>Timer</IonTitle>
+          <IonButtons slot="end">
+            <IonButton
+              aria-label="Notification Settings"
+              title="Notification Settings"
+              onClick={openNotificationSettings}
+            >
+              <AppIcon slot="icon-only" icon={settingsOutline} />
+            </IonButton>
+            <IonButton aria-label="Reset Timer" title="Reset Timer" onClick={resetTimer}>
+              <AppIcon slot="icon-only" icon={refresh} className="timer-reset-icon" />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+        <SyncWithGame state={syncState} onToggle={toggleSync} />
+      </IonHeader>
+    ),
+    [openNotificationSettings, resetTimer, syncState, toggleSync],
+  );
+  const manageButton = useMemo(
+    () => (
+      <IonButton className="timer-manage-button" fill="clear" onClick={openCustomTimers}>
+        <AppIcon slot="start" icon={timeOutline} />
+        Manage Custom Timers
+      </IonButton>
+    ),
+    [openCustomTimers],
+  );
 
   const { timerSettings, currentTime } = state;
   const tile = (event: BuiltInTimers) => (
@@ -86,7 +139,7 @@ export function TimerScreenContent({ random = mathRandom }: { random?: RandomSou
       period={event.period}
       leadTime={timerSettings.notificationTimings.get(event) ?? null}
       enabled={timerSettings.isNotificationEnabled(event)}
-      onTap={() => cubit.toggleTimer(event)}
+      onToggle={toggleTimer}
     />
   );
 
@@ -98,42 +151,13 @@ export function TimerScreenContent({ random = mathRandom }: { random?: RandomSou
       currentTime={currentTime}
       leadTime={mapEvents.leadTime(event)}
       enabled={mapEvents.isEnabled(event.id)}
-      onTap={() => cubit.toggleMapEvent(event.id)}
+      onToggle={toggleMapEvent}
     />
   ));
 
   return (
     <div className="timer-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Timer</IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              aria-label="Notification Settings"
-              title="Notification Settings"
-              onClick={openNotificationSettings}
-            >
-              <IonIcon slot="icon-only" icon={settingsOutline} aria-hidden="true" />
-            </IonButton>
-            <IonButton
-              aria-label="Reset Timer"
-              title="Reset Timer"
-              onClick={() => {
-                takeOver();
-                bloc.add(new TimerReset());
-              }}
-            >
-              <IonIcon
-                slot="icon-only"
-                icon={refresh}
-                className="timer-reset-icon"
-                aria-hidden="true"
-              />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-        <SyncWithGame state={syncState} onToggle={() => sync.toggle()} />
-      </IonHeader>
+      {header}
       <IonContent>
         <ClockControls
           bloc={bloc}
@@ -166,7 +190,7 @@ export function TimerScreenContent({ random = mathRandom }: { random?: RandomSou
           <RoshanCycle
             killedAt={state.roshanKilledAt}
             currentTime={currentTime}
-            onKilled={() => bloc.add(new RoshanKilled())}
+            onKilled={killRoshan}
           />
           {timerSettings.customTimers.map((timer, index) => (
             <CustomTimerTile
@@ -175,20 +199,14 @@ export function TimerScreenContent({ random = mathRandom }: { random?: RandomSou
               key={`${index}:${timer.key}`}
               timer={timer}
               entry={state.customTimerValues.get(timer)}
-              onToggle={() => bloc.toggleCustomTimer(timer)}
-              onReset={() => bloc.add(new CustomTimerReset(timer))}
+              onToggle={toggleCustomTimer}
+              onReset={resetCustomTimer}
             />
           ))}
-          <IonButton
-            className="timer-manage-button"
-            fill="clear"
-            onClick={() => router.push(CUSTOM_TIMER_SETTINGS)}
-          >
-            <IonIcon slot="start" icon={timeOutline} aria-hidden="true" />
-            Manage Custom Timers
-          </IonButton>
+          {manageButton}
         </div>
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+        {/* Placed as ion-fab places itself (timer.css), without a web component to hydrate. */}
+        <div slot="fixed" className="timer-fab">
           <button
             type="button"
             className={`timer-start-button ${running ? 'timer-start-button--stop' : ''}`}
@@ -201,7 +219,7 @@ export function TimerScreenContent({ random = mathRandom }: { random?: RandomSou
             <PlayPauseIcon playing={running} size={30} />
             <span>{running ? 'Stop' : 'Start'}</span>
           </button>
-        </IonFab>
+        </div>
       </IonContent>
     </div>
   );

@@ -1,25 +1,38 @@
 import { BuiltInTimers } from '../../core/enums/BuiltInTimers';
-import { assetUrl } from '../../utils/assetUrl';
+import bountyRune from './images/bounty_rune.svg?raw';
+import campStacking from './images/camp_stacking.svg?raw';
+import dayNight from './images/day_night.svg?raw';
+import lotusPool from './images/lotus_pool.svg?raw';
+import mapEvent from './images/map_event.svg?raw';
+import powerRune from './images/power_rune.svg?raw';
+import siegeWaves from './images/siege_waves.svg?raw';
+import wisdomRune from './images/wisdom_rune.svg?raw';
 
-/** The picture of each built-in event on its tile, served from the app's public folder. */
+/*
+ * The event pictures are drawn inline (EventPicture) rather than as <img> files: each SVG
+ * file an <img> shows is loaded as a document of its own on the main thread, and the seven
+ * of the Timer's first screen held up its first frame. They are a few hundred bytes each.
+ */
+
+/** The picture of each built-in event on its tile: SVG markup. */
 const EVENT_IMAGES: ReadonlyMap<BuiltInTimers, string> = new Map([
-  [BuiltInTimers.bounty, 'images/bounty_rune.svg'],
-  [BuiltInTimers.rune, 'images/power_rune.svg'],
-  [BuiltInTimers.seige, 'images/siege_waves.svg'],
-  [BuiltInTimers.stack, 'images/camp_stacking.svg'],
+  [BuiltInTimers.bounty, bountyRune],
+  [BuiltInTimers.rune, powerRune],
+  [BuiltInTimers.seige, siegeWaves],
+  [BuiltInTimers.stack, campStacking],
 ]);
 
 export function eventImage(event: BuiltInTimers): string {
-  return assetUrl(EVENT_IMAGES.get(event) ?? '');
+  return EVENT_IMAGES.get(event) ?? mapEvent;
 }
 
 /** Pictures of today's map events by id; an event this build does not know gets a clock. */
 const MAP_EVENT_IMAGES: ReadonlyMap<string, string> = new Map([
-  ['wisdom', 'images/wisdom_rune.svg'],
-  ['lotus', 'images/lotus_pool.svg'],
-  ['day_night', 'images/day_night.svg'],
+  ['wisdom', wisdomRune],
+  ['lotus', lotusPool],
+  ['day_night', dayNight],
 ]);
 
 export function mapEventImage(id: string): string {
-  return assetUrl(MAP_EVENT_IMAGES.get(id) ?? 'images/map_event.svg');
+  return MAP_EVENT_IMAGES.get(id) ?? mapEvent;
 }

@@ -1,7 +1,8 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { chevronBack, chevronForward, playBack, playForward } from 'ionicons/icons';
-import type { KeyboardEvent } from 'react';
+import { type KeyboardEvent, memo } from 'react';
 import { SecondaryCard } from '../../../core/components/cards/SecondaryCard';
+import { AppIcon } from '../../../core/components/icons/AppIcon';
 import { toast } from '../../../platform/handles';
 import type { TimerBloc } from '../engine/TimerBloc';
 import { TimerDecrement, TimerIncrement } from '../engine/TimerEvent';
@@ -34,8 +35,16 @@ export interface ClockControlsProps {
   readonly onUserMove?: () => void;
 }
 
-/** The clock with its four buttons; dragging the clock sideways moves it second by second. */
-export function ClockControls({ bloc, currentTime, random, onUserMove }: ClockControlsProps) {
+/**
+ * The clock with its four buttons; dragging the clock sideways moves it second by second.
+ * Memoised: a Start or Stop does not change the clock's value.
+ */
+export const ClockControls = memo(function ClockControls({
+  bloc,
+  currentTime,
+  random,
+  onUserMove,
+}: ClockControlsProps) {
   const move = (seconds: number) => {
     onUserMove?.();
     bloc.add(seconds > 0 ? new TimerIncrement(seconds) : new TimerDecrement(-seconds));
@@ -55,7 +64,7 @@ export function ClockControls({ bloc, currentTime, random, onUserMove }: ClockCo
       title={label}
       onClick={onClick}
     >
-      <IonIcon slot="icon-only" icon={icon} aria-hidden="true" />
+      <AppIcon slot="icon-only" icon={icon} />
     </IonButton>
   );
 
@@ -89,4 +98,4 @@ export function ClockControls({ bloc, currentTime, random, onUserMove }: ClockCo
       })}
     </div>
   );
-}
+});

@@ -1,5 +1,7 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { playCircle, refresh, stopCircle } from 'ionicons/icons';
+import { memo } from 'react';
+import { AppIcon } from '../../../core/components/icons/AppIcon';
 import type { CustomTimer } from '../../../core/models/timer/CustomTimer';
 import type { CustomTimerState } from '../engine/CustomTimerState';
 import { TimerTile } from './TimerTile';
@@ -8,28 +10,37 @@ export interface CustomTimerTileProps {
   readonly timer: CustomTimer;
   /** The timer's progress in the engine; none while it is idle at zero. */
   readonly entry: CustomTimerState | undefined;
-  readonly onToggle: () => void;
-  readonly onReset: () => void;
+  /** One function for every tile, handed the tile's timer, so the tiles can be memoised. */
+  readonly onToggle: (timer: CustomTimer) => void;
+  readonly onReset: (timer: CustomTimer) => void;
 }
 
-/** A custom timer on the Timer tab, with its start/stop and reset buttons. */
-export function CustomTimerTile({ timer, entry, onToggle, onReset }: CustomTimerTileProps) {
+/**
+ * A custom timer on the Timer tab, with its start/stop and reset buttons. Memoised: a Start
+ * or Stop of the clock leaves an idle timer's props as they were.
+ */
+export const CustomTimerTile = memo(function CustomTimerTile({
+  timer,
+  entry,
+  onToggle,
+  onReset,
+}: CustomTimerTileProps) {
   const running = entry?.isRunning === true;
   return (
     <TimerTile
       value={entry?.currentValue ?? 0}
       maximum={timer.duration}
       title={timer.name}
-      onTap={onToggle}
+      onTap={() => onToggle(timer)}
       leading={
         <IonButton
           fill="clear"
           className="timer-tile__icon-button"
           aria-label="Start/Stop Timer"
           title="Start/Stop Timer"
-          onClick={onToggle}
+          onClick={() => onToggle(timer)}
         >
-          <IonIcon slot="icon-only" icon={running ? stopCircle : playCircle} aria-hidden="true" />
+          <AppIcon slot="icon-only" icon={running ? stopCircle : playCircle} />
         </IonButton>
       }
       actions={[
@@ -39,11 +50,11 @@ export function CustomTimerTile({ timer, entry, onToggle, onReset }: CustomTimer
           className="timer-tile__icon-button"
           aria-label="Reset Timer"
           title="Reset Timer"
-          onClick={onReset}
+          onClick={() => onReset(timer)}
         >
-          <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
+          <AppIcon slot="icon-only" icon={refresh} />
         </IonButton>,
       ]}
     />
   );
-}
+});

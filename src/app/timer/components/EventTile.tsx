@@ -1,11 +1,13 @@
-import { IonIcon } from '@ionic/react';
 import { notificationsOff } from 'ionicons/icons';
+import { AppIcon } from '../../../core/components/icons/AppIcon';
 import { secondsToString } from '../timeDisplay';
+import { EventPicture } from './EventPicture';
 import { TimerProgressCard } from './TimerProgressCard';
 import './TimerTiles.css';
 
 export interface EventTileProps {
   readonly label: string;
+  /** The picture beside the name: SVG markup (eventImages). */
   readonly image: string;
   /** Seconds to the event's next occurrence. */
   readonly remaining: number;
@@ -54,7 +56,7 @@ export function EventTile({
         marker={marker}
       >
         <div className="mini-timer-tile__row">
-          <img className="mini-timer-tile__image" src={image} alt="" width={32} />
+          <EventPicture className="mini-timer-tile__image" svg={image} />
           <div className="mini-timer-tile__text">
             {/* The space is not laid out in the column, but keeps the texts apart when read. */}
             <span className="timer-tile__time">{secondsToString(remaining)}</span>{' '}
@@ -63,12 +65,7 @@ export function EventTile({
         </div>
       </TimerProgressCard>
       {!enabled && (
-        <IonIcon
-          className="mini-timer-tile__muted"
-          icon={notificationsOff}
-          role="img"
-          aria-label="Alert off"
-        />
+        <AppIcon className="mini-timer-tile__muted" icon={notificationsOff} label="Alert off" />
       )}
     </button>
   );

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { MapEvent } from '../../../core/models/timer/MapEvent';
 import { mapEventImage } from '../eventImages';
 import { EventTile } from './EventTile';
@@ -7,7 +8,8 @@ export interface MapEventTileProps {
   readonly currentTime: number;
   readonly leadTime: number;
   readonly enabled: boolean;
-  readonly onTap: () => void;
+  /** Switches the event's alert, by its id; one function for every tile (memoised). */
+  readonly onToggle: (id: string) => void;
 }
 
 /** The fill's fraction for `remaining` seconds of a period: 0 at an occurrence. */
@@ -16,8 +18,14 @@ function progressOf(remaining: number, period: number): number {
   return difference === 0 ? 0 : Math.abs(difference);
 }
 
-/** The tile of one of today's map events, drawn like the built-in ones. */
-export function MapEventTile({ event, currentTime, leadTime, enabled, onTap }: MapEventTileProps) {
+/** The tile of one of today's map events, drawn like the built-in ones (and memoised alike). */
+export const MapEventTile = memo(function MapEventTile({
+  event,
+  currentTime,
+  leadTime,
+  enabled,
+  onToggle,
+}: MapEventTileProps) {
   const remaining = event.timeRemaining(currentTime);
   return (
     <EventTile
@@ -27,7 +35,7 @@ export function MapEventTile({ event, currentTime, leadTime, enabled, onTap }: M
       progress={progressOf(remaining, event.period)}
       marker={leadTime > 0 && leadTime < event.period ? progressOf(leadTime, event.period) : null}
       enabled={enabled}
-      onTap={onTap}
+      onTap={() => onToggle(event.id)}
     />
   );
-}
+});

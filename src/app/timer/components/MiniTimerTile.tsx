@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { BuiltInTimers } from '../../../core/enums/BuiltInTimers';
 import { timeRemaining } from '../engine/timerSchedule';
 import { eventImage } from '../eventImages';
@@ -12,17 +13,21 @@ export interface MiniTimerTileProps {
   /** Seconds ahead of the event that its alert is raised; no marker when null. */
   readonly leadTime: number | null;
   readonly enabled: boolean;
-  readonly onTap: () => void;
+  /** Switches the event's alert; one function for every tile, so the tiles can be memoised. */
+  readonly onToggle: (event: BuiltInTimers) => void;
 }
 
-/** The tile of one built-in event. Tapping the tile switches its alert on or off. */
-export function MiniTimerTile({
+/**
+ * The tile of one built-in event. Tapping the tile switches its alert on or off. Memoised: a
+ * Start or Stop redraws the Timer's page, and a tile's props stay the same then.
+ */
+export const MiniTimerTile = memo(function MiniTimerTile({
   event,
   currentTime,
   period,
   leadTime,
   enabled,
-  onTap,
+  onToggle,
 }: MiniTimerTileProps) {
   return (
     <EventTile
@@ -32,7 +37,7 @@ export function MiniTimerTile({
       progress={timeRemainingProgress(currentTime, period)}
       marker={leadTime === null ? null : timeRemainingProgress(period - leadTime, period)}
       enabled={enabled}
-      onTap={onTap}
+      onTap={() => onToggle(event)}
     />
   );
-}
+});

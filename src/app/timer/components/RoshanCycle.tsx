@@ -1,4 +1,5 @@
 import { IonButton } from '@ionic/react';
+import { memo } from 'react';
 import { ROSHAN_COUNTDOWNS, roshanRemaining } from '../engine/roshanCycle';
 import { secondsToString } from '../timeDisplay';
 import { TimerProgressCard } from './TimerProgressCard';
@@ -14,9 +15,14 @@ export interface RoshanCycleProps {
 /**
  * The "Roshan Killed" button and, once a kill is noted, the cycle's three countdowns. They
  * count game time from the kill, so they stand still while the clock is stopped and move
- * with it; a passed countdown stays at 00:00 until the next kill or a reset.
+ * with it; a passed countdown stays at 00:00 until the next kill or a reset. Memoised, as
+ * the tiles are: a Start or Stop leaves its props as they were.
  */
-export function RoshanCycle({ killedAt, currentTime, onKilled }: RoshanCycleProps) {
+export const RoshanCycle = memo(function RoshanCycle({
+  killedAt,
+  currentTime,
+  onKilled,
+}: RoshanCycleProps) {
   return (
     <section className="roshan-cycle" aria-label="Roshan">
       <IonButton expand="block" fill="outline" className="roshan-cycle__button" onClick={onKilled}>
@@ -49,4 +55,4 @@ export function RoshanCycle({ killedAt, currentTime, onKilled }: RoshanCycleProp
         })}
     </section>
   );
-}
+});

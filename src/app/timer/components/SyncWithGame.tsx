@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { syncOutline } from 'ionicons/icons';
-import { useId } from 'react';
+import { memo, useId } from 'react';
+import { AppIcon } from '../../../core/components/icons/AppIcon';
 import type { GameSyncState } from '../sync/GameSyncCubit';
 import './SyncWithGame.css';
 
@@ -26,7 +26,13 @@ export function syncStatusText(state: GameSyncState): string | null {
  * "Sync with Game" under the Timer's title: a switch, and beside it what the sync is
  * doing. Tapping it while taken over or refused picks following up again.
  */
-export function SyncWithGame({ state, onToggle }: { state: GameSyncState; onToggle: () => void }) {
+export const SyncWithGame = memo(function SyncWithGame({
+  state,
+  onToggle,
+}: {
+  state: GameSyncState;
+  onToggle: () => void;
+}) {
   const text = syncStatusText(state);
   // The Timer tab stays drawn below the settings screen, which shows one too.
   const statusId = useId();
@@ -41,7 +47,7 @@ export function SyncWithGame({ state, onToggle }: { state: GameSyncState; onTogg
         className="sync-with-game__switch"
         onClick={onToggle}
       >
-        <IonIcon icon={syncOutline} aria-hidden="true" />
+        <AppIcon icon={syncOutline} />
         <span>Sync with Game</span>
       </button>
       <span
@@ -55,4 +61,4 @@ export function SyncWithGame({ state, onToggle }: { state: GameSyncState; onTogg
       </span>
     </div>
   );
-}
+});
