@@ -116,8 +116,11 @@ describe('NewsScreen', () => {
 
     await act(async () => setTabVisible(false));
     expect(events).toEqual(['AdsNewsNativeAdDisposed']);
+    // The return is drawn first; its steps and the new ad follow that frame.
     await act(async () => setTabVisible(true));
-    expect(events).toEqual(['AdsNewsNativeAdDisposed', 'AdsNewsNativeAdRequested']);
+    await waitFor(() =>
+      expect(events).toEqual(['AdsNewsNativeAdDisposed', 'AdsNewsNativeAdRequested']),
+    );
     expect([screenViews(), permissionRequests(), updates.mock.calls.length]).toEqual([2, 2, 1]);
     // The list stays as it was: no new request for the feed.
     expect(platform.http.requests.filter((url) => url.includes('GetNewsForApp'))).toHaveLength(1);

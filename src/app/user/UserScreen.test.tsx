@@ -99,9 +99,9 @@ describe('UserScreen', () => {
       // With the profile held, a visit only logs its screen view.
       view.rerender(inTab(false));
       view.rerender(inTab(true));
+      await waitFor(() => expect(screenViews()).toBe(3));
       await act(async () => undefined);
       expect(platform.http.requests.filter((url) => url === PLAYER_URL)).toHaveLength(2);
-      expect(screenViews()).toBe(3);
     });
 
     it('does not ask twice at once when the tab is left and shown again mid-request', async () => {
@@ -111,6 +111,7 @@ describe('UserScreen', () => {
       await act(async () => undefined);
       view.rerender(inTab(false));
       view.rerender(inTab(true));
+      await waitFor(() => expect(screenViews()).toBe(2));
       await act(async () => undefined);
       expect(platform.http.requests).toEqual([PLAYER_URL]);
       await act(async () => release({ status: 503, body: 'down' }));

@@ -142,8 +142,12 @@ describe('ad views', () => {
     expect(bloc.state.newsNativeAd).toBeNull();
     expect(screen.queryByRole('img')).toBeNull();
 
+    // The return is drawn first; the new ad is asked for after that frame.
     view.rerender(inTab(true));
     await advance(0);
+    expect(events).toEqual(['AdsNewsNativeAdDisposed']);
+    await act(() => vi.advanceTimersToNextFrame());
+    await advance(1);
     expect(events).toEqual(['AdsNewsNativeAdDisposed', 'AdsNewsNativeAdRequested']);
     expect(bloc.state.newsNativeAd).not.toBeNull();
     expect(bloc.state.newsNativeAd).not.toBe(first);

@@ -2,6 +2,7 @@ import {
   createContext,
   type RefObject,
   useContext,
+  useDeferredValue,
   useEffect,
   useId,
   useLayoutEffect,
@@ -98,11 +99,18 @@ function useFocusWhileOpen(frame: RefObject<HTMLDivElement | null>) {
   }, [frame]);
 }
 
+/**
+ * The dialog's barrier and box are drawn in the frame of the tap that opened it, its content
+ * in a render of its own just after (a deferred value is false on the first render only):
+ * the tap is answered at once, and the box fades in from nothing, so the content arriving a
+ * frame later is not seen.
+ */
 function DialogFrame({ dialog }: { dialog: OpenDialog }) {
   const frame = useRef<HTMLDivElement>(null);
+  const contentDrawn = useDeferredValue(true, false);
   useNameFromTitle(frame, dialog.label);
   useFocusWhileOpen(frame);
-  const content = (
+  const content = contentDrawn && (
     <DialogCloseContext.Provider value={dialog.close}>
       <ScreenErrorBoundary
         name={`Dialog ${dialog.label ?? ''}`.trim()}
