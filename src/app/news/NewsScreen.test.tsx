@@ -7,7 +7,7 @@ import { AdsRepository } from '../../ads/repository/AdsRepository';
 import { EuConsentCubit } from '../../core/bloc/euConsent/EuConsentCubit';
 import { newsFeedUrl } from '../../core/models/NewsItem';
 import { registry } from '../../core/registry';
-import { TabVisibleContext } from '../../core/routes/tabVisibility';
+import { TabVisibleProvider } from '../../core/routes/tabVisibility';
 import { AppServiceManager } from '../../core/services/AppServiceManager';
 import type { AuthorizationStatus } from '../../platform/messaging/PushMessaging';
 import { setUpTimerApp } from '../../testing/apps/renderWithApp';
@@ -33,7 +33,7 @@ let setTabVisible: (visible: boolean) => void = () => undefined;
 function InTab({ children }: { readonly children: ReactNode }) {
   const [visible, setVisible] = useState(true);
   setTabVisible = setVisible;
-  return <TabVisibleContext.Provider value={visible}>{children}</TabVisibleContext.Provider>;
+  return <TabVisibleProvider visible={visible}>{children}</TabVisibleProvider>;
 }
 
 async function showNews(titles: string[], permission: AuthorizationStatus = 'authorized') {

@@ -3,7 +3,7 @@ import { listOutline, newspaperOutline, personOutline, timerOutline } from 'ioni
 import { type ComponentType, lazy, memo, Suspense, useCallback, useState } from 'react';
 import { ScreenErrorBoundary } from '../../core/components/errors/ScreenErrorBoundary';
 import { MiniLinearLoadingIndicator } from '../../core/components/loading/MiniLinearLoadingIndicator';
-import { TabVisibleContext } from '../../core/routes/tabVisibility';
+import { TabVisibleProvider } from '../../core/routes/tabVisibility';
 import { TimerScreen } from '../timer/TimerScreen';
 import './skeleton.css';
 
@@ -100,9 +100,9 @@ const TabPanel = memo(function TabPanel({ index, label, Page, shown, opened }: T
       aria-hidden={shown ? undefined : true}
     >
       {opened && (
-        <TabVisibleContext.Provider value={shown}>
+        <TabVisibleProvider visible={shown}>
           <TabScreen label={label} Page={Page} />
-        </TabVisibleContext.Provider>
+        </TabVisibleProvider>
       )}
     </div>
   );

@@ -4,7 +4,7 @@ import { AdsBloc } from '../../ads/bloc/AdsBloc';
 import { AdsClient } from '../../ads/client/AdsClient';
 import { AdsRepository } from '../../ads/repository/AdsRepository';
 import { registry } from '../../core/registry';
-import { TabVisibleContext } from '../../core/routes/tabVisibility';
+import { TabVisibleProvider } from '../../core/routes/tabVisibility';
 import { AppServiceManager } from '../../core/services/AppServiceManager';
 import { FakeHttpClient, type FakeRoute } from '../../testing/FakeHttpClient';
 import { RegisteredServices } from '../../testing/RegisteredServices';
@@ -65,9 +65,9 @@ describe('UserScreen', () => {
   describe('on each visit of its tab', () => {
     /** The screen in a tab of the shell, shown or left as asked. */
     const inTab = (visible: boolean) => (
-      <TabVisibleContext.Provider value={visible}>
+      <TabVisibleProvider visible={visible}>
         <UserScreen />
-      </TabVisibleContext.Provider>
+      </TabVisibleProvider>
     );
     const screenViews = () =>
       platform.analytics.recorder

@@ -84,11 +84,14 @@ function useNameFromTitle(frame: RefObject<HTMLDivElement | null>, label?: strin
 }
 
 /**
- * A modal dialog takes the focus when it opens, so keyboards and screen readers continue in
- * it, and hands it back to where it was when it closes.
+ * A modal dialog takes the focus once its content is drawn, so keyboards and screen readers
+ * continue in it, and hands it back to where it was when it closes. (Moving the focus makes
+ * the browser bring style and layout up to date there and then, so it waits for the content
+ * instead of being done for the empty box in the tap's own frame.)
  */
-function useFocusWhileOpen(frame: RefObject<HTMLDivElement | null>) {
+function useFocusWhileOpen(frame: RefObject<HTMLDivElement | null>, contentDrawn: boolean) {
   useEffect(() => {
+    if (!contentDrawn) return;
     const element = frame.current;
     const before = document.activeElement;
     if (element && !element.contains(before)) element.focus({ preventScroll: true });
@@ -96,7 +99,7 @@ function useFocusWhileOpen(frame: RefObject<HTMLDivElement | null>) {
       if (before instanceof HTMLElement && before.isConnected)
         before.focus({ preventScroll: true });
     };
-  }, [frame]);
+  }, [frame, contentDrawn]);
 }
 
 /**
@@ -109,7 +112,7 @@ function DialogFrame({ dialog }: { dialog: OpenDialog }) {
   const frame = useRef<HTMLDivElement>(null);
   const contentDrawn = useDeferredValue(true, false);
   useNameFromTitle(frame, dialog.label);
-  useFocusWhileOpen(frame);
+  useFocusWhileOpen(frame, contentDrawn);
   const content = contentDrawn && (
     <DialogCloseContext.Provider value={dialog.close}>
       <ScreenErrorBoundary
