@@ -34,19 +34,24 @@ export function usePreparedPages(preparer: BBCodePreparer): PreparedPages {
   const tabVisible = useTabVisibleNow();
   const waiting = useRef<NewsItem[]>([]);
 
-  const add = useCallback(
-    (item: NewsItem) => startTransition(() => setPages((current) => withPage(current, item))),
-    [],
-  );
-  // A page finished while the tab is hidden would only be laid out when the tab is shown
+  // A page put in while the tab is hidden would only be laid out when the tab is shown
   // again, in the frame of that tap; it is added once the return has been drawn instead.
-  const prepare = useCallback(
+  // The check is made where the page goes in: a transition that began on view may be drawn
+  // after the player has left.
+  const add = useCallback(
     (item: NewsItem) =>
-      preparer.prepareWhenIdle(item.contents, () => {
-        if (tabVisible()) add(item);
-        else waiting.current.push(item);
-      }),
-    [preparer, add, tabVisible],
+      startTransition(() =>
+        setPages((current) => {
+          if (tabVisible()) return withPage(current, item);
+          if (!waiting.current.includes(item)) waiting.current.push(item);
+          return current;
+        }),
+      ),
+    [tabVisible],
+  );
+  const prepare = useCallback(
+    (item: NewsItem) => preparer.prepareWhenIdle(item.contents, () => add(item)),
+    [preparer, add],
   );
   useTabShown(() => {
     const items = waiting.current;
