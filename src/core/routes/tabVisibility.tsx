@@ -43,10 +43,11 @@ export function TabVisibleProvider({
 /** True while the screen's tab is the visible one. */
 export function useTabVisible(): boolean {
   const visibility = useContext(TabVisibleContext);
-  return useSyncExternalStore(
-    (listener) => visibility.addListener(listener),
-    () => visibility.value,
+  const subscribe = useCallback(
+    (listener: () => void) => visibility.addListener(listener),
+    [visibility],
   );
+  return useSyncExternalStore(subscribe, () => visibility.value);
 }
 
 /** A stable function that tells whether the screen's tab is on view now, without redrawing. */
