@@ -89,6 +89,10 @@ interface TabPanelProps {
   readonly opened: boolean;
 }
 
+/**
+ * One tab's page. A hidden one keeps its boxes (see skeleton.css); `aria-hidden` takes the
+ * panel itself out of the accessibility tree, its content being skipped by the browser.
+ */
 const TabPanel = memo(function TabPanel({ index, label, Page, shown, opened }: TabPanelProps) {
   return (
     <div
