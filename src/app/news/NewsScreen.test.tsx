@@ -7,7 +7,7 @@ import { AdsRepository } from '../../ads/repository/AdsRepository';
 import { EuConsentCubit } from '../../core/bloc/euConsent/EuConsentCubit';
 import { newsFeedUrl } from '../../core/models/NewsItem';
 import { registry } from '../../core/registry';
-import { TabVisibleContext } from '../../core/routes/tabVisibility';
+import { TabVisibleProvider } from '../../core/routes/tabVisibility';
 import { AppServiceManager } from '../../core/services/AppServiceManager';
 import type { AuthorizationStatus } from '../../platform/messaging/PushMessaging';
 import { setUpTimerApp } from '../../testing/apps/renderWithApp';
@@ -33,7 +33,7 @@ let setTabVisible: (visible: boolean) => void = () => undefined;
 function InTab({ children }: { readonly children: ReactNode }) {
   const [visible, setVisible] = useState(true);
   setTabVisible = setVisible;
-  return <TabVisibleContext.Provider value={visible}>{children}</TabVisibleContext.Provider>;
+  return <TabVisibleProvider visible={visible}>{children}</TabVisibleProvider>;
 }
 
 async function showNews(titles: string[], permission: AuthorizationStatus = 'authorized') {
@@ -116,8 +116,11 @@ describe('NewsScreen', () => {
 
     await act(async () => setTabVisible(false));
     expect(events).toEqual(['AdsNewsNativeAdDisposed']);
+    // The return is drawn first; its steps and the new ad follow that frame.
     await act(async () => setTabVisible(true));
-    expect(events).toEqual(['AdsNewsNativeAdDisposed', 'AdsNewsNativeAdRequested']);
+    await waitFor(() =>
+      expect(events).toEqual(['AdsNewsNativeAdDisposed', 'AdsNewsNativeAdRequested']),
+    );
     expect([screenViews(), permissionRequests(), updates.mock.calls.length]).toEqual([2, 2, 1]);
     // The list stays as it was: no new request for the feed.
     expect(platform.http.requests.filter((url) => url.includes('GetNewsForApp'))).toHaveLength(1);

@@ -1,5 +1,6 @@
 import { startTransition, useCallback, useRef, useState } from 'react';
 import type { NewsItem } from '../../core/models/NewsItem';
+import { useTabShown, useTabVisibleNow } from '../../core/routes/tabVisibility';
 import type { BBCodePreparer } from './bbcode/BBCodePreparer';
 import { concealPage, revealPage } from './NewsDetailsScreen';
 
@@ -22,22 +23,41 @@ export interface PreparedPages {
 /**
  * Details pages built ahead of a tap, so a tap only has to show one: the page and its first
  * screen are formatted, drawn and laid out in idle moments once the entry's card comes near the
- * screen, one page at a time (each costs a layout of its own). `reveal` makes a built page
- * visible straight on the page, in the tap itself; React catches up with the open entry after
- * that frame.
+ * screen, one page at a time (each costs a layout of its own), and only while the tab is on
+ * view. `reveal` makes a built page visible straight on the page, in the tap itself; React
+ * catches up with the open entry after that frame.
  */
 export function usePreparedPages(preparer: BBCodePreparer): PreparedPages {
   const [pages, setPages] = useState<ReadonlyMap<string, NewsItem>>(() => new Map());
   const elements = useRef(new Map<NewsItem, HTMLElement>());
   const revealed = useRef<HTMLElement | null>(null);
+  const tabVisible = useTabVisibleNow();
+  const waiting = useRef<NewsItem[]>([]);
 
-  const prepare = useCallback(
+  // A page put in while the tab is hidden would only be laid out when the tab is shown
+  // again, in the frame of that tap; it is added once the return has been drawn instead.
+  // The check is made where the page goes in: a transition that began on view may be drawn
+  // after the player has left.
+  const add = useCallback(
     (item: NewsItem) =>
-      preparer.prepareWhenIdle(item.contents, () =>
-        startTransition(() => setPages((current) => withPage(current, item))),
+      startTransition(() =>
+        setPages((current) => {
+          if (tabVisible()) return withPage(current, item);
+          if (!waiting.current.includes(item)) waiting.current.push(item);
+          return current;
+        }),
       ),
-    [preparer],
+    [tabVisible],
   );
+  const prepare = useCallback(
+    (item: NewsItem) => preparer.prepareWhenIdle(item.contents, () => add(item)),
+    [preparer, add],
+  );
+  useTabShown(() => {
+    const items = waiting.current;
+    waiting.current = [];
+    for (const item of items) add(item);
+  });
   const register = useCallback((item: NewsItem, page: HTMLElement | null) => {
     if (page === null) elements.current.delete(item);
     else elements.current.set(item, page);

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { useTabShown, useTabVisible } from '../../core/routes/tabVisibility';
@@ -69,13 +69,16 @@ const visitedTabs: Tab[] = SKELETON_TABS.map((tab, index) => ({
 }));
 
 describe('tab visits', () => {
-  it('tell each page when its tab is shown and left, while it stays mounted', () => {
+  it('tell each page when its tab is shown and left, while it stays mounted', async () => {
     visits = [];
     render(<Skeleton tabs={visitedTabs} />);
     const open = (name: string) => fireEvent.click(screen.getByRole('tab', { name }));
     open('You');
     open('Timer');
     open('You');
+    // A return to a tab is drawn before its step runs; a first opening runs it at once.
+    expect(visits.at(-1)).toBe('Timer left');
+    await waitFor(() => expect(visits.at(-1)).toBe('You shown'));
     expect(visits).toEqual([
       'Timer built',
       'Timer shown',

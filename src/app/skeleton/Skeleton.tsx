@@ -1,10 +1,10 @@
 import { IonPage } from '@ionic/react';
 import { listOutline, newspaperOutline, personOutline, timerOutline } from 'ionicons/icons';
-import { type ComponentType, lazy, Suspense, useState } from 'react';
+import { type ComponentType, lazy, memo, Suspense, useCallback, useState } from 'react';
 import { ScreenErrorBoundary } from '../../core/components/errors/ScreenErrorBoundary';
 import { AppIcon } from '../../core/components/icons/AppIcon';
 import { MiniLinearLoadingIndicator } from '../../core/components/loading/MiniLinearLoadingIndicator';
-import { TabVisibleContext } from '../../core/routes/tabVisibility';
+import { TabVisibleProvider } from '../../core/routes/tabVisibility';
 import { TimerScreen } from '../timer/TimerScreen';
 import './skeleton.css';
 
@@ -40,58 +40,124 @@ export const SKELETON_TABS: readonly Tab[] = [
  * draft keeps its picks); a tap jumps straight to its page, without sliding. Each run starts on
  * "Timer". A page learns when its tab is shown and left through `useTabVisible`/`useTabShown`,
  * for the steps it takes on every visit.
+ * A switch updates the two panels and bar items whose state changes, and inside a panel only
+ * what reads its visibility: the screens themselves are not drawn again.
  */
 export function Skeleton({ tabs = SKELETON_TABS }: { tabs?: readonly Tab[] }) {
   const [selected, setSelected] = useState(0);
   const [opened, setOpened] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const select = (index: number) => {
+  const select = useCallback((index: number) => {
     setSelected(index);
     setOpened((current) => (current.has(index) ? current : new Set([...current, index])));
-  };
+  }, []);
   return (
     <IonPage className="skeleton">
       <div className="skeleton-body">
         {tabs.map(({ label, Page }, index) => (
-          <div
+          <TabPanel
             key={label}
-            id={`skeleton-page-${index}`}
-            className="skeleton-page"
-            role="tabpanel"
-            aria-label={label}
-            hidden={index !== selected}
-          >
-            {opened.has(index) && (
-              <TabVisibleContext.Provider value={index === selected}>
-                <ScreenErrorBoundary name={`${label} tab`}>
-                  <Suspense fallback={<MiniLinearLoadingIndicator />}>
-                    <Page />
-                  </Suspense>
-                </ScreenErrorBoundary>
-              </TabVisibleContext.Provider>
-            )}
-          </div>
+            index={index}
+            label={label}
+            Page={Page}
+            shown={index === selected}
+            opened={opened.has(index)}
+          />
         ))}
       </div>
       <nav className="skeleton-nav" aria-label="Main">
         <div className="skeleton-nav-items" role="tablist">
           {tabs.map(({ label, icon }, index) => (
-            <button
+            <TabButton
               key={label}
-              type="button"
-              role="tab"
-              className="skeleton-nav-item"
-              aria-selected={index === selected}
-              aria-controls={`skeleton-page-${index}`}
-              onClick={() => select(index)}
-            >
-              <span className="skeleton-nav-indicator">
-                <AppIcon icon={icon} />
-              </span>
-              <span className="skeleton-nav-label">{label}</span>
-            </button>
+              index={index}
+              label={label}
+              icon={icon}
+              selected={index === selected}
+              onSelect={select}
+            />
           ))}
         </div>
       </nav>
     </IonPage>
   );
 }
+
+interface TabPanelProps {
+  readonly index: number;
+  readonly label: string;
+  readonly Page: ComponentType;
+  readonly shown: boolean;
+  readonly opened: boolean;
+}
+
+/**
+ * One tab's page. A hidden one keeps its boxes (see skeleton.css); `aria-hidden` takes the
+ * panel itself out of the accessibility tree, its content being skipped by the browser.
+ */
+const TabPanel = memo(function TabPanel({ index, label, Page, shown, opened }: TabPanelProps) {
+  return (
+    <div
+      id={`skeleton-page-${index}`}
+      className="skeleton-page"
+      role="tabpanel"
+      aria-label={label}
+      hidden={!shown}
+      aria-hidden={shown ? undefined : true}
+    >
+      {opened && (
+        <TabVisibleProvider visible={shown}>
+          <TabScreen label={label} Page={Page} />
+        </TabVisibleProvider>
+      )}
+    </div>
+  );
+});
+
+/** The screen of a tab; it takes no props that change, so a visibility change skips it. */
+const TabScreen = memo(function TabScreen({
+  label,
+  Page,
+}: {
+  readonly label: string;
+  readonly Page: ComponentType;
+}) {
+  return (
+    <ScreenErrorBoundary name={`${label} tab`}>
+      <Suspense fallback={<MiniLinearLoadingIndicator />}>
+        <Page />
+      </Suspense>
+    </ScreenErrorBoundary>
+  );
+});
+
+interface TabButtonProps {
+  readonly index: number;
+  readonly label: string;
+  readonly icon: string;
+  readonly selected: boolean;
+  readonly onSelect: (index: number) => void;
+}
+
+const TabButton = memo(function TabButton({
+  index,
+  label,
+  icon,
+  selected,
+  onSelect,
+}: TabButtonProps) {
+  return (
+    <button
+      type="button"
+      role="tab"
+      className="skeleton-nav-item"
+      aria-selected={selected}
+      aria-controls={`skeleton-page-${index}`}
+      onClick={() => onSelect(index)}
+    >
+      <span className="skeleton-nav-indicator">
+        <AppIcon icon={icon} />
+      </span>
+      <span className="skeleton-nav-label">{label}</span>
+    </button>
+  );
+});

@@ -4,7 +4,7 @@ import { AdsBloc } from '../../ads/bloc/AdsBloc';
 import { AdsClient } from '../../ads/client/AdsClient';
 import { AdsRepository } from '../../ads/repository/AdsRepository';
 import { registry } from '../../core/registry';
-import { TabVisibleContext } from '../../core/routes/tabVisibility';
+import { TabVisibleProvider } from '../../core/routes/tabVisibility';
 import { AppServiceManager } from '../../core/services/AppServiceManager';
 import { FakeHttpClient, type FakeRoute } from '../../testing/FakeHttpClient';
 import { RegisteredServices } from '../../testing/RegisteredServices';
@@ -65,9 +65,9 @@ describe('UserScreen', () => {
   describe('on each visit of its tab', () => {
     /** The screen in a tab of the shell, shown or left as asked. */
     const inTab = (visible: boolean) => (
-      <TabVisibleContext.Provider value={visible}>
+      <TabVisibleProvider visible={visible}>
         <UserScreen />
-      </TabVisibleContext.Provider>
+      </TabVisibleProvider>
     );
     const screenViews = () =>
       platform.analytics.recorder
@@ -99,9 +99,9 @@ describe('UserScreen', () => {
       // With the profile held, a visit only logs its screen view.
       view.rerender(inTab(false));
       view.rerender(inTab(true));
+      await waitFor(() => expect(screenViews()).toBe(3));
       await act(async () => undefined);
       expect(platform.http.requests.filter((url) => url === PLAYER_URL)).toHaveLength(2);
-      expect(screenViews()).toBe(3);
     });
 
     it('does not ask twice at once when the tab is left and shown again mid-request', async () => {
@@ -111,6 +111,7 @@ describe('UserScreen', () => {
       await act(async () => undefined);
       view.rerender(inTab(false));
       view.rerender(inTab(true));
+      await waitFor(() => expect(screenViews()).toBe(2));
       await act(async () => undefined);
       expect(platform.http.requests).toEqual([PLAYER_URL]);
       await act(async () => release({ status: 503, body: 'down' }));

@@ -51,29 +51,10 @@ export function UserScreen() {
   const [, setRebuilds] = useState(0);
   const rebuild = useCallback(() => setRebuilds((n) => n + 1), []);
 
-  // The tab stays mounted, so its start steps run on every visit: a profile that could not be
-  // read (OpenDota down, no network) is asked for again each time the player comes back,
-  // one request at a time.
-  const loadingProfile = useRef(false);
-  useTabShown(() => {
-    void analytics()
-      .logScreenView('Account Overview Screen')
-      .catch(() => undefined);
-    if (service.profile !== null || loadingProfile.current) return;
-    loadingProfile.current = true;
-    service
-      .init()
-      .then(rebuild, (error: unknown) => {
-        log(`Could not load the player profile: ${errorText(error)}`, 'UserScreen');
-      })
-      .finally(() => {
-        loadingProfile.current = false;
-      });
-  });
-
   const loggedIn = account !== 'out';
   return (
     <div className="user-page">
+      <ProfileVisits service={service} rebuild={rebuild} />
       <IonHeader>
         <IonToolbar>
           <IonTitle>Account Overview</IonTitle>
@@ -124,6 +105,37 @@ export function UserScreen() {
       )}
     </div>
   );
+}
+
+/**
+ * The tab stays mounted, so its start steps run on every visit: a profile that could not be
+ * read (OpenDota down, no network) is asked for again each time the player comes back, one
+ * request at a time. A component of its own, so a visit redraws nothing of the screen.
+ */
+function ProfileVisits({
+  service,
+  rebuild,
+}: {
+  readonly service: GameApiService;
+  readonly rebuild: () => void;
+}) {
+  const loadingProfile = useRef(false);
+  useTabShown(() => {
+    void analytics()
+      .logScreenView('Account Overview Screen')
+      .catch(() => undefined);
+    if (service.profile !== null || loadingProfile.current) return;
+    loadingProfile.current = true;
+    service
+      .init()
+      .then(rebuild, (error: unknown) => {
+        log(`Could not load the player profile: ${errorText(error)}`, 'UserScreen');
+      })
+      .finally(() => {
+        loadingProfile.current = false;
+      });
+  });
+  return null;
 }
 
 function PlayerPages({

@@ -1,6 +1,6 @@
 import { AdsNewsNativeAdDisposed, AdsNewsNativeAdRequested } from '../../../ads/bloc/AdsEvent';
 import type { AdsState } from '../../../ads/bloc/AdsState';
-import { useTabVisible } from '../../routes/tabVisibility';
+import { useTabOnView } from '../../routes/tabVisibility';
 import { AdPlacement } from './AdPlacement';
 import { NativeAdBox } from './NativeAdBox';
 
@@ -10,10 +10,10 @@ const bounds = { minWidth: 360, maxWidth: 400, minHeight: 360, maxHeight: 400 };
 /**
  * The medium native ad among the news entries. The News tab stays mounted when the player
  * moves to another tab, so the ad is given back when the tab is left and a new one asked for
- * on return.
+ * on return, once the tab has been drawn.
  */
 export function NewsNativeAdWidget() {
-  const onView = useTabVisible();
+  const onView = useTabOnView();
   return (
     <AdPlacement
       onView={onView}

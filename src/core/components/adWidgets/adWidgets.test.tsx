@@ -7,7 +7,7 @@ import { AdsClient } from '../../../ads/client/AdsClient';
 import { AdsRepository } from '../../../ads/repository/AdsRepository';
 import { installTestPlatform } from '../../../testing/TestPlatform';
 import { registry } from '../../registry';
-import { TabVisibleContext } from '../../routes/tabVisibility';
+import { TabVisibleProvider } from '../../routes/tabVisibility';
 import { informationCircleOutlineIcon } from '../icons/lazyIcons';
 import { AccountOverviewNativeAd } from './AccountOverviewNativeAd';
 import { AdContainer } from './AdContainer';
@@ -126,9 +126,9 @@ describe('ad views', () => {
   it('give the news ad back when its tab is left, and load a new one on return', async () => {
     await setUp('test');
     const inTab = (visible: boolean) => (
-      <TabVisibleContext.Provider value={visible}>
+      <TabVisibleProvider visible={visible}>
         <NewsNativeAdWidget />
-      </TabVisibleContext.Provider>
+      </TabVisibleProvider>
     );
     const view = render(inTab(true));
     await advance(0);
@@ -142,8 +142,12 @@ describe('ad views', () => {
     expect(bloc.state.newsNativeAd).toBeNull();
     expect(screen.queryByRole('img')).toBeNull();
 
+    // The return is drawn first; the new ad is asked for after that frame.
     view.rerender(inTab(true));
     await advance(0);
+    expect(events).toEqual(['AdsNewsNativeAdDisposed']);
+    await act(() => vi.advanceTimersToNextFrame());
+    await advance(1);
     expect(events).toEqual(['AdsNewsNativeAdDisposed', 'AdsNewsNativeAdRequested']);
     expect(bloc.state.newsNativeAd).not.toBeNull();
     expect(bloc.state.newsNativeAd).not.toBe(first);

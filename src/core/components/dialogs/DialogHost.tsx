@@ -2,6 +2,7 @@ import {
   createContext,
   type RefObject,
   useContext,
+  useDeferredValue,
   useEffect,
   useId,
   useLayoutEffect,
@@ -83,11 +84,14 @@ function useNameFromTitle(frame: RefObject<HTMLDivElement | null>, label?: strin
 }
 
 /**
- * A modal dialog takes the focus when it opens, so keyboards and screen readers continue in
- * it, and hands it back to where it was when it closes.
+ * A modal dialog takes the focus once its content is drawn, so keyboards and screen readers
+ * continue in it, and hands it back to where it was when it closes. (Moving the focus makes
+ * the browser bring style and layout up to date there and then, so it waits for the content
+ * instead of being done for the empty box in the tap's own frame.)
  */
-function useFocusWhileOpen(frame: RefObject<HTMLDivElement | null>) {
+function useFocusWhileOpen(frame: RefObject<HTMLDivElement | null>, contentDrawn: boolean) {
   useEffect(() => {
+    if (!contentDrawn) return;
     const element = frame.current;
     const before = document.activeElement;
     if (element && !element.contains(before)) element.focus({ preventScroll: true });
@@ -95,14 +99,21 @@ function useFocusWhileOpen(frame: RefObject<HTMLDivElement | null>) {
       if (before instanceof HTMLElement && before.isConnected)
         before.focus({ preventScroll: true });
     };
-  }, [frame]);
+  }, [frame, contentDrawn]);
 }
 
+/**
+ * The dialog's barrier and box are drawn in the frame of the tap that opened it, its content
+ * in a render of its own just after (a deferred value is false on the first render only):
+ * the tap is answered at once, and the box fades in from nothing, so the content arriving a
+ * frame later is not seen.
+ */
 function DialogFrame({ dialog }: { dialog: OpenDialog }) {
   const frame = useRef<HTMLDivElement>(null);
+  const contentDrawn = useDeferredValue(true, false);
   useNameFromTitle(frame, dialog.label);
-  useFocusWhileOpen(frame);
-  const content = (
+  useFocusWhileOpen(frame, contentDrawn);
+  const content = contentDrawn && (
     <DialogCloseContext.Provider value={dialog.close}>
       <ScreenErrorBoundary
         name={`Dialog ${dialog.label ?? ''}`.trim()}

@@ -1,4 +1,5 @@
-import { memo, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
+import { spinWhileNear } from './spinWhileNear';
 import './hero.css';
 
 export type PictureFit = 'contain' | 'cover' | 'fill';
@@ -26,6 +27,15 @@ function ErrorIcon() {
     >
       <path d="M256 48C141.31 48 48 141.31 48 256s93.31 208 208 208 208-93.31 208-208S370.69 48 256 48m0 319.91a20 20 0 1 1 20-20 20 20 0 0 1-20 20m21.72-201.15-5.74 122a16 16 0 0 1-32 0l-5.74-121.94v-.05a21.74 21.74 0 1 1 43.44 0Z" />
     </svg>
+  );
+}
+
+/** Stands in for a picture while it loads; it turns only while near the screen. */
+function LoadingSpinner() {
+  const spinner = useRef<HTMLSpanElement>(null);
+  useEffect(() => (spinner.current ? spinWhileNear(spinner.current) : undefined), []);
+  return (
+    <span ref={spinner} className="hero-picture-loading" role="progressbar" aria-label="Loading" />
   );
 }
 
@@ -61,9 +71,7 @@ function NetworkPicture({ address, fit, darken = 0, placeholder = false }: Pictu
         onLoad={() => setState('ready')}
         onError={() => setState('failed')}
       />
-      {placeholder && state === 'loading' ? (
-        <span className="hero-picture-loading" role="progressbar" aria-label="Loading" />
-      ) : null}
+      {placeholder && state === 'loading' ? <LoadingSpinner /> : null}
     </span>
   );
 }
