@@ -6,6 +6,7 @@ import { HeroSearchIndex } from '../../core/components/hero/heroSearch';
 import type { DotaHero } from '../../core/models/HeroModel';
 import { useServices } from '../../core/routes/ServicesContext';
 import { analytics } from '../../platform/handles';
+import { afterNextPaint } from '../../utils/afterNextPaint';
 import { type RowGrid, useRowPlacement } from './useRowPlacement';
 
 /** The rows' fixed boxes (heroes.css draws the same): 72 pixels tall, 8 apart and around. */
@@ -33,7 +34,8 @@ const HeroRow = memo(function HeroRow({
  * The heroes glossary: every hero in the data's order, searchable by name from the bottom.
  * Every row is built once: a search hides the rows it does not match and moves the others to
  * their places instead of removing and adding rows, so a keystroke never builds a row (or
- * sets its pictures) anew, nor renders the list again.
+ * sets its pictures) anew, nor renders the list again; the rows move right after the frame
+ * that shows the keystroke in the field.
  */
 export function HeroesPage() {
   const { dataService } = useServices();
@@ -42,9 +44,23 @@ export function HeroesPage() {
   const space = useRef<HTMLDivElement>(null);
   const input = useRef<HTMLInputElement>(null);
   const { register, show } = useRowPlacement(scroller, space, index.heroes, GRID);
-  // The field keeps its own text and each keystroke places the rows straight away: nothing
-  // on this page renders again for a search.
-  const search = useCallback((text: string) => show(index.search(text)), [index, show]);
+  // The field keeps its own text, so nothing on this page renders again for a search. A
+  // keystroke's frame draws the field alone; the rows are placed for the latest text right
+  // after it (keystrokes that come before that frame are placed together).
+  const latest = useRef<string | null>(null);
+  const search = useCallback(
+    (text: string) => {
+      const waiting = latest.current !== null;
+      latest.current = text;
+      if (waiting) return;
+      afterNextPaint(() => {
+        const next = latest.current ?? '';
+        latest.current = null;
+        show(index.search(next));
+      });
+    },
+    [index, show],
+  );
   const clear = useCallback(() => {
     if (input.current) input.current.value = '';
     search('');

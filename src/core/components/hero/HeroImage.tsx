@@ -1,6 +1,6 @@
-import { memo, useEffect, useRef, useState } from 'react';
-import { spinWhileNear } from './spinWhileNear';
+import { memo, useRef, useState } from 'react';
 import './hero.css';
+import { useOnScreen } from './useOnScreen';
 
 export type PictureFit = 'contain' | 'cover' | 'fill';
 
@@ -30,24 +30,19 @@ function ErrorIcon() {
   );
 }
 
-/** Stands in for a picture while it loads; it turns only while near the screen. */
-function LoadingSpinner() {
-  const spinner = useRef<HTMLSpanElement>(null);
-  useEffect(() => (spinner.current ? spinWhileNear(spinner.current) : undefined), []);
-  return (
-    <span ref={spinner} className="hero-picture-loading" role="progressbar" aria-label="Loading" />
-  );
-}
-
 /**
  * A network picture. It loads lazily (only near the screen) and decodes off the main
  * thread; the browser's HTTP cache keeps it by address, so each picture is downloaded once
  * and shared by every list, card and sheet. A picture that fails shows the error icon.
+ * The progress indicator turns only while the picture is on the screen.
  */
 function NetworkPicture({ address, fit, darken = 0, placeholder = false }: PictureProps) {
   const [state, setState] = useState<'loading' | 'ready' | 'failed'>(
     address ? 'loading' : 'failed',
   );
+  const box = useRef<HTMLSpanElement>(null);
+  const loading = placeholder && state === 'loading';
+  const loadingShown = useOnScreen(box, loading);
   if (state === 'failed' || !address) {
     return (
       <span className="hero-picture hero-picture-failed">
@@ -56,7 +51,7 @@ function NetworkPicture({ address, fit, darken = 0, placeholder = false }: Pictu
     );
   }
   return (
-    <span className="hero-picture">
+    <span ref={box} className="hero-picture">
       <img
         src={address}
         alt=""
@@ -71,7 +66,9 @@ function NetworkPicture({ address, fit, darken = 0, placeholder = false }: Pictu
         onLoad={() => setState('ready')}
         onError={() => setState('failed')}
       />
-      {placeholder && state === 'loading' ? <LoadingSpinner /> : null}
+      {loading && loadingShown ? (
+        <span className="hero-picture-loading" role="progressbar" aria-label="Loading" />
+      ) : null}
     </span>
   );
 }

@@ -1,5 +1,5 @@
 import { IonContent, IonModal } from '@ionic/react';
-import { type RefObject, useMemo, useRef, useState } from 'react';
+import { type RefObject, useDeferredValue, useMemo, useRef, useState } from 'react';
 import type { DotaHero } from '../../models/HeroModel';
 import { DotaHeroCard } from './HeroCards';
 import { HeroSearchField } from './HeroSearchField';
@@ -72,7 +72,22 @@ function HeroPicker({
 }) {
   const index = useMemo(() => new HeroSearchIndex(heroes), [heroes]);
   const [text, setText] = useState('');
-  const shown = useMemo(() => index.matching(text), [index, text]);
+  // A keystroke draws the field at once; the grid follows in a render of its own, after that
+  // frame (and the sheet opens with an empty grid, filled right after its first frame).
+  const query = useDeferredValue<string | null>(text, null);
+  const grid = useMemo(() => {
+    if (query === null) return <ul className="hero-grid hero-picker-grid" aria-label="Heroes" />;
+    const shown = index.matching(query);
+    return (
+      <ul className="hero-grid hero-picker-grid" aria-label="Heroes">
+        {index.heroes.map((hero) => (
+          <li key={hero.id} hidden={shown !== null && !shown.has(hero)}>
+            <DotaHeroCard hero={hero} onClick={onPicked} />
+          </li>
+        ))}
+      </ul>
+    );
+  }, [index, query, onPicked]);
   return (
     <div className="hero-picker">
       <div className="hero-picker-search">
@@ -86,15 +101,7 @@ function HeroPicker({
           }}
         />
       </div>
-      <IonContent className="hero-picker-content">
-        <ul className="hero-grid hero-picker-grid" aria-label="Heroes">
-          {index.heroes.map((hero) => (
-            <li key={hero.id} hidden={shown !== null && !shown.has(hero)}>
-              <DotaHeroCard hero={hero} onClick={onPicked} />
-            </li>
-          ))}
-        </ul>
-      </IonContent>
+      <IonContent className="hero-picker-content">{grid}</IonContent>
     </div>
   );
 }
