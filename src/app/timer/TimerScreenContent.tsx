@@ -1,6 +1,4 @@
 import {
-  IonButton,
-  IonButtons,
   IonContent,
   IonHeader,
   IonTitle,
@@ -10,6 +8,7 @@ import {
 } from '@ionic/react';
 import { refresh, settingsOutline, timeOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { PlainButton, PlainButtons } from '../../core/components/buttons/PlainButton';
 import { FlashMessage } from '../../core/components/flash/FlashMessage';
 import { useFlashContext } from '../../core/components/flash/showFlash';
 import { AppIcon } from '../../core/components/icons/AppIcon';
@@ -102,18 +101,19 @@ export function TimerScreenContent({ random = mathRandom }: { random?: RandomSou
       <IonHeader>
         <IonToolbar>
           <IonTitle>Timer</IonTitle>
-          <IonButtons slot="end">
-            <IonButton
+          <PlainButtons slot="end">
+            <PlainButton
+              iconOnly
               aria-label="Notification Settings"
               title="Notification Settings"
               onClick={openNotificationSettings}
             >
               <AppIcon slot="icon-only" icon={settingsOutline} />
-            </IonButton>
-            <IonButton aria-label="Reset Timer" title="Reset Timer" onClick={resetTimer}>
+            </PlainButton>
+            <PlainButton iconOnly aria-label="Reset Timer" title="Reset Timer" onClick={resetTimer}>
               <AppIcon slot="icon-only" icon={refresh} className="timer-reset-icon" />
-            </IonButton>
-          </IonButtons>
+            </PlainButton>
+          </PlainButtons>
         </IonToolbar>
         <SyncWithGame state={syncState} onToggle={toggleSync} />
       </IonHeader>
@@ -122,10 +122,10 @@ export function TimerScreenContent({ random = mathRandom }: { random?: RandomSou
   );
   const manageButton = useMemo(
     () => (
-      <IonButton className="timer-manage-button" fill="clear" onClick={openCustomTimers}>
+      <PlainButton className="timer-manage-button" onClick={openCustomTimers}>
         <AppIcon slot="start" icon={timeOutline} />
         Manage Custom Timers
-      </IonButton>
+      </PlainButton>
     ),
     [openCustomTimers],
   );

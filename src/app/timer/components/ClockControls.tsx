@@ -1,6 +1,6 @@
-import { IonButton } from '@ionic/react';
 import { chevronBack, chevronForward, playBack, playForward } from 'ionicons/icons';
 import { type KeyboardEvent, memo } from 'react';
+import { PlainButton } from '../../../core/components/buttons/PlainButton';
 import { SecondaryCard } from '../../../core/components/cards/SecondaryCard';
 import { AppIcon } from '../../../core/components/icons/AppIcon';
 import { toast } from '../../../platform/handles';
@@ -57,15 +57,15 @@ export const ClockControls = memo(function ClockControls({
     move(step);
   };
   const control = (label: string, icon: string, className: string, onClick: () => void) => (
-    <IonButton
-      fill="clear"
+    <PlainButton
+      iconOnly
       className={`clock-control ${className}`}
       aria-label={label}
       title={label}
       onClick={onClick}
     >
       <AppIcon slot="icon-only" icon={icon} />
-    </IonButton>
+    </PlainButton>
   );
 
   return (

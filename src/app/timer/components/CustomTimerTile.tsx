@@ -1,6 +1,6 @@
-import { IonButton } from '@ionic/react';
 import { playCircle, refresh, stopCircle } from 'ionicons/icons';
 import { memo } from 'react';
+import { PlainButton } from '../../../core/components/buttons/PlainButton';
 import { AppIcon } from '../../../core/components/icons/AppIcon';
 import type { CustomTimer } from '../../../core/models/timer/CustomTimer';
 import type { CustomTimerState } from '../engine/CustomTimerState';
@@ -33,27 +33,27 @@ export const CustomTimerTile = memo(function CustomTimerTile({
       title={timer.name}
       onTap={() => onToggle(timer)}
       leading={
-        <IonButton
-          fill="clear"
+        <PlainButton
+          iconOnly
           className="timer-tile__icon-button"
           aria-label="Start/Stop Timer"
           title="Start/Stop Timer"
           onClick={() => onToggle(timer)}
         >
           <AppIcon slot="icon-only" icon={running ? stopCircle : playCircle} />
-        </IonButton>
+        </PlainButton>
       }
       actions={[
-        <IonButton
+        <PlainButton
           key="reset"
-          fill="clear"
+          iconOnly
           className="timer-tile__icon-button"
           aria-label="Reset Timer"
           title="Reset Timer"
           onClick={() => onReset(timer)}
         >
           <AppIcon slot="icon-only" icon={refresh} />
-        </IonButton>,
+        </PlainButton>,
       ]}
     />
   );

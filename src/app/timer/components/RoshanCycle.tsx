@@ -1,5 +1,5 @@
-import { IonButton } from '@ionic/react';
 import { memo } from 'react';
+import { PlainButton } from '../../../core/components/buttons/PlainButton';
 import { ROSHAN_COUNTDOWNS, roshanRemaining } from '../engine/roshanCycle';
 import { secondsToString } from '../timeDisplay';
 import { TimerProgressCard } from './TimerProgressCard';
@@ -25,9 +25,9 @@ export const RoshanCycle = memo(function RoshanCycle({
 }: RoshanCycleProps) {
   return (
     <section className="roshan-cycle" aria-label="Roshan">
-      <IonButton expand="block" fill="outline" className="roshan-cycle__button" onClick={onKilled}>
+      <PlainButton block fill="outline" className="roshan-cycle__button" onClick={onKilled}>
         Roshan Killed
-      </IonButton>
+      </PlainButton>
       {killedAt !== null &&
         ROSHAN_COUNTDOWNS.map((countdown) => {
           const remaining = Math.max(0, roshanRemaining(killedAt, countdown, currentTime));

@@ -6,7 +6,7 @@ export interface AppIconProps {
   /** An icon of `ionicons/icons` (or of `lazyIcons`): the SVG as a data URL. */
   readonly icon: string;
   readonly className?: string;
-  /** The slot of an `ion-button` it sits in, as with `ion-icon`. */
+  /** The slot of the `ion-button` or `PlainButton` it sits in, as with `ion-icon`. */
   readonly slot?: 'start' | 'end' | 'icon-only';
   /** Given when the icon says something by itself; without one it is hidden from readers. */
   readonly label?: string;
