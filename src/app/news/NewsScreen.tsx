@@ -49,11 +49,15 @@ export function NewsScreen() {
 
   const show = useCallback(
     (item: NewsItem) => {
-      if (!reveal(item)) return setOpen(item);
-      // A built page shows in this frame; its back action and the rest of its body after.
+      // The tap's frame draws the card's pressed state alone; a built page shows in the next,
+      // its back action and the rest of its body in the one after.
       opening.current = item;
       afterNextPaint(() => {
-        if (opening.current === item) setOpen(item);
+        if (opening.current !== item) return;
+        if (!reveal(item)) return setOpen(item);
+        afterNextPaint(() => {
+          if (opening.current === item) setOpen(item);
+        });
       });
     },
     [reveal],
