@@ -105,9 +105,13 @@ export function NewsScreen() {
           <IonButtons slot="end">
             <IonButton
               aria-label="News settings"
+              // As every dialog of this screen: the button's ripple first, the dialog next.
               onClick={() =>
-                void dialogs.showCustomDialog(
-                  <NewsSettingsDialog settingService={settingService} />,
+                afterNextPaint(
+                  () =>
+                    void dialogs.showCustomDialog(
+                      <NewsSettingsDialog settingService={settingService} />,
+                    ),
                 )
               }
             >
@@ -115,7 +119,9 @@ export function NewsScreen() {
             </IonButton>
             <IonButton
               aria-label="About the news"
-              onClick={() => void dialogs.showCustomDialog(<NewsHelpDialog />)}
+              onClick={() =>
+                afterNextPaint(() => void dialogs.showCustomDialog(<NewsHelpDialog />))
+              }
             >
               <IonIcon slot="icon-only" icon={helpCircleOutline} aria-hidden="true" />
             </IonButton>

@@ -283,7 +283,9 @@ const SuggestionGrid = memo(function SuggestionGrid({
             className="draft-why-button"
             aria-label={`Why ${suggestion.hero.localizedName}?`}
             onClick={() =>
-              void dialogs.showCustomDialog(<DraftWhyDialog suggestion={suggestion} />)
+              afterNextPaint(
+                () => void dialogs.showCustomDialog(<DraftWhyDialog suggestion={suggestion} />),
+              )
             }
           >
             <IonIcon icon={informationCircleOutlineIcon} aria-hidden="true" />
