@@ -6,6 +6,7 @@ import { chevronDownIcon } from '../../core/components/icons/lazyIcons';
 import { WhenDataReady } from '../../core/components/loading/WhenDataReady';
 import { useDialogs } from '../../core/extensions/Dialogs';
 import { useServices } from '../../core/routes/ServicesContext';
+import { afterNextPaint } from '../../utils/afterNextPaint';
 import { DraftSettingsDialog } from './components/DraftSettingsDialog';
 import { DraftPage } from './draft/DraftPage';
 import { HeroesPage } from './HeroesPage';
@@ -81,8 +82,11 @@ function HeroesFrame() {
   }, []);
 
   const { settingService } = useServices();
+  // The tap's frame draws the button's ripple alone; the dialog comes in the next.
   const openSettings = () => {
-    void dialogs.showCustomDialog(<DraftSettingsDialog settingService={settingService} />);
+    afterNextPaint(
+      () => void dialogs.showCustomDialog(<DraftSettingsDialog settingService={settingService} />),
+    );
   };
 
   return (

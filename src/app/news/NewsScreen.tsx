@@ -49,11 +49,15 @@ export function NewsScreen() {
 
   const show = useCallback(
     (item: NewsItem) => {
-      if (!reveal(item)) return setOpen(item);
-      // A built page shows in this frame; its back action and the rest of its body after.
+      // The tap's frame draws the card's pressed state alone; a built page shows in the next,
+      // its back action and the rest of its body in the one after.
       opening.current = item;
       afterNextPaint(() => {
-        if (opening.current === item) setOpen(item);
+        if (opening.current !== item) return;
+        if (!reveal(item)) return setOpen(item);
+        afterNextPaint(() => {
+          if (opening.current === item) setOpen(item);
+        });
       });
     },
     [reveal],
@@ -101,9 +105,13 @@ export function NewsScreen() {
           <IonButtons slot="end">
             <IonButton
               aria-label="News settings"
+              // As every dialog of this screen: the button's ripple first, the dialog next.
               onClick={() =>
-                void dialogs.showCustomDialog(
-                  <NewsSettingsDialog settingService={settingService} />,
+                afterNextPaint(
+                  () =>
+                    void dialogs.showCustomDialog(
+                      <NewsSettingsDialog settingService={settingService} />,
+                    ),
                 )
               }
             >
@@ -111,7 +119,9 @@ export function NewsScreen() {
             </IonButton>
             <IonButton
               aria-label="About the news"
-              onClick={() => void dialogs.showCustomDialog(<NewsHelpDialog />)}
+              onClick={() =>
+                afterNextPaint(() => void dialogs.showCustomDialog(<NewsHelpDialog />))
+              }
             >
               <IonIcon slot="icon-only" icon={helpCircleOutline} aria-hidden="true" />
             </IonButton>

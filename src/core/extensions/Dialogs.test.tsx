@@ -29,6 +29,8 @@ describe('showCustomDialog', () => {
     const dialog = screen.getByRole('dialog');
     expect(dialog.textContent).toBe('News settings');
     fireEvent.click(screen.getByTestId('dialog-barrier'));
+    // The tap's own frame still shows the dialog; it closes right after that frame.
+    expect(screen.getByRole('dialog')).toBe(dialog);
     await expect(result).resolves.toBeUndefined();
     expect(screen.queryByRole('dialog')).toBeNull();
   });

@@ -11,6 +11,7 @@ import { useServices } from '../../../core/routes/ServicesContext';
 import type { SettingService } from '../../../core/services/SettingService';
 import { analytics } from '../../../platform/handles';
 import { useChangeNotifier } from '../../../state/useNotifier';
+import { afterNextPaint } from '../../../utils/afterNextPaint';
 import { DraftController, MAX_ALLIES, MAX_PICKS, type Suggestion } from './DraftController';
 import { DraftWhyDialog } from './DraftWhyDialog';
 import { ratingText } from './draftScoring';
@@ -79,9 +80,13 @@ export function DraftPage() {
     },
     [controller, side],
   );
+  // The tap's frame shows only the button's pressed state; the sheet starts to rise in the
+  // next one, so presenting it (focus trap, animations) is in no frame the tap waits for.
   const openPicker = (forSide: Side) => {
-    setSide(forSide);
-    setPickerOpen(true);
+    afterNextPaint(() => {
+      setSide(forSide);
+      setPickerOpen(true);
+    });
   };
   // The picker lists every hero picked on neither side, in the hero table's order.
   const choices = useMemo(
@@ -278,7 +283,9 @@ const SuggestionGrid = memo(function SuggestionGrid({
             className="draft-why-button"
             aria-label={`Why ${suggestion.hero.localizedName}?`}
             onClick={() =>
-              void dialogs.showCustomDialog(<DraftWhyDialog suggestion={suggestion} />)
+              afterNextPaint(
+                () => void dialogs.showCustomDialog(<DraftWhyDialog suggestion={suggestion} />),
+              )
             }
           >
             <IonIcon icon={informationCircleOutlineIcon} aria-hidden="true" />

@@ -9,6 +9,7 @@ import {
   useRef,
 } from 'react';
 import { useChangeNotifier } from '../../../state/useNotifier';
+import { afterNextPaint } from '../../../utils/afterNextPaint';
 import { ScreenErrorBoundary } from '../errors/ScreenErrorBoundary';
 import type { CloseDialog, DialogController, OpenDialog } from './DialogController';
 import './dialogs.css';
@@ -130,7 +131,8 @@ function DialogFrame({ dialog }: { dialog: OpenDialog }) {
         className="app-dialog-barrier"
         data-testid="dialog-barrier"
         aria-hidden="true"
-        onClick={() => dialog.close(undefined)}
+        // The tap's frame is left to the input; the dialog goes in the next one.
+        onClick={() => afterNextPaint(() => dialog.close(undefined))}
       />
       {dialog.kind === 'alert' ? (
         <div

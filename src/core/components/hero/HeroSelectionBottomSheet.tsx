@@ -1,5 +1,6 @@
 import { IonContent, IonModal } from '@ionic/react';
 import { type RefObject, useDeferredValue, useMemo, useRef, useState } from 'react';
+import { afterNextPaint } from '../../../utils/afterNextPaint';
 import type { DotaHero } from '../../models/HeroModel';
 import { DotaHeroCard } from './HeroCards';
 import { HeroSearchField } from './HeroSearchField';
@@ -52,8 +53,9 @@ export function HeroSelectionBottomSheet({
           heroes={heroes}
           searchRef={search}
           onPicked={(hero) => {
+            // The tap's frame shows the pressed card; the sheet starts to close in the next.
             picked.current = hero;
-            void modal.current?.dismiss();
+            afterNextPaint(() => void modal.current?.dismiss());
           }}
         />
       ) : null}

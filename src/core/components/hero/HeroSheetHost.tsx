@@ -1,6 +1,7 @@
 import { IonModal } from '@ionic/react';
 import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
 import { analytics } from '../../../platform/handles';
+import { afterNextPaint } from '../../../utils/afterNextPaint';
 import type { DotaHero } from '../../models/HeroModel';
 import { useServices } from '../../routes/ServicesContext';
 import { ScreenErrorBoundary } from '../errors/ScreenErrorBoundary';
@@ -38,9 +39,13 @@ export function HeroSheetHost({ children }: { readonly children: ReactNode }) {
   const services = useServices();
   const [hero, setHero] = useState<DotaHero | null>(null);
   const [open, setOpen] = useState(false);
+  // The tap's frame shows only the row's pressed state; the sheet's first render and its
+  // presenting (focus trap, animations) come in the next, where no input waits for them.
   const show = useCallback((next: DotaHero) => {
-    setHero(next);
-    setOpen(true);
+    afterNextPaint(() => {
+      setHero(next);
+      setOpen(true);
+    });
   }, []);
   const opener = useMemo(() => ({ show }), [show]);
   return (

@@ -1,0 +1,21 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterNextPaint } from './afterNextPaint';
+
+describe('afterNextPaint', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('runs the work in a task after the next frame callback, not in the frame itself', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    const seen: string[] = [];
+    afterNextPaint(() => seen.push('work'));
+    requestAnimationFrame(() => seen.push('frame'));
+    vi.advanceTimersByTime(1);
+    expect(seen).toEqual([]);
+    vi.advanceTimersToNextFrame();
+    expect(seen).toEqual(['frame']);
+    vi.advanceTimersByTime(1);
+    expect(seen).toEqual(['frame', 'work']);
+  });
+});
