@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AdsBloc } from '../../ads/bloc/AdsBloc';
 import { AdsClient } from '../../ads/client/AdsClient';
@@ -15,7 +15,8 @@ describe('HeroesScreen', () => {
     expect(await screen.findByRole('combobox', { name: 'Page' })).toHaveDisplayValue(
       'Draft Helper',
     );
-    expect(document.querySelector('.heroes-header ion-button')).not.toBeNull();
+    const header = document.querySelector('.heroes-header') as HTMLElement;
+    expect(within(header).getByRole('button', { name: 'Draft settings' })).toBeInTheDocument();
     expect(screen.getByText('Select a Hero to get started')).toBeInTheDocument();
     const views = platform.analytics.recorder
       .callsTo('logEvent')

@@ -1,7 +1,9 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { settingsOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { PlainButton } from '../../core/components/buttons/PlainButton';
 import { HeroSheetHost } from '../../core/components/hero/HeroSheetHost';
+import { AppIcon } from '../../core/components/icons/AppIcon';
 import { chevronDownIcon } from '../../core/components/icons/lazyIcons';
 import { WhenDataReady } from '../../core/components/loading/WhenDataReady';
 import { useDialogs } from '../../core/extensions/Dialogs';
@@ -104,9 +106,9 @@ function HeroesFrame() {
           <IonIcon icon={chevronDownIcon} aria-hidden="true" />
         </span>
         {page === _Page.draft ? (
-          <IonButton fill="clear" aria-label="Draft settings" onClick={openSettings}>
-            <IonIcon slot="icon-only" icon={settingsOutline} aria-hidden="true" />
-          </IonButton>
+          <PlainButton iconOnly aria-label="Draft settings" onClick={openSettings}>
+            <AppIcon slot="icon-only" icon={settingsOutline} />
+          </PlainButton>
         ) : null}
       </header>
       <div ref={pager} className="heroes-pager">
