@@ -1,14 +1,24 @@
 /**
  * Debug log lines. Every line goes to `console.debug`, with the source name in front
  * when one is given. They are diagnostics for developers and tests, never shown in the UI.
+ *
+ * Lines are written at the end of the current task, in order, from a microtask. With a
+ * debugger attached (DevTools, the test runner), each console call captures its caller's
+ * stack, and V8 reparses every function on it to give its source positions: on the deep
+ * stacks of a start or a render that cost a slowed-down phone about a seventh of the warm
+ * start. Written from the microtask, the stack is this module's alone.
  */
+const pending: unknown[][] = [];
+
 export function log(message: unknown, name?: string, ...details: unknown[]): void {
   const text = typeof message === 'string' ? message : String(message);
-  if (name) {
-    console.debug(`[${name}] ${text}`, ...details);
-  } else {
-    console.debug(text, ...details);
-  }
+  if (pending.length === 0) queueMicrotask(flushLog);
+  pending.push([name ? `[${name}] ${text}` : text, ...details]);
+}
+
+/** Writes the lines not yet written; the microtask does it without being asked. */
+export function flushLog(): void {
+  for (const line of pending.splice(0)) console.debug(...line);
 }
 
 /** The text form of any thrown value, as log lines and error texts show it. */

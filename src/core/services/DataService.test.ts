@@ -9,6 +9,7 @@ import { FakeHttpClient } from '../../testing/FakeHttpClient';
 import { installTestPlatform, type TestPlatform } from '../../testing/TestPlatform';
 import { testServiceDeps } from '../../testing/testServiceDeps';
 import { FormatError } from '../../utils/json';
+import { flushLog } from '../../utils/log';
 import { DATA_DOCUMENTS, type DataDocument, DataService, DOCUMENT_TIMEOUT_MS } from './DataService';
 
 const url = (name: string) => `http://data.test/data/${name}.json`;
@@ -99,6 +100,7 @@ async function cachedTexts(platform: TestPlatform) {
 }
 
 function logLines(): string[] {
+  flushLog();
   return vi.mocked(console.debug).mock.calls.map((call) => String(call[0]));
 }
 

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdLoadError, AppOpenAd, BannerAd, NativeAd } from './AdPlatform';
 import { LocalAdPlatform, parseLocalAdsMode } from './LocalAdPlatform';
+import { flushLog } from '../../utils/log';
 
 type Outcome = { loaded: AppOpenAd } | { failed: AdLoadError };
 
@@ -43,6 +44,7 @@ describe('LocalAdPlatform', () => {
     'falls back to test ads for %j with a log line',
     (setting) => {
       expect(new LocalAdPlatform(setting).mode).toEqual({ kind: 'test' });
+      flushLog();
       expect(console.debug).toHaveBeenCalledWith(
         `[Ads] Unknown ads setting "${setting}": using test ads`,
       );

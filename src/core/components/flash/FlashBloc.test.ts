@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Overlay } from '../../routes/overlay/Overlay';
 import { FlashBloc } from './FlashBloc';
 import { FlashMessage, FlashStatus } from './FlashMessage';
+import { flushLog } from '../../../utils/log';
 
 const texts = (bloc: FlashBloc) => bloc.state.map((m) => m.message);
 
@@ -41,6 +42,7 @@ describe('FlashBloc', () => {
     const debug = vi.mocked(console.debug);
     debug.mockClear();
     bloc.removeMessage(first);
+    flushLog();
     expect(debug).toHaveBeenCalledWith(`Removed message: ${first}`);
     expect(overlay.layers).toHaveLength(0);
     expect(bloc.showingStack).toBe(false);
