@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushLog } from '../../utils/log';
 import type { AdLoadError, AppOpenAd, BannerAd, NativeAd } from './AdPlatform';
 import { LocalAdPlatform, parseLocalAdsMode } from './LocalAdPlatform';
-import { flushLog } from '../../utils/log';
 
 type Outcome = { loaded: AppOpenAd } | { failed: AdLoadError };
 

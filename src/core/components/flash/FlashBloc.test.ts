@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { flushLog } from '../../../utils/log';
 import { Overlay } from '../../routes/overlay/Overlay';
 import { FlashBloc } from './FlashBloc';
 import { FlashMessage, FlashStatus } from './FlashMessage';
-import { flushLog } from '../../../utils/log';
 
 const texts = (bloc: FlashBloc) => bloc.state.map((m) => m.message);
 
