@@ -123,11 +123,12 @@ export async function phoneContext(browser: Browser, target: Target): Promise<Br
 export async function openWarm(browser: Browser, url: string, target: Target) {
   const context = await phoneContext(browser, target);
   const first = await context.newPage();
+  const firstShown = firstScreenReported(first);
   await first.goto(url);
+  await firstScreenAt(first, firstShown);
   if (target === 'app') {
     await first.waitForFunction(() => localStorage.getItem('lanewise:data_version') !== null);
   }
-  await firstScreenAt(first);
   // The service worker takes the files of the first visit; the next launches are served by it.
   await first.waitForTimeout(1000);
   await first.close();
@@ -140,8 +141,9 @@ export async function openWarm(browser: Browser, url: string, target: Target) {
     });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const shown = firstScreenReported(page);
     await page.goto(url);
-    return { page, shownAt: await firstScreenAt(page) };
+    return { page, shownAt: await firstScreenAt(page, shown) };
   };
   return {
     open,
@@ -161,8 +163,9 @@ async function coldStart(browser: Browser, url: string, target: Target): Promise
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const shown = firstScreenReported(page);
     await page.goto(url);
-    return await firstScreenAt(page);
+    return await firstScreenAt(page, shown);
   } finally {
     await context.close();
   }
@@ -213,7 +216,7 @@ async function printEntrySize(dist: string): Promise<void> {
  * shell visible (its page out of Ionic's transition, the tab bar laid out) and, in the app,
  * the Timer tab's clock showing its time (not a spinner in its place). Every change of the
  * page is looked at; frame callbacks would not do, as the page asks for none before its
- * first paint.
+ * first paint. The moment is reported on the console too (see firstScreenReported).
  */
 function watchForFirstScreen(needsClock: boolean): void {
   const observer = new MutationObserver(() => {
@@ -233,14 +236,28 @@ function watchForFirstScreen(needsClock: boolean): void {
     if (!shown) return;
     performance.mark('lanewise:shell-shown');
     observer.disconnect();
+    console.debug('lanewise:shell-shown');
   });
   observer.observe(document, { childList: true, subtree: true, attributes: true });
 }
 
-async function firstScreenAt(page: Page): Promise<number> {
-  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, SHELL_MARK, {
+/**
+ * The watcher's console line, listened for from before the navigation. Waiting by polling
+ * the page instead (waitForFunction) has Playwright inject and compile its own page script
+ * while the page starts: 70–90 ms of the main thread at 4×, which landed in the middle of
+ * a start that waits between its steps (the app's) and after one that does not (the
+ * reference's), and so was counted against the app alone.
+ */
+function firstScreenReported(page: Page): Promise<unknown> {
+  return page.waitForEvent('console', {
+    predicate: (message) => message.text() === SHELL_MARK,
     timeout: 60_000,
   });
+}
+
+/** When the first screen was drawn, from navigation; asked once the watcher has reported. */
+async function firstScreenAt(page: Page, reported: Promise<unknown>): Promise<number> {
+  await reported;
   return page.evaluate((mark) => performance.getEntriesByName(mark)[0]?.startTime ?? 0, SHELL_MARK);
 }
 
