@@ -126,17 +126,15 @@ async function appRound(page: Page, samples: Samples): Promise<void> {
   const picker = page.locator('ion-modal.hero-picker-modal');
   const pickerSearch = picker.getByRole('searchbox', { name: 'Search' });
   await time('open the hero picker', async () => {
-    await selectHero.click();
+    await tap(selectHero);
     await pickerSearch.waitFor();
   });
   await waitUntilFocused(pickerSearch);
   await time('a keystroke in the hero picker', () => pickerSearch.press('a'));
   await time('a pick', async () => {
-    await picker
-      .getByRole('list', { name: 'Heroes' })
-      .locator('li:not([hidden]) button')
-      .first()
-      .click();
+    await tap(
+      picker.getByRole('list', { name: 'Heroes' }).locator('li:not([hidden]) button').first(),
+    );
     await picker.waitFor({ state: 'hidden' });
   });
 
@@ -145,7 +143,7 @@ async function appRound(page: Page, samples: Samples): Promise<void> {
     tapUntil(panel('Draft').getByRole('button', { name: 'Draft settings' }), dialog),
   );
   await time('close a dialog', async () => {
-    await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
+    await tap(page.getByTestId('dialog-barrier'), { x: 10, y: 10 });
     await dialog.waitFor({ state: 'hidden' });
   });
 
@@ -156,7 +154,7 @@ async function appRound(page: Page, samples: Samples): Promise<void> {
   await time('a keystroke in the glossary search', () => glossarySearch.press('a'));
   const sheet = page.locator('ion-modal.hero-sheet-modal');
   await time('open a hero sheet', async () => {
-    await heroes.locator('button.heroes-row-button:visible').first().click();
+    await tap(heroes.locator('button.heroes-row-button:visible').first());
     await sheet.locator('.hero-sheet').waitFor();
   });
   await page.keyboard.press('Escape');
@@ -165,7 +163,7 @@ async function appRound(page: Page, samples: Samples): Promise<void> {
   await time('Draft → News', () => tapUntil(tab('News'), newsCard));
   await time('tap a news card', async () => {
     const title = (await newsCard.locator('.news-card-title').textContent()) ?? '';
-    await newsCard.click();
+    await tap(newsCard);
     await page.getByRole('region', { name: title }).waitFor();
   });
   await panel('News').getByRole('button', { name: 'Back' }).click();
@@ -201,8 +199,23 @@ function add(samples: Samples, name: string, ms: number): void {
 }
 
 async function tapUntil(target: Locator, shown: Locator): Promise<void> {
-  await target.click();
+  await tap(target);
   await shown.waitFor();
+}
+
+/**
+ * A tap as a finger gives it: the pointer pressed and released on the target (at its centre,
+ * or at `at` from its corner), the target found before. Locator.click would also have
+ * Playwright hit-test the target from inside each pointer event, a forced style and layout
+ * within the page's own handling of the input, which no player's tap pays and which Event
+ * Timing counted in the tap.
+ */
+async function tap(target: Locator, at?: { x: number; y: number }): Promise<void> {
+  await target.waitFor();
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`Nothing to tap: ${target}`);
+  const { x, y } = at ?? { x: box.width / 2, y: box.height / 2 };
+  await target.page().mouse.click(box.x + x, box.y + y);
 }
 
 /** The sheet moves the focus to itself once it is up; its search field then takes it back. */
