@@ -205,13 +205,15 @@ async function tapUntil(target: Locator, shown: Locator): Promise<void> {
 
 /**
  * A tap as a finger gives it: the pointer pressed and released on the target (at its centre,
- * or at `at` from its corner), the target found before. Locator.click would also have
+ * or at `at` from its corner) once the target has settled. Locator.click would also have
  * Playwright hit-test the target from inside each pointer event, a forced style and layout
  * within the page's own handling of the input, which no player's tap pays and which Event
  * Timing counted in the tap.
  */
 async function tap(target: Locator, at?: { x: number; y: number }): Promise<void> {
-  await target.waitFor();
+  // Playwright's checks before its click (the target visible, still, enabled and on top),
+  // without the click: the tap comes when the page has settled, as before.
+  await target.click({ trial: true, ...(at ? { position: at } : {}) });
   const box = await target.boundingBox();
   if (!box) throw new Error(`Nothing to tap: ${target}`);
   const { x, y } = at ?? { x: box.width / 2, y: box.height / 2 };

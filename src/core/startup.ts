@@ -3,7 +3,7 @@ import type { PlatformServices } from '../platform/Platform';
 import { Platform } from '../platform/Platform';
 import { getBoolWithDefault } from '../platform/storage/storageHelper';
 import { NEWS_TOPIC } from '../utils/constants';
-import { errorText, log, stackOf } from '../utils/log';
+import { errorText, holdLog, log, stackOf } from '../utils/log';
 import { withTimeout } from '../utils/withTimeout';
 import { LaunchCountCubit, launchShowsAppOpenAd } from './bloc/LaunchCountCubit';
 import { TimerSettingsCubit } from './data/TimerSettingsCubit';
@@ -31,6 +31,22 @@ export async function startApp(
   startUi: () => void,
   /** On a start on the shell: what runs once the first screen is drawn (the launch flow). */
   afterFirstScreen: () => void = () => undefined,
+): Promise<void> {
+  // The start's log lines are written once its first screen is drawn (or it fails).
+  const releaseLog = holdLog();
+  try {
+    await startSteps(platform, startUi, afterFirstScreen, releaseLog);
+  } catch (error) {
+    releaseLog();
+    throw error;
+  }
+}
+
+async function startSteps(
+  platform: PlatformServices,
+  startUi: () => void,
+  afterFirstScreen: () => void,
+  releaseLog: () => void,
 ): Promise<void> {
   registry.registerInstance(Platform, platform as Platform);
 
@@ -90,8 +106,11 @@ export async function startApp(
 
   platform.splash.remove();
   startUi();
-  if (!throughLoading) {
+  if (throughLoading) {
+    releaseLog();
+  } else {
     await afterFirstPaint();
+    releaseLog();
     afterFirstScreen();
     await platformSteps();
   }

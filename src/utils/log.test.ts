@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushLog, log } from './log';
+import { flushLog, holdLog, log } from './log';
 
 const lines = () => vi.mocked(console.debug).mock.calls;
 
@@ -27,5 +27,21 @@ describe('log', () => {
     log('c');
     await Promise.resolve();
     expect(lines()).toEqual([['a'], ['b'], ['c']]);
+  });
+
+  it('holds lines until released, then writes them in order and later ones as before', async () => {
+    log('before');
+    const release = holdLog();
+    log('held 1');
+    await Promise.resolve();
+    log('held 2', 'Core');
+    await Promise.resolve();
+    expect(lines()).toEqual([]);
+    release();
+    expect(lines()).toEqual([['before'], ['held 1'], ['[Core] held 2']]);
+    release();
+    log('after');
+    await Promise.resolve();
+    expect(lines()).toHaveLength(4);
   });
 });

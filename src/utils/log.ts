@@ -9,16 +9,36 @@
  * start. Written from the microtask, the stack is this module's alone.
  */
 const pending: unknown[][] = [];
+let holding = false;
 
 export function log(message: unknown, name?: string, ...details: unknown[]): void {
   const text = typeof message === 'string' ? message : String(message);
-  if (pending.length === 0) queueMicrotask(flushLog);
+  if (pending.length === 0 && !holding) queueMicrotask(flushUnlessHeld);
   pending.push([name ? `[${name}] ${text}` : text, ...details]);
 }
 
 /** Writes the lines not yet written; the microtask does it without being asked. */
 export function flushLog(): void {
   for (const line of pending.splice(0)) console.debug(...line);
+}
+
+function flushUnlessHeld(): void {
+  if (!holding) flushLog();
+}
+
+/**
+ * Holds the lines logged from now on until the returned function is called, which writes
+ * them, in order. The start holds its forty-odd lines until its first screen is drawn: with
+ * a debugger attached each console call costs the main thread about a millisecond on a
+ * slowed-down phone, three in a hundred of the start.
+ */
+export function holdLog(): () => void {
+  holding = true;
+  return () => {
+    if (!holding) return;
+    holding = false;
+    flushLog();
+  };
 }
 
 /** The text form of any thrown value, as log lines and error texts show it. */
