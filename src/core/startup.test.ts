@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Platform } from '../platform/Platform';
 import { installTestPlatform, type TestPlatform } from '../testing/TestPlatform';
 import { LaunchCountCubit } from './bloc/LaunchCountCubit';
@@ -105,5 +105,35 @@ describe('start-up', () => {
       throughLoading = startsOnLoadingScreen();
     });
     expect(throughLoading).toBe(expected);
+  });
+
+  it('on a start on the shell, holds its log lines and the launch flow until the first page is shown', async () => {
+    await platform.storage.write('launch_count', 1);
+    await platform.storage.write('data_version', 3);
+    const debug = vi.mocked(console.debug);
+    debug.mockClear();
+    const page = document.createElement('div');
+    page.className = 'ion-page ion-page-invisible';
+    const order: string[] = [];
+    registry.clear();
+    const started = startApp(
+      platform,
+      () => {
+        document.body.append(page);
+        order.push('ui');
+      },
+      () => order.push('launch flow'),
+    );
+    try {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(order).toEqual(['ui']);
+      expect(debug).not.toHaveBeenCalled();
+      page.classList.remove('ion-page-invisible');
+      await started;
+      expect(order).toEqual(['ui', 'launch flow']);
+      expect(debug).toHaveBeenCalledWith('[Splash] preserve()');
+    } finally {
+      page.remove();
+    }
   });
 });

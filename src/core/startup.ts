@@ -110,6 +110,7 @@ async function startSteps(
     releaseLog();
   } else {
     await afterFirstPaint();
+    await untilPagesShown();
     releaseLog();
     afterFirstScreen();
     await platformSteps();
@@ -131,6 +132,38 @@ function afterFirstPaint(): Promise<void> {
     } else {
       later();
     }
+  });
+}
+
+/** Longest wait for Ionic to show the first page, so that a stuck transition holds up nothing. */
+const PAGE_SHOWN_LIMIT_MS = 2000;
+
+/**
+ * Once no page is in Ionic's entering transition any more (`ion-page-invisible`), and that
+ * has been drawn: the first frames can come before the router outlet reveals the first
+ * page, and the launch flow and the platform steps started there delayed it.
+ */
+function untilPagesShown(): Promise<void> {
+  if (typeof document === 'undefined' || typeof MutationObserver === 'undefined') {
+    return Promise.resolve();
+  }
+  const hidden = () => document.querySelector('.ion-page-invisible') !== null;
+  if (!hidden()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      observer.disconnect();
+      clearTimeout(limit);
+      void afterFirstPaint().then(resolve);
+    };
+    const observer = new MutationObserver(() => {
+      if (!hidden()) done();
+    });
+    observer.observe(document.body, {
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['class'],
+    });
+    const limit = setTimeout(done, PAGE_SHOWN_LIMIT_MS);
   });
 }
 
