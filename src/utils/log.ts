@@ -5,8 +5,8 @@
  * Lines are written at the end of the current task, in order, from a microtask. With a
  * debugger attached (DevTools, the test runner), each console call captures its caller's
  * stack, and V8 reparses every function on it to give its source positions: on the deep
- * stacks of a start or a render that cost a slowed-down phone about a seventh of the warm
- * start. Written from the microtask, the stack is this module's alone.
+ * stacks of a start that came to about 40 ms of a slowed-down phone's warm start. Written
+ * from the microtask, the stack is this module's alone.
  */
 const pending: unknown[][] = [];
 let holding = false;
@@ -29,8 +29,8 @@ function flushUnlessHeld(): void {
 /**
  * Holds the lines logged from now on until the returned function is called, which writes
  * them, in order. The start holds its forty-odd lines until its first screen is drawn: with
- * a debugger attached each console call costs the main thread about a millisecond on a
- * slowed-down phone, three in a hundred of the start.
+ * a debugger attached each console call still costs the main thread about a millisecond on
+ * a slowed-down phone.
  */
 export function holdLog(): () => void {
   holding = true;
