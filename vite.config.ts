@@ -22,11 +22,41 @@ export const IONIC_COMPONENTS_WITHOUT_SIDE_EFFECTS = [
 ];
 
 /**
+ * A few of @ionic/react's wrappers are made at its top level without a pure mark (`ion-nav`,
+ * `ion-icon`), and making one defines its element, so they and their elements stayed in the
+ * entry chunk though nothing renders them. Both factories only wrap a component.
+ */
+export const IONIC_REACT_PURE_FACTORIES = ['createReactComponent', 'createForwardRef'];
+
+/**
  * Most of the entry chunk runs while the app starts, yet V8 would parse each function lazily
  * on the main thread when it is first called. This hint has the whole chunk compiled at once
  * while it streams in, off the main thread.
  */
 const ENTRY_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * `IonModal` comes from `@ionic/react`, which is one module; the screens that open a modal
+ * are loaded on demand, but the module is in the entry chunk and would take `ion-modal` (the
+ * element, its sheet gestures and animations) in with it. The file that hands the modal to
+ * those screens gets a copy of the module of its own instead, cut down to the modal by tree
+ * shaking, and placed with them. Build only: the dev server keeps one pre-bundled copy.
+ */
+const IONIC_OVERLAY_IMPORTER = /[\\/]src[\\/]core[\\/]components[\\/]ionic[\\/]IonModal\.ts$/;
+
+function ionicOverlayCopy(): Plugin {
+  return {
+    name: 'lanewise:ionic-overlay-copy',
+    apply: 'build',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (source !== '@ionic/react' || !importer || !IONIC_OVERLAY_IMPORTER.test(importer))
+        return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return resolved ? { ...resolved, id: `${resolved.id}?overlay-copy` } : null;
+    },
+  };
+}
 
 /** Puts the hint on the very first line of the entry chunk (V8 looks only there), last of all. */
 function entryCompileHint(): Plugin {
@@ -56,6 +86,7 @@ function entryCompileHint(): Plugin {
 export default defineConfig({
   plugins: [
     react(),
+    ionicOverlayCopy(),
     entryCompileHint(),
     // The installable offline app: the service worker keeps the app shell (every built file),
     // the runtime configuration and the pictures already seen. The game data needs nothing
@@ -124,6 +155,9 @@ export default defineConfig({
     alias: {
       'firebase/analytics': FIREBASE_WEB_STUB,
       'firebase/messaging': FIREBASE_WEB_STUB,
+      // @ionic/react draws its IonIcon with ionicons' own build of the element, which brings
+      // a second Stencil runtime; @ionic/core ships the same element built on its own.
+      'ionicons/components/ion-icon.js': '@ionic/core/components/ion-icon.js',
     },
   },
   // The Android app's configuration, from the build's environment (a phone gets no
@@ -136,7 +170,10 @@ export default defineConfig({
     sourcemap: true,
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
-      treeshake: { moduleSideEffects: IONIC_COMPONENTS_WITHOUT_SIDE_EFFECTS },
+      treeshake: {
+        moduleSideEffects: IONIC_COMPONENTS_WITHOUT_SIDE_EFFECTS,
+        manualPureFunctions: IONIC_REACT_PURE_FACTORIES,
+      },
     },
   },
 });

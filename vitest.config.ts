@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
@@ -5,7 +6,14 @@ export default defineConfig({
   plugins: [react()],
   // @ionic/react-router pins its own @ionic/react; two copies would not share the router's
   // context, and the outlet would render its routes bare.
-  resolve: { dedupe: ['@ionic/react', '@ionic/core', 'react-router', 'react-router-dom'] },
+  resolve: {
+    dedupe: ['@ionic/react', '@ionic/core', 'react-router', 'react-router-dom'],
+    // The wrappers of Ionic's elements are made with @lit/react, whose Node build is the
+    // server-rendering one: it never sets an element's properties. The tests run a DOM.
+    alias: {
+      '@lit/react': fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url)),
+    },
+  },
   test: {
     globals: true,
     environment: 'jsdom',
@@ -13,7 +21,14 @@ export default defineConfig({
     setupFiles: ['src/testing/setupTests.ts'],
     server: {
       deps: {
-        inline: ['@material/material-color-utilities', '@ionic/react', '@ionic/core', 'ionicons'],
+        inline: [
+          '@material/material-color-utilities',
+          '@ionic/react',
+          '@ionic/core',
+          'ionicons',
+          // So that its import of @lit/react meets the alias above.
+          '@stencil/react-output-target',
+        ],
       },
     },
     pool: 'threads',

@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { settingsOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { PlainButton } from '../../core/components/buttons/PlainButton';
 import { HeroSheetHost } from '../../core/components/hero/HeroSheetHost';
 import { AppIcon } from '../../core/components/icons/AppIcon';
 import { chevronDownIcon } from '../../core/components/icons/lazyIcons';
+import { IonIcon } from '../../core/components/ionic/IonIcon';
 import { WhenDataReady } from '../../core/components/loading/WhenDataReady';
 import { useDialogs } from '../../core/extensions/Dialogs';
 import { useServices } from '../../core/routes/ServicesContext';

@@ -1,7 +1,10 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { NewsNativeAdWidget } from '../../core/components/adWidgets/NewsNativeAdWidget';
 import { ApiListViewRefreshable } from '../../core/components/apiListView/ApiListViewRefreshable';
+import { IonButton } from '../../core/components/ionic/IonButton';
+import { IonButtons } from '../../core/components/ionic/IonButtons';
+import { IonIcon } from '../../core/components/ionic/IonIcon';
 import { useDialogs } from '../../core/extensions/Dialogs';
 import { extractNewsItems, type NewsItem } from '../../core/models/NewsItem';
 import { useEuConsentCubit } from '../../core/routes/AppProviders';

@@ -1,10 +1,6 @@
 import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonSpinner,
   IonTitle,
   IonToolbar,
@@ -14,6 +10,10 @@ import { checkmark, clipboardOutline, link, openOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AdsBloc } from '../../ads/bloc/AdsBloc';
 import { AdContainer } from '../../core/components/adWidgets/AdContainer';
+import { IonBackButton } from '../../core/components/ionic/IonBackButton';
+import { IonButton } from '../../core/components/ionic/IonButton';
+import { IonButtons } from '../../core/components/ionic/IonButtons';
+import { IonIcon } from '../../core/components/ionic/IonIcon';
 import { IonInput } from '../../core/components/ionic/IonInput';
 import { isAcceptableSteamInput, validateSteamUrl } from '../../core/models/steamLinkInput';
 import { getBloc } from '../../core/registry';

@@ -1,13 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  useIonRouter,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import { logInOutline, logOutOutline } from 'ionicons/icons';
 import { useCallback, useRef, useState } from 'react';
 import { AccountOverviewNativeAd } from '../../core/components/adWidgets/AccountOverviewNativeAd';
@@ -17,6 +8,9 @@ import {
   showHeroSheet,
   useHeroSheet,
 } from '../../core/components/hero/HeroSheetHost';
+import { IonButton } from '../../core/components/ionic/IonButton';
+import { IonButtons } from '../../core/components/ionic/IonButtons';
+import { IonIcon } from '../../core/components/ionic/IonIcon';
 import { WhenDataReady } from '../../core/components/loading/WhenDataReady';
 import { OfflineNote } from '../../core/components/offline/OfflineNote';
 import { useServices } from '../../core/routes/ServicesContext';

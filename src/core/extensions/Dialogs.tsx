@@ -1,4 +1,3 @@
-import { IonButton } from '@ionic/react';
 import { type ReactNode, useContext, useMemo } from 'react';
 import type {
   CloseDialog,
@@ -6,6 +5,7 @@ import type {
   DialogController,
 } from '../components/dialogs/DialogController';
 import { DialogControllerContext } from '../components/dialogs/DialogHost';
+import { IonButton } from '../components/ionic/IonButton';
 
 export type { CloseDialog, DialogContent } from '../components/dialogs/DialogController';
 export { useDialogClose } from '../components/dialogs/DialogHost';

@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { memo, useCallback, useEffect, useId, useMemo, useReducer, useState } from 'react';
 import { DotaHeroCardRated } from '../../../core/components/hero/HeroCards';
 import { heroImageDarken } from '../../../core/components/hero/HeroImage';
 import { HeroSelectionBottomSheet } from '../../../core/components/hero/HeroSelectionBottomSheet';
 import { showHeroSheet, useHeroSheet } from '../../../core/components/hero/HeroSheetHost';
 import { addIcon, informationCircleOutlineIcon } from '../../../core/components/icons/lazyIcons';
+import { IonIcon } from '../../../core/components/ionic/IonIcon';
 import { useDialogs } from '../../../core/extensions/Dialogs';
 import { type DotaHero, heroImageUrl } from '../../../core/models/HeroModel';
 import { useServices } from '../../../core/routes/ServicesContext';

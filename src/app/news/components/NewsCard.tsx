@@ -1,5 +1,6 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
+import { IonIcon } from '../../../core/components/ionic/IonIcon';
+import { IonRippleEffect } from '../../../core/components/ionic/IonRippleEffect';
 import { MiniLinearLoadingIndicator } from '../../../core/components/loading/MiniLinearLoadingIndicator';
 import type { NewsItem } from '../../../core/models/NewsItem';
 import { timeAgo } from '../../../utils/helper';

@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../../core/components/ionic/IonButton';
 import type { Dialogs } from '../../../core/extensions/Dialogs';
 import type { NewsItem } from '../../../core/models/NewsItem';
 import { toast } from '../../../platform/handles';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../core/components/ionic/IonIcon';
 import { platform } from '../../../platform/handles';
 import { openOutline } from '../newsIcons';
 

@@ -1,15 +1,10 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState } from 'react';
+import { IonButton } from '../../../core/components/ionic/IonButton';
+import { IonButtons } from '../../../core/components/ionic/IonButtons';
 import { IonFooter } from '../../../core/components/ionic/IonFooter';
+import { IonIcon } from '../../../core/components/ionic/IonIcon';
 import type { TimerSettingsCubit } from '../../../core/data/TimerSettingsCubit';
 import { CustomTimer } from '../../../core/models/timer/CustomTimer';
 import { analytics, toast } from '../../../platform/handles';

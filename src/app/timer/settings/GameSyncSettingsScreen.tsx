@@ -1,13 +1,8 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { type FormEvent, useId, useState } from 'react';
+import { IonBackButton } from '../../../core/components/ionic/IonBackButton';
+import { IonButton } from '../../../core/components/ionic/IonButton';
+import { IonButtons } from '../../../core/components/ionic/IonButtons';
 import { platform } from '../../../platform/handles';
 import { SyncWithGame } from '../components/SyncWithGame';
 import { useGameSync } from '../sync/useGameSync';

@@ -1,6 +1,7 @@
-import { IonContent, IonIcon, IonSpinner, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonContent, IonSpinner, IonToolbar, useIonRouter } from '@ionic/react';
 import { chevronForward, syncOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import { IonIcon } from '../../../core/components/ionic/IonIcon';
 import { IonItem } from '../../../core/components/ionic/IonItem';
 import { IonLabel } from '../../../core/components/ionic/IonLabel';
 import { IonList } from '../../../core/components/ionic/IonList';

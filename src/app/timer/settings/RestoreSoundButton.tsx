@@ -1,5 +1,6 @@
-import { IonButton, IonIcon } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
+import { IonButton } from '../../../core/components/ionic/IonButton';
+import { IonIcon } from '../../../core/components/ionic/IonIcon';
 
 /** The button beside a sound row that puts the default sound back; its tap never reaches the row. */
 export function RestoreSoundButton({ label, onRestore }: { label: string; onRestore: () => void }) {

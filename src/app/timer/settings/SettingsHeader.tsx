@@ -1,5 +1,7 @@
-import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { IonBackButton } from '../../../core/components/ionic/IonBackButton';
+import { IonButtons } from '../../../core/components/ionic/IonButtons';
 import { Routes } from '../../../core/routes/routes';
 
 /**

@@ -1,7 +1,7 @@
-import { IonRippleEffect } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { IonItem } from '../../../core/components/ionic/IonItem';
 import { IonLabel } from '../../../core/components/ionic/IonLabel';
+import { IonRippleEffect } from '../../../core/components/ionic/IonRippleEffect';
 import { RestoreSoundButton } from './RestoreSoundButton';
 
 export interface SoundRowProps {

@@ -1,7 +1,11 @@
-import { IonButton, IonContent, IonFab, IonIcon, IonModal, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { notifications, trash } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import { IonButton } from '../../../core/components/ionic/IonButton';
+import { IonFab } from '../../../core/components/ionic/IonFab';
 import { IonFabButton } from '../../../core/components/ionic/IonFabButton';
+import { IonIcon } from '../../../core/components/ionic/IonIcon';
+import { IonModal } from '../../../core/components/ionic/IonModal';
 import { TimerSettingsCubit } from '../../../core/data/TimerSettingsCubit';
 import { useDialogs } from '../../../core/extensions/Dialogs';
 import { registry } from '../../../core/registry';

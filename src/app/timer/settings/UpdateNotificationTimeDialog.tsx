@@ -1,5 +1,5 @@
-import { IonButton } from '@ionic/react';
 import { useState } from 'react';
+import { IonButton } from '../../../core/components/ionic/IonButton';
 import type { CloseDialog } from '../../../core/extensions/Dialogs';
 import { DurationDial } from '../components/DurationDial';
 

@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
+import { IonIcon } from '../../../core/components/ionic/IonIcon';
 import { type DotaHero, heroIconUrl } from '../../../core/models/HeroModel';
 
 /** A hero's icon, at most 40 wide; the error icon when it fails or the hero is unknown. */

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { informationCircleOutlineIcon } from '../icons/lazyIcons';
+import { IonIcon } from '../ionic/IonIcon';
 
 /** Drawn in a placement while it holds no ad. */
 export function NoAdWidget() {

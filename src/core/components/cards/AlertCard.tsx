@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
+import { IonIcon } from '../ionic/IonIcon';
 import './cards.css';
 
 /** A message that stands in place of missing content (login request, load failure). */

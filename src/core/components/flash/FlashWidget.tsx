@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { AppIcon } from '../icons/AppIcon';
 import type { FlashMessage } from './FlashMessage';
 import type { FlashStackSource } from './FlashStackSource';
 
@@ -54,7 +54,7 @@ export function FlashWidget({ bloc, message, width }: FlashWidgetProps) {
         <span className="flash-dot" aria-hidden="true" />
         <span className="flash-text">{message.message}</span>
         <button type="button" className="flash-close" aria-label="Close" onClick={dismiss}>
-          <IonIcon icon={close} aria-hidden="true" />
+          <AppIcon icon={close} />
         </button>
       </div>
     </div>

@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { useState } from 'react';
 import type { HeroMatchups } from '../../models/HeroMatchupModel';
 import type { DotaHero } from '../../models/HeroModel';
 import type { DataService } from '../../services/DataService';
 import { AppColors } from '../../theme/AppColors';
 import { shieldCheckmarkOutlineIcon, shieldHalfOutlineIcon } from '../icons/lazyIcons';
+import { IonIcon } from '../ionic/IonIcon';
 import { DotaHeroCardRated } from './HeroCards';
 import { SheetTabs } from './SheetTabs';
 

@@ -1,7 +1,8 @@
-import { IonContent, IonModal } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { type RefObject, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { afterNextPaint } from '../../../utils/afterNextPaint';
 import type { DotaHero } from '../../models/HeroModel';
+import { IonModal } from '../ionic/IonModal';
 import { DotaHeroCard } from './HeroCards';
 import { HeroSearchField } from './HeroSearchField';
 import { HeroSearchIndex } from './heroSearch';

@@ -1,10 +1,10 @@
-import { IonModal } from '@ionic/react';
 import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
 import { analytics } from '../../../platform/handles';
 import { afterNextPaint } from '../../../utils/afterNextPaint';
 import type { DotaHero } from '../../models/HeroModel';
 import { useServices } from '../../routes/ServicesContext';
 import { ScreenErrorBoundary } from '../errors/ScreenErrorBoundary';
+import { IonModal } from '../ionic/IonModal';
 import { HeroBottomSheet } from './HeroBottomSheet';
 
 /** Opens the details sheet of a hero over the current screen. */

@@ -1,0 +1,10 @@
+/**
+ * `ion-modal` for screens loaded on demand. Its React wrapper (the inline overlay that mounts
+ * its content only while open and portals it into `ion-app`) is Ionic's own and lives inside
+ * `@ionic/react`, which is one module: taken from there, `ion-modal` and everything it
+ * brings would land in the entry chunk. The production build gives this file a copy of that
+ * module of its own (`ionicOverlayCopy` in vite.config.ts), cut down to the modal, which
+ * goes into the chunks of the screens that open one. The copy shares nothing with the
+ * app's `@ionic/react` but the nesting of modals in modals, so every modal comes from here.
+ */
+export { IonModal } from '@ionic/react';
