@@ -3,8 +3,8 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+// Of Ionic's optional utility classes only `ion-padding` is used. The flex, display and
+// text-alignment ones (a third of the start's style sheet) are left out: the sheet is parsed
+// and its rules indexed before the first screen can be drawn.
 import '@ionic/react/css/padding.css';
-import '@ionic/react/css/flex-utils.css';
-import '@ionic/react/css/display.css';
-import '@ionic/react/css/text-alignment.css';
 import './app.css';

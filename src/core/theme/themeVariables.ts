@@ -1,8 +1,14 @@
 import { type ColorRole, type ColorScheme, cardColorArgb } from './colorScheme';
 
-/** "SF Pro Text" first; the app does not ship it, so each platform's own UI fonts follow. */
+/**
+ * "SF Pro Text" first; the app does not ship it, so each platform's own UI font follows
+ * (`system-ui`: San Francisco, Roboto, Segoe UI), then named fallbacks for older browsers.
+ * The old aliases of the Apple system font (`-apple-system`, `BlinkMacSystemFont`) are left
+ * out: every browser that knows them knows `system-ui`, and elsewhere each name that matches
+ * no font is one more font lookup for every size and weight of the first layout.
+ */
 export const FONT_FAMILY =
-  '"SF Pro Text", -apple-system, BlinkMacSystemFont, system-ui, Roboto, "Segoe UI", "Helvetica Neue", Arial, sans-serif';
+  '"SF Pro Text", system-ui, Roboto, "Segoe UI", "Helvetica Neue", Arial, sans-serif';
 
 const channels = (argb: number) => [(argb >> 16) & 0xff, (argb >> 8) & 0xff, argb & 0xff] as const;
 
