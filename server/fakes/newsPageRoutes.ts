@@ -1,5 +1,6 @@
 import type { FakeRoute } from './fakeServer';
 import { fakePicture, NEWS_PAGES, newsPage } from './newsDocuments';
+import { NEWS_PREVIEW_SIZE, placeholderPng, sendPng } from './placeholderPictures';
 import { ownBase, type SteamNewsFakeOptions, steamNewsRoutes } from './steamNewsRoutes';
 
 /** Pages that name a preview picture: the patch page, and every page numbered by a gid. */
@@ -32,7 +33,7 @@ export function newsPageRoutes(): FakeRoute[] {
           res.end('Access denied');
           return true;
         }
-        const image = hasPreview(page) ? `${ownBase(req)}/images/preview-${page}.svg` : null;
+        const image = hasPreview(page) ? `${ownBase(req)}/images/preview-${page}.png` : null;
         res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
         res.end(newsPage(page, image));
         return true;
@@ -42,9 +43,15 @@ export function newsPageRoutes(): FakeRoute[] {
       handle(_req, res, url) {
         // Pictures of the pages and of the news bodies ("{STEAM_CLAN_IMAGE}" and
         // "{STEAM_CLAN_LOC_IMAGE}" point here when the app is configured with this fake).
-        // Every picture is drawn as SVG, whatever its name ends in: the type says what it is.
-        const name = /\/([\w-]+)\.(?:svg|png|jpg)$/.exec(url.pathname)?.[1];
-        if (name === undefined || !/^\/(images|steamcommunity)\//.test(url.pathname)) return false;
+        // A PNG or JPEG name gets a PNG (the previews, as Steam's og:image pictures are
+        // raster); the bodies' SVG names get SVG drawings.
+        const match = /\/([\w-]+)\.(svg|png|jpg)$/.exec(url.pathname);
+        if (!match || !/^\/(images|steamcommunity)\//.test(url.pathname)) return false;
+        const [, name = '', type] = match;
+        if (type !== 'svg') {
+          sendPng(res, placeholderPng(name, NEWS_PREVIEW_SIZE));
+          return true;
+        }
         res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' });
         res.end(fakePicture(name, (name.length * 47) % 360));
         return true;

@@ -10,6 +10,8 @@ import {
   PRIVATE_STEAM_ID,
 } from './fixtures/demoPlayer';
 import { gameHeroIds } from './fixtures/gameHeroIds';
+import { discsPng, RANK_PICTURE_SIZE, sendPng } from './placeholderPictures';
+import { steamCdnRoute } from './steamCdnRoute';
 
 /** A document, or one made when asked (the demo's match times follow the clock). */
 type FakeDocument = unknown | (() => unknown);
@@ -41,7 +43,6 @@ export const DEMO_PLAYERS: Readonly<Record<string, FakePlayer>> = {
 
 const PLAYER_PATH = /^\/api\/players\/(\d+)(?:\/(wl|counts|heroes|recentMatches))?\/?$/;
 const RANK_PICTURE = /^\/assets\/images\/dota2\/rank_icons\/rank_(icon|star)_(\d)\.png$/;
-const CDN_PICTURE = /^\/apps\/dota2\/images\/.+\.png$/;
 const MEDAL_COLOURS = [
   '#555',
   '#7a5230',
@@ -56,7 +57,8 @@ const MEDAL_COLOURS = [
 
 /**
  * OpenDota's player documents, its rank medal pictures and (for the demo) placeholder hero
- * pictures in place of the Steam image CDN. Unknown players get OpenDota's answer for an
+ * and ability pictures in place of the Steam image CDN, each a PNG as both hosts send
+ * (placeholderPictures.ts); the demo avatar is named `.svg` by the fixtures and sent as such. Unknown players get OpenDota's answer for an
  * account it has never seen: a document without "profile".
  */
 export function openDotaRoutes(
@@ -86,22 +88,18 @@ export function openDotaRoutes(
         const match = RANK_PICTURE.exec(url.pathname);
         if (!match) return false;
         const [, kind, digit = '0'] = match;
-        sendSvg(res, kind === 'icon' ? medalSvg(Number(digit)) : starsSvg(Number(digit)));
+        sendPng(res, kind === 'icon' ? medalPng(Number(digit)) : starsPng(Number(digit)));
         return true;
       },
     },
     {
       handle(_req, res, url) {
-        if (url.pathname === '/avatars/demo.svg') {
-          sendSvg(res, avatarSvg());
-          return true;
-        }
-        if (!CDN_PICTURE.test(url.pathname)) return false;
-        const name = url.pathname.split('/').pop()?.replace('.png', '') ?? '?';
-        sendSvg(res, letterSvg(name.slice(0, 2).toUpperCase()));
+        if (url.pathname !== '/avatars/demo.svg') return false;
+        sendSvg(res, avatarSvg());
         return true;
       },
     },
+    steamCdnRoute(),
   ];
 }
 
@@ -158,21 +156,23 @@ function sendSvg(res: ServerResponse, svg: string): void {
   res.end(svg);
 }
 
-function medalSvg(medal: number): string {
+function medalPng(medal: number): Buffer {
+  const { width } = RANK_PICTURE_SIZE;
   const colour = MEDAL_COLOURS[medal] ?? '#555';
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 40 40"><circle cx="20" cy="20" r="18" fill="${colour}"/><text x="20" y="26" font-size="16" text-anchor="middle" fill="#fff">${medal}</text></svg>`;
+  return discsPng(RANK_PICTURE_SIZE, [
+    { x: width / 2, y: width / 2, radius: width * 0.45, colour },
+  ]);
 }
 
-function starsSvg(stars: number): string {
-  const dots = Array.from({ length: stars }, (_, i) => {
+function starsPng(stars: number): Buffer {
+  const { width } = RANK_PICTURE_SIZE;
+  const discs = Array.from({ length: stars }, (_, i) => {
     const angle = Math.PI * (0.25 + (0.5 * i) / Math.max(stars - 1, 1));
-    return `<circle cx="${20 - 17 * Math.cos(angle)}" cy="${20 + 17 * Math.sin(angle)}" r="2.5" fill="#ffd54a"/>`;
-  }).join('');
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 40 40">${dots}</svg>`;
-}
-
-function letterSvg(text: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 36"><rect width="64" height="36" fill="#3a3f47"/><text x="32" y="24" font-size="16" text-anchor="middle" fill="#e1e2e8">${text.replace(/[^A-Z0-9_]/g, '')}</text></svg>`;
+    const x = width / 2 - width * 0.42 * Math.cos(angle);
+    const y = width / 2 + width * 0.42 * Math.sin(angle);
+    return { x, y, radius: width * 0.06, colour: '#ffd54a' };
+  });
+  return discsPng(RANK_PICTURE_SIZE, discs);
 }
 
 function avatarSvg(): string {

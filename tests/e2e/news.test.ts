@@ -60,7 +60,7 @@ test('the list shows cards with titles, ages and previews, and one ad after the 
   await expect(items.nth(2)).toContainText('Server Maintenance on Tuesdayabout a month ago');
 
   const preview = items.nth(0).locator('.news-card-image img');
-  await expect(preview).toHaveAttribute('src', `${fake.url}/images/preview-patch-7-99.svg`);
+  await expect(preview).toHaveAttribute('src', `${fake.url}/images/preview-patch-7-99.png`);
   await expect.poll(() => preview.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(800);
   // The HTML entry's page has no preview and the maintenance page refuses: no picture.
   await expect(tab.locator('.news-card-image')).toHaveCount(1);
@@ -151,7 +151,7 @@ test('entries of the newer kind get their card pictures through their store addr
   const tab = await openNewsTab(page);
   await expect(tab.getByRole('listitem')).toHaveCount(5);
   for (const gid of ['1841579228666735', NEWER_STYLE_GID]) {
-    const preview = tab.locator(`.news-card-image img[src$="/images/preview-${gid}.svg"]`);
+    const preview = tab.locator(`.news-card-image img[src$="/images/preview-${gid}.png"]`);
     await expect(preview).toHaveCount(1);
     await expect
       .poll(() => preview.evaluate((img: HTMLImageElement) => img.naturalWidth))
