@@ -18,6 +18,8 @@ import { type BrowserContext, type CDPSession, chromium, type Page } from 'playw
 import { build } from 'vite';
 import { findChromium } from '../scripts/findChromium.mjs';
 import { DOCUMENT_NAMES, type DocumentName, publishDataSet } from '../server/data/publishDataSet';
+import { startFakeServer } from '../server/fakes/fakeServer';
+import { steamCdnRoute } from '../server/fakes/steamCdnRoute';
 import { startAppServer } from '../tests/e2e/support/appServer';
 import { FIXTURE_DATA, ROOT } from '../tests/e2e/support/paths';
 
@@ -100,10 +102,6 @@ export async function run(): Promise<void> {
   }
 }
 
-/**
- * The app's own server over a build and a data set, and the system's Chromium to drive it.
- * No ads: the app-open ad would compete for the slowed-down CPU.
- */
 /** `startBenchServer` with the Chromium found on PATH or in CHROMIUM_PATH. */
 export async function startBench(dist: string, dataDir: string) {
   const executablePath = findChromium();
@@ -205,14 +203,38 @@ async function dataMarks(page: Page): Promise<{ versionChecked: number; decoded:
   }));
 }
 
-/** The app's own server over the build and the data set, and the Chromium to drive. */
-export async function startBenchServer(dist: string, dataDir: string, executablePath: string) {
-  const server = await startAppServer({
-    LANEWISE_DIST_DIR: dist,
-    LANEWISE_DATA_DIR: dataDir,
-    // The app-open ad would compete for the slowed-down CPU; only the app is measured.
-    LANEWISE_ADS: 'none',
-  });
+/**
+ * The app's own server over the build and the data set (with `env` beside), the Chromium to
+ * drive, and a fake of the Steam image CDN for the hero and ability pictures, PNG files of
+ * the CDN's sizes: without one every picture fails (there is no network here) and the
+ * screens draw error icons, which is not what a player's phone draws.
+ */
+export async function startBenchServer(
+  dist: string,
+  dataDir: string,
+  executablePath: string,
+  env: Record<string, string> = {},
+) {
+  const cdn = await startFakeServer([steamCdnRoute()]);
+  const app = await startAppServer(
+    {
+      LANEWISE_DIST_DIR: dist,
+      LANEWISE_DATA_DIR: dataDir,
+      // The app-open ad would compete for the slowed-down CPU; only the app is measured.
+      LANEWISE_ADS: 'none',
+      LANEWISE_STEAM_CDN_URL: cdn.url,
+      LANEWISE_ABILITY_CDN_URL: cdn.url,
+      ...env,
+    },
+    fetch,
+  );
+  const server = {
+    ...app,
+    async close() {
+      await app.close();
+      await cdn.close();
+    },
+  };
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],

@@ -27,6 +27,8 @@ const GOAL_FIRST_OPENING_MS = 150;
 /** Event Timing reports no entry under its smallest threshold; such a tap counts as this. */
 const THRESHOLD_MS = 16;
 const TABS = ['Timer', 'Draft', 'News', 'You'] as const;
+/** How long a tap holds the pointer down: a finger's tap on a phone lasts about 80–120 ms. */
+const TAP_HOLD_MS = 80;
 
 type Samples = Map<string, number[]>;
 
@@ -37,17 +39,12 @@ export async function run(): Promise<void> {
   const data = await prepareData();
   const reference = await buildReferencePage();
   const fake = await startFakeServer(newsFakeRoutes());
-  const { server, browser } = await startBenchServer(dist, data.dir, executablePath);
-  // The news needs the fake Steam beside the app: a server of its own.
-  await server.close();
-  const app = await startAppServer(
-    {
-      ...newsFakeEnv(fake.url),
-      LANEWISE_DIST_DIR: dist,
-      LANEWISE_DATA_DIR: data.dir,
-      LANEWISE_ADS: 'none',
-    },
-    fetch,
+  // The news needs the fake Steam beside the app.
+  const { server: app, browser } = await startBenchServer(
+    dist,
+    data.dir,
+    executablePath,
+    newsFakeEnv(fake.url),
   );
   const referenceServer = await startAppServer({
     LANEWISE_DIST_DIR: reference,
@@ -204,11 +201,14 @@ async function tapUntil(target: Locator, shown: Locator): Promise<void> {
 }
 
 /**
- * A tap as a finger gives it: the pointer pressed and released on the target (at its centre,
- * or at `at` from its corner) once the target has settled. Locator.click would also have
- * Playwright hit-test the target from inside each pointer event, a forced style and layout
- * within the page's own handling of the input, which no player's tap pays and which Event
- * Timing counted in the tap.
+ * A tap as a finger gives it: the pointer pressed on the target (at its centre, or at `at`
+ * from its corner) once the target has settled, held for TAP_HOLD_MS and released.
+ * Locator.click would also have Playwright hit-test the target from inside each pointer
+ * event, a forced style and layout within the page's own handling of the input, which no
+ * player's tap pays and which Event Timing counted in the tap. A press released at once
+ * (no hold) has the page handle the press and the release in one task before any frame, so
+ * Event Timing counts the press's work (focus, ripple) again in the release's latency, which
+ * a finger's tap never shows: the frame of the press is drawn while the finger is down.
  */
 async function tap(target: Locator, at?: { x: number; y: number }): Promise<void> {
   // Playwright's checks before its click (the target visible, still, enabled and on top),
@@ -217,7 +217,7 @@ async function tap(target: Locator, at?: { x: number; y: number }): Promise<void
   const box = await target.boundingBox();
   if (!box) throw new Error(`Nothing to tap: ${target}`);
   const { x, y } = at ?? { x: box.width / 2, y: box.height / 2 };
-  await target.page().mouse.click(box.x + x, box.y + y);
+  await target.page().mouse.click(box.x + x, box.y + y, { delay: TAP_HOLD_MS });
 }
 
 /** The sheet moves the focus to itself once it is up; its search field then takes it back. */
