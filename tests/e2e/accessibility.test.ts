@@ -172,6 +172,9 @@ test('the You tab before linking and the account linking screen', async ({ page 
   await expect(page.getByText('Add your Steam Account')).toBeVisible();
   await expectAccessible(page, 'account linking');
   await page.getByRole('button', { name: 'Confirm' }).click();
+  // The toast comes a frame after the tap; checked before its fade-in starts, axe would
+  // read its colours half faded.
+  await expect(page.getByRole('status').getByText("Couldn't Add Account!")).toBeVisible();
   await expectAccessible(page, 'account linking with a field error');
 });
 
