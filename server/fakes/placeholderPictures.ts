@@ -34,10 +34,11 @@ const cache = new Map<string, Buffer>();
 
 /**
  * A picture of `size` in a colour of its own for `name` (the same name, the same picture),
- * lighter at the top, as a portrait's light falls, with a darker band across its lower third.
+ * lighter at the top, as a portrait's light falls, with a darker band across its lower third
+ * and `label` (letters A to Z) in its middle.
  */
-export function placeholderPng(name: string, size: PictureSize): Buffer {
-  const key = `${name} ${size.width}x${size.height}`;
+export function placeholderPng(name: string, size: PictureSize, label = ''): Buffer {
+  const key = `${name} ${size.width}x${size.height} ${label}`;
   const known = cache.get(key);
   if (known) return known;
   const png = new PNG({ width: size.width, height: size.height });
@@ -49,6 +50,7 @@ export function placeholderPng(name: string, size: PictureSize): Buffer {
       setPixel(png, x, y, [r * light * band, g * light * band, b * light * band, 255]);
     }
   }
+  drawLabel(png, label.toUpperCase());
   const file = PNG.sync.write(png);
   cache.set(key, file);
   return file;
@@ -82,6 +84,60 @@ export function sendPng(res: ServerResponse, file: Buffer): void {
   });
   res.end(file);
 }
+
+/** Letters of five by seven dots, one row a number (its five low bits, the left one highest). */
+const GLYPHS: Readonly<Record<string, readonly number[]>> = {
+  A: [0x0e, 0x11, 0x11, 0x1f, 0x11, 0x11, 0x11],
+  B: [0x1e, 0x11, 0x11, 0x1e, 0x11, 0x11, 0x1e],
+  C: [0x0e, 0x11, 0x10, 0x10, 0x10, 0x11, 0x0e],
+  D: [0x1e, 0x11, 0x11, 0x11, 0x11, 0x11, 0x1e],
+  E: [0x1f, 0x10, 0x10, 0x1e, 0x10, 0x10, 0x1f],
+  F: [0x1f, 0x10, 0x10, 0x1e, 0x10, 0x10, 0x10],
+  G: [0x0e, 0x11, 0x10, 0x17, 0x11, 0x11, 0x0f],
+  H: [0x11, 0x11, 0x11, 0x1f, 0x11, 0x11, 0x11],
+  I: [0x0e, 0x04, 0x04, 0x04, 0x04, 0x04, 0x0e],
+  J: [0x07, 0x02, 0x02, 0x02, 0x02, 0x12, 0x0c],
+  K: [0x11, 0x12, 0x14, 0x18, 0x14, 0x12, 0x11],
+  L: [0x10, 0x10, 0x10, 0x10, 0x10, 0x10, 0x1f],
+  M: [0x11, 0x1b, 0x15, 0x15, 0x11, 0x11, 0x11],
+  N: [0x11, 0x11, 0x19, 0x15, 0x13, 0x11, 0x11],
+  O: [0x0e, 0x11, 0x11, 0x11, 0x11, 0x11, 0x0e],
+  P: [0x1e, 0x11, 0x11, 0x1e, 0x10, 0x10, 0x10],
+  Q: [0x0e, 0x11, 0x11, 0x11, 0x15, 0x12, 0x0d],
+  R: [0x1e, 0x11, 0x11, 0x1e, 0x14, 0x12, 0x11],
+  S: [0x0f, 0x10, 0x10, 0x0e, 0x01, 0x01, 0x1e],
+  T: [0x1f, 0x04, 0x04, 0x04, 0x04, 0x04, 0x04],
+  U: [0x11, 0x11, 0x11, 0x11, 0x11, 0x11, 0x0e],
+  V: [0x11, 0x11, 0x11, 0x11, 0x11, 0x0a, 0x04],
+  W: [0x11, 0x11, 0x11, 0x15, 0x15, 0x15, 0x0a],
+  X: [0x11, 0x11, 0x0a, 0x04, 0x0a, 0x11, 0x11],
+  Y: [0x11, 0x11, 0x0a, 0x04, 0x04, 0x04, 0x04],
+  Z: [0x1f, 0x01, 0x02, 0x04, 0x08, 0x10, 0x1f],
+};
+
+/** `label` in light dots, a third of the picture high at most, in its middle. */
+function drawLabel(png: PNG, label: string): void {
+  const glyphs = [...label].map((char) => GLYPHS[char]).filter((glyph) => glyph !== undefined);
+  if (glyphs.length === 0) return;
+  const columns = glyphs.length * 6 - 1;
+  const scale = Math.max(1, Math.floor(Math.min(png.width / (columns * 3), png.height / 21)));
+  const left = Math.floor((png.width - columns * scale) / 2);
+  const top = Math.floor((png.height - 7 * scale) / 2);
+  glyphs.forEach((rows, index) => {
+    rows.forEach((bits, row) => {
+      for (let column = 0; column < 5; column++) {
+        if (!((bits >> (4 - column)) & 1)) continue;
+        const x0 = left + (index * 6 + column) * scale;
+        const y0 = top + row * scale;
+        for (let y = y0; y < y0 + scale; y++) {
+          for (let x = x0; x < x0 + scale; x++) setPixel(png, x, y, LABEL_COLOUR);
+        }
+      }
+    });
+  });
+}
+
+const LABEL_COLOUR: Rgba = [0xe1, 0xe2, 0xe8, 255];
 
 function setPixel(png: PNG, x: number, y: number, [r, g, b, a]: Rgba): void {
   const at = (y * png.width + x) * 4;
