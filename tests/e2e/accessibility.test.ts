@@ -172,9 +172,15 @@ test('the You tab before linking and the account linking screen', async ({ page 
   await expect(page.getByText('Add your Steam Account')).toBeVisible();
   await expectAccessible(page, 'account linking');
   await page.getByRole('button', { name: 'Confirm' }).click();
-  // The toast comes a frame after the tap; checked before its fade-in starts, axe would
-  // read its colours half faded.
+  // The toast comes a frame after the tap and fades in; checked before its fade-in has
+  // started, axe would read its colours half faded.
   await expect(page.getByRole('status').getByText("Couldn't Add Account!")).toBeVisible();
+  await page.waitForFunction(() => {
+    const wrapper = document
+      .querySelector('ion-toast')
+      ?.shadowRoot?.querySelector('.toast-wrapper');
+    return wrapper !== null && wrapper !== undefined && getComputedStyle(wrapper).opacity === '1';
+  });
   await expectAccessible(page, 'account linking with a field error');
 });
 
