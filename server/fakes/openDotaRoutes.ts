@@ -58,8 +58,9 @@ const MEDAL_COLOURS = [
 /**
  * OpenDota's player documents, its rank medal pictures and (for the demo) placeholder hero
  * and ability pictures in place of the Steam image CDN, each a PNG as both hosts send
- * (placeholderPictures.ts); the demo avatar is named `.svg` by the fixtures and sent as such. Unknown players get OpenDota's answer for an
- * account it has never seen: a document without "profile".
+ * (placeholderPictures.ts); the demo avatar is named `.svg` by the fixtures and sent as
+ * such. Unknown players get OpenDota's answer for an account it has never seen: a document
+ * without "profile".
  */
 export function openDotaRoutes(
   players: Readonly<Record<string, FakePlayer>> = DEMO_PLAYERS,

@@ -3,11 +3,13 @@ import { PNG } from 'pngjs';
 
 /**
  * Placeholder pictures for the fakes of the picture hosts, as PNG files of the sizes those
- * hosts serve: the Steam CDN's hero portraits (`dota_react/heroes/NAME.png`) are 256×144,
- * its ability pictures 128×128 and its hero icons small squares; OpenDota's rank medals and
- * stars are square PNGs; a news page's preview (`og:image`) is a wide PNG or JPEG. A picture
- * the app shows is then decoded and drawn as a real one is (raster, off the main thread),
- * not as an SVG document painted on the main thread in every frame.
+ * hosts serve: the Steam CDN's hero portraits (`dota_react/heroes/NAME.png`, the paths
+ * OpenDota's game constants name) are Valve's "full" portrait size, 256×144; its ability
+ * pictures and hero icons are squares (128 and 32 here), OpenDota's rank medals and stars
+ * square PNGs (128 here; the app draws them 40 units wide), and a news page's preview
+ * (`og:image`) is a wide PNG or JPEG. Those four sizes are near enough, not measured: what
+ * matters for the app is that a picture is decoded and drawn as a real one is (raster, off
+ * the main thread), not as an SVG document painted on the main thread in every frame.
  */
 
 type Rgba = readonly [number, number, number, number];
