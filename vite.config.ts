@@ -29,9 +29,9 @@ export const IONIC_COMPONENTS_WITHOUT_SIDE_EFFECTS = [
 export const IONIC_REACT_PURE_FACTORIES = ['createReactComponent', 'createForwardRef'];
 
 /**
- * Most of the entry chunk runs while the app starts, yet V8 would parse each function lazily
- * on the main thread when it is first called. This hint has the whole chunk compiled at once
- * while it streams in, off the main thread.
+ * Most of the start's code runs while the app starts, yet V8 would parse each function lazily
+ * on the main thread when it is first called. This hint has each of the start's files compiled
+ * at once while it streams in, off the main thread.
  */
 const ENTRY_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
@@ -58,7 +58,44 @@ function ionicOverlayCopy(): Plugin {
   };
 }
 
-/** Puts the hint on the very first line of the entry chunk (V8 looks only there), last of all. */
+/**
+ * The start's code, split into a few files of similar size instead of one. V8 compiles each
+ * file as it streams in, on a thread of its own, and the entry runs only once all of them are
+ * compiled: in one 640 KB file that compile kept the entry waiting about 100 ms, as long as
+ * the rest of the page's loading took. Each seed is an extra input of the build whose only
+ * purpose is that the modules it shares with the app's entry go to a file of their own; the
+ * seeds' own few-byte files are left out of the output. (Rolldown's chunk groups would split
+ * these out too, but with groups it also splits every module the entry shares with a lazily
+ * loaded screen into a file of its own: thirty small files at start.)
+ */
+const START_CHUNK_SEEDS: Record<string, string> = {
+  'seed-react-dom': 'src/startChunks/reactDom.ts',
+  'seed-ionic-router': 'src/startChunks/ionicRouter.ts',
+};
+
+function startChunkSeeds(): Plugin {
+  return {
+    name: 'lanewise:start-chunk-seeds',
+    apply: 'build',
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        for (const [fileName, chunk] of Object.entries(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry || !(chunk.name in START_CHUNK_SEEDS)) {
+            continue;
+          }
+          delete bundle[fileName];
+          delete bundle[`${fileName}.map`];
+        }
+      },
+    },
+  };
+}
+
+/**
+ * Puts the hint on the very first line (V8 looks only there) of the entry chunk and of each
+ * chunk it imports statically, the files every start loads; last of all.
+ */
 function entryCompileHint(): Plugin {
   return {
     name: 'lanewise:entry-compile-hint',
@@ -67,8 +104,14 @@ function entryCompileHint(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
+        const atStart = new Set<string>();
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          atStart.add(chunk.fileName);
+          for (const imported of chunk.imports) atStart.add(imported);
+        }
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !atStart.has(chunk.fileName)) continue;
           chunk.code = `${ENTRY_COMPILE_HINT}\n${chunk.code}`;
           // The source map's lines move down by one: an empty first line of mappings.
           const map = bundle[`${chunk.fileName}.map`];
@@ -87,6 +130,7 @@ export default defineConfig({
   plugins: [
     react(),
     ionicOverlayCopy(),
+    startChunkSeeds(),
     entryCompileHint(),
     // The installable offline app: the service worker keeps the app shell (every built file),
     // the runtime configuration and the pictures already seen. The game data needs nothing
@@ -170,6 +214,7 @@ export default defineConfig({
     sourcemap: true,
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
+      input: { index: 'index.html', ...START_CHUNK_SEEDS },
       treeshake: {
         moduleSideEffects: IONIC_COMPONENTS_WITHOUT_SIDE_EFFECTS,
         manualPureFunctions: IONIC_REACT_PURE_FACTORIES,
