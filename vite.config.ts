@@ -73,6 +73,18 @@ const START_CHUNK_SEEDS: Record<string, string> = {
   'seed-ionic-router': 'src/startChunks/ionicRouter.ts',
 };
 
+/** Names for the start's shared files, by a package each holds (else the bundler's own name). */
+const START_CHUNK_NAMES: readonly (readonly [RegExp, string])[] = [
+  [/node_modules[\\/]react-dom[\\/]client\.js$/, 'react-dom'],
+  [/node_modules[\\/]@ionic[\\/]react-router[\\/]/, 'ionic'],
+  [/node_modules[\\/]react[\\/]index\.js$/, 'react'],
+];
+
+function startChunkFileName(chunk: { moduleIds: readonly string[] }): string {
+  const name = START_CHUNK_NAMES.find(([test]) => chunk.moduleIds.some((id) => test.test(id)));
+  return `assets/${name?.[1] ?? '[name]'}-[hash].js`;
+}
+
 function startChunkSeeds(): Plugin {
   return {
     name: 'lanewise:start-chunk-seeds',
@@ -215,6 +227,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
       input: { index: 'index.html', ...START_CHUNK_SEEDS },
+      output: { chunkFileNames: startChunkFileName },
       treeshake: {
         moduleSideEffects: IONIC_COMPONENTS_WITHOUT_SIDE_EFFECTS,
         manualPureFunctions: IONIC_REACT_PURE_FACTORIES,
