@@ -12,6 +12,9 @@ class FakeObserver {
   observe(target: Element) {
     this.targets.add(target);
   }
+  unobserve(target: Element) {
+    this.targets.delete(target);
+  }
   disconnect() {
     this.targets.clear();
     FakeObserver.live.delete(this);
@@ -48,6 +51,27 @@ describe('HeroImage', () => {
     expect(spinner()).toBeNull();
     act(() => FakeObserver.show(true));
     fireEvent.load(container.querySelector('img') as HTMLImageElement);
+    expect(spinner()).toBeNull();
+    expect(FakeObserver.live.size).toBe(0);
+  });
+
+  it('watches every picture of a list with one observer, until the last is loaded', () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    const { container } = render(
+      <>
+        <HeroImage address="https://pictures.test/a.png" fit="contain" />
+        <HeroImage address="https://pictures.test/b.png" fit="contain" />
+        <HeroImage address="https://pictures.test/c.png" fit="contain" />
+      </>,
+    );
+    expect(FakeObserver.live.size).toBe(1);
+    act(() => FakeObserver.show(true));
+    expect(screen.getAllByRole('progressbar', { name: 'Loading' })).toHaveLength(3);
+    const [first, ...others] = container.querySelectorAll('img');
+    fireEvent.load(first as HTMLImageElement);
+    expect(screen.getAllByRole('progressbar', { name: 'Loading' })).toHaveLength(2);
+    expect(FakeObserver.live.size).toBe(1);
+    for (const image of others) fireEvent.load(image);
     expect(spinner()).toBeNull();
     expect(FakeObserver.live.size).toBe(0);
   });

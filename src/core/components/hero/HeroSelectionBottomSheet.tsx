@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { type RefObject, useDeferredValue, useMemo, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { afterNextPaint } from '../../../utils/afterNextPaint';
 import type { DotaHero } from '../../models/HeroModel';
 import { IonModal } from '../ionic/IonModal';
@@ -74,10 +74,25 @@ function HeroPicker({
   readonly onPicked: (hero: DotaHero) => void;
 }) {
   const index = useMemo(() => new HeroSearchIndex(heroes), [heroes]);
-  const [text, setText] = useState('');
-  // A keystroke draws the field at once; the grid follows in a render of its own, after that
-  // frame (and the sheet opens with an empty grid, filled right after its first frame).
-  const query = useDeferredValue<string | null>(text, null);
+  // The field keeps its own text, so a keystroke renders nothing: its frame draws the field
+  // alone, and the grid follows for the latest text right after that frame (keystrokes that
+  // come before it are taken together). The sheet opens with an empty grid, filled right
+  // after its first frame.
+  const [query, setQuery] = useState<string | null>(null);
+  const latest = useRef<string | null>(null);
+  useEffect(() => {
+    afterNextPaint(() => setQuery((shown) => shown ?? ''));
+  }, []);
+  const search = useCallback((text: string) => {
+    const waiting = latest.current !== null;
+    latest.current = text;
+    if (waiting) return;
+    afterNextPaint(() => {
+      const next = latest.current ?? '';
+      latest.current = null;
+      setQuery(next);
+    });
+  }, []);
   const grid = useMemo(() => {
     if (query === null) return <ul className="hero-grid hero-picker-grid" aria-label="Heroes" />;
     const shown = index.matching(query);
@@ -95,8 +110,7 @@ function HeroPicker({
     <div className="hero-picker">
       <div className="hero-picker-search">
         <HeroSearchField
-          value={text}
-          onChange={setText}
+          onChange={search}
           inputRef={(input) => {
             searchRef.current = input;
             // The keyboard opens with the sheet.

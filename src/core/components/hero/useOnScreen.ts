@@ -1,5 +1,21 @@
 import { type RefObject, useEffect, useState } from 'react';
 
+/** What each watched element is told when it comes on or goes off the screen. */
+const watchers = new Map<Element, (onScreen: boolean) => void>();
+let shared: IntersectionObserver | null = null;
+
+/**
+ * One observer for every watched element, while there is one. The browser works out the intersections of each
+ * observer in every frame, and a list watches one picture per row: as many observers of one
+ * element each cost several milliseconds of each frame at 4× (the picker's keystrokes).
+ */
+function sharedObserver(): IntersectionObserver {
+  shared ??= new IntersectionObserver((entries) => {
+    for (const entry of entries) watchers.get(entry.target)?.(entry.isIntersecting);
+  });
+  return shared;
+}
+
 /**
  * Whether the element is on the screen (inside the viewport and not clipped away by a
  * scroller around it), watched only while `watching`; true where that cannot be observed.
@@ -12,12 +28,16 @@ export function useOnScreen(element: RefObject<Element | null>, watching: boolea
   useEffect(() => {
     const target = element.current;
     if (!watching || target === null || typeof IntersectionObserver !== 'function') return;
-    const observer = new IntersectionObserver((entries) => {
-      const latest = entries[entries.length - 1];
-      if (latest) setOnScreen(latest.isIntersecting);
-    });
+    const observer = sharedObserver();
+    watchers.set(target, setOnScreen);
     observer.observe(target);
-    return () => observer.disconnect();
+    return () => {
+      watchers.delete(target);
+      observer.unobserve(target);
+      if (watchers.size > 0 || shared !== observer) return;
+      observer.disconnect();
+      shared = null;
+    };
   }, [element, watching]);
   return onScreen;
 }
