@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterNextPaint } from './afterNextPaint';
+import { afterNextPaint, latestAfterNextPaint } from './afterNextPaint';
 
 describe('afterNextPaint', () => {
   afterEach(() => {
@@ -17,5 +17,21 @@ describe('afterNextPaint', () => {
     expect(seen).toEqual(['frame']);
     vi.advanceTimersByTime(1);
     expect(seen).toEqual(['frame', 'work']);
+  });
+
+  it('hands on the latest of the values given before the frame, once, after it', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    const applied: string[] = [];
+    const search = latestAfterNextPaint((text: string) => applied.push(text));
+    search('a');
+    search('ab');
+    search('abc');
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(1);
+    expect(applied).toEqual(['abc']);
+    search('ab');
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(1);
+    expect(applied).toEqual(['abc', 'ab']);
   });
 });

@@ -10,3 +10,22 @@ export function afterNextPaint(work: () => void): void {
   }
   requestAnimationFrame(() => setTimeout(work, 0));
 }
+
+/**
+ * A function that hands `apply` the latest value it was given, right after the next frame;
+ * values given before that frame are taken together (a keystroke's frame draws the field
+ * alone, and what the text changes follows it once, for the latest text).
+ */
+export function latestAfterNextPaint<T>(apply: (value: T) => void): (value: T) => void {
+  let waiting = false;
+  let latest: T;
+  return (value) => {
+    latest = value;
+    if (waiting) return;
+    waiting = true;
+    afterNextPaint(() => {
+      waiting = false;
+      apply(latest);
+    });
+  };
+}

@@ -6,7 +6,7 @@ import { HeroSearchIndex } from '../../core/components/hero/heroSearch';
 import type { DotaHero } from '../../core/models/HeroModel';
 import { useServices } from '../../core/routes/ServicesContext';
 import { analytics } from '../../platform/handles';
-import { afterNextPaint } from '../../utils/afterNextPaint';
+import { latestAfterNextPaint } from '../../utils/afterNextPaint';
 import { type RowGrid, useRowPlacement } from './useRowPlacement';
 
 /** The rows' fixed boxes (heroes.css draws the same): 72 pixels tall, 8 apart and around. */
@@ -47,18 +47,8 @@ export function HeroesPage() {
   // The field keeps its own text, so nothing on this page renders again for a search. A
   // keystroke's frame draws the field alone; the rows are placed for the latest text right
   // after it (keystrokes that come before that frame are placed together).
-  const latest = useRef<string | null>(null);
-  const search = useCallback(
-    (text: string) => {
-      const waiting = latest.current !== null;
-      latest.current = text;
-      if (waiting) return;
-      afterNextPaint(() => {
-        const next = latest.current ?? '';
-        latest.current = null;
-        show(index.search(next));
-      });
-    },
+  const search = useMemo(
+    () => latestAfterNextPaint((text: string) => show(index.search(text))),
     [index, show],
   );
   const clear = useCallback(() => {

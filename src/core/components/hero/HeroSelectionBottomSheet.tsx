@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
-import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { afterNextPaint } from '../../../utils/afterNextPaint';
+import { type RefObject, useEffect, useMemo, useRef, useState } from 'react';
+import { afterNextPaint, latestAfterNextPaint } from '../../../utils/afterNextPaint';
 import type { DotaHero } from '../../models/HeroModel';
 import { IonModal } from '../ionic/IonModal';
 import { DotaHeroCard } from './HeroCards';
@@ -79,20 +79,10 @@ function HeroPicker({
   // come before it are taken together). The sheet opens with an empty grid, filled right
   // after its first frame.
   const [query, setQuery] = useState<string | null>(null);
-  const latest = useRef<string | null>(null);
   useEffect(() => {
     afterNextPaint(() => setQuery((shown) => shown ?? ''));
   }, []);
-  const search = useCallback((text: string) => {
-    const waiting = latest.current !== null;
-    latest.current = text;
-    if (waiting) return;
-    afterNextPaint(() => {
-      const next = latest.current ?? '';
-      latest.current = null;
-      setQuery(next);
-    });
-  }, []);
+  const search = useMemo(() => latestAfterNextPaint((text: string) => setQuery(text)), []);
   const grid = useMemo(() => {
     if (query === null) return <ul className="hero-grid hero-picker-grid" aria-label="Heroes" />;
     const shown = index.matching(query);
