@@ -22,10 +22,27 @@ const RULES: readonly LayerRule[] = [
   { from: 'src/state/', forbidden: ['src/platform/', 'src/ads/', 'src/core/', 'src/app/'] },
   { from: 'src/platform/', forbidden: ['src/ads/', 'src/core/', 'src/app/'] },
   { from: 'src/ads/', forbidden: ['src/core/', 'src/app/'] },
+  { from: 'src/core/', forbidden: ['src/app/'] },
+  // The app runs in a browser: it never reaches into the server or the build's scripts. The
+  // server and the scripts may read the app's records and helpers.
+  { from: 'src/', forbidden: ['server/', 'scripts/'] },
 ];
+// The folders read as one graph, so that a circle between two of them is found too.
+const FOLDERS = ['src', 'server', 'scripts'];
 // Upward imports still waiting for their move. An allowance that is no longer needed fails
 // as well, so the list only shrinks.
-const PENDING: string[] = [];
+const PENDING: string[] = [
+  'src/core/components/loading/WhenDataReady.tsx -> src/app/loading/LoadingTips.tsx',
+  'src/core/injectors/blocsInjector.ts -> src/app/timer/sync/GameSyncCubit.ts',
+  'src/core/injectors/blocsInjector.ts -> src/app/timer/sync/createGameSyncCubit.ts',
+  'src/core/routes/AppRoutes.tsx -> src/app/loading/Loading.tsx',
+  'src/core/routes/AppRoutes.tsx -> src/app/skeleton/Skeleton.tsx',
+  'src/core/routes/AppRoutes.tsx -> src/app/timer/settings/GameSyncSettingsScreen.tsx',
+  'src/core/routes/AppRoutes.tsx -> src/app/timer/settings/NotificationSettingsScreen.tsx',
+  'src/core/routes/AppRoutes.tsx -> src/app/timer/settings/TimerSettingsScreen.tsx',
+  'src/core/routes/AppRoutes.tsx -> src/app/user/AccountAddScreen.tsx',
+  'src/core/routes/MyApp.tsx -> src/app/skeleton/NewGameDataFlash.tsx',
+];
 
 const graphOf = (edges: Record<string, string[]>): ImportGraph =>
   new Map(
@@ -35,8 +52,8 @@ const graphOf = (edges: Record<string, string[]>): ImportGraph =>
     ]),
   );
 
-describe('the import graph of src/', () => {
-  const graph = readImportGraph(path.resolve(import.meta.dirname, '..'));
+describe('the import graph of src/, server/ and scripts/', () => {
+  const graph = readImportGraph(path.resolve(import.meta.dirname, '..'), FOLDERS);
 
   it('has no import circle', () => {
     expect(findCircles(graph)).toEqual([]);
@@ -104,11 +121,67 @@ describe('findLayerBreaches', () => {
   ])('%s', (_case, edges, breaches) => {
     expect(findLayerBreaches(graphOf(edges), rules)).toEqual(breaches);
   });
+
+  it.each([
+    ['core into app', 'src/core/routes/a.tsx', 'src/app/timer/b.tsx'],
+    ['the app into the server', 'src/app/timer/a.ts', 'server/gameSync/b.ts'],
+    ['the app into the scripts', 'src/core/a.ts', 'scripts/b.ts'],
+    ['utils into core', 'src/utils/a.ts', 'src/core/b.ts'],
+  ])("the code's own rules refuse an import of %s", (_case, from, to) => {
+    expect(findLayerBreaches(graphOf({ [from]: [to] }), RULES)).toEqual([`${from} -> ${to}`]);
+  });
 });
 
 describe('readImportGraph', () => {
   const root = mkdtempSync(path.join(tmpdir(), 'import-graph-'));
   afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+  const write = (base: string, files: Record<string, string>): void => {
+    for (const [file, text] of Object.entries(files)) {
+      mkdirSync(path.dirname(path.join(base, file)), { recursive: true });
+      writeFileSync(path.join(base, file), text);
+    }
+  };
+
+  // Each is a circle that tsc accepts.
+  it.each([
+    [
+      'a .js-suffixed import',
+      {
+        'src/a.ts': "import { b } from './b.js';\nexport const a = b;\n",
+        'src/b.ts': "import { a } from './a';\nexport const b = () => a;\n",
+      },
+      [['src/a.ts', 'src/b.ts']],
+    ],
+    [
+      'a circle inside server/',
+      {
+        'server/a.ts': "import { b } from './data/b';\nexport const a = b;\n",
+        'server/data/b.ts': "import type { A } from '../a.js';\nexport const b: A | 1 = 1;\n",
+      },
+      [['server/a.ts', 'server/data/b.ts']],
+    ],
+    [
+      'a circle between src/ and server/',
+      {
+        'server/config.ts': "import { c } from '../src/config';\nexport const s = c;\n",
+        'src/config.ts': "import { s } from '../server/config.js';\nexport const c = () => s;\n",
+      },
+      [['server/config.ts', 'src/config.ts']],
+    ],
+    [
+      'a circle through scripts/',
+      {
+        'scripts/a.ts': "import { b } from '../server/b';\nexport const a = b;\n",
+        'server/b.ts': "export { a as b } from '../scripts/a.ts';\n",
+      },
+      [['scripts/a.ts', 'server/b.ts']],
+    ],
+  ])('finds %s', (name, files, circles) => {
+    const base = path.join(root, name.replace(/\W+/g, '-'));
+    write(base, files);
+    expect(findCircles(readImportGraph(base, FOLDERS))).toEqual(circles);
+  });
 
   it('reads value, type-only, re-exported and literal dynamic imports of .ts and .tsx files', () => {
     mkdirSync(path.join(root, 'src', 'lib'), { recursive: true });

@@ -1,7 +1,8 @@
-// The import graph of the app's sources, read with the parser Vite builds with, and the two
-// rules it must keep: no file reaches itself through its imports, and a lower layer never
-// imports a higher one. `scripts/importGraph.test.ts` holds the app to both.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+// The import graph of the app's sources, the server's and the scripts', read with the parser
+// Vite builds with, and the two rules it must keep: no file reaches itself through its
+// imports, and a lower layer never imports a higher one. `scripts/importGraph.test.ts` holds
+// the code to both.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { parseSync } from 'vite';
 
@@ -17,11 +18,17 @@ export interface ImportEdge {
 /** Each source file (relative, '/' separators) and the files of the app it imports. */
 export type ImportGraph = ReadonlyMap<string, readonly ImportEdge[]>;
 
-const SOURCE = /\.(ts|tsx)$/;
+const SOURCE = /\.(ts|tsx|mts|cts)$/;
 
-/** The graph of every .ts/.tsx file under `folder` of `root`; only relative imports count. */
-export function readImportGraph(root: string, folder = 'src'): ImportGraph {
-  const files = listSources(path.join(root, folder));
+/**
+ * The graph of every .ts/.tsx file under the `folders` of `root`, as one graph, so that a
+ * circle that crosses from one folder into another is found too; only relative imports count.
+ */
+export function readImportGraph(root: string, folders: readonly string[] = ['src']): ImportGraph {
+  const files = folders
+    .map((folder) => path.join(root, folder))
+    .filter((dir) => existsSync(dir))
+    .flatMap(listSources);
   const graph = new Map<string, ImportEdge[]>();
   for (const file of files) {
     const text = readFileSync(file, 'utf8');
@@ -38,7 +45,7 @@ function listSources(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
     if (entry.isDirectory()) return listSources(full);
-    return SOURCE.test(entry.name) && !entry.name.endsWith('.d.ts') ? [full] : [];
+    return SOURCE.test(entry.name) && !/\.d\.[mc]?ts$/.test(entry.name) ? [full] : [];
   });
 }
 
@@ -74,15 +81,19 @@ function importsOf(
 }
 
 // Relative imports only; one that names no source file (styles, JSON, assets) is no edge.
+// TypeScript also takes the name of the emitted file (`./a.js` for `./a.ts`), so those count.
 function resolveSource(from: string, specifier: string): string | null {
   if (!specifier.startsWith('.')) return null;
   const base = path.resolve(path.dirname(from), specifier);
+  const emitted = /\.(m|c)?jsx?$/.exec(base);
+  const stem = emitted ? base.slice(0, -emitted[0].length) : null;
   for (const candidate of [
     base,
     `${base}.ts`,
     `${base}.tsx`,
     `${base}/index.ts`,
     `${base}/index.tsx`,
+    ...(stem ? [`${stem}.ts`, `${stem}.tsx`, `${stem}.mts`, `${stem}.cts`] : []),
   ]) {
     if (SOURCE.test(candidate) && isFile(candidate)) return candidate;
   }
