@@ -6,6 +6,9 @@ import {
   type JsonObject,
   readString,
 } from '../../utils/json';
+import { heroListsToJson, readHeroLists } from './heroLists';
+
+const DOCUMENT = 'The matchups document';
 
 /** The other hero's id of a matchup entry: a number or a text; absent gives null. */
 export function heroText(obj: JsonObject): string | null {
@@ -120,58 +123,21 @@ export class HeroMatchups {
    * on every start.
    */
   static fromRawJson(text: string): HeroMatchups {
-    return HeroMatchups.fromJson(decodeJsonObject(text, 'The matchups document'));
+    return HeroMatchups.fromJson(decodeJsonObject(text, DOCUMENT));
   }
 
   static fromJson(json: unknown): HeroMatchups {
-    const doc = asObject(json, 'The matchups document');
+    const doc = asObject(json, DOCUMENT);
     return new HeroMatchups(
-      readLists(doc, 'disadvantages', Disadvantage.fromJson),
-      readLists(doc, 'advantages', Advantage.fromJson),
+      readHeroLists(doc, DOCUMENT, 'disadvantages', Disadvantage.fromJson),
+      readHeroLists(doc, DOCUMENT, 'advantages', Advantage.fromJson),
     );
   }
 
   toJson(): JsonObject {
     return {
-      disadvantages: listsToJson(this.disadvantages),
-      advantages: listsToJson(this.advantages),
+      disadvantages: heroListsToJson(this.disadvantages),
+      advantages: heroListsToJson(this.advantages),
     };
   }
-}
-
-function readLists<T>(
-  doc: JsonObject,
-  member: string,
-  readEntry: (json: unknown) => T,
-): Map<string, readonly T[]> {
-  if (!Object.hasOwn(doc, member)) {
-    throw new FormatError(`The matchups document has no "${member}"`);
-  }
-  const lists = asObject(doc[member], `The matchups document's "${member}"`);
-  const result = new Map<string, readonly T[]>();
-  for (const heroId of Object.keys(lists)) {
-    const list = lists[heroId];
-    if (!Array.isArray(list)) {
-      throw new FormatError(
-        `The matchups document's "${member}" of hero "${heroId}" is not a list`,
-      );
-    }
-    try {
-      result.set(heroId, Object.freeze(list.map(readEntry)));
-    } catch (error) {
-      if (error instanceof FormatError) {
-        throw new FormatError(
-          `The matchups document's "${member}" of hero "${heroId}": ${error.message}`,
-        );
-      }
-      throw error;
-    }
-  }
-  return result;
-}
-
-function listsToJson(lists: ReadonlyMap<string, readonly { toJson(): JsonObject }[]>): JsonObject {
-  const result: JsonObject = {};
-  for (const [heroId, list] of lists) result[heroId] = list.map((entry) => entry.toJson());
-  return result;
 }

@@ -1,12 +1,9 @@
 import type { Equatable } from '../../utils/equality';
-import {
-  asObject,
-  decodeJsonObject,
-  FormatError,
-  type JsonObject,
-  readString,
-} from '../../utils/json';
+import { asObject, decodeJsonObject, type JsonObject, readString } from '../../utils/json';
 import { heroText } from './HeroMatchupModel';
+import { heroListsToJson, readHeroLists } from './heroLists';
+
+const DOCUMENT = 'The synergies document';
 
 /**
  * How hero X does together with the ally of this entry: "Synergy" is the signed percentage
@@ -63,38 +60,15 @@ export class HeroSynergies {
 
   /** A document of the wrong shape fails whole, with a `FormatError` naming the place. */
   static fromRawJson(text: string): HeroSynergies {
-    return HeroSynergies.fromJson(decodeJsonObject(text, 'The synergies document'));
+    return HeroSynergies.fromJson(decodeJsonObject(text, DOCUMENT));
   }
 
   static fromJson(json: unknown): HeroSynergies {
-    const doc = asObject(json, 'The synergies document');
-    if (!Object.hasOwn(doc, 'synergies')) {
-      throw new FormatError('The synergies document has no "synergies"');
-    }
-    const lists = asObject(doc.synergies, 'The synergies document\'s "synergies"');
-    const result = new Map<string, readonly Synergy[]>();
-    for (const heroId of Object.keys(lists)) {
-      const list = lists[heroId];
-      if (!Array.isArray(list)) {
-        throw new FormatError(`The synergies of hero "${heroId}" are not a list`);
-      }
-      try {
-        result.set(heroId, Object.freeze(list.map(Synergy.fromJson)));
-      } catch (error) {
-        if (error instanceof FormatError) {
-          throw new FormatError(`The synergies of hero "${heroId}": ${error.message}`);
-        }
-        throw error;
-      }
-    }
-    return new HeroSynergies(result);
+    const doc = asObject(json, DOCUMENT);
+    return new HeroSynergies(readHeroLists(doc, DOCUMENT, 'synergies', Synergy.fromJson));
   }
 
   toJson(): JsonObject {
-    const synergies: JsonObject = {};
-    for (const [heroId, list] of this.synergies) {
-      synergies[heroId] = list.map((entry) => entry.toJson());
-    }
-    return { synergies };
+    return { synergies: heroListsToJson(this.synergies) };
   }
 }
