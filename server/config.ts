@@ -3,7 +3,7 @@ import type { AppConfig } from '../src/platform/config/AppConfig.ts';
 
 /**
  * Everything the server reads from the environment, once, at start. Every outside address
- * and key of the app lives here; the README and .env.example list them.
+ * and key of the app lives here; .env.example lists them with their meaning.
  */
 export interface ServerConfig {
   readonly port: number;

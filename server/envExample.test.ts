@@ -18,8 +18,8 @@ function exampleEnv(): Record<string, string> {
   return Object.fromEntries(entries);
 }
 
-// The Android build reads its own from Gradle.
-const READERS = /\.(ts|tsx|mjs|gradle)$/;
+// The Android build reads its own from Gradle, the scheduled data job from the shell.
+const READERS = /\.(ts|tsx|mjs|gradle|sh)$/;
 
 function sources(folder: string): string[] {
   return readdirSync(path.join(ROOT, folder), { withFileTypes: true, recursive: true })
@@ -46,14 +46,14 @@ describe('.env.example', () => {
   const example = exampleEnv();
 
   it("names every variable the server, the scripts and the app's build read", () => {
-    const read = [...variablesNamedIn(textOf(['server', 'scripts', 'src', 'android/app']))].filter(
+    const read = [...variablesNamedIn(textOf(['server', 'scripts', 'src', 'android/app', 'deploy']))].filter(
       (name) => !(name in example),
     );
     expect(read).toEqual([]);
   });
 
   it('names no variable that nothing reads', () => {
-    const text = textOf(['server', 'scripts', 'src', 'bench', 'android/app']);
+    const text = textOf(['server', 'scripts', 'src', 'bench', 'android/app', 'deploy']);
     const unread = Object.keys(example).filter((name) => !new RegExp(`\\b${name}\\b`).test(text));
     expect(unread).toEqual([]);
   });
