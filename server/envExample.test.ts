@@ -46,9 +46,9 @@ describe('.env.example', () => {
   const example = exampleEnv();
 
   it("names every variable the server, the scripts and the app's build read", () => {
-    const read = [...variablesNamedIn(textOf(['server', 'scripts', 'src', 'android/app', 'deploy']))].filter(
-      (name) => !(name in example),
-    );
+    const read = [
+      ...variablesNamedIn(textOf(['server', 'scripts', 'src', 'android/app', 'deploy'])),
+    ].filter((name) => !(name in example));
     expect(read).toEqual([]);
   });
 
