@@ -17,12 +17,17 @@ const REGISTRY = 'src/core/registry.ts';
 const RULES: readonly LayerRule[] = [
   {
     from: 'src/utils/',
-    forbidden: ['src/state/', 'src/platform/', 'src/ads/', 'src/core/', 'src/app/'],
+    forbidden: ['src/state/', 'src/platform/', 'src/ads/', 'src/core/', 'src/app/', 'src/root/'],
   },
-  { from: 'src/state/', forbidden: ['src/platform/', 'src/ads/', 'src/core/', 'src/app/'] },
-  { from: 'src/platform/', forbidden: ['src/ads/', 'src/core/', 'src/app/'] },
-  { from: 'src/ads/', forbidden: ['src/core/', 'src/app/'] },
-  { from: 'src/core/', forbidden: ['src/app/'] },
+  {
+    from: 'src/state/',
+    forbidden: ['src/platform/', 'src/ads/', 'src/core/', 'src/app/', 'src/root/'],
+  },
+  { from: 'src/platform/', forbidden: ['src/ads/', 'src/core/', 'src/app/', 'src/root/'] },
+  { from: 'src/ads/', forbidden: ['src/core/', 'src/app/', 'src/root/'] },
+  { from: 'src/core/', forbidden: ['src/app/', 'src/root/'] },
+  // The root wires the features together; only the entry starts it.
+  { from: 'src/app/', forbidden: ['src/root/'] },
   // The app runs in a browser: it never reaches into the server or the build's scripts. The
   // server and the scripts may read the app's records and helpers.
   { from: 'src/', forbidden: ['server/', 'scripts/'] },
@@ -31,18 +36,7 @@ const RULES: readonly LayerRule[] = [
 const FOLDERS = ['src', 'server', 'scripts'];
 // Upward imports still waiting for their move. An allowance that is no longer needed fails
 // as well, so the list only shrinks.
-const PENDING: string[] = [
-  'src/core/components/loading/WhenDataReady.tsx -> src/app/loading/LoadingTips.tsx',
-  'src/core/injectors/blocsInjector.ts -> src/app/timer/sync/GameSyncCubit.ts',
-  'src/core/injectors/blocsInjector.ts -> src/app/timer/sync/createGameSyncCubit.ts',
-  'src/core/routes/AppRoutes.tsx -> src/app/loading/Loading.tsx',
-  'src/core/routes/AppRoutes.tsx -> src/app/skeleton/Skeleton.tsx',
-  'src/core/routes/AppRoutes.tsx -> src/app/timer/settings/GameSyncSettingsScreen.tsx',
-  'src/core/routes/AppRoutes.tsx -> src/app/timer/settings/NotificationSettingsScreen.tsx',
-  'src/core/routes/AppRoutes.tsx -> src/app/timer/settings/TimerSettingsScreen.tsx',
-  'src/core/routes/AppRoutes.tsx -> src/app/user/AccountAddScreen.tsx',
-  'src/core/routes/MyApp.tsx -> src/app/skeleton/NewGameDataFlash.tsx',
-];
+const PENDING: string[] = [];
 
 const graphOf = (edges: Record<string, string[]>): ImportGraph =>
   new Map(
@@ -124,6 +118,7 @@ describe('findLayerBreaches', () => {
 
   it.each([
     ['core into app', 'src/core/routes/a.tsx', 'src/app/timer/b.tsx'],
+    ['a screen into the root', 'src/app/loading/a.ts', 'src/root/startup.ts'],
     ['the app into the server', 'src/app/timer/a.ts', 'server/gameSync/b.ts'],
     ['the app into the scripts', 'src/core/a.ts', 'scripts/b.ts'],
     ['utils into core', 'src/utils/a.ts', 'src/core/b.ts'],

@@ -1,10 +1,11 @@
 import { createRoot } from 'react-dom/client';
 import { runLaunchFlowBehindShell, startRoute } from './app/loading/launchFlow';
-import { MyApp } from './core/routes/MyApp';
+import { reportUncaughtError } from './core/launch';
 import { Routes } from './core/routes/routes';
-import { reportUncaughtError, startApp } from './core/startup';
 import { createPlatform } from './platform/createPlatform';
 import { registerServiceWorker } from './platform/offline/serviceWorker';
+import { MyApp } from './root/MyApp';
+import { startApp } from './root/startup';
 
 const rootElement = document.getElementById('root');
 if (!rootElement) throw new Error('The page has no #root element');

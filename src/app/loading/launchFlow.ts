@@ -1,10 +1,10 @@
 import { AdsBloc } from '../../ads/bloc/AdsBloc';
 import { LaunchCountCubit } from '../../core/bloc/LaunchCountCubit';
 import { servicesReady } from '../../core/components/loading/ServicesReady';
+import { startsOnLoadingScreen } from '../../core/launch';
 import { registry } from '../../core/registry';
 import { Routes } from '../../core/routes/routes';
 import { AppServiceManager } from '../../core/services/AppServiceManager';
-import { startsOnLoadingScreen } from '../../core/startup';
 import { LoadingController } from './LoadingController';
 
 /** Where this run starts (see `startsOnLoadingScreen`); read before the launch is counted. */

@@ -11,7 +11,6 @@ import {
 import { IonButton } from '../../core/components/ionic/IonButton';
 import { IonButtons } from '../../core/components/ionic/IonButtons';
 import { IonIcon } from '../../core/components/ionic/IonIcon';
-import { WhenDataReady } from '../../core/components/loading/WhenDataReady';
 import { OfflineNote } from '../../core/components/offline/OfflineNote';
 import { useServices } from '../../core/routes/ServicesContext';
 import { useTabShown } from '../../core/routes/tabVisibility';
@@ -20,6 +19,7 @@ import type { GameApiService } from '../../core/services/GameApiService';
 import { analytics } from '../../platform/handles';
 import { useChangeNotifier } from '../../state/useNotifier';
 import { errorText, log } from '../../utils/log';
+import { WhenDataReady } from '../loading/WhenDataReady';
 import { RankTierBadge } from './components/RankTierBadge';
 import { FavouriteHeroesTab } from './tabs/FavouriteHeroesTab';
 import { OverviewTab } from './tabs/OverviewTab';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../core/registry';
-import { startApp } from '../../core/startup';
+import { startApp } from '../../root/startup';
 import { DEFAULT_APP_CONFIG } from '../config/AppConfig';
 import { Platform } from '../Platform';
 import { NativePlatform } from './NativePlatform';

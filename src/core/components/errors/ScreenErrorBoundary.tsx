@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { log } from '../../../utils/log';
-import { reportUncaughtError } from '../../startup';
+import { reportUncaughtError } from '../../launch';
 import './screenError.css';
 
 interface ScreenErrorBoundaryProps {

@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LaunchCountCubit } from '../core/bloc/LaunchCountCubit';
+import { TimerSettingsCubit } from '../core/data/TimerSettingsCubit';
+import { startsOnLoadingScreen } from '../core/launch';
+import { registry } from '../core/registry';
+import { AppServiceManager } from '../core/services/AppServiceManager';
 import { Platform } from '../platform/Platform';
 import { installTestPlatform, type TestPlatform } from '../testing/TestPlatform';
-import { LaunchCountCubit } from './bloc/LaunchCountCubit';
-import { TimerSettingsCubit } from './data/TimerSettingsCubit';
-import { registry } from './registry';
-import { AppServiceManager } from './services/AppServiceManager';
-import { startApp, startsOnLoadingScreen } from './startup';
+import { startApp } from './startup';
 
 async function start(platform: TestPlatform): Promise<string[]> {
   const order: string[] = [];

@@ -1,10 +1,10 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installTestPlatform, type TestPlatform } from '../../testing/TestPlatform';
-import { registry } from '../registry';
-import { AppServiceManager } from '../services/AppServiceManager';
-import { startApp } from '../startup';
+import { registry } from '../core/registry';
+import { AppServiceManager } from '../core/services/AppServiceManager';
+import { installTestPlatform, type TestPlatform } from '../testing/TestPlatform';
 import { MyApp } from './MyApp';
+import { startApp } from './startup';
 
 describe('MyApp', () => {
   let platform: TestPlatform;
@@ -15,7 +15,7 @@ describe('MyApp', () => {
     registry.get(AppServiceManager).init = async () => undefined;
     // The toast's code is loaded with the first toast; transformed here once, so that the
     // waits below do not depend on how busy the machine is.
-    await import('./ToastView');
+    await import('../core/routes/ToastView');
   });
 
   it('enters through the loading screen from a deep link and opens the shell on "Timer"', async () => {

@@ -1,6 +1,6 @@
-import { TimerSettingsProvider } from '../data/TimerSettingsProvider';
-import { TimerSettingsRepository } from '../data/TimerSettingsRepository';
-import { registry } from '../registry';
+import { TimerSettingsProvider } from '../../core/data/TimerSettingsProvider';
+import { TimerSettingsRepository } from '../../core/data/TimerSettingsRepository';
+import { registry } from '../../core/registry';
 
 export const repoInjectors: (() => void)[] = [
   () =>

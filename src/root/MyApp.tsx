@@ -1,22 +1,22 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useState } from 'react';
-import { NewGameDataFlash } from '../../app/skeleton/NewGameDataFlash';
-import '../../styles';
-import { EuConsentCubit } from '../bloc/euConsent/EuConsentCubit';
-import { DialogController } from '../components/dialogs/DialogController';
-import { DialogHost } from '../components/dialogs/DialogHost';
-import { FlashBloc } from '../components/flash/FlashBloc';
-import { registry } from '../registry';
-import { AppServiceManager } from '../services/AppServiceManager';
-import { appColorScheme, type DynamicSchemes, hasDynamicSchemes } from '../theme/colorScheme';
-import { themeCss } from '../theme/themeVariables';
-import { AppProviders, type AppShared } from './AppProviders';
+import { NewGameDataFlash } from '../app/skeleton/NewGameDataFlash';
+import '../styles';
+import { EuConsentCubit } from '../core/bloc/euConsent/EuConsentCubit';
+import { DialogController } from '../core/components/dialogs/DialogController';
+import { DialogHost } from '../core/components/dialogs/DialogHost';
+import { FlashBloc } from '../core/components/flash/FlashBloc';
+import { registry } from '../core/registry';
+import { AppProviders, type AppShared } from '../core/routes/AppProviders';
+import { Overlay } from '../core/routes/overlay/Overlay';
+import { OverlayLayer } from '../core/routes/overlay/OverlayLayer';
+import { Routes } from '../core/routes/routes';
+import { ToastListener } from '../core/routes/ToastListener';
+import { AppServiceManager } from '../core/services/AppServiceManager';
+import { appColorScheme, type DynamicSchemes, hasDynamicSchemes } from '../core/theme/colorScheme';
+import { themeCss } from '../core/theme/themeVariables';
 import { AppRoutes } from './AppRoutes';
-import { Overlay } from './overlay/Overlay';
-import { OverlayLayer } from './overlay/OverlayLayer';
-import { Routes } from './routes';
-import { ToastListener } from './ToastListener';
 
 setupIonicReact({ mode: 'md' });
 
@@ -50,7 +50,7 @@ export function MyApp({ dynamicSchemes = null, startRoute = Routes.loading }: My
   useEffect(() => {
     if (!hasDynamicSchemes(dynamicSchemes)) return;
     let current = true;
-    void import('../theme/materialColors').then(({ harmonizeErrors }) => {
+    void import('../core/theme/materialColors').then(({ harmonizeErrors }) => {
       if (current) setCss(themeCss(appColorScheme(dynamicSchemes, harmonizeErrors)));
     });
     return () => {

@@ -3,12 +3,12 @@ import { AdsClient } from '../../ads/client/AdsClient';
 import { AdsRepository } from '../../ads/repository/AdsRepository';
 import { createGameSyncCubit } from '../../app/timer/sync/createGameSyncCubit';
 import { GameSyncCubit } from '../../app/timer/sync/GameSyncCubit';
+import { EuConsentCubit } from '../../core/bloc/euConsent/EuConsentCubit';
+import { LaunchCountCubit } from '../../core/bloc/LaunchCountCubit';
+import { TimerSettingsCubit } from '../../core/data/TimerSettingsCubit';
+import { TimerSettingsRepository } from '../../core/data/TimerSettingsRepository';
+import { registry } from '../../core/registry';
 import { Platform } from '../../platform/Platform';
-import { EuConsentCubit } from '../bloc/euConsent/EuConsentCubit';
-import { LaunchCountCubit } from '../bloc/LaunchCountCubit';
-import { TimerSettingsCubit } from '../data/TimerSettingsCubit';
-import { TimerSettingsRepository } from '../data/TimerSettingsRepository';
-import { registry } from '../registry';
 
 export const blocInjectors: (() => void)[] = [
   () => registry.registerInstance(AdsBloc, new AdsBloc(new AdsRepository(new AdsClient()))),

@@ -1,3 +1,8 @@
+import { TimerSettingsCubit } from '../core/data/TimerSettingsCubit';
+import { reportUncaughtError, startsOnLoadingScreen } from '../core/launch';
+import { registry } from '../core/registry';
+import { AppServiceManager } from '../core/services/AppServiceManager';
+import { RECEIVE_NEWS_DEFAULT, RECEIVE_NEWS_KEY } from '../core/storedKeys';
 import type { PushMessage } from '../platform/messaging/PushMessaging';
 import type { PlatformServices } from '../platform/Platform';
 import { Platform } from '../platform/Platform';
@@ -5,12 +10,7 @@ import { getBoolWithDefault } from '../platform/storage/storageHelper';
 import { NEWS_TOPIC } from '../utils/constants';
 import { errorText, holdLog, log, stackOf } from '../utils/log';
 import { withTimeout } from '../utils/withTimeout';
-import { LaunchCountCubit, launchShowsAppOpenAd } from './bloc/LaunchCountCubit';
-import { TimerSettingsCubit } from './data/TimerSettingsCubit';
 import { initializeCore } from './injector';
-import { registry } from './registry';
-import { AppServiceManager } from './services/AppServiceManager';
-import { RECEIVE_NEWS_DEFAULT, RECEIVE_NEWS_KEY } from './storedKeys';
 
 /** How long an awaited platform step may take before start-up goes on without it. */
 export const PLATFORM_STEP_TIMEOUT_MS = 5000;
@@ -165,27 +165,6 @@ function untilPagesShown(): Promise<void> {
     });
     const limit = setTimeout(done, PAGE_SHOWN_LIMIT_MS);
   });
-}
-
-/**
- * Whether this run starts on the loading screen: when the launch shows the app-open ad, and
- * when no data set is cached yet (the first start has to download one, and the Timer would
- * otherwise start with the built-in map events). Read before the launch is counted.
- */
-export function startsOnLoadingScreen(): boolean {
-  return (
-    launchShowsAppOpenAd(registry.get(LaunchCountCubit).state) ||
-    !registry.get(AppServiceManager).dataService.hasCachedSet()
-  );
-}
-
-/** Errors that nothing caught go to the crash reporter as fatal reports. */
-export function reportUncaughtError(error: unknown): void {
-  if (!registry.isRegistered(Platform)) return;
-  void registry
-    .get(Platform)
-    .crashlytics.recordError(error, stackOf(error), { fatal: true })
-    .catch(() => undefined);
 }
 
 /** Runs for a push message while the app is in the background; it shows nothing. */

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { LoadingTips } from '../../../app/loading/LoadingTips';
-import { useValueNotifier } from '../../../state/useNotifier';
-import { useServices } from '../../routes/ServicesContext';
-import { DualRingSpinner } from './DualRingSpinner';
-import type { ServicesStatus } from './ServicesReady';
-import { useServicesStatus } from './useServicesStatus';
-import './loading.css';
+import { DualRingSpinner } from '../../core/components/loading/DualRingSpinner';
+import type { ServicesStatus } from '../../core/components/loading/ServicesReady';
+import { useServicesStatus } from '../../core/components/loading/useServicesStatus';
+import { useServices } from '../../core/routes/ServicesContext';
+import { useValueNotifier } from '../../state/useNotifier';
+import { LoadingTips } from './LoadingTips';
+import '../../core/components/loading/loading.css';
 
 /** The live load status, as the loading screen shows it (the error text after a failure). */
 function DataStatus({ status }: { status: ServicesStatus }) {

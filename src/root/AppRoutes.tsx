@@ -1,32 +1,32 @@
 import { IonRouterOutlet } from '@ionic/react';
 import { lazy, Suspense } from 'react';
 import { Navigate, Route } from 'react-router-dom';
-import { Loading } from '../../app/loading/Loading';
-import { Skeleton } from '../../app/skeleton/Skeleton';
-import { MiniLinearLoadingIndicator } from '../components/loading/MiniLinearLoadingIndicator';
-import { TimerSettingsCubit } from '../data/TimerSettingsCubit';
-import { registry } from '../registry';
-import { PushedScreen } from './PushedScreen';
-import { Routes } from './routes';
+import { Loading } from '../app/loading/Loading';
+import { Skeleton } from '../app/skeleton/Skeleton';
+import { MiniLinearLoadingIndicator } from '../core/components/loading/MiniLinearLoadingIndicator';
+import { TimerSettingsCubit } from '../core/data/TimerSettingsCubit';
+import { registry } from '../core/registry';
+import { PushedScreen } from '../core/routes/PushedScreen';
+import { Routes } from '../core/routes/routes';
 
 // The linking screen comes with the profile's code, fetched when it is first opened; the
 // timer's settings screens (and the Ionic elements only they draw: lists, toggles, the
 // modal) are fetched when they are first pushed, so the start does not define them.
 const AccountAddScreen = lazy(() =>
-  import('../../app/user/AccountAddScreen').then((m) => ({ default: m.AccountAddScreen })),
+  import('../app/user/AccountAddScreen').then((m) => ({ default: m.AccountAddScreen })),
 );
 const NotificationSettingsScreen = lazy(() =>
-  import('../../app/timer/settings/NotificationSettingsScreen').then((m) => ({
+  import('../app/timer/settings/NotificationSettingsScreen').then((m) => ({
     default: m.NotificationSettingsScreen,
   })),
 );
 const GameSyncSettingsScreen = lazy(() =>
-  import('../../app/timer/settings/GameSyncSettingsScreen').then((m) => ({
+  import('../app/timer/settings/GameSyncSettingsScreen').then((m) => ({
     default: m.GameSyncSettingsScreen,
   })),
 );
 const TimerSettingsScreen = lazy(() =>
-  import('../../app/timer/settings/TimerSettingsScreen').then((m) => ({
+  import('../app/timer/settings/TimerSettingsScreen').then((m) => ({
     default: m.TimerSettingsScreen,
   })),
 );

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RegisteredServices } from '../../../testing/RegisteredServices';
-import { installTestPlatform } from '../../../testing/TestPlatform';
-import { testServiceDeps } from '../../../testing/testServiceDeps';
-import { registry } from '../../registry';
-import { AppServiceManager } from '../../services/AppServiceManager';
-import { servicesReady } from './ServicesReady';
+import { servicesReady } from '../../core/components/loading/ServicesReady';
+import { registry } from '../../core/registry';
+import { AppServiceManager } from '../../core/services/AppServiceManager';
+import { RegisteredServices } from '../../testing/RegisteredServices';
+import { installTestPlatform } from '../../testing/TestPlatform';
+import { testServiceDeps } from '../../testing/testServiceDeps';
 import { WhenDataReady } from './WhenDataReady';
 
 describe('WhenDataReady', () => {
