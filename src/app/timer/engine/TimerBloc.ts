@@ -13,6 +13,7 @@ import { errorText, log } from '../../../utils/log';
 import { CustomTimerState } from './CustomTimerState';
 import { CustomTimerValues } from './CustomTimerValues';
 import { ROSHAN_COUNTDOWNS, roshanRemaining } from './roshanCycle';
+import { killSecondFromGame } from './roshanFromGame';
 import { Ticker } from './Ticker';
 import {
   CustomTimerPaused,
@@ -20,6 +21,7 @@ import {
   CustomTimerStarted,
   RoshanCycleEnded,
   RoshanKilled,
+  RoshanReported,
   TimerDecrement,
   type TimerEvent,
   TimerIncrement,
@@ -102,6 +104,10 @@ export class TimerBloc extends Bloc<TimerEvent, TimerState> {
       emit(this.state.copyWith({ roshanKilledAt: event.at ?? this.state.currentTime })),
     );
     this.on(RoshanCycleEnded, (_, emit) => emit(this.state.copyWith({ roshanKilledAt: null })));
+    this.on(RoshanReported, (event, emit) => {
+      const killedAt = killSecondFromGame(event.phase, event.endSeconds, event.clockTime);
+      if (killedAt !== null) emit(this.state.copyWith({ roshanKilledAt: killedAt }));
+    });
     this.on(TimerSeeked, (event) => this._seek(event));
 
     const cubit = options.settingsCubit ?? registry.get(TimerSettingsCubit);
