@@ -12,6 +12,7 @@ import { Bloc } from '../../../state/Bloc';
 import { errorText, log } from '../../../utils/log';
 import { CustomTimerState } from './CustomTimerState';
 import { CustomTimerValues } from './CustomTimerValues';
+import { type ResumedClock, resumedState } from './ResumedClock';
 import { ROSHAN_COUNTDOWNS, roshanRemaining } from './roshanCycle';
 import { killSecondFromGame } from './roshanFromGame';
 import { Ticker } from './Ticker';
@@ -49,6 +50,8 @@ export interface TimerBlocOptions {
   player?: AudioPlayer;
   /** Today's map events, announced after the built-in four; none by default. */
   mapEvents?: readonly MapEvent[];
+  /** A clock kept from an earlier run to go on with (see keptClock.ts); the fresh one if none. */
+  resume?: ResumedClock | null;
 }
 
 /**
@@ -74,7 +77,12 @@ export class TimerBloc extends Bloc<TimerEvent, TimerState> {
   private _closed = false;
 
   constructor(settings: TimerSettings, options: TimerBlocOptions = {}) {
-    super(new TimerStopped(PRE_GAME_TIME, settings, CustomTimerValues.empty));
+    const resume = options.resume ?? null;
+    super(
+      resume
+        ? resumedState(resume, settings)
+        : new TimerStopped(PRE_GAME_TIME, settings, CustomTimerValues.empty),
+    );
     this._ticker = options.ticker ?? new Ticker();
     this._keepAwake = options.keepAwake ?? platform().keepAwake;
     this._player = options.player ?? platform().audio.createPlayer();
@@ -116,6 +124,10 @@ export class TimerBloc extends Bloc<TimerEvent, TimerState> {
       log(`Settings: ${next}`, 'TimerBloc');
       this.add(new TimerSettingsUpdated(next));
     });
+    if (resume?.running) {
+      void background(this._keepAwake.enable(), 'keep-awake');
+      this._startTicker(resume.fractionMs);
+    } else if (resume) this._pausedFractionMs = resume.fractionMs;
   }
 
   /** Events after `close` are ignored. */
