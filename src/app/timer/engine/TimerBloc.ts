@@ -8,8 +8,10 @@ import { registry } from '../../../core/registry';
 import { type AudioPlayer, playFromStart } from '../../../platform/audio/AudioPlatform';
 import { analytics, platform } from '../../../platform/handles';
 import type { KeepAwake } from '../../../platform/keepAwake/KeepAwake';
+import type { Speech } from '../../../platform/speech/Speech';
 import { Bloc } from '../../../state/Bloc';
 import { errorText, log } from '../../../utils/log';
+import { withVoice } from './alertVoice';
 import { CustomTimerState } from './CustomTimerState';
 import { CustomTimerValues } from './CustomTimerValues';
 import { type ResumedClock, resumedState } from './ResumedClock';
@@ -48,6 +50,8 @@ export interface TimerBlocOptions {
   ticker?: Ticker;
   keepAwake?: KeepAwake;
   player?: AudioPlayer;
+  /** Says the alerts aloud while the Voice setting is on; the platform's by default. */
+  speech?: Speech;
   /** Today's map events, announced after the built-in four; none by default. */
   mapEvents?: readonly MapEvent[];
   /** A clock kept from an earlier run to go on with (see keptClock.ts); the fresh one if none. */
@@ -67,6 +71,7 @@ export class TimerBloc extends Bloc<TimerEvent, TimerState> {
   private readonly _ticker: Ticker;
   private readonly _keepAwake: KeepAwake;
   private readonly _player: AudioPlayer;
+  private readonly _speech: Speech;
   private readonly _unsubscribe: () => void;
   /** Fixed for the engine's life: a new schedule is taken up at the next start. */
   readonly mapEvents: readonly MapEvent[];
@@ -86,6 +91,7 @@ export class TimerBloc extends Bloc<TimerEvent, TimerState> {
     this._ticker = options.ticker ?? new Ticker();
     this._keepAwake = options.keepAwake ?? platform().keepAwake;
     this._player = options.player ?? platform().audio.createPlayer();
+    this._speech = options.speech ?? platform().speech;
     this.mapEvents = options.mapEvents ?? [];
 
     this.on(TimerStarted, () => this._start());
@@ -154,12 +160,14 @@ export class TimerBloc extends Bloc<TimerEvent, TimerState> {
 
   /**
    * The alert check, for the Timer screen to call on every new `TimerRunning` state: hands
-   * each due alert's text to `showAlert` (built-in events whose lead time is reached now,
+   * each due alert's text to `sink` (built-in events whose lead time is reached now,
    * then today's map events, then the Roshan cycle's countdowns, then custom timers at
-   * their end) and plays its sound after the check.
+   * their end), says it aloud when the Voice setting is on, and plays its sound after the
+   * check.
    */
-  checkNotifications(showAlert: AlertSink): void {
+  checkNotifications(sink: AlertSink): void {
     const { currentTime, timerSettings, customTimerValues, roshanKilledAt } = this.state;
+    const showAlert = withVoice(sink, this._speech, timerSettings.voice);
     for (const event of BuiltInTimers.values) {
       if (timerSettings.notificationEnabled.get(event) !== true) continue;
       const leadTime = timerSettings.notificationTimings.get(event);
