@@ -60,8 +60,9 @@ export function readKeptClock(
   const elapsedMs = nowMs - kept.at;
   if (elapsedMs < 0 || elapsedMs > KEPT_CLOCK_MAX_AGE_MS) return null;
   const { roshanKills, tormentorKills, running } = kept;
-  if (!running)
+  if (!running) {
     return { currentTime: kept.clockTime, fractionMs: 0, running, roshanKills, tormentorKills };
+  }
   return {
     currentTime: kept.clockTime + Math.floor(elapsedMs / 1000),
     fractionMs: elapsedMs % 1000,
