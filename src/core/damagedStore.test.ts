@@ -1,3 +1,6 @@
+import { keepClock, readKeptClock } from '../app/timer/engine/keptClock';
+import { TimerBloc } from '../app/timer/engine/TimerBloc';
+import { TimerIncrement } from '../app/timer/engine/TimerEvent';
 import { getSoundFileName } from '../app/timer/settings/soundFiles';
 import { GameSyncCubit } from '../app/timer/sync/GameSyncCubit';
 import { readGameSyncSettings } from '../app/timer/sync/gameSyncSettings';
@@ -8,6 +11,7 @@ import { ManualAppLifecycle } from '../platform/lifecycle/AppLifecycle';
 import { LocalStorageKeyValueStore } from '../platform/storage/LocalStorageKeyValueStore';
 import {
   DAMAGED_STORED_VALUES,
+  KEPT_CLOCK,
   type StoredKey,
   WELL_FORMED_STORED,
 } from '../testing/corpus/storedValuesCorpus';
@@ -31,6 +35,14 @@ import { SettingService } from './services/SettingService';
 // text stays on disk, and a change made afterwards is kept.
 
 const PREFIX = 'lanewise:';
+/** The app reopened a minute and a half after the kept clock's instant. */
+const REOPENED_AT = KEPT_CLOCK.at + 90_500;
+
+/** What a reopened app shows of the kept clock. */
+function keptClockRead(): unknown {
+  const clock = readKeptClock(getStorage(), REOPENED_AT);
+  return clock === null ? 'fresh' : [clock.currentTime, clock.running, clock.roshanKills];
+}
 
 /** What the app reads of every key, started over whatever localStorage holds now. */
 async function readAll(): Promise<Record<StoredKey, unknown>> {
@@ -63,6 +75,8 @@ async function readAll(): Promise<Record<StoredKey, unknown>> {
     draft_bracket: settings.draftBracket,
     game_sync: sync.enabled,
     game_sync_pairing_id: sync.pairingId,
+    timer_voice: timers.voice,
+    timer_clock: keptClockRead(),
   };
 }
 
@@ -84,6 +98,8 @@ const WELL_FORMED_READ: Record<StoredKey, unknown> = {
   draft_bracket: 'divine_immortal',
   game_sync: true,
   game_sync_pairing_id: 'ABCDEFGHJK',
+  timer_voice: true,
+  timer_clock: [844, true, [700]],
 };
 
 const DEFAULT_READ: Record<StoredKey, unknown> = {
@@ -104,6 +120,8 @@ const DEFAULT_READ: Record<StoredKey, unknown> = {
   draft_bracket: 'all',
   game_sync: false,
   game_sync_pairing_id: null,
+  timer_voice: false,
+  timer_clock: 'fresh',
 };
 
 /** A change through the app's own operations, and what it reads as afterwards. */
@@ -187,6 +205,21 @@ const CHANGES: Record<StoredKey, { change: () => Promise<void>; reads: unknown }
       startedGameSync().pair('mnpqr stuvw');
     },
     reads: 'MNPQRSTUVW',
+  },
+  timer_voice: {
+    change: async () => (await loadedCubit()).setVoice(true),
+    reads: true,
+  },
+  timer_clock: {
+    change: async () => {
+      const cubit = await loadedCubit();
+      const engine = new TimerBloc(cubit.state!, { settingsCubit: cubit });
+      keepClock(engine, getStorage(), () => KEPT_CLOCK.at);
+      engine.add(new TimerIncrement(60));
+      await engine.settled();
+      await engine.close();
+    },
+    reads: [-30, false, []],
   },
 };
 

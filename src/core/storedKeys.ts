@@ -46,6 +46,14 @@ export const TIMER_SOUNDS_KEY = 'timer_sounds';
 export const EVENT_TIMINGS_KEY = 'event_timings';
 /** {"<alert id>": path} of their device-file sounds. */
 export const EVENT_SOUNDS_KEY = 'event_sounds';
+/** Whether the Timer speaks its alerts aloud (false when absent). */
+export const TIMER_VOICE_KEY = 'timer_voice';
+export const TIMER_VOICE_DEFAULT = false;
+/**
+ * The match clock of the last run, so a reopened app goes on with it: one JSON text
+ * {"clockTime", "at" (epoch ms), "running", "roshanKills", "tormentorKills"}; none: −01:30.
+ */
+export const TIMER_CLOCK_KEY = 'timer_clock';
 /** The linked account's 64-bit Steam id (decimal text); none: no linked account. */
 export const STEAM_ID_KEY = 'steamId';
 
@@ -74,6 +82,8 @@ export const STORED_KEYS = {
   [TIMER_SOUNDS_KEY]: { type: 'jsonText', defaultValue: null },
   [EVENT_TIMINGS_KEY]: { type: 'jsonText', defaultValue: null },
   [EVENT_SOUNDS_KEY]: { type: 'jsonText', defaultValue: null },
+  [TIMER_VOICE_KEY]: { type: 'boolean', defaultValue: TIMER_VOICE_DEFAULT },
+  [TIMER_CLOCK_KEY]: { type: 'jsonText', defaultValue: null },
   [STEAM_ID_KEY]: { type: 'text', defaultValue: null },
   [GAME_SYNC_KEY]: { type: 'boolean', defaultValue: false },
   [GAME_SYNC_PAIRING_KEY]: { type: 'text', defaultValue: null },

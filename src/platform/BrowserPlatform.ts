@@ -23,6 +23,7 @@ import { LocalAppLifecycle } from './lifecycle/AppLifecycle';
 import { LocalPushMessaging } from './messaging/LocalPushMessaging';
 import { LocalOrientation } from './orientation/Orientation';
 import { Platform } from './Platform';
+import { WebSpeech } from './speech/WebSpeech';
 import { LocalSplash } from './splash/Splash';
 import type { KeyValueStore } from './storage/KeyValueStore';
 import { LocalStorageKeyValueStore } from './storage/LocalStorageKeyValueStore';
@@ -51,6 +52,7 @@ export class BrowserPlatform extends Platform {
   readonly clipboard = new LocalClipboard();
   readonly lifecycle = new LocalAppLifecycle();
   readonly eventStream = new BrowserEventStreamClient();
+  readonly speech = new WebSpeech();
   readonly consent: ConsentPlatform;
   private readonly _caches = new Map<string, FileCache>();
 

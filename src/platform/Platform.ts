@@ -15,6 +15,7 @@ import type { UrlLauncher } from './launcher/UrlLauncher';
 import type { AppLifecycle } from './lifecycle/AppLifecycle';
 import type { PushMessaging } from './messaging/PushMessaging';
 import type { Orientation } from './orientation/Orientation';
+import type { Speech } from './speech/Speech';
 import type { Splash } from './splash/Splash';
 import type { KeyValueStore } from './storage/KeyValueStore';
 import type { Toaster } from './toast/Toaster';
@@ -53,6 +54,8 @@ export interface PlatformServices {
   readonly consent: ConsentPlatform;
   /** Server-sent event streams (the game's state while the timer follows it). */
   readonly eventStream: EventStreamClient;
+  /** Says the timer's alerts aloud. */
+  readonly speech: Speech;
 }
 
 /** The registry key for the platform services. */
@@ -78,4 +81,5 @@ export abstract class Platform implements PlatformServices {
   abstract readonly lifecycle: AppLifecycle;
   abstract readonly consent: ConsentPlatform;
   abstract readonly eventStream: EventStreamClient;
+  abstract readonly speech: Speech;
 }

@@ -19,6 +19,7 @@ import { NativePlatform } from './native/NativePlatform';
 import { isNativeRuntime } from './nativeRuntime';
 import type { Orientation } from './orientation/Orientation';
 import type { PlatformServices } from './Platform';
+import type { Speech } from './speech/Speech';
 import type { Splash } from './splash/Splash';
 import type { KeyValueStore } from './storage/KeyValueStore';
 import type { Toaster } from './toast/Toaster';
@@ -100,6 +101,7 @@ const INTERFACE = {
     loadConsentForm: true,
   } satisfies Members<ConsentPlatform>,
   eventStream: { open: true } satisfies Members<EventStreamClient>,
+  speech: { speak: true } satisfies Members<Speech>,
 } satisfies Record<keyof PlatformServices, true | object>;
 
 function missingMembers(platform: PlatformServices): string[] {

@@ -19,6 +19,7 @@ import { LocalPushMessaging } from '../platform/messaging/LocalPushMessaging';
 import type { AuthorizationStatus } from '../platform/messaging/PushMessaging';
 import { LocalOrientation } from '../platform/orientation/Orientation';
 import { Platform } from '../platform/Platform';
+import { LocalSpeech } from '../platform/speech/LocalSpeech';
 import { LocalSplash } from '../platform/splash/Splash';
 import { MemoryKeyValueStore } from '../platform/storage/MemoryKeyValueStore';
 import { Toaster } from '../platform/toast/Toaster';
@@ -57,6 +58,7 @@ export class TestPlatform extends Platform {
   readonly clipboard = new LocalClipboard(null);
   readonly lifecycle = new ManualAppLifecycle();
   readonly eventStream = new MemoryEventStreamClient();
+  readonly speech = new LocalSpeech();
   readonly consent = new NotRequiredConsentPlatform();
   readonly caches = new Map<string, MemoryFileCache>();
   readonly config: AppConfig;

@@ -107,6 +107,7 @@ describe('the Android project after a sync', () => {
         '@capacitor-firebase/crashlytics',
         '@capacitor-community/admob',
         '@capacitor-community/keep-awake',
+        '@capacitor-community/text-to-speech',
         '@capawesome/capacitor-file-picker',
         '@capacitor/clipboard',
         '@capacitor/app',

@@ -5,6 +5,7 @@ import type { MapEvent } from '../../core/models/timer/MapEvent';
 import { registry } from '../../core/registry';
 import { useStateHolder } from '../../state/useStateHolder';
 import { errorText, log, stackOf } from '../../utils/log';
+import { keepClock, readKeptClock } from './engine/keptClock';
 import { TimerBloc } from './engine/TimerBloc';
 import { followGameSync } from './sync/followGameSync';
 import { useGameSync } from './sync/useGameSync';
@@ -36,7 +37,7 @@ export function TimerScreen({
   const first = useRef<TimerBloc | null>(null);
   const [engine, setEngine] = useState<TimerBloc | null>(() => {
     first.current = cubit.state
-      ? new TimerBloc(cubit.state, { settingsCubit: cubit, mapEvents })
+      ? new TimerBloc(cubit.state, { settingsCubit: cubit, mapEvents, resume: readKeptClock() })
       : null;
     return first.current;
   });
@@ -58,11 +59,15 @@ export function TimerScreen({
   useEffect(() => {
     if (!hasSettings || !cubit.state) return;
     const created =
-      first.current ?? new TimerBloc(cubit.state, { settingsCubit: cubit, mapEvents });
+      first.current ??
+      new TimerBloc(cubit.state, { settingsCubit: cubit, mapEvents, resume: readKeptClock() });
     first.current = null;
     setEngine(created);
     const stopFollowing = followGameSync(created, sync);
+    // A reload or Android ending the app in the background goes on with this clock.
+    const stopKeeping = keepClock(created);
     return () => {
+      stopKeeping();
       stopFollowing();
       setEngine(null);
       void created.close();

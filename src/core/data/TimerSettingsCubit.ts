@@ -95,6 +95,14 @@ export class TimerSettingsCubit extends BaseRepositoryCubit<
     this.emit(next);
   }
 
+  /** Speaks each alert's text aloud, or stops doing so, and stores the choice. */
+  setVoice(voice: boolean): void {
+    const current = this.state;
+    if (!current || current.voice === voice) return;
+    background(this.repository.saveVoice(voice));
+    this.emit(current.withVoice(voice));
+  }
+
   /** Sets the lead time of a map event or Roshan alert and stores it. */
   updateMapEventTiming(id: string, seconds: number): Promise<void> {
     this._changeMapEvents(

@@ -17,6 +17,8 @@ import {
   EVENT_SOUNDS_KEY,
   EVENT_TIMINGS_KEY,
   TIMER_SOUNDS_KEY,
+  TIMER_VOICE_DEFAULT,
+  TIMER_VOICE_KEY,
   TIMERS_KEY,
   TIMINGS_KEY,
 } from '../storedKeys';
@@ -50,7 +52,13 @@ export class TimerSettingsProvider {
         ),
         new Map(),
       ),
+      voice: readVoice(),
     });
+  }
+
+  /** Waited for, as the other single settings are. */
+  async saveVoice(voice: boolean): Promise<void> {
+    await write(TIMER_VOICE_KEY, voice);
   }
 
   async saveMapEventTimings(timings: ReadonlyMap<string, number>): Promise<void> {
@@ -199,8 +207,14 @@ function leadTimeOf(value: unknown, id: string): number {
   return value;
 }
 
+/** Anything but a stored true or false reads as the default, without a log line. */
+function readVoice(): boolean {
+  const stored = getStorage().read(TIMER_VOICE_KEY);
+  return typeof stored === 'boolean' ? stored : TIMER_VOICE_DEFAULT;
+}
+
 /** A write that reports nothing: a failing store is logged and the caller goes on. */
-function write(key: string, value: string | readonly string[]): Promise<void> {
+function write(key: string, value: string | boolean | readonly string[]): Promise<void> {
   try {
     return getStorage()
       .write(key, value)

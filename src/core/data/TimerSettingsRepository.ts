@@ -35,6 +35,10 @@ export class TimerSettingsRepository extends BaseRepository<TimerSettings> {
     return this.provider.saveMapEventSounds(sounds);
   }
 
+  saveVoice(voice: boolean): Promise<void> {
+    return this.provider.saveVoice(voice);
+  }
+
   updateTimerSettings(settings: TimerSettings): Promise<void> {
     return this.provider.updateTimerSettings(settings);
   }

@@ -41,6 +41,10 @@ vi.mock('@capacitor/screen-orientation', async () => ({
 }));
 vi.mock('@capacitor/toast', async () => ({ Toast: await missing('Toast') }));
 vi.mock('@capacitor/app-launcher', async () => ({ AppLauncher: await missing('AppLauncher') }));
+vi.mock('@capacitor-community/text-to-speech', async (original) => ({
+  ...(await original<object>()),
+  TextToSpeech: await missing('TextToSpeech'),
+}));
 
 afterEach(() => registry.clear());
 
@@ -70,6 +74,7 @@ describe('NativePlatform', () => {
     await expect(platform.crashlytics.recordError(new Error('x'), '')).resolves.toBeUndefined();
     expect(await platform.launcher.launchUrl('https://www.dota2.com')).toBe(false);
     expect(await platform.clipboard.readText()).toBeNull();
+    await expect(platform.speech.speak('Get the Bounty')).resolves.toBeUndefined();
   });
 
   it('keeps one file cache per name', () => {

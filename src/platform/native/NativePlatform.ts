@@ -20,6 +20,7 @@ import { CapacitorAppLifecycle } from '../lifecycle/CapacitorAppLifecycle';
 import { FirebasePushMessaging } from '../messaging/FirebasePushMessaging';
 import { CapacitorOrientation } from '../orientation/CapacitorOrientation';
 import { Platform } from '../Platform';
+import { CapacitorSpeech } from '../speech/CapacitorSpeech';
 import { CapacitorSplash } from '../splash/CapacitorSplash';
 import { PreferencesKeyValueStore } from '../storage/PreferencesKeyValueStore';
 import { NativeToaster } from '../toast/NativeToaster';
@@ -54,6 +55,7 @@ export class NativePlatform extends Platform {
   readonly clipboard = new CapacitorClipboard();
   readonly lifecycle = new CapacitorAppLifecycle();
   readonly eventStream = new BrowserEventStreamClient();
+  readonly speech = new CapacitorSpeech();
   readonly consent = new AdMobConsentPlatform();
   private readonly _caches = new Map<string, FileCache>();
 

@@ -16,6 +16,16 @@ export interface DamagedStoredValue {
 
 const text = (value: unknown) => JSON.stringify(JSON.stringify(value));
 
+/** A clock kept running at 12:34, with one Roshan kill; read one minute later it is 13:35. */
+export const KEPT_CLOCK = {
+  clockTime: 754,
+  at: 1766300000000,
+  running: true,
+  roshanKills: [700],
+  tormentorKills: [],
+} as const;
+const keptClock = (changes: Record<string, unknown>) => text({ ...KEPT_CLOCK, ...changes });
+
 /** A well-formed value of every key, none of them the default: a fallback shows. */
 export const WELL_FORMED_STORED: Readonly<Record<StoredKey, string>> = {
   receive_dota_news: 'false',
@@ -45,6 +55,8 @@ export const WELL_FORMED_STORED: Readonly<Record<StoredKey, string>> = {
   event_timings: JSON.stringify(JSON.stringify({ wisdom: 30 })),
   event_sounds: JSON.stringify(JSON.stringify({ wisdom: '/documents/sounds/wisdom/horn.mp3' })),
   draft_bracket: JSON.stringify('divine_immortal'),
+  timer_voice: 'true',
+  timer_clock: text(KEPT_CLOCK),
   game_sync: 'true',
   game_sync_pairing_id: JSON.stringify('ABCDEFGHJK'),
 };
@@ -131,6 +143,20 @@ export const DAMAGED_STORED_VALUES: readonly DamagedStoredValue[] = [
   { key: 'draft_bracket', name: 'a number', raw: '2' },
   { key: 'draft_bracket', name: 'an unknown bracket', raw: '"grandmaster"' },
   { key: 'draft_bracket', name: 'a bracket title, not its key', raw: '"Divine–Immortal"' },
+  { key: 'timer_voice', name: 'a text', raw: '"true"' },
+  { key: 'timer_voice', name: 'a number', raw: '1' },
+  { key: 'timer_clock', name: 'an object, not a text', raw: JSON.stringify(KEPT_CLOCK) },
+  { key: 'timer_clock', name: 'a text that is not JSON', raw: '"{clockTime: 754}"' },
+  { key: 'timer_clock', name: 'a list', raw: text([754]) },
+  { key: 'timer_clock', name: 'a clock given as text', raw: keptClock({ clockTime: '754' }) },
+  { key: 'timer_clock', name: 'a decimal clock', raw: keptClock({ clockTime: 754.5 }) },
+  { key: 'timer_clock', name: 'a clock beyond any match', raw: keptClock({ clockTime: 1e9 }) },
+  { key: 'timer_clock', name: 'no instant', raw: keptClock({ at: undefined }) },
+  { key: 'timer_clock', name: 'an instant given as text', raw: keptClock({ at: '1766300000000' }) },
+  { key: 'timer_clock', name: 'running given as text', raw: keptClock({ running: 'true' }) },
+  { key: 'timer_clock', name: 'kills given as a number', raw: keptClock({ roshanKills: 700 }) },
+  { key: 'timer_clock', name: 'a kill that is a text', raw: keptClock({ roshanKills: ['700'] }) },
+  { key: 'timer_clock', name: 'no Tormentor list', raw: keptClock({ tormentorKills: null }) },
   { key: 'game_sync', name: 'a text', raw: '"true"' },
   { key: 'game_sync', name: 'a number', raw: '1' },
   { key: 'game_sync_pairing_id', name: 'a number', raw: '2345678923' },

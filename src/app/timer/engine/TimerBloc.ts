@@ -8,11 +8,15 @@ import { registry } from '../../../core/registry';
 import { type AudioPlayer, playFromStart } from '../../../platform/audio/AudioPlatform';
 import { analytics, platform } from '../../../platform/handles';
 import type { KeepAwake } from '../../../platform/keepAwake/KeepAwake';
+import type { Speech } from '../../../platform/speech/Speech';
 import { Bloc } from '../../../state/Bloc';
 import { errorText, log } from '../../../utils/log';
+import { withVoice } from './alertVoice';
 import { CustomTimerState } from './CustomTimerState';
 import { CustomTimerValues } from './CustomTimerValues';
+import { type ResumedClock, resumedState } from './ResumedClock';
 import { ROSHAN_COUNTDOWNS, roshanRemaining } from './roshanCycle';
+import { killSecondFromGame } from './roshanFromGame';
 import { Ticker } from './Ticker';
 import {
   CustomTimerPaused,
@@ -20,6 +24,7 @@ import {
   CustomTimerStarted,
   RoshanCycleEnded,
   RoshanKilled,
+  RoshanReported,
   TimerDecrement,
   type TimerEvent,
   TimerIncrement,
@@ -45,8 +50,12 @@ export interface TimerBlocOptions {
   ticker?: Ticker;
   keepAwake?: KeepAwake;
   player?: AudioPlayer;
+  /** Says the alerts aloud while the Voice setting is on; the platform's by default. */
+  speech?: Speech;
   /** Today's map events, announced after the built-in four; none by default. */
   mapEvents?: readonly MapEvent[];
+  /** A clock kept from an earlier run to go on with (see keptClock.ts); the fresh one if none. */
+  resume?: ResumedClock | null;
 }
 
 /**
@@ -62,6 +71,7 @@ export class TimerBloc extends Bloc<TimerEvent, TimerState> {
   private readonly _ticker: Ticker;
   private readonly _keepAwake: KeepAwake;
   private readonly _player: AudioPlayer;
+  private readonly _speech: Speech;
   private readonly _unsubscribe: () => void;
   /** Fixed for the engine's life: a new schedule is taken up at the next start. */
   readonly mapEvents: readonly MapEvent[];
@@ -72,10 +82,16 @@ export class TimerBloc extends Bloc<TimerEvent, TimerState> {
   private _closed = false;
 
   constructor(settings: TimerSettings, options: TimerBlocOptions = {}) {
-    super(new TimerStopped(PRE_GAME_TIME, settings, CustomTimerValues.empty));
+    const resume = options.resume ?? null;
+    super(
+      resume
+        ? resumedState(resume, settings)
+        : new TimerStopped(PRE_GAME_TIME, settings, CustomTimerValues.empty),
+    );
     this._ticker = options.ticker ?? new Ticker();
     this._keepAwake = options.keepAwake ?? platform().keepAwake;
     this._player = options.player ?? platform().audio.createPlayer();
+    this._speech = options.speech ?? platform().speech;
     this.mapEvents = options.mapEvents ?? [];
 
     this.on(TimerStarted, () => this._start());
@@ -102,6 +118,10 @@ export class TimerBloc extends Bloc<TimerEvent, TimerState> {
       emit(this.state.copyWith({ roshanKilledAt: event.at ?? this.state.currentTime })),
     );
     this.on(RoshanCycleEnded, (_, emit) => emit(this.state.copyWith({ roshanKilledAt: null })));
+    this.on(RoshanReported, (event, emit) => {
+      const killedAt = killSecondFromGame(event.phase, event.endSeconds, event.clockTime);
+      if (killedAt !== null) emit(this.state.copyWith({ roshanKilledAt: killedAt }));
+    });
     this.on(TimerSeeked, (event) => this._seek(event));
 
     const cubit = options.settingsCubit ?? registry.get(TimerSettingsCubit);
@@ -110,6 +130,10 @@ export class TimerBloc extends Bloc<TimerEvent, TimerState> {
       log(`Settings: ${next}`, 'TimerBloc');
       this.add(new TimerSettingsUpdated(next));
     });
+    if (resume?.running) {
+      void background(this._keepAwake.enable(), 'keep-awake');
+      this._startTicker(resume.fractionMs);
+    } else if (resume) this._pausedFractionMs = resume.fractionMs;
   }
 
   /** Events after `close` are ignored. */
@@ -136,12 +160,14 @@ export class TimerBloc extends Bloc<TimerEvent, TimerState> {
 
   /**
    * The alert check, for the Timer screen to call on every new `TimerRunning` state: hands
-   * each due alert's text to `showAlert` (built-in events whose lead time is reached now,
+   * each due alert's text to `sink` (built-in events whose lead time is reached now,
    * then today's map events, then the Roshan cycle's countdowns, then custom timers at
-   * their end) and plays its sound after the check.
+   * their end), says it aloud when the Voice setting is on, and plays its sound after the
+   * check.
    */
-  checkNotifications(showAlert: AlertSink): void {
+  checkNotifications(sink: AlertSink): void {
     const { currentTime, timerSettings, customTimerValues, roshanKilledAt } = this.state;
+    const showAlert = withVoice(sink, this._speech, timerSettings.voice);
     for (const event of BuiltInTimers.values) {
       if (timerSettings.notificationEnabled.get(event) !== true) continue;
       const leadTime = timerSettings.notificationTimings.get(event);

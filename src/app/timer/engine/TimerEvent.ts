@@ -1,5 +1,6 @@
 import type { CustomTimer } from '../../../core/models/timer/CustomTimer';
 import type { TimerSettings } from '../../../core/models/timer/TimerSettings';
+import type { RoshanRespawnPhase } from './roshanFromGame';
 
 /** What the match clock is asked to do, or what happened to it. */
 export abstract class TimerEvent {}
@@ -68,6 +69,20 @@ export class CustomTimerReset extends TimerEvent {
  */
 export class RoshanKilled extends TimerEvent {
   constructor(readonly at: number | null = null) {
+    super();
+  }
+}
+
+/**
+ * The game says Roshan is dead, in `phase`, which ends `endSeconds` after `clockTime`: the
+ * cycle is put where the game is, noted first if there was none (see `killSecondFromGame`).
+ */
+export class RoshanReported extends TimerEvent {
+  constructor(
+    readonly phase: RoshanRespawnPhase,
+    readonly endSeconds: number | null,
+    readonly clockTime: number,
+  ) {
     super();
   }
 }

@@ -21,6 +21,7 @@ import { getNewNotificationValue } from './notificationValue';
 import { SettingsHeader } from './SettingsHeader';
 import { SoundRow } from './SoundRow';
 import { getSoundFileName, restoreDefaultSound, setSoundFile } from './soundFiles';
+import { VoiceSetting } from './VoiceSetting';
 import './settings.css';
 
 type Tab = 'timings' | 'sounds';
@@ -111,6 +112,7 @@ export function NotificationSettingsScreen({
           </span>
           <IonIcon icon={chevronForward} aria-hidden="true" />
         </button>
+        <VoiceSetting on={settings.voice} onChange={(on) => cubit.setVoice(on)} />
         <div
           role="tabpanel"
           id={`notification-panel-${tab}`}

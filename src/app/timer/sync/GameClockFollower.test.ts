@@ -209,12 +209,22 @@ describe('following the game', () => {
   });
 
   it.each([
-    ['a change to respawn_base starts the cycle at that game second', 'alive', 'respawn_base', 900],
-    ['respawn_base seen first is no change', null, 'respawn_base', null],
-  ] as const)('%s', async (_name, before, after, killedAt) => {
+    [
+      'a change to respawn_base starts the cycle at that game second',
+      'alive',
+      'respawn_base',
+      480,
+      900,
+    ],
+    // Seen first: the kill is put where the end seconds say, 8:00 before the earliest return.
+    ['respawn_base seen first starts the cycle from its end', null, 'respawn_base', 410, 830],
+    // The random part ends when Roshan is back: the latest countdown, 11:00 after the kill.
+    ['respawn_variable seen first ends the cycle at its end', null, 'respawn_variable', 100, 340],
+    ['a first respawn state without its end seconds is no change', null, 'respawn_base', 0, null],
+  ] as const)('%s', async (_name, before, after, endSeconds, killedAt) => {
     await replay([
       { at: 0, send: [899, { roshan: before ? { state: before, endSeconds: 0 } : null }] },
-      { at: 1000, send: [900, { roshan: { state: after, endSeconds: 480 } }] },
+      { at: 1000, send: [900, { roshan: { state: after, endSeconds } }] },
     ]);
     expect(engine.state.roshanKilledAt).toBe(killedAt);
   });
@@ -228,7 +238,8 @@ describe('following the game', () => {
       { at: 1000, send: [900, { roshan: { state: 'respawn_base', endSeconds: 480 } }] },
       { at: 2000, send: [1380, roshan('respawn_variable', 100)] },
     ]);
-    expect(engine.state.roshanKilledAt).toBe(900);
+    // Roshan is back at 24:40, as the game says: the cycle is moved to end there.
+    expect(engine.state.roshanKilledAt).toBe(1380 + 100 - 660);
     await replay([{ at: 0, send: [1400, roshan('alive')] }]);
     expect(engine.state.roshanKilledAt).toBeNull();
   });

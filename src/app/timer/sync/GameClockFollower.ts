@@ -2,6 +2,7 @@ import { PRE_GAME_TIME } from '../engine/TimerBloc';
 import {
   RoshanCycleEnded,
   RoshanKilled,
+  RoshanReported,
   type TimerEvent,
   TimerPaused,
   TimerReset,
@@ -94,10 +95,15 @@ export class GameClockFollower {
     if (now === null) return;
     const before = this._roshan;
     this._roshan = now;
-    if (before === null || before === now) return;
-    if (now === 'respawn_base') this._clock.add(new RoshanKilled(game.clockTime));
-    else if (now === 'alive' && !this._resetAsked && this._clock.state.roshanKilledAt !== null) {
-      this._clock.add(new RoshanCycleEnded());
+    if (before !== null && before !== now) {
+      if (now === 'respawn_base') this._clock.add(new RoshanKilled(game.clockTime));
+      else if (now === 'alive' && !this._resetAsked && this._clock.state.roshanKilledAt !== null) {
+        this._clock.add(new RoshanCycleEnded());
+      }
+    }
+    // Also a first state: Roshan may have died before the timer followed the game.
+    if (now !== 'alive') {
+      this._clock.add(new RoshanReported(now, game.roshan?.endSeconds ?? null, game.clockTime));
     }
   }
 

@@ -13,6 +13,8 @@ export interface TimerSettingsFields {
   customTimers: readonly CustomTimer[];
   /** The choices for today's map events and the Roshan cycle; none by default. */
   mapEvents?: MapEventSettings;
+  /** Whether each alert's text is also spoken aloud; off by default. */
+  voice?: boolean;
 }
 
 /**
@@ -29,6 +31,7 @@ export class TimerSettings implements Equatable {
   readonly notificationEnabled: EventMap<boolean>;
   readonly customTimers: readonly CustomTimer[];
   readonly mapEvents: MapEventSettings;
+  readonly voice: boolean;
 
   constructor(fields: TimerSettingsFields) {
     this.notificationSounds = new Map(fields.notificationSounds);
@@ -38,6 +41,7 @@ export class TimerSettings implements Equatable {
       ? fields.customTimers
       : Object.freeze([...fields.customTimers]);
     this.mapEvents = fields.mapEvents ?? MapEventSettings.empty;
+    this.voice = fields.voice ?? false;
   }
 
   /** A copy with the given maps replaced; the custom-timer list is always kept. */
@@ -55,7 +59,13 @@ export class TimerSettings implements Equatable {
       notificationEnabled: changes.notificationEnabled ?? this.notificationEnabled,
       customTimers: this.customTimers,
       mapEvents: this.mapEvents,
+      voice: this.voice,
     });
+  }
+
+  /** A copy with the alerts spoken aloud, or not. */
+  withVoice(voice: boolean): TimerSettings {
+    return new TimerSettings({ ...this._fields(), voice });
   }
 
   /** A copy holding these map-event choices instead. */
@@ -106,6 +116,7 @@ export class TimerSettings implements Equatable {
       this.notificationEnabled,
       this.customTimers,
       this.mapEvents,
+      this.voice,
     ];
   }
 
@@ -125,6 +136,7 @@ export class TimerSettings implements Equatable {
       notificationEnabled: this.notificationEnabled,
       customTimers: this.customTimers,
       mapEvents: this.mapEvents,
+      voice: this.voice,
     };
   }
 }
