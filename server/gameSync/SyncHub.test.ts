@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { SyncHub } from './SyncHub';
-import type { GameReading, SyncState } from './syncState';
+import type { GameReading } from './syncState';
 import { startTestServer } from './testing/gameSyncServer';
 
 const reading: GameReading = {
