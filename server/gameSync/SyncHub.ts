@@ -9,10 +9,16 @@ import { type GameReading, type SyncState, sameReading } from './syncState';
  * While nothing changes (a pause, the menus) the game may post only its heartbeat, every 10 s
  * with the cfg we write. The page calls 10 s without a state a lost signal, so the hub repeats
  * the last state by itself for `aliveMs` after the last post: just over one heartbeat.
+ *
+ * A repeat, whether posts of the same state or silence brought it, keeps the `receivedAt` of
+ * the post that first brought the state: a page that took each repeat for a fresh post would
+ * think the game's second had just begun again and set its clock back.
  */
 export class SyncHub {
   private _state: SyncState | null = null;
   private _lastPostAt = 0;
+  /** When a state, fresh or repeated, was last handed to the listeners. */
+  private _sentAt = 0;
   private _repeat: ReturnType<typeof setTimeout> | null = null;
   private readonly _listeners = new Set<(state: SyncState) => void>();
 
@@ -31,8 +37,8 @@ export class SyncHub {
     const now = this.now();
     this._lastPostAt = now;
     const last = this._state;
-    if (last && sameReading(last, reading) && now - last.receivedAt < this.repeatMs) return null;
-    return this._send(reading, now);
+    if (!last || !sameReading(last, reading)) return this._send(reading, now, now);
+    return now - this._sentAt < this.repeatMs ? null : this._send(last, last.receivedAt, now);
   }
 
   subscribe(listener: (state: SyncState) => void): () => void {
@@ -46,9 +52,10 @@ export class SyncHub {
     this._repeat = null;
   }
 
-  private _send(reading: GameReading, now: number): SyncState {
-    const state: SyncState = { ...reading, seq: (this._state?.seq ?? 0) + 1, receivedAt: now };
+  private _send(reading: GameReading, receivedAt: number, now: number): SyncState {
+    const state: SyncState = { ...reading, seq: (this._state?.seq ?? 0) + 1, receivedAt };
     this._state = state;
+    this._sentAt = now;
     for (const listener of [...this._listeners]) listener(state);
     this._armRepeat();
     return state;
@@ -59,7 +66,8 @@ export class SyncHub {
     this._repeat = setTimeout(() => {
       this._repeat = null;
       const now = this.now();
-      if (this._state && now - this._lastPostAt < this.aliveMs) this._send(this._state, now);
+      const last = this._state;
+      if (last && now - this._lastPostAt < this.aliveMs) this._send(last, last.receivedAt, now);
     }, this.repeatMs);
     // A hub waiting to repeat never keeps the process alive.
     this._repeat.unref?.();

@@ -87,7 +87,8 @@ describe('POST /gsi and GET /gsi/events', () => {
     await postJson(gsi(), post);
     await subscriber.waitFor(3);
     expect(subscriber.states.map((state) => state.seq).slice(-2)).toEqual([seq, seq + 1]);
-    expect(subscriber.states.at(-1)!.receivedAt - subscriber.states.at(-2)!.receivedAt).toBe(2000);
+    // The repeat keeps the time of the post that first brought the state.
+    expect(subscriber.states.at(-1)!.receivedAt).toBe(subscriber.states.at(-2)!.receivedAt);
   });
 
   it('accepts the menus without changing the state', async () => {

@@ -23,12 +23,8 @@ describe('a whole match through the local server', () => {
         state.paused,
         state.gameState.replace('DOTA_GAMERULES_STATE_', ''),
       ]);
-      const pause = Array.from({ length: 14 }, (_, i) => [
-        28 + 2 * i,
-        10,
-        true,
-        'GAME_IN_PROGRESS',
-      ]);
+      // The repeats during the pause keep the time of its first post.
+      const pause = Array.from({ length: 14 }, () => [26, 10, true, 'GAME_IN_PROGRESS']);
       expect(shown).toEqual([
         ...Array.from({ length: 15 }, (_, i) => [i, i - 15, false, 'PRE_GAME']),
         ...Array.from({ length: 11 }, (_, i) => [15 + i, i, false, 'GAME_IN_PROGRESS']),

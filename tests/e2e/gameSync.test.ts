@@ -17,11 +17,12 @@ const POST_GAME = 'DOTA_GAMERULES_STATE_POST_GAME';
 
 let app: RunningServer;
 let serverNow = 0;
+let debugLines: string[] = [];
 
 test.beforeEach(async ({ page }) => {
   serverNow = Date.now();
   app = await startAppServer({}, undefined, { now: () => serverNow });
-  await prepareTimerPage(page);
+  debugLines = await prepareTimerPage(page);
 });
 
 test.afterEach(async () => {
@@ -171,6 +172,38 @@ test('follows a replayed match: pre-game, the horn, a pause, a reconnect, post-g
   await expect(clock).toHaveText('-01:30');
   await expect(tab.getByRole('button', { name: 'Start', exact: true })).toBeVisible();
   await expect(status(tab)).toHaveText('Waiting for the game');
+});
+
+test('one post, then silence: the clock runs on through the repeats and each alert comes once', async ({
+  page,
+}) => {
+  const tab = await openTimerTabAt(page, app.url);
+  await freezeClock(page);
+  const clock = clockOf(tab);
+  await tab.getByRole('switch', { name: 'Sync with Game' }).click();
+  await expect(status(tab)).toHaveText('Waiting for the game');
+  const first = await post(158);
+  await expect(status(tab)).toHaveAttribute('data-game-seq', String(first));
+  await expect(clock).toHaveText('02:38');
+
+  // The game says nothing more. The server repeats its last state every 2 s (its own timer,
+  // in real time), so each repeat reaches a page whose clock has run 2 s since the one before.
+  const shown: string[] = [];
+  for (let repeat = 1; repeat <= 4; repeat++) {
+    await pass(page, 2000);
+    await expect(status(tab)).toHaveAttribute('data-game-seq', String(first + repeat));
+    shown.push((await clock.textContent()) ?? '');
+  }
+  expect(shown).toEqual(['02:40', '02:42', '02:44', '02:46']);
+  expect(app.gameSync.hub.state?.receivedAt).toBe(serverNow - 8000);
+  await expect(flash(page, 'Get the Bounty')).toHaveCount(1);
+  await expect(flash(page, 'Stack the Camps')).toHaveCount(1);
+  // One sound for each alert on screen (today's map events may add their own, once each too).
+  const texts = await page.getByTestId('flash-stack').locator('.flash-text').allTextContents();
+  expect(new Set(texts).size).toBe(texts.length);
+  expect(debugLines.filter((line) => line.startsWith('[Audio] resume('))).toHaveLength(
+    texts.length,
+  );
 });
 
 test('pairs in the Timer settings: an unknown id waits and says so, a known one follows the relay', async ({

@@ -262,6 +262,43 @@ describe('TimerBloc alerts', () => {
   });
 });
 
+describe('TimerBloc alerts while following the game', () => {
+  const stacks = () => alerts.filter(([, text]) => text === 'Stack the Camps');
+
+  it.each([
+    ['set back into its second', 46, [new TimerSeeked(45, 300)], 1],
+    ['set back before it, running over it again', 47, [new TimerSeeked(44, 0)], 2],
+    ['paused and resumed in its second', 45, [new TimerPaused(), new TimerStarted()], 0],
+    ['set onto it while paused, then resumed', 50, [new TimerPaused(), new TimerSeeked(45)], 0],
+  ] as const)('raise each occurrence once when the clock is %s', async (_, at, events, after) => {
+    bloc.followingGame = true;
+    bloc.add(new TimerIncrement(90));
+    bloc.add(new TimerStarted());
+    await wait(at);
+    for (const event of events) bloc.add(event);
+    await flush();
+    if (!bloc.state.isRunning) bloc.add(new TimerStarted());
+    await wait(after);
+    await flush();
+    expect(stacks()).toEqual([[45, 'Stack the Camps']]);
+    expect(platform.audio.sourcesPlayed()).toHaveLength(alerts.length);
+  });
+
+  it('raises every occurrence again after a reset (a new match)', async () => {
+    bloc.followingGame = true;
+    for (let match = 0; match < 2; match++) {
+      bloc.add(new TimerReset());
+      bloc.add(new TimerIncrement(90));
+      bloc.add(new TimerStarted());
+      await wait(46);
+    }
+    expect(stacks()).toEqual([
+      [45, 'Stack the Camps'],
+      [45, 'Stack the Camps'],
+    ]);
+  });
+});
+
 describe('TimerBloc custom timers', () => {
   const glyph = new CustomTimer('Glyph', 3);
 

@@ -80,6 +80,14 @@ export class TimerBloc extends Bloc<TimerEvent, TimerState> {
   /** How far into the shown second the clock was paused, for the resume. */
   private _pausedFractionMs = 0;
   private _closed = false;
+  /**
+   * Set while the game drives the clock: it may set the clock onto an alert's second again
+   * and again (a pause and resume, a correction), and each occurrence is announced once then.
+   * The user's own clock announces it each time it lands there.
+   */
+  followingGame = false;
+  /** The alerts raised since the last reset, by clock second and text. */
+  private readonly _raised = new Set<string>();
 
   constructor(settings: TimerSettings, options: TimerBlocOptions = {}) {
     const resume = options.resume ?? null;
@@ -168,33 +176,36 @@ export class TimerBloc extends Bloc<TimerEvent, TimerState> {
   checkNotifications(sink: AlertSink): void {
     const { currentTime, timerSettings, customTimerValues, roshanKilledAt } = this.state;
     const showAlert = withVoice(sink, this._speech, timerSettings.voice);
+    const raise = (text: string, sound: () => SoundSource) => {
+      const key = `${currentTime} ${text}`;
+      if (this.followingGame && this._raised.has(key)) return;
+      this._raised.add(key);
+      showAlert(text);
+      this._schedulePlay(sound);
+    };
     for (const event of BuiltInTimers.values) {
       if (timerSettings.notificationEnabled.get(event) !== true) continue;
       const leadTime = timerSettings.notificationTimings.get(event);
       if (leadTime === undefined || timeRemaining(currentTime, event.period) !== leadTime) continue;
-      showAlert(alertTextOf(event));
-      this._schedulePlay(() => this.state.timerSettings.getNotificationSound(event));
+      raise(alertTextOf(event), () => this.state.timerSettings.getNotificationSound(event));
     }
     const choices = timerSettings.mapEvents;
     for (const event of this.mapEvents) {
       if (!choices.isEnabled(event.id)) continue;
       const leadTime = choices.leadTime(event);
       if (leadTime === 0 || event.timeRemaining(currentTime) !== leadTime) continue;
-      showAlert(event.alert);
-      this._schedulePlay(() => this.state.timerSettings.mapEvents.sound(event.id));
+      raise(event.alert, () => this.state.timerSettings.mapEvents.sound(event.id));
     }
     if (roshanKilledAt !== null) {
       for (const countdown of ROSHAN_COUNTDOWNS) {
         if (roshanRemaining(roshanKilledAt, countdown, currentTime) !== choices.leadTime(countdown))
           continue;
-        showAlert(countdown.alert);
-        this._schedulePlay(() => this.state.timerSettings.mapEvents.sound(countdown.id));
+        raise(countdown.alert, () => this.state.timerSettings.mapEvents.sound(countdown.id));
       }
     }
     for (const [timer, entry] of customTimerValues.entries()) {
       if (entry.currentValue < timer.duration) continue;
-      showAlert(customTimerEndedText(timer));
-      this._schedulePlay(() => defaultAudioSource);
+      raise(customTimerEndedText(timer), () => defaultAudioSource);
     }
   }
 
@@ -257,6 +268,7 @@ export class TimerBloc extends Bloc<TimerEvent, TimerState> {
     this._ticker.stop();
     this._pausedFractionMs = 0;
     this._run = null;
+    this._raised.clear();
     this.emit(new TimerStopped(PRE_GAME_TIME, this.state.timerSettings, CustomTimerValues.empty));
   }
 

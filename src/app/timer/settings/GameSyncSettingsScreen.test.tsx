@@ -18,7 +18,6 @@ afterEach(() => vi.useRealTimers());
 describe('GameSyncSettingsScreen', () => {
   it('pairs with a typed id in any case, then unpairs back to this computer', async () => {
     const app = await openScreen();
-    expect(screen.getByText(/Following the game on this computer/)).toBeInTheDocument();
     fireEvent.change(field(), { target: { value: 'abcde-fghjk' } });
     fireEvent.click(screen.getByText('Pair'));
     expect(app.platform.eventStream.openedUrls).toEqual([
@@ -46,6 +45,75 @@ describe('GameSyncSettingsScreen', () => {
     act(() => app.platform.eventStream.current?.send('state', stateData(300)));
     expect(screen.queryByRole('status')).toBeNull();
     expect(screen.getByText('Synced · ABCDEFGHJK')).toBeInTheDocument();
+  });
+
+  it.each<[string, (app: Awaited<ReturnType<typeof openScreen>>) => void, string, boolean]>([
+    [
+      'off',
+      () => undefined,
+      'Off: the Timer keeps its own clock. Switched on, it follows the game on this computer (the one that serves this page).',
+      true,
+    ],
+    [
+      'waiting',
+      (app) => app.sync.setEnabled(true),
+      'Waiting for the game on this computer (the one that serves this page).',
+      true,
+    ],
+    [
+      'refused',
+      (app) => {
+        app.sync.setEnabled(true);
+        app.platform.eventStream.current?.fail({ kind: 'refused', status: 404 });
+      },
+      'Not following the game on this computer (the one that serves this page).',
+      true,
+    ],
+    [
+      'synced',
+      (app) => {
+        app.sync.setEnabled(true);
+        app.platform.eventStream.current?.send('state', stateData(300));
+      },
+      'Following the game on this computer (the one that serves this page).',
+      false,
+    ],
+    [
+      'taken over by the user',
+      (app) => {
+        app.sync.setEnabled(true);
+        app.platform.eventStream.current?.send('state', stateData(300));
+        app.sync.userTookOver();
+      },
+      'The Timer keeps your clock until the next match, or until you tap the switch.',
+      false,
+    ],
+    [
+      'paired and off',
+      (app) => {
+        app.sync.pair('ABCDEFGHJK');
+        app.sync.setEnabled(false);
+      },
+      "Paired with ABCDEFGHJK. Off: switched on, the Timer follows that computer's game through the server.",
+      false,
+    ],
+  ])('says where the clock comes from while %s', async (_, reach, text, pointer) => {
+    const app = await openScreen();
+    act(() => reach(app));
+    expect(document.querySelector('.game-sync-source')).toHaveTextContent(text);
+    const setup = screen.queryByRole('link', { name: 'http://127.0.0.1:8100/gsi' });
+    if (pointer) expect(setup).toHaveAttribute('href', 'http://127.0.0.1:8100/gsi');
+    else expect(setup).toBeNull();
+  });
+
+  it('points the app, which has no /gsi of its own, to the computer that plays', async () => {
+    const app = await openScreen();
+    vi.spyOn(app.sync, 'setupPageUrl', 'get').mockReturnValue(null);
+    act(() => app.sync.setEnabled(true));
+    expect(screen.queryByRole('link')).toBeNull();
+    expect(screen.getByText(/Not set up yet\?/)).toHaveTextContent(
+      'On the computer you play on, start Lanewise (npm start) and open http://127.0.0.1:8100/gsi there',
+    );
   });
 
   it('refuses an id with a look-alike letter and changes nothing', async () => {

@@ -5,6 +5,7 @@ import { IonButton } from '../../../core/components/ionic/IonButton';
 import { IonButtons } from '../../../core/components/ionic/IonButtons';
 import { platform } from '../../../platform/handles';
 import { SyncWithGame } from '../components/SyncWithGame';
+import type { GameSyncState } from '../sync/GameSyncCubit';
 import { useGameSync } from '../sync/useGameSync';
 import './settings.css';
 
@@ -42,11 +43,10 @@ export function GameSyncSettingsScreen() {
       </IonHeader>
       <IonContent className="game-sync-settings">
         <SyncWithGame state={state} onToggle={() => sync.toggle()} />
-        <p className="game-sync-source">
-          {state.pairingId
-            ? `Paired with ${state.pairingId}: the game comes through the server.`
-            : 'Following the game on this computer (the one that serves this page).'}
-        </p>
+        <p className="game-sync-source">{sourceText(state)}</p>
+        {state.pairingId === null && !['synced', 'signalLost', 'held'].includes(state.status) && (
+          <SetupPointer url={sync.setupPageUrl} />
+        )}
         {state.status === 'waiting' && state.failure && (
           <p className="game-sync-note" role="status">
             {`${state.failure}: trying again until the computer sends its game.`}
@@ -89,5 +89,44 @@ export function GameSyncSettingsScreen() {
         </form>
       </IonContent>
     </>
+  );
+}
+
+const THIS_COMPUTER = 'the game on this computer (the one that serves this page)';
+
+/** Where the clock comes from, as it stands now. */
+function sourceText({ pairingId, status }: GameSyncState): string {
+  const paired = pairingId ? `Paired with ${pairingId}` : null;
+  switch (status) {
+    case 'off':
+      return paired
+        ? `${paired}. Off: switched on, the Timer follows that computer's game through the server.`
+        : `Off: the Timer keeps its own clock. Switched on, it follows ${THIS_COMPUTER}.`;
+    case 'held':
+      return `${paired ? `${paired}. ` : ''}The Timer keeps your clock until the next match, or until you tap the switch.`;
+    case 'failed':
+      return `Not following ${THIS_COMPUTER}.`;
+    default:
+      if (paired) return `${paired}: the game comes through the server.`;
+      return status === 'waiting' ? `Waiting for ${THIS_COMPUTER}.` : `Following ${THIS_COMPUTER}.`;
+  }
+}
+
+/** How to let the game post: the computer's `/gsi` page, or how to reach it from the app. */
+function SetupPointer({ url }: { url: string | null }) {
+  return (
+    <p className="game-sync-source game-sync-setup">
+      {url ? (
+        <>
+          Not set up yet? The steps for the game are at{' '}
+          <a href={url} target="_blank" rel="noreferrer">
+            {url}
+          </a>{' '}
+          (and in the README, "Sync with the game").
+        </>
+      ) : (
+        'Not set up yet? On the computer you play on, start Lanewise (npm start) and open http://127.0.0.1:8100/gsi there: it shows the steps for the game and the id to pair with here.'
+      )}
+    </p>
   );
 }

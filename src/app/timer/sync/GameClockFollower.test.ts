@@ -190,7 +190,77 @@ const CASES: [string, Step[]][] = [
   ],
 ];
 
+/** The server's time of the post at 02:38 (its repeats keep it). */
+const POSTED_AT = 1_766_300_000_123;
+const quiet = (receivedAt: (repeat: number) => number): Step[] =>
+  [1, 2, 3, 4].map((repeat) => ({
+    at: 2000 * repeat,
+    send: [158, { seq: 1 + repeat, receivedAt: receivedAt(repeat) }],
+    expect: { clock: secondsToString(158 + 2 * repeat), running: true },
+  }));
+
+/** Backward corrections: only a game whose clock really went back sets the shown clock back. */
+const SET_BACK_CASES: [string, Step[]][] = [
+  [
+    'one post, then the server repeating it with the same receivedAt',
+    [{ at: 0, send: [158, { receivedAt: POSTED_AT }] }, ...quiet(() => POSTED_AT)],
+  ],
+  [
+    'one post, then repeats stamped later (a server that stamps its repeats)',
+    [{ at: 0, send: [158] }, ...quiet((repeat) => POSTED_AT + 2000 * repeat)],
+  ],
+  [
+    'the game less than a second behind (a late state) is left to the ticker',
+    [
+      { at: 0, send: [100], expect: { clock: '01:40' } },
+      { at: 1800, send: [101], expect: { clock: '01:41' } },
+      { at: 2000, expect: { clock: '01:42' } },
+      { at: 2050, send: [102], expect: { clock: '01:42' } },
+      { at: 3000, expect: { clock: '01:43' } },
+    ],
+  ],
+  [
+    'the game reporting an earlier second (a replay, a rewind) sets it back',
+    [
+      { at: 0, send: [300] },
+      { at: 1000, send: [301], expect: { clock: '05:01' } },
+      { at: 1000, send: [300], expect: { clock: '05:00' } },
+      { at: 1500, send: [240], expect: { clock: '04:00', running: true } },
+    ],
+  ],
+  [
+    'the game more than a second behind a running clock sets it back',
+    [
+      { at: 0, send: [100] },
+      { at: 2300, send: [101], expect: { clock: '01:41' } },
+    ],
+  ],
+  [
+    'a new match sets it back, even by less than a second',
+    [
+      { at: 0, send: [100] },
+      { at: 1700, send: [101, { matchId: '8123456790' }], expect: { clock: '01:41' } },
+      { at: 2000, expect: { clock: '01:41' } },
+      { at: 2700, expect: { clock: '01:42', running: true } },
+    ],
+  ],
+];
+
 describe('following the game', () => {
+  it.each(SET_BACK_CASES)('%s', async (_name, steps) => {
+    await replay(steps);
+  });
+
+  it('one post at 02:38, then silence: "Get the Bounty" and "Stack the Camps" raised once', async () => {
+    await replay([{ at: 0, send: [158] }, ...quiet(() => POSTED_AT)]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(alerts).toEqual([
+      [160, 'Get the Bounty'],
+      [165, 'Stack the Camps'],
+    ]);
+    expect(platform.audio.sourcesPlayed()).toHaveLength(2);
+  });
+
   it.each(CASES)('%s', async (_name, steps) => {
     await replay(steps);
   });
@@ -204,6 +274,26 @@ describe('following the game', () => {
       { at: 3600, send: [46] },
     ]);
     expect(alerts.filter(([, text]) => text === 'Stack the Camps')).toEqual([
+      [45, 'Stack the Camps'],
+    ]);
+  });
+
+  it("a game going back over an alert's second does not raise it again; a new match does", async () => {
+    await replay([
+      { at: 0, send: [44] },
+      { at: 1000, send: [45] },
+      { at: 2000, send: [46] },
+      { at: 2000, send: [44], expect: { clock: '00:44' } },
+      { at: 3000, send: [45] },
+      { at: 4000, send: [46] },
+    ]);
+    expect(alerts).toEqual([[45, 'Stack the Camps']]);
+    await replay([
+      { at: 0, send: [44, { matchId: '8123456790' }] },
+      { at: 1000, send: [45, { matchId: '8123456790' }] },
+    ]);
+    expect(alerts).toEqual([
+      [45, 'Stack the Camps'],
       [45, 'Stack the Camps'],
     ]);
   });

@@ -23,6 +23,9 @@ export interface FollowedClock {
 /** Beyond this the shown clock is set to the game's; within it the ticker runs on. */
 export const SEEK_THRESHOLD_SECONDS = 0.5;
 
+/** A shown clock ahead of the game by more than this is set back even when the game went on. */
+export const SET_BACK_SECONDS = 1;
+
 /**
  * Turns the game's states into the engine's events. The game reports whole seconds, at
  * each change of second (and re-sends an unchanged state now and then), so where the game
@@ -30,6 +33,12 @@ export const SEEK_THRESHOLD_SECONDS = 0.5;
  * moment is the anchor the game's clock is counted from. Between seconds the engine's own
  * ticker runs, and only a difference of more than half a second sets the clock, so the
  * drawn clock never jitters with the network and never lags a whole second.
+ *
+ * The clock is set back only when the game's clock really went back: a new match, the game
+ * reporting an earlier second (a replay), or the game more than a second behind. A state
+ * that repeats the anchor's second says nothing new of where the game is (the server re-sends
+ * its last state while the game is quiet, and the game may be silent for seconds), and a game
+ * less than a second behind is the network's jitter: neither ever sets the shown clock back.
  */
 export class GameClockFollower {
   /** The match followed; a different id is a new match. */
@@ -78,14 +87,23 @@ export class GameClockFollower {
   }
 
   private _seekIfOff(game: GameState, now: number): void {
-    const anchor = this._anchor;
-    if (!anchor || anchor.clockTime !== game.clockTime || anchor.paused !== game.paused) {
-      this._anchor = { clockTime: game.clockTime, paused: game.paused, atMs: now };
-    }
-    const intoSecondMs = game.paused ? 0 : Math.min(now - (this._anchor?.atMs ?? now), 999);
+    const before = this._anchor;
+    const repeat =
+      before !== null && before.clockTime === game.clockTime && before.paused === game.paused;
+    const anchor = repeat ? before : { clockTime: game.clockTime, paused: game.paused, atMs: now };
+    this._anchor = anchor;
+    const intoSecondMs = game.paused ? 0 : Math.min(now - anchor.atMs, 999);
     const gameClock = game.clockTime + intoSecondMs / 1000;
     const shown = this._resetAsked ? PRE_GAME_TIME : this._clock.clockSeconds();
-    if (Math.abs(gameClock - shown) > SEEK_THRESHOLD_SECONDS) {
+    const ahead = shown - gameClock;
+    const behind = ahead < -SEEK_THRESHOLD_SECONDS;
+    // Nothing followed yet (or again), a reset, or the game's own clock went back.
+    const wentBack =
+      before === null ||
+      this._resetAsked ||
+      game.clockTime < before.clockTime ||
+      (!repeat && ahead > SET_BACK_SECONDS);
+    if (behind || (ahead > SEEK_THRESHOLD_SECONDS && wentBack)) {
       this._clock.add(new TimerSeeked(game.clockTime, intoSecondMs));
     }
   }

@@ -36,6 +36,14 @@ afterEach(() => {
 });
 
 describe('GameSyncCubit', () => {
+  it.each([
+    ['a page served by the computer', '', 'http://192.168.1.5:8100/gsi'],
+    ['the Android app (its own files, a configured server)', 'https://lanewise.example.org', null],
+  ])('shows the setup steps of %s', async (_, syncServerUrl, url) => {
+    await startSync({}, { syncServerUrl });
+    expect(sync.setupPageUrl).toBe(url);
+  });
+
   it('is off on a fresh install, stores that, and subscribes to nothing', async () => {
     await startSync();
     expect(status()).toEqual(['off', null]);

@@ -116,6 +116,16 @@ export class GameSyncCubit extends Cubit<GameSyncState> {
     return `${base}/relay/${pairingId}/events`;
   }
 
+  /**
+   * The `/gsi` page that shows how to let the game post (and the pairing id), when this page
+   * comes from that computer; null in the app, whose page comes from its own files.
+   */
+  get setupPageUrl(): string | null {
+    const origin = this._options.pageOrigin ?? '';
+    if (this._options.config.syncServerUrl !== '' || !/^https?:\/\//.test(origin)) return null;
+    return `${origin}/gsi`;
+  }
+
   setEnabled(enabled: boolean): void {
     storeGameSyncEnabled(this._options.store, enabled);
     if (enabled) {

@@ -19,10 +19,16 @@ export function followGameSync(
     const following = state.isFollowing;
     if (following && !wasFollowing) follower.resumed();
     wasFollowing = following;
+    // While waiting for a game the clock is still the user's.
+    engine.followingGame = state.status === 'synced' || state.status === 'signalLost';
     if (!following || state.game === null || state.game === last) return;
     last = state.game;
     follower.follow(state.game);
   };
   onState(sync.state);
-  return sync.subscribe(onState);
+  const stop = sync.subscribe(onState);
+  return () => {
+    stop();
+    engine.followingGame = false;
+  };
 }
