@@ -321,3 +321,27 @@ test('the page out of view takes no focus nor text, so the pager stays put', asy
   await heroSearch.fill('pudge');
   await expect(heroSearch).toBeFocused();
 });
+
+test('a sideways swipe over either page moves the pager, never the page itself', async ({
+  page,
+}) => {
+  await start(page);
+  await page.goto(servers.app.url);
+  await page.getByRole('tab', { name: 'Draft' }).click();
+  const draft = page.getByRole('region', { name: 'Draft Helper' });
+  const pager = page.locator('.heroes-pager');
+  const pageSwitch = page.getByRole('combobox', { name: 'Page' });
+  const width = await pager.evaluate((element) => element.clientWidth);
+  // A wheel's sideways scroll takes the path a swipe's does: the innermost box that can
+  // take it, unless one on the way holds it.
+  const slots = await draft.getByRole('list', { name: 'Enemy picks' }).boundingBox();
+  await page.mouse.move(slots!.x + slots!.width / 2, slots!.y + slots!.height / 2);
+  await page.mouse.wheel(width, 0);
+  await expect.poll(() => pager.evaluate((element) => element.scrollLeft)).toBe(width);
+  await expect(pageSwitch).toHaveValue('1');
+  expect(await page.locator('.draft-scroll').evaluate((element) => element.scrollLeft)).toBe(0);
+  await page.mouse.move(width / 2, slots!.y + slots!.height / 2);
+  await page.mouse.wheel(-width, 0);
+  await expect.poll(() => pager.evaluate((element) => element.scrollLeft)).toBe(0);
+  await expect(pageSwitch).toHaveValue('0');
+});
