@@ -126,6 +126,13 @@ const TIMER_SCREENS: readonly Step[] = [
       await expect(page.getByRole('button', { name: 'Add Custom Timer' })).toBeVisible();
     },
   ],
+  [
+    'add custom timer dialog',
+    async (page) => {
+      await page.getByRole('button', { name: 'Add Custom Timer' }).click();
+      await expect(page.getByRole('slider', { name: 'Timer duration' })).toBeVisible();
+    },
+  ],
 ];
 
 const DRAFT_SCREENS: readonly Step[] = [
