@@ -67,6 +67,37 @@ for (const [name, text, resolved] of LINK_CASES) {
   });
 }
 
+test("the keyboard's Enter (Go on a phone) in the field confirms", async ({ page }) => {
+  await start(page);
+  await openLinking(page);
+  const field = page.getByLabel('Steam profile url');
+  await field.fill(DEMO_CUSTOM_NAME);
+  await expect(field).toHaveAttribute('enterkeyhint', 'go');
+  await field.press('Enter');
+  await expect(youTab(page).getByRole('heading', { name: 'Lanewise Demo' })).toBeVisible();
+  expect(resolutions()).toHaveLength(1);
+});
+
+test('a phone keyboard that puts in its last word and goes at once confirms the whole text', async ({
+  page,
+}) => {
+  await start(page);
+  await openLinking(page);
+  const field = page.getByLabel('Steam profile url');
+  await field.fill('Lanewise');
+  // An on-screen keyboard's Go commits the word being composed and submits in one task,
+  // before the page has drawn the field's new text.
+  await field.evaluate((input: HTMLInputElement, name) => {
+    input.value = name;
+    input.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertText' }));
+    input.form?.requestSubmit();
+  }, DEMO_CUSTOM_NAME);
+  await expect(youTab(page).getByRole('heading', { name: 'Lanewise Demo' })).toBeVisible();
+  expect(
+    resolutions().map((path) => new URL(path, 'http://steam.test').searchParams.get('vanityurl')),
+  ).toEqual([DEMO_CUSTOM_NAME]);
+});
+
 test('an address that is not a profile address shows the field error, asking no one', async ({
   page,
 }) => {
@@ -161,6 +192,19 @@ test('the overview shows the lane chart and the six cards of 120 wins and 80 los
   const sides = tab.getByRole('button', { name: 'Winrate Radiant/Dire' });
   await sides.click();
   await expect(sides).toContainText('56.25% Dire Winrate');
+  // The back keeps the title in view; the keyboard turns a card as a tap does.
+  await expect(sides.locator('.flip-card-back').getByText('Winrate Radiant/Dire')).toBeVisible();
+  const midlane = tab.getByRole('button', { name: /^Midlane Win\/Loss/ });
+  await midlane.focus();
+  for (const [key, pressed] of [
+    ['Enter', 'true'],
+    ['Space', 'false'],
+    [' ', 'true'],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect(midlane).toHaveAttribute('aria-pressed', pressed);
+  }
+  await expect(midlane.locator('.flip-card-back').getByText('Midlane Win/Loss')).toBeVisible();
 });
 
 test('recent matches show mode, lobby and K/D/A; a tap copies the match id', async ({
@@ -177,6 +221,10 @@ test('recent matches show mode, lobby and K/D/A; a tap copies the match id', asy
   await expect(rows.nth(0)).toContainText('Ranked');
   await expect(rows.nth(0)).toContainText('3 hours ago');
   await expect(rows.nth(0)).toContainText('Turbo K/D/A 12/3/9');
+  // The demo player was on the Radiant (slot 1) in matches the Radiant won.
+  for (const row of [0, 1, 2]) {
+    await expect(rows.nth(row).getByRole('heading', { level: 3 })).toContainText('Won');
+  }
   await expect(rows.nth(2)).toContainText('Unknown K/D/A 1/6/21');
   await rows.nth(0).click();
   await expect(page.getByText('Match id Copied!')).toBeVisible();
@@ -205,8 +253,12 @@ test('favourite heroes list each hero with its win rate', async ({ page }) => {
   await expect(rows.nth(0)).toContainText('Last Played: 2 days ago');
   await expect(rows.nth(0)).toContainText('Win Rate: 75.00%');
   await expect(rows.nth(2)).toContainText('Win Rate: 75.00%');
-  // The unplayed ones ("last_played" 0) are never played, not played in 1970.
+  // The unplayed ones ("last_played" 0) are never played, not played in 1970, and have no
+  // win rate to show.
   await expect(rows.nth(3)).toContainText('Never played');
+  await expect(rows.nth(3)).toContainText('No games');
+  await expect(rows.filter({ hasText: 'NaN' })).toHaveCount(0);
+  await expect(rows.filter({ hasText: 'No games' })).toHaveCount(gameHeroIds([]).length - 3);
   await expect(rows.filter({ hasText: 'Last Played' })).toHaveCount(3);
   await expect(rows.filter({ hasText: 'years ago' })).toHaveCount(0);
 });

@@ -26,6 +26,17 @@ test.afterEach(async () => {
 
 const openDraft = (page: Page) => openDraftOn(page, app);
 
+/** Searches as players type them, and the fixture heroes each finds (in the data's order). */
+const SEARCH_CASES: readonly (readonly [string, readonly string[]])[] = [
+  ['cm', ['Crystal Maiden']],
+  ['am', ['Anti-Mage']],
+  ['anti mage', ['Anti-Mage']],
+  ['CRYSTAL-MAIDEN', ['Crystal Maiden']],
+  ['antimage', ['Anti-Mage']],
+  ['npc_dota_hero_juggernaut', ['Juggernaut']],
+  ['li', ['Lion']],
+];
+
 test.describe('with matchup statistics', () => {
   test.beforeEach(async () => {
     await startWith(DRAFT_MATCHUPS);
@@ -48,6 +59,10 @@ test.describe('with matchup statistics', () => {
       /^\+0\.50%\s*Juggernaut$/,
       /^-1\.30%\s*Crystal Maiden$/,
     ]);
+    // A gain on the green of the draft page, a loss on the red of the hero sheet's "Bad Against".
+    const badges = suggestions(draft).locator('.hero-card-badge');
+    await expect(badges.first()).toHaveCSS('background-color', 'rgba(76, 175, 80, 0.8)');
+    await expect(badges.last()).toHaveCSS('background-color', 'rgba(239, 83, 80, 0.8)');
     // Pictures that cannot be had show the error icon; the card keeps the hero's name.
     await expect(
       suggestions(draft).first().getByRole('img', { name: 'Picture not available' }),
@@ -145,10 +160,37 @@ test.describe('with matchup statistics', () => {
     }
     await search.fill('zz');
     await expect(list).toHaveCount(0);
+    await expect(heroes.getByRole('status')).toHaveText('No hero matches “zz”');
+    for (const [text, found] of SEARCH_CASES) {
+      await search.fill(text);
+      await expect(list, text).toHaveText(found.map((name) => new RegExp(name)));
+    }
+    await expect(heroes.getByText(/^No hero matches/)).toHaveCount(0);
     await heroes.getByRole('button', { name: 'Clear' }).click();
     await expect(list).toHaveCount(6);
     await expect(search).toHaveValue('');
     await expect(heroes.getByRole('button', { name: 'Clear' })).toHaveCount(0);
+  });
+
+  test('the picker finds heroes as players type them, and says when none matches', async ({
+    page,
+  }) => {
+    const draft = await openDraft(page);
+    await draft.getByRole('button', { name: 'Select Enemy Hero' }).click();
+    const picker = page.locator('ion-modal.hero-picker-modal');
+    const search = picker.getByRole('searchbox', { name: 'Search' });
+    await expect(search).toBeFocused();
+    const cards = picker.getByRole('list', { name: 'Heroes' }).getByRole('button');
+    for (const [text, found] of SEARCH_CASES) {
+      await search.fill(text);
+      await expect(cards, text).toHaveText(found);
+    }
+    await search.fill('zzz');
+    await expect(cards).toHaveCount(0);
+    await expect(picker.getByRole('status')).toHaveText('No hero matches “zzz”');
+    await search.fill('');
+    await expect(cards).toHaveCount(6);
+    await expect(picker.getByText(/^No hero matches/)).toHaveCount(0);
   });
 
   test("a hero's sheet shows its four tabs, with its matchups in their colours", async ({
@@ -200,6 +242,10 @@ test.describe('with matchup statistics', () => {
     await tabs.nth(3).click();
     await expect(sheet.getByText('Base Magic Resistance')).toBeVisible();
     await expect(sheet.getByText('25%')).toBeVisible();
+    // A melee attack has no projectile: the data's 0 is no speed to show.
+    await expect(
+      sheet.locator('.hero-attributes-row').filter({ hasText: 'Projectile Speed' }),
+    ).toHaveText(/^Projectile Speed\s*Melee$/);
   });
 });
 

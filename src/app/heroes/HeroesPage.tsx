@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { HeroListItem } from '../../core/components/hero/HeroListItem';
 import { HeroSearchField } from '../../core/components/hero/HeroSearchField';
 import { showHeroSheet, useHeroSheet } from '../../core/components/hero/HeroSheetHost';
+import { noHeroMatchText } from '../../core/components/hero/heroNameMatch';
 import { HeroSearchIndex } from '../../core/components/hero/heroSearch';
 import type { DotaHero } from '../../core/models/HeroModel';
 import { useServices } from '../../core/routes/ServicesContext';
@@ -47,8 +48,17 @@ export function HeroesPage() {
   // The field keeps its own text, so nothing on this page renders again for a search. A
   // keystroke's frame draws the field alone; the rows are placed for the latest text right
   // after it (keystrokes that come before that frame are placed together).
+  // The empty-result line is written here too, beside the rows: it has no other content.
+  const empty = useRef<HTMLParagraphElement>(null);
   const search = useMemo(
-    () => latestAfterNextPaint((text: string) => show(index.search(text))),
+    () =>
+      latestAfterNextPaint((text: string) => {
+        const found = index.search(text);
+        show(found);
+        const line = empty.current;
+        const message = found.length === 0 ? noHeroMatchText(text) : '';
+        if (line && line.textContent !== message) line.textContent = message;
+      }),
     [index, show],
   );
   const clear = useCallback(() => {
@@ -68,6 +78,7 @@ export function HeroesPage() {
             ))}
           </ul>
         </div>
+        <p ref={empty} className="hero-search-empty" role="status" />
       </div>
     ),
     [index, open, register],

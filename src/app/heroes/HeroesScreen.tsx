@@ -111,11 +111,19 @@ function HeroesFrame() {
           </PlainButton>
         ) : null}
       </header>
+      {/*
+        The page out of view is inert: nothing in it can take the focus or a typed text, which
+        would scroll the pager to bring it half into view.
+      */}
       <div ref={pager} className="heroes-pager">
-        <section className="heroes-pager-page" aria-label="Draft Helper">
+        <section
+          className="heroes-pager-page"
+          aria-label="Draft Helper"
+          inert={page !== _Page.draft}
+        >
           <DraftPage />
         </section>
-        <section className="heroes-pager-page" aria-label="Heroes">
+        <section className="heroes-pager-page" aria-label="Heroes" inert={page !== _Page.heroes}>
           <HeroesPage />
         </section>
       </div>

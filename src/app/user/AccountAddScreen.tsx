@@ -87,15 +87,15 @@ export function AccountAddScreen() {
     else router.push(Routes.skeleton, 'back', 'replace');
   };
 
-  const confirm = async () => {
-    if (!isAcceptableSteamInput(text)) {
+  const confirm = async (entered: string) => {
+    if (!isAcceptableSteamInput(entered)) {
       setError(INVALID_TEXT);
       return;
     }
     setError(null);
-    log(text, 'AccountAddScreen');
+    log(entered, 'AccountAddScreen');
     setLinking(true);
-    const linked = await service.loginWithProfile(text);
+    const linked = await service.loginWithProfile(entered);
     if (linked) {
       const ad = bloc.state.steamLoginInterstitialAd;
       if (ad) await ad.show().catch(() => undefined);
@@ -127,7 +127,12 @@ export function AccountAddScreen() {
             noValidate
             onSubmit={(event) => {
               event.preventDefault();
-              if (!linking) void confirm();
+              // The field as it is now: a phone keyboard's Go puts in the word being typed and
+              // submits in one go, before the last keystroke has reached the screen's state.
+              const field = event.currentTarget.querySelector('input');
+              const current = field ? field.value : text;
+              if (current !== text) setText(current);
+              if (!linking) void confirm(current);
             }}
           >
             <IonInput
@@ -137,6 +142,7 @@ export function AccountAddScreen() {
               fill="outline"
               type="url"
               inputmode="url"
+              enterkeyhint="go"
               value={text}
               className={error ? 'ion-invalid ion-touched' : undefined}
               errorText={error ?? undefined}

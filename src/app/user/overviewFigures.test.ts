@@ -37,7 +37,7 @@ describe('percentText', () => {
     [100, '100.0%'],
     [0, '0.0%'],
     [null, '0.0%'],
-    [Number.NaN, 'NaN%'],
+    [Number.NaN, 'No games'],
   ])('%s reads %s', (value, text) => {
     expect(percentText(value)).toBe(text);
   });
@@ -97,12 +97,13 @@ describe('overview figures', () => {
     );
   });
 
-  it('zero games: NaN figures, empty bars in the chart, missing overall is 0.0%', () => {
+  it('zero games: "No games" with empty bars, empty in the chart, missing overall is 0.0%', () => {
     const data = overview({ '1': { games: 0, win: 0 } }, { '1': { games: 0, win: 0 } }, {});
     const cards = overviewCards(data);
     expect(cards[0]).toMatchObject({ figure: '0.0%', back: ['0 Wins', '0 Losses'], percent: 0 });
-    expect(cards[1]?.figure).toBe('NaN%');
-    expect(cards[2]?.percent).toBeNaN();
+    expect(cards[1]).toMatchObject({ figure: 'No games', percent: 0 });
+    expect(cards[1]?.back[1]).toBe('No games\nRadiant Winrate');
+    expect(cards[2]).toMatchObject({ figure: 'No games', percent: 0 });
     expect(laneChartFigures(data).values).toEqual([0, 0, 0]);
   });
 });

@@ -2,14 +2,23 @@ import type { GamesWins, OvervewData } from '../../core/models/open_dota/Overvie
 import { calculatePercentageDouble } from '../../utils/helper';
 import { formatDecimal } from '../../utils/json';
 
+/** What a win percentage of no games at all reads. */
+export const NO_GAMES = 'No games';
+
 /**
  * A win percentage as the profile writes it: its shortest decimal form with at least one
- * digit after the point, then "%" (50 → "50.0%", 53.85 → "53.85%"); missing reads "0.0%"
- * and 0 of 0 games "NaN%".
+ * digit after the point, then "%" (50 → "50.0%", 53.85 → "53.85%"); missing reads "0.0%".
+ * A share of 0 games is not a number, and reads "No games".
  */
 export function percentText(value: number | null | undefined): string {
   if (value === null || value === undefined) return '0.0%';
+  if (!Number.isFinite(value)) return NO_GAMES;
   return `${formatDecimal(value)}%`;
+}
+
+/** A bar's fill: a percentage that is missing or not a number (no games) leaves it empty. */
+function barOf(value: number | null | undefined): number {
+  return value !== null && value !== undefined && Number.isFinite(value) ? value : 0;
 }
 
 /** One flip card of the overview: its front title and figure, its back lines, its bar. */
@@ -17,7 +26,7 @@ export interface FlipCardFigures {
   readonly title: string;
   readonly figure: string;
   readonly back: readonly [string, string];
-  /** The bar's fill, 0 to 100; not a number leaves it empty. */
+  /** The bar's fill, 0 to 100 (0 when there were no games). */
   readonly percent: number;
 }
 
@@ -57,7 +66,7 @@ function laneCard(title: string, cell: GamesWins | null): FlipCardFigures {
     title,
     figure: percentText(cell?.winpercent),
     back: [`${cell?.games ?? 0} Games`, `${cell?.win ?? 0} Wins`],
-    percent: cell?.winpercent ?? 0,
+    percent: barOf(cell?.winpercent),
   };
 }
 
@@ -71,13 +80,13 @@ export function overviewCards(data: OvervewData): FlipCardFigures[] {
       title: 'Overall Win/Loss',
       figure: percentText(overall),
       back: [`${data.overall.get('win') ?? 0} Wins`, `${data.overall.get('lose') ?? 0} Losses`],
-      percent: overall ?? 0,
+      percent: barOf(overall),
     },
     {
       title: 'Winrate Radiant/Dire',
       figure: percentText(radiant),
       back: [`${percentText(dire)}\nDire Winrate`, `${percentText(radiant)}\nRadiant Winrate`],
-      percent: radiant ?? 0,
+      percent: barOf(radiant),
     },
     laneCard('Safelane Win/Loss', lane(data, '1')),
     laneCard('Offlane Win/Loss', lane(data, '3')),

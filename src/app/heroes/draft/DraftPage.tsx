@@ -9,12 +9,13 @@ import { useDialogs } from '../../../core/extensions/Dialogs';
 import { type DotaHero, heroImageUrl } from '../../../core/models/HeroModel';
 import { useServices } from '../../../core/routes/ServicesContext';
 import type { SettingService } from '../../../core/services/SettingService';
+import { AppColors } from '../../../core/theme/AppColors';
 import { analytics } from '../../../platform/handles';
 import { useChangeNotifier } from '../../../state/useNotifier';
 import { afterNextPaint } from '../../../utils/afterNextPaint';
 import { DraftController, MAX_ALLIES, MAX_PICKS, type Suggestion } from './DraftController';
 import { DraftWhyDialog } from './DraftWhyDialog';
-import { ratingText } from './draftScoring';
+import { isNegativeRating, ratingText } from './draftScoring';
 import { refocusAfterRemoval } from './slotFocus';
 import './draft.css';
 
@@ -274,7 +275,11 @@ const SuggestionGrid = memo(function SuggestionGrid({
           <DotaHeroCardRated
             hero={suggestion.hero}
             rating={ratingText(suggestion.score)}
-            color={SUGGESTION_COLOR}
+            color={
+              isNegativeRating(suggestion.score)
+                ? AppColors.heroDisadvantageRatingColor
+                : SUGGESTION_COLOR
+            }
             onClick={open}
           />
           {suggestion.fewGames ? <span className="draft-few-games">few games</span> : null}

@@ -3,6 +3,7 @@ import { DraftAlgo } from '../../../core/enums/DraftAlgo';
 import { Advantage, Disadvantage, HeroMatchups } from '../../../core/models/HeroMatchupModel';
 import {
   DraftMatchups,
+  isNegativeRating,
   type PlayerHeroRecord,
   rankDraft,
   ratingText,
@@ -330,14 +331,17 @@ describe('role filter', () => {
   });
 });
 
-describe('ratingText', () => {
+describe('ratingText and isNegativeRating', () => {
+  // The badge is red exactly when its text carries a minus.
   it.each([
-    [2.7, '+2.70%'],
-    [3, '+3.00%'],
-    [-1.3, '-1.30%'],
-    [0, '+0.00%'],
-    [-0.001, '+0.00%'],
-  ])('%d reads %s', (score, text) => {
+    [2.7, '+2.70%', false],
+    [3, '+3.00%', false],
+    [-1.3, '-1.30%', true],
+    [-0.005, '-0.01%', true],
+    [0, '+0.00%', false],
+    [-0.001, '+0.00%', false],
+  ])('%d reads %s (negative: %s)', (score, text, negative) => {
     expect(ratingText(score)).toBe(text);
+    expect(isNegativeRating(score)).toBe(negative);
   });
 });

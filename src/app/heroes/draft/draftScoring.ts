@@ -469,6 +469,10 @@ export function roundScore(score: number): number {
 /** A suggestion's rating: the sign, the score with two decimals, "%" ("+2.70%", "-1.30%"). */
 export function ratingText(score: number): string {
   const fixed = Math.abs(score).toFixed(2);
-  const negative = score < 0 && fixed !== '0.00';
-  return `${negative ? '-' : '+'}${fixed}%`;
+  return `${isNegativeRating(score) ? '-' : '+'}${fixed}%`;
+}
+
+/** Whether a score reads as a loss: below zero by at least what two decimal places show. */
+export function isNegativeRating(score: number): boolean {
+  return score < 0 && Math.abs(score).toFixed(2) !== '0.00';
 }

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { FlipCardFigures } from '../overviewFigures';
 import { FlipCard } from './FlipCard';
@@ -18,31 +19,47 @@ const SIDES: FlipCardFigures = {
 
 /** The text a sighted player reads on the face on view, in reading order. */
 const visibleText = (card: HTMLElement) =>
-  (card.querySelector('[aria-hidden="false"] .flip-card-texts')?.textContent ?? '')
+  (card.querySelector('.flip-card-face[aria-hidden="false"]')?.textContent ?? '')
     .replace(/\s+/g, ' ')
     .trim();
 
-// The name starts with what the face on view shows, so speaking it reaches the card; the
-// back's name ends with the title, so the card is still found by it.
+// The name is what the face on view shows, so speaking it reaches the card; both faces
+// start with the title, so the card is still found by it once turned.
 describe('FlipCard', () => {
   it.each([
-    [OVERALL.title, OVERALL, 'Overall Win/Loss 60.0%', '120 Wins 80 Losses, Overall Win/Loss'],
+    [OVERALL.title, OVERALL, 'Overall Win/Loss 60.0%', 'Overall Win/Loss 120 Wins 80 Losses'],
     [
       SIDES.title,
       SIDES,
       'Winrate Radiant/Dire 63.46%',
-      '56.25% Dire Winrate 63.46% Radiant Winrate, Winrate Radiant/Dire',
+      'Winrate Radiant/Dire 56.25% Dire Winrate 63.46% Radiant Winrate',
     ],
   ])('%s is named %j on its front and %j on its back', (_title, card, front, back) => {
     render(<FlipCard card={card} />);
     const button = screen.getByRole('button');
     expect(button).toHaveAccessibleName(front);
-    expect(front.startsWith(visibleText(button))).toBe(true);
+    expect(visibleText(button)).toBe(front);
     expect(button).toHaveAttribute('aria-pressed', 'false');
 
     fireEvent.click(button);
     expect(button).toHaveAccessibleName(back);
-    expect(back.startsWith(visibleText(button))).toBe(true);
+    expect(visibleText(button)).toBe(back);
     expect(button).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it.each([
+    ['Enter', '{Enter}'],
+    ['Space', ' '],
+  ])('turns over from the keyboard with %s, and back again', async (_key, keys) => {
+    const user = userEvent.setup();
+    render(<FlipCard card={OVERALL} />);
+    const button = screen.getByRole('button', { name: /^Overall Win\/Loss/ });
+    await user.tab();
+    expect(button).toHaveFocus();
+    await user.keyboard(keys);
+    expect(button).toHaveAttribute('aria-pressed', 'true');
+    expect(button).toHaveAccessibleName('Overall Win/Loss 120 Wins 80 Losses');
+    await user.keyboard(keys);
+    expect(button).toHaveAttribute('aria-pressed', 'false');
   });
 });

@@ -3,17 +3,21 @@ import type { FlipCardFigures } from '../overviewFigures';
 import { ProgressBar } from './ProgressBar';
 
 /**
- * The card's accessible name: the texts of the face on view first, as they are shown, and
- * the card's title after the back's texts so the card keeps being found by its title.
+ * The card's accessible name: the texts of the face on view, as they are shown. Both faces
+ * begin with the card's title, so the card is found by it whichever face is up.
  */
 export function flipCardName(card: FlipCardFigures, flipped: boolean): string {
   const words = (text: string) => text.replace(/\s+/g, ' ').trim();
   return flipped
-    ? `${words(card.back[0])} ${words(card.back[1])}, ${card.title}`
+    ? `${card.title} ${words(card.back[0])} ${words(card.back[1])}`
     : `${card.title} ${card.figure}`;
 }
 
-/** A card that turns over horizontally on each tap (500 ms), front figure and back details. */
+/**
+ * A card that turns over horizontally on each tap (500 ms), front figure and back details,
+ * the title on both faces. It is a toggle button: Enter and Space turn it as a tap does, and
+ * `aria-pressed` tells which face is up.
+ */
 export function FlipCard({ card }: { readonly card: FlipCardFigures }) {
   const [flipped, setFlipped] = useState(false);
   return (
@@ -33,6 +37,7 @@ export function FlipCard({ card }: { readonly card: FlipCardFigures }) {
           <ProgressBar percentage={card.percent} label={card.title} />
         </span>
         <span className="flip-card-face flip-card-back" aria-hidden={!flipped}>
+          <span className="flip-card-title">{card.title}</span>{' '}
           <span className="flip-card-texts">
             <span>{card.back[0]}</span> <span>{card.back[1]}</span>
           </span>

@@ -51,7 +51,7 @@ describe('FavouriteHeroesTab', () => {
     const unknown = await screen.findByText('999');
     expect(screen.getByText('Win Rate: 75.00%')).toBeInTheDocument();
     expect(screen.getByText('Last Played: 2 days ago')).toBeInTheDocument();
-    expect(screen.getByText('Win Rate: NaN%')).toBeInTheDocument();
+    expect(screen.getByText('No games')).toBeInTheDocument();
     fireEvent.click(unknown);
     expect(onOpenHero).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText('Juggernaut'));
@@ -66,8 +66,8 @@ describe('FavouriteHeroesTab', () => {
       'Last Played: 2 days ago',
       'Win Rate: 75.00%',
     ],
-    ['0, never played', { last_played: 0, games: 0, win: 0 }, 'Never played', 'Win Rate: NaN%'],
-    ['absent', { games: 0, win: 0, with_games: 2 }, 'Never played', 'Win Rate: NaN%'],
+    ['0, never played', { last_played: 0, games: 0, win: 0 }, 'Never played', 'No games'],
+    ['absent', { games: 0, win: 0, with_games: 2 }, 'Never played', 'No games'],
   ])('a row whose "last_played" is %s reads %j', async (_case, entry, subtitle, trailing) => {
     await installTestPlatform();
     render(
@@ -79,6 +79,27 @@ describe('FavouriteHeroesTab', () => {
     expect(await screen.findByText('Juggernaut')).toBeInTheDocument();
     expect(screen.getByText(subtitle)).toBeInTheDocument();
     expect(screen.getByText(trailing)).toBeInTheDocument();
+  });
+
+  // The demo player's shape: a hero list led by unplayed heroes must still show the played
+  // ones first, each group in the document's order.
+  it('puts the heroes without games below the played ones', async () => {
+    await installTestPlatform();
+    const rows = [
+      { hero_id: 101, games: 0, win: 0 },
+      { hero_id: 102, games: 7, win: 2 },
+      { hero_id: 103 },
+      { hero_id: 104, games: 1, win: 1 },
+      { hero_id: 105, games: 0, win: 0 },
+    ];
+    render(
+      <FavouriteHeroesTab manager={manager(JSON.stringify(rows))} onOpenHero={() => undefined} />,
+    );
+    const list = await screen.findByRole('list', { name: 'Favourite Heroes' });
+    const names = [...list.querySelectorAll('h3')].map((title) => title.textContent);
+    expect(names).toEqual(['102', '104', '101', '103', '105']);
+    expect(screen.getAllByText('No games')).toHaveLength(3);
+    expect(screen.getByText('Win Rate: 28.57%')).toBeInTheDocument();
   });
 
   it('shows a failed request as "Error: " and its text', async () => {

@@ -12,6 +12,15 @@ export function matchScoreText(match: PlayerRecentMatches): string {
   return `${getGameMode(match.gameMode)}\nK/D/A\n${match.kills}/${match.deaths}/${match.assists}`;
 }
 
+/**
+ * Whether the player won the match: OpenDota's player slots below 128 are the Radiant's, and
+ * "radiant_win" says which side won. Null when the document leaves either out.
+ */
+export function matchWon(match: PlayerRecentMatches): boolean | null {
+  if (match.playerSlot === null || match.radiantWin === null) return null;
+  return match.playerSlot < 128 === match.radiantWin;
+}
+
 async function copyMatchId(match: PlayerRecentMatches): Promise<void> {
   await platform().clipboard.writeText(String(match.matchId));
   toast().show('Match id Copied!');
@@ -33,6 +42,7 @@ export function RecentMatchesTab({ manager }: { readonly manager: AppServiceMana
               heroId={match.heroId}
               subtitle={`${getLobbyType(match.lobbyType)}\n${match.formatStartTime()}`}
               trailing={matchScoreText(match)}
+              outcome={matchWon(match)}
               onTap={() => void copyMatchId(match)}
             />
           ))}

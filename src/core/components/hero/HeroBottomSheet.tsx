@@ -10,6 +10,7 @@ import { HeroAttributesTab } from './HeroAttributesTab';
 import { abilityImage } from './HeroImage';
 import { HeroListItem } from './HeroListItem';
 import { HeroMatchupsTab } from './HeroMatchupsTab';
+import { abilityCells } from './heroAbilityCells';
 import { SheetTabs } from './SheetTabs';
 import './heroSheet.css';
 
@@ -108,26 +109,23 @@ export function buildStrategyWidget(strategy: string | null, attribution: string
   );
 }
 
-/** The hero's abilities: a grid of square cells, each a darkened picture under its name. */
+/**
+ * The hero's abilities: a grid of square cells, each a darkened picture under its name, each
+ * display name once (`abilityCells`).
+ */
 export function buildAbilitiesWidget(names: readonly string[], services: AppServiceManager) {
   const base = platform().config.abilityCdnUrl;
+  const cells = abilityCells(names, (name) => services.dataService.getAbilityData(name));
   return (
     <ul className="hero-sheet-abilities" aria-label="Abilities">
-      {names.map((name, index) => {
-        const ability = services.dataService.getAbilityData(name) ?? {};
-        const img = typeof ability.img === 'string' ? ability.img : null;
-        const title = typeof ability.dname === 'string' ? ability.dname : '';
-        return (
-          // Names may repeat in the data; the position keeps the cells apart.
-          // biome-ignore lint/suspicious/noArrayIndexKey: the list never changes while shown
-          <li key={`${name}-${index}`} className="hero-sheet-ability">
-            <span className="hero-sheet-ability-box">
-              {abilityImage(img, base)}
-              <span className="hero-sheet-ability-name">{title}</span>
-            </span>
-          </li>
-        );
-      })}
+      {cells.map(({ name, title, img }) => (
+        <li key={name} className="hero-sheet-ability">
+          <span className="hero-sheet-ability-box">
+            {abilityImage(img, base)}
+            <span className="hero-sheet-ability-name">{title}</span>
+          </span>
+        </li>
+      ))}
     </ul>
   );
 }

@@ -5,6 +5,7 @@ import type { DotaHero } from '../../models/HeroModel';
 import { IonModal } from '../ionic/IonModal';
 import { DotaHeroCard } from './HeroCards';
 import { HeroSearchField } from './HeroSearchField';
+import { noHeroMatchText } from './heroNameMatch';
 import { HeroSearchIndex } from './heroSearch';
 
 /**
@@ -87,13 +88,18 @@ function HeroPicker({
     if (query === null) return <ul className="hero-grid hero-picker-grid" aria-label="Heroes" />;
     const shown = index.matching(query);
     return (
-      <ul className="hero-grid hero-picker-grid" aria-label="Heroes">
-        {index.heroes.map((hero) => (
-          <li key={hero.id} hidden={shown !== null && !shown.has(hero)}>
-            <DotaHeroCard hero={hero} onClick={onPicked} />
-          </li>
-        ))}
-      </ul>
+      <>
+        <ul className="hero-grid hero-picker-grid" aria-label="Heroes">
+          {index.heroes.map((hero) => (
+            <li key={hero.id} hidden={shown !== null && !shown.has(hero)}>
+              <DotaHeroCard hero={hero} onClick={onPicked} />
+            </li>
+          ))}
+        </ul>
+        <p className="hero-search-empty" role="status">
+          {shown !== null && shown.size === 0 ? noHeroMatchText(query) : ''}
+        </p>
+      </>
     );
   }, [index, query, onPicked]);
   return (

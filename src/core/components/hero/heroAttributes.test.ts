@@ -37,4 +37,18 @@ describe('heroAttributeRows', () => {
     expect(labels).not.toContain('Projectile Speed');
     expect(labels).not.toContain('Base Magic Resistance');
   });
+
+  it.each([
+    ['a melee hero with 0', { attack_type: 'Melee', projectile_speed: 0 }, 'Melee'],
+    [
+      'a melee hero with a leftover figure',
+      { attack_type: 'Melee', projectile_speed: 900 },
+      'Melee',
+    ],
+    ['a ranged hero', { attack_type: 'Ranged', projectile_speed: 900 }, '900'],
+    ['a hero of unknown attack type', { projectile_speed: 1200 }, '1200'],
+  ])('the projectile speed of %s reads %j', (_case, extra, value) => {
+    const row = heroAttributeRows(hero(extra)).find((each) => each.label === 'Projectile Speed');
+    expect(row?.value).toBe(value);
+  });
 });

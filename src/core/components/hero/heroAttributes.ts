@@ -27,11 +27,17 @@ export const HERO_ATTRIBUTE_LABELS: readonly (readonly [key: string, label: stri
 ];
 
 const PERCENT_KEYS: ReadonlySet<string> = new Set(['base_mr']);
+
+/**
+ * A melee attack has no projectile: the data still carries a figure for it (0, or a leftover
+ * such as Axe's 900), which would read as a real speed.
+ */
+const MELEE_PROJECTILE = 'Melee';
 const DECIMAL_KEYS: ReadonlySet<string> = new Set(DOTA_HERO_DECIMAL_KEYS);
 
 /**
  * The rows of the keys the hero's JSON form holds with a value; absent and null values give
- * no row. Decimal fields keep one digit after the point at least (1.7, 2.0); whole numbers
+ * no row. A melee hero's projectile speed reads "Melee". Decimal fields keep one digit after the point at least (1.7, 2.0); whole numbers
  * have none.
  */
 export function heroAttributeRows(
@@ -44,7 +50,8 @@ export function heroAttributeRows(
     const value = json[key];
     if (value === undefined || value === null) continue;
     let text: string;
-    if (typeof value === 'string') text = value;
+    if (key === 'projectile_speed' && hero.attackType === 'Melee') text = MELEE_PROJECTILE;
+    else if (typeof value === 'string') text = value;
     else if (typeof value === 'number' && DECIMAL_KEYS.has(key)) text = formatDecimal(value);
     else text = String(value);
     rows.push({ label, value: PERCENT_KEYS.has(key) ? `${text}%` : text });
