@@ -64,6 +64,14 @@ export interface ServerConfig {
   readonly redisUrl: string;
   /** Relay posts, and event stream openings, one client may make per minute; 0 = no limit. */
   readonly relayRateLimit: number;
+  /** Host names besides loopback and `host` under which `/gsi` answers (e.g. "mypc.local"). */
+  readonly allowedHosts: readonly string[];
+  /** Event streams (local and relay) one client may hold open at once; 0 = no cap. */
+  readonly streamsPerClient: number;
+  /** Event streams all clients together may hold open at once; 0 = no cap. */
+  readonly streamsTotal: number;
+  /** Bytes of upstream answers all proxy requests together may hold at once; 0 = no cap. */
+  readonly proxyBytesInFlight: number;
 }
 
 /**
@@ -191,6 +199,13 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
     relayUrl: httpUrl(env, 'LANEWISE_RELAY_URL'),
     redisUrl: env.LANEWISE_REDIS_URL?.trim() ?? '',
     relayRateLimit: wholeNumber(env, 'LANEWISE_RELAY_RATE_LIMIT', 300, 0),
+    allowedHosts: (env.LANEWISE_ALLOWED_HOSTS ?? '')
+      .split(',')
+      .map((host) => host.trim().toLowerCase())
+      .filter(Boolean),
+    streamsPerClient: wholeNumber(env, 'LANEWISE_STREAMS_PER_CLIENT', 20, 0),
+    streamsTotal: wholeNumber(env, 'LANEWISE_STREAMS_TOTAL', 4000, 0),
+    proxyBytesInFlight: wholeNumber(env, 'LANEWISE_PROXY_BYTES_IN_FLIGHT', 32 * 1024 * 1024, 0),
   };
 }
 
