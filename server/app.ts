@@ -2,7 +2,14 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import path from 'node:path';
 import { pageConfig, type ServerConfig } from './config';
 import type { GameSync } from './gameSync/gameSync';
-import { DEFAULT_PROXY_LIMITS, handleProxy, type ProxyLimits } from './proxy';
+import {
+  ByteBudget,
+  DEFAULT_PROXY_LIMITS,
+  handleProxy,
+  type PageNetwork,
+  type ProxyLimits,
+  SYSTEM_PAGE_NETWORK,
+} from './proxy';
 import { clientAddress, RateLimiter } from './rateLimit';
 import { StaticFiles } from './staticFiles';
 
@@ -24,6 +31,7 @@ export function createAppServer(
   fetchImpl: typeof fetch = fetch,
   proxyLimits: ProxyLimits = DEFAULT_PROXY_LIMITS,
   gameSync: GameSync | null = null,
+  pages: PageNetwork = SYSTEM_PAGE_NETWORK,
 ): Server {
   const data = new StaticFiles(config.dataDir, dataCacheControl);
   const app = new StaticFiles(config.distDir, (file) =>
@@ -32,6 +40,7 @@ export function createAppServer(
       : 'no-cache',
   );
   const limiter = config.proxyRateLimit > 0 ? new RateLimiter(config.proxyRateLimit) : null;
+  const proxyBudget = new ByteBudget(config.proxyBytesInFlight);
   const configScript = `window.__LANEWISE_CONFIG__ = ${JSON.stringify(pageConfig(config))};\n`;
 
   return createServer((req, res) => {
@@ -54,7 +63,7 @@ export function createAppServer(
         res.end('Too many requests');
         return;
       }
-      return handleProxy(config, req, res, url, fetchImpl, proxyLimits);
+      return handleProxy(config, req, res, url, fetchImpl, proxyLimits, pages, proxyBudget);
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' });
