@@ -215,7 +215,7 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
     streamsPerClient: wholeNumber(env, 'LANEWISE_STREAMS_PER_CLIENT', 20, 0),
     streamsTotal: wholeNumber(env, 'LANEWISE_STREAMS_TOTAL', 4000, 0),
     proxyBytesInFlight: wholeNumber(env, 'LANEWISE_PROXY_BYTES_IN_FLIGHT', 32 * 1024 * 1024, 0),
-    imageHosts: (env.LANEWISE_IMAGE_HOSTS ?? DEFAULT_IMAGE_HOSTS)
+    imageHosts: (env.LANEWISE_IMAGE_HOSTS || DEFAULT_IMAGE_HOSTS)
       .split(',')
       .map((host) => host.trim())
       .filter(Boolean),
