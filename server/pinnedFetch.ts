@@ -36,7 +36,14 @@ export const pinnedFetch: PageFetch = (target, init) =>
     };
     const req = client.request(
       url,
-      { method: 'GET', headers: init.headers, signal: init.signal, lookup: lookup as never },
+      {
+        method: 'GET',
+        headers: init.headers,
+        signal: init.signal,
+        lookup: lookup as never,
+        // A connection of its own: a pooled one may have been opened for another address.
+        agent: false,
+      },
       (res) => {
         try {
           const headers = new Headers();
