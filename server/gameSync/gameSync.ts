@@ -50,7 +50,7 @@ export async function createGameSync(
     // phone would stop working at the next start.
     log(`[GameSync] ${credentials.notStored}: the game sync token and pairing last until exit`);
   }
-  const movedFrom = config.relayUrl ? credentials.movedFrom : null;
+  const movedFrom = credentials.movedFrom;
   if (movedFrom) {
     log(
       `[GameSync] The pairing id is now ${credentials.pairingId} (was ${movedFrom}): it is derived from this computer's secret, so no one else can post to it. Pair the app again.`,
