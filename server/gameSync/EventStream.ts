@@ -3,9 +3,10 @@ import { type SyncState, syncStateJson } from './syncState';
 
 /**
  * One Server-Sent Events answer carrying states. Which origins may read it is the route's
- * choice (`cors`: the relay lets any, the local stream only the app's own); proxies are asked not to buffer or cache it, and a comment every
- * `keepAliveMs` keeps idle ones from closing it. A subscriber that stops reading is dropped
- * once `maxBufferedBytes` wait for it, so a stalled phone never grows the server's memory.
+ * choice (`cors`: the relay lets any, the local stream only the app's own); proxies are asked
+ * not to buffer or cache it, and a comment every `keepAliveMs` keeps idle ones from closing it.
+ * A subscriber that stops reading is dropped once `maxBufferedBytes` wait for it, so a stalled
+ * phone never grows the server's memory.
  */
 export const EVENT_STREAM_HEADERS = {
   'Content-Type': 'text/event-stream; charset=utf-8',

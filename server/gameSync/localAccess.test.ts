@@ -15,6 +15,7 @@ describe('which Host names this server', () => {
     ['127.0.0.1', [], '127.0.0.1:8100', true],
     ['127.0.0.1', [], 'localhost:8100', true],
     ['127.0.0.1', [], 'LOCALHOST', true],
+    ['127.0.0.1', [], 'LOCALHOST:80', true],
     ['127.0.0.1', [], 'app.localhost:8100', true],
     ['127.0.0.1', [], '127.0.0.2:8100', true],
     ['127.0.0.1', [], '[::1]:8100', true],

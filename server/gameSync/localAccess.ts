@@ -42,7 +42,8 @@ export function hostName(header: string | undefined): string | null {
   try {
     const url = new URL(`http://${header}`);
     // Anything beyond a host and port (a path, credentials) is no Host header.
-    if (url.host.toLowerCase() !== header.toLowerCase() && `${url.hostname}:80` !== header) {
+    const given = header.toLowerCase();
+    if (url.host !== given && `${url.hostname}:80` !== given) {
       return null;
     }
     return url.hostname.toLowerCase();

@@ -13,9 +13,8 @@ import { readSyncState } from './syncState';
  * The deployed server's relay between a local server and the phones paired with it.
  * `POST /relay/<id>` takes a state with the pairing's secret, whose derived id must be `<id>`
  * (so no one but the secret's holder can post, whatever the relay remembers or forgot);
- * `GET /relay/<id>/events`
- * streams the id's states. Both are limited per client, and an unknown id is a 404, so ids
- * cannot be probed quickly.
+ * `GET /relay/<id>/events` streams the id's states. Both are limited per client, and an
+ * unknown id is a 404, so ids cannot be probed quickly.
  */
 export interface RelayRoutes {
   readonly store: RelayStore;
