@@ -180,7 +180,14 @@ export default defineConfig({
         clientsClaim: true,
         importScripts: ['/sw-config.js'],
         navigateFallback: '/index.html',
-        navigateFallbackDenylist: [/^\/data\//, /^\/proxy\//, /^\/config\.js$/],
+        // The game sync page and streams are the server's own, never the app's.
+        navigateFallbackDenylist: [
+          /^\/data\//,
+          /^\/proxy\//,
+          /^\/config\.js$/,
+          /^\/gsi(\/|$)/,
+          /^\/relay\//,
+        ],
         runtimeCaching: [
           {
             // Written by the server at each start. The page waits for this script before it

@@ -24,7 +24,7 @@ import path from 'node:path';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
 import { FailureLog } from '../server/gameSync/FailureLog';
-import { newPairingId } from '../server/gameSync/pairing';
+import { pairingIdOf } from '../server/gameSync/pairing';
 import { RelayForwarder, type RelayPost } from '../server/gameSync/RelayForwarder';
 import { SyncHub } from '../server/gameSync/SyncHub';
 import { newSecret } from '../server/gameSync/secrets';
@@ -208,9 +208,10 @@ async function loadRun(): Promise<void> {
     const base = `http://127.0.0.1:${await reply<number>(relay, 'port')}`;
     // Each game's clock turns at its own moment within the second, as real games do.
     const players = Array.from({ length: games }, () => {
-      const id = newPairingId();
+      const secret = newSecret();
+      const id = pairingIdOf(secret);
       const hub = new SyncHub();
-      const forwarder = new RelayForwarder(base, id, newSecret(), failures, post);
+      const forwarder = new RelayForwarder(base, id, secret, failures, post);
       forwarders.push(forwarder);
       hub.subscribe((state) => forwarder.send(state));
       return { id, hub, offset: Math.random() * 1000 };

@@ -19,6 +19,9 @@ const config = readServerConfig({
   LANEWISE_DIST_DIR: path.join(root, 'dist'),
   LANEWISE_GSI_CACHE_DIR: path.join(root, 'gsi'),
   LANEWISE_RELAY_RATE_LIMIT: '0',
+  // Every subscriber of the run connects from loopback: one client, thousands of streams.
+  LANEWISE_STREAMS_PER_CLIENT: '0',
+  LANEWISE_STREAMS_TOTAL: '0',
   LANEWISE_REDIS_URL: process.env.LANEWISE_REDIS_URL ?? '',
 });
 const gameSync = await createGameSync(config);

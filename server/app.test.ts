@@ -7,6 +7,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { createAppServer } from './app';
 import { readServerConfig } from './config';
+import { pagesThrough } from './testing/pageNetwork';
 
 const KEY = 'SECRET-STEAM-KEY-123';
 
@@ -32,14 +33,17 @@ beforeAll(async () => {
     LANEWISE_STEAM_API_KEY: KEY,
     LANEWISE_STEAM_PAGE_HOSTS: 'store.steampowered.com, 127.0.0.1:4321',
   });
+  const fakeUpstream: typeof fetch = async (input, init) => {
+    upstream.push(new URL(String(input)));
+    upstreamSignal = init?.signal ?? null;
+    return upstreamAnswer();
+  };
   server = createAppServer(
     config,
-    async (input, init) => {
-      upstream.push(new URL(String(input)));
-      upstreamSignal = init?.signal ?? null;
-      return upstreamAnswer();
-    },
+    fakeUpstream,
     { timeoutMs: 200, maxBytes: 1000 },
+    null,
+    pagesThrough(fakeUpstream),
   );
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   port = (server.address() as AddressInfo).port;

@@ -30,3 +30,38 @@ describe('the gathering configuration', () => {
     expect(JSON.stringify(pageConfig(config))).not.toContain('od-secret-key');
   });
 });
+
+describe('the caps and host lists', () => {
+  it('reads their defaults and their variables', () => {
+    expect(readServerConfig({})).toMatchObject({
+      streamsPerClient: 20,
+      streamsTotal: 4000,
+      proxyBytesInFlight: 32 * 1024 * 1024,
+      allowedHosts: [],
+    });
+    expect(readServerConfig({}).imageHosts).toContain('https://avatars.steamstatic.com');
+    expect(
+      readServerConfig({
+        LANEWISE_STREAMS_PER_CLIENT: '0',
+        LANEWISE_STREAMS_TOTAL: '10',
+        LANEWISE_PROXY_BYTES_IN_FLIGHT: '1024',
+        LANEWISE_ALLOWED_HOSTS: ' MyPC.local , other.lan ',
+        LANEWISE_IMAGE_HOSTS: 'https:',
+      }),
+    ).toMatchObject({
+      streamsPerClient: 0,
+      streamsTotal: 10,
+      proxyBytesInFlight: 1024,
+      allowedHosts: ['mypc.local', 'other.lan'],
+      imageHosts: ['https:'],
+    });
+  });
+
+  it.each([
+    ['LANEWISE_STREAMS_PER_CLIENT', '-1'],
+    ['LANEWISE_STREAMS_TOTAL', 'lots'],
+    ['LANEWISE_PROXY_BYTES_IN_FLIGHT', '1.5'],
+  ])('refuses %s=%s', (name, value) => {
+    expect(() => readServerConfig({ [name]: value })).toThrow(name);
+  });
+});

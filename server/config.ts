@@ -64,6 +64,19 @@ export interface ServerConfig {
   readonly redisUrl: string;
   /** Relay posts, and event stream openings, one client may make per minute; 0 = no limit. */
   readonly relayRateLimit: number;
+  /** Host names besides loopback and `host` under which `/gsi` answers (e.g. "mypc.local"). */
+  readonly allowedHosts: readonly string[];
+  /** Event streams (local and relay) one client may hold open at once; 0 = no cap. */
+  readonly streamsPerClient: number;
+  /** Event streams all clients together may hold open at once; 0 = no cap. */
+  readonly streamsTotal: number;
+  /** Bytes of upstream answers all proxy requests together may hold at once; 0 = no cap. */
+  readonly proxyBytesInFlight: number;
+  /**
+   * Picture hosts the app's pages may show besides the configured CDNs: the Steam avatars of
+   * linked accounts and the news entries' preview pictures ("https:" allows any).
+   */
+  readonly imageHosts: readonly string[];
 }
 
 /**
@@ -101,6 +114,10 @@ const ROOT = path.resolve(import.meta.dirname, '..');
  */
 export const DEFAULT_STEAM_PAGE_HOSTS =
   'steamstore-a.akamaihd.net,store.steampowered.com,steamcommunity.com';
+
+/** Where Steam's avatars and news preview pictures are served from. */
+export const DEFAULT_IMAGE_HOSTS =
+  'https://avatars.steamstatic.com,https://avatars.akamai.steamstatic.com,https://avatars.cloudflare.steamstatic.com,https://shared.akamai.steamstatic.com,https://shared.cloudflare.steamstatic.com,https://clan.akamai.steamstatic.com,https://cdn.akamai.steamstatic.com,https://steamcdn-a.akamaihd.net';
 
 export function parseMatchupsSource(text: string): MatchupsSource {
   const value = text.trim();
@@ -191,6 +208,17 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
     relayUrl: httpUrl(env, 'LANEWISE_RELAY_URL'),
     redisUrl: env.LANEWISE_REDIS_URL?.trim() ?? '',
     relayRateLimit: wholeNumber(env, 'LANEWISE_RELAY_RATE_LIMIT', 300, 0),
+    allowedHosts: (env.LANEWISE_ALLOWED_HOSTS ?? '')
+      .split(',')
+      .map((host) => host.trim().toLowerCase())
+      .filter(Boolean),
+    streamsPerClient: wholeNumber(env, 'LANEWISE_STREAMS_PER_CLIENT', 20, 0),
+    streamsTotal: wholeNumber(env, 'LANEWISE_STREAMS_TOTAL', 4000, 0),
+    proxyBytesInFlight: wholeNumber(env, 'LANEWISE_PROXY_BYTES_IN_FLIGHT', 32 * 1024 * 1024, 0),
+    imageHosts: (env.LANEWISE_IMAGE_HOSTS || DEFAULT_IMAGE_HOSTS)
+      .split(',')
+      .map((host) => host.trim())
+      .filter(Boolean),
   };
 }
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { readServerConfig } from './config';
-import { isPrivateHost, parsePageUrl } from './pageTargets';
+import { isPrivateHost, parsePageUrl, pinPageTarget } from './pageTargets';
 
 describe('parsePageUrl', () => {
   const defaults = readServerConfig({}).steamPageHosts;
@@ -70,5 +70,89 @@ describe('isPrivateHost', () => {
     ['store.steampowered.com', false],
   ])('%s: %s', (host, isPrivate) => {
     expect(isPrivateHost(host)).toBe(isPrivate);
+  });
+});
+
+describe('pinPageTarget', () => {
+  const resolveTo =
+    (...addresses: string[]) =>
+    async () =>
+      addresses.map((address) => ({ address, family: address.includes(':') ? 6 : 4 }));
+
+  it.each([
+    [
+      'a listed name resolving to loopback',
+      ['news.example'],
+      'https://news.example/',
+      ['127.0.0.1'],
+      null,
+    ],
+    [
+      'a listed name resolving to a private address',
+      ['news.example'],
+      'https://news.example/',
+      ['10.0.0.5'],
+      null,
+    ],
+    [
+      'a listed name resolving to link-local',
+      ['news.example'],
+      'http://news.example/',
+      ['169.254.169.254'],
+      null,
+    ],
+    [
+      'a listed name resolving to IPv6 loopback',
+      ['news.example'],
+      'https://news.example/',
+      ['::1'],
+      null,
+    ],
+    [
+      'a listed name with one private address among public ones',
+      ['news.example'],
+      'https://news.example/',
+      ['203.0.113.7', '127.0.0.1'],
+      null,
+    ],
+    [
+      'a listed name resolving to a public address',
+      ['news.example'],
+      'https://news.example/',
+      ['203.0.113.7', '203.0.113.8'],
+      '203.0.113.7',
+    ],
+    [
+      'a "host:port" entry resolving to loopback',
+      ['fake.test:4321'],
+      'http://fake.test:4321/',
+      ['127.0.0.1'],
+      '127.0.0.1',
+    ],
+  ])('%s: %s', async (_name, hosts, raw, addresses, pinned) => {
+    const url = parsePageUrl(raw, hosts);
+    expect(url).not.toBeNull();
+    const result = await pinPageTarget(url!, hosts, resolveTo(...addresses));
+    expect('refused' in result ? null : result.address).toBe(pinned);
+  });
+
+  it('connects to an address written in the URL without asking the resolver', async () => {
+    const resolve = vi.fn(resolveTo('203.0.113.7'));
+    const url = parsePageUrl('http://127.0.0.1:4321/a', ['127.0.0.1:4321'])!;
+    expect(await pinPageTarget(url, ['127.0.0.1:4321'], resolve)).toMatchObject({
+      address: '127.0.0.1',
+      family: 4,
+    });
+    expect(resolve).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no address', resolveTo()],
+    ['a failed lookup', () => Promise.reject(new Error('ENOTFOUND'))],
+  ])('refuses a name with %s', async (_name, resolve) => {
+    const url = parsePageUrl('https://news.example/', ['news.example'])!;
+    expect(await pinPageTarget(url, ['news.example'], resolve)).toEqual({
+      refused: 'The page host could not be resolved',
+    });
   });
 });

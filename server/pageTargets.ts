@@ -1,8 +1,12 @@
+import { promises as dns } from 'node:dns';
 import { BlockList, isIP } from 'node:net';
 
 /**
  * Which news page addresses the proxy may fetch: http(s), no credentials, and a host of the
- * configured list. The same test runs on every address a redirect points to.
+ * configured list. The same test runs on every address a redirect points to. A listed name is
+ * then resolved once, and the proxy connects to the address it checked (`pinPageTarget`):
+ * a name that resolves to this machine or its network is refused like the address itself,
+ * and a second lookup (DNS rebinding) never gets a say.
  */
 
 /** Loopback, private, link-local and other non-public ranges: never reached by a bare name. */
@@ -61,6 +65,12 @@ function allowsHost(entry: string, url: URL): boolean {
   return entry.slice(0, colon) === host && entry.slice(colon + 1) === effectivePort(url);
 }
 
+/** A bare entry (no port) for `url`'s host: its addresses must all be public. */
+function listedBare(hosts: readonly string[], url: URL): boolean {
+  const host = url.hostname.toLowerCase();
+  return hosts.includes(host) && url.port === '';
+}
+
 /** The address when the proxy may fetch it, else null. */
 export function allowedPageUrl(target: URL, hosts: readonly string[]): URL | null {
   if (target.protocol !== 'https:' && target.protocol !== 'http:') return null;
@@ -82,4 +92,49 @@ export function parsePageUrl(raw: string | null, hosts: readonly string[]): URL 
     return null;
   }
   return allowedPageUrl(target, hosts);
+}
+
+export interface ResolvedAddress {
+  readonly address: string;
+  /** 4 or 6. */
+  readonly family: number;
+}
+
+/** Every address a name resolves to, as the system's resolver answers (hosts file included). */
+export type ResolveHost = (hostname: string) => Promise<readonly ResolvedAddress[]>;
+
+export const systemResolve: ResolveHost = (hostname) =>
+  dns.lookup(hostname, { all: true, verbatim: true });
+
+/** An allowed page address and the one address the proxy connects to for it. */
+export interface PinnedTarget extends ResolvedAddress {
+  readonly url: URL;
+}
+
+/**
+ * Resolves an allowed page address (see `allowedPageUrl`) to the address to connect to. A
+ * name listed bare is refused when any of its addresses is loopback, private or link-local;
+ * one listed as "host:port" may resolve anywhere (a local fake, a test). An address written
+ * in the URL is its own. Null when refused or when the name does not resolve.
+ */
+export async function pinPageTarget(
+  url: URL,
+  hosts: readonly string[],
+  resolve: ResolveHost,
+): Promise<PinnedTarget | { readonly refused: string }> {
+  const literal = url.hostname.replace(/^\[|\]$/g, '');
+  const family = isIP(literal);
+  if (family !== 0) return { url, address: literal, family };
+  let addresses: readonly ResolvedAddress[];
+  try {
+    addresses = await resolve(url.hostname);
+  } catch {
+    return { refused: 'The page host could not be resolved' };
+  }
+  const first = addresses[0];
+  if (!first) return { refused: 'The page host could not be resolved' };
+  if (listedBare(hosts, url) && addresses.some((entry) => isPrivateHost(entry.address))) {
+    return { refused: 'The page host resolves to a private address' };
+  }
+  return { url, address: first.address, family: first.family };
 }

@@ -1,6 +1,14 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ServerConfig } from './config';
-import { allowedPageUrl, parsePageUrl } from './pageTargets';
+import {
+  allowedPageUrl,
+  type PinnedTarget,
+  parsePageUrl,
+  pinPageTarget,
+  type ResolveHost,
+  systemResolve,
+} from './pageTargets';
+import { type PageFetch, pinnedFetch } from './pinnedFetch';
 
 /** Steam Web API paths look like "/ISteamNews/GetNewsForApp/v0002/". */
 const STEAM_API_PATH = /^\/I[A-Za-z]+\/[A-Za-z]+\/v\d{4}\/?$/;
@@ -19,6 +27,41 @@ export const DEFAULT_PROXY_LIMITS: ProxyLimits = {
   maxBytes: 2 * 1024 * 1024,
 };
 
+/** How news pages are reached: each name resolved once, then fetched at that address. */
+export interface PageNetwork {
+  readonly resolve: ResolveHost;
+  readonly fetch: PageFetch;
+}
+
+export const SYSTEM_PAGE_NETWORK: PageNetwork = { resolve: systemResolve, fetch: pinnedFetch };
+
+/**
+ * The bytes of upstream answers that all proxy requests together hold at once: each answer
+ * is read whole before it is sent on (the key must be taken out of it), so without a bound
+ * many parallel large pages would grow the server's memory by `maxBytes` each. A request
+ * whose next chunk would pass the bound gets 503.
+ */
+export class ByteBudget {
+  private _used = 0;
+
+  /** `cap` 0: no bound. */
+  constructor(readonly cap: number) {}
+
+  get used(): number {
+    return this._used;
+  }
+
+  take(bytes: number): boolean {
+    if (this.cap > 0 && this._used + bytes > this.cap) return false;
+    this._used += bytes;
+    return true;
+  }
+
+  give(bytes: number): void {
+    this._used = Math.max(0, this._used - bytes);
+  }
+}
+
 /**
  * A narrow proxy for what a browser cannot fetch across origins: the Steam Web API (with
  * the key added here, so the page never holds it) and Steam news pages. GET only, only to
@@ -32,6 +75,8 @@ export async function handleProxy(
   url: URL,
   fetchImpl: typeof fetch = fetch,
   limits: ProxyLimits = DEFAULT_PROXY_LIMITS,
+  pages: PageNetwork = SYSTEM_PAGE_NETWORK,
+  budget: ByteBudget = new ByteBudget(0),
 ): Promise<void> {
   if (req.method !== 'GET') {
     return plain(res, 405, 'Only GET is proxied', { Allow: 'GET' });
@@ -44,15 +89,29 @@ export async function handleProxy(
       if (name.toLowerCase() !== 'key') upstream.searchParams.append(name, value);
     }
     if (config.steamApiKey) upstream.searchParams.set('key', config.steamApiKey);
-    return relay(res, upstream, fetchImpl, 'application/json; charset=utf-8', limits, {
+    const open: Open = async (target, init) => ({
+      response: await fetchImpl(target, { ...init, redirect: 'error' }),
+    });
+    return relay(res, upstream, open, 'application/json; charset=utf-8', limits, budget, {
       secret: config.steamApiKey,
     });
   }
   if (url.pathname === '/proxy/steam-page') {
-    const target = parsePageUrl(url.searchParams.get('url'), config.steamPageHosts);
+    const hosts = config.steamPageHosts;
+    const target = parsePageUrl(url.searchParams.get('url'), hosts);
     if (!target) return plain(res, 403, 'That page is not proxied');
-    return relay(res, target, fetchImpl, 'text/html; charset=utf-8', limits, {
-      follow: (next) => allowedPageUrl(next, config.steamPageHosts) !== null,
+    // Every hop is resolved once and fetched at the address that was checked.
+    const open: Open = async (next, init) => {
+      const pinned: PinnedTarget | { refused: string } = await pinPageTarget(
+        next,
+        hosts,
+        pages.resolve,
+      );
+      if ('refused' in pinned) return pinned;
+      return { response: await pages.fetch(pinned, { ...init, redirect: 'manual' }) };
+    };
+    return relay(res, target, open, 'text/html; charset=utf-8', limits, budget, {
+      follow: (next) => allowedPageUrl(next, hosts) !== null,
     });
   }
   return plain(res, 404, 'Unknown proxy');
@@ -73,18 +132,26 @@ function redirectTarget(response: Response, from: URL): URL | null {
 
 type Fetched = { readonly response: Response } | { readonly refused: string };
 
+/** One request upstream, without following redirects; refused when its address is. */
+type Open = (
+  target: URL,
+  init: { signal: AbortSignal; headers: Record<string, string> },
+) => Promise<Fetched>;
+
 /**
  * Fetches `target`; with `follow`, takes up to MAX_PAGE_REDIRECTS redirects, each to an
  * address `follow` allows, and refuses any other. Without it a redirect is a failure.
  */
 async function fetchFollowing(
   target: URL,
-  fetchImpl: typeof fetch,
-  init: RequestInit,
+  open: Open,
+  init: { signal: AbortSignal; headers: Record<string, string> },
   follow: ((next: URL) => boolean) | null,
 ): Promise<Fetched> {
   let current = target;
-  let response = await fetchImpl(current, { ...init, redirect: follow ? 'manual' : 'error' });
+  let fetched = await open(current, init);
+  if ('refused' in fetched) return fetched;
+  let response = fetched.response;
   for (let hops = 0; follow && response.headers.has('location'); hops++) {
     if (!REDIRECT_STATUSES.has(response.status)) break;
     const next = redirectTarget(response, current);
@@ -95,7 +162,9 @@ async function fetchFollowing(
       return { refused: 'The page redirected to an address that is not proxied' };
     }
     current = next;
-    response = await fetchImpl(current, { ...init, redirect: 'manual' });
+    fetched = await open(current, init);
+    if ('refused' in fetched) return fetched;
+    response = fetched.response;
   }
   return { response };
 }
@@ -103,9 +172,10 @@ async function fetchFollowing(
 async function relay(
   res: ServerResponse,
   target: URL,
-  fetchImpl: typeof fetch,
+  open: Open,
   type: string,
   limits: ProxyLimits,
+  budget: ByteBudget,
   {
     secret = '',
     follow = null,
@@ -118,7 +188,7 @@ async function relay(
   try {
     const fetched = await fetchFollowing(
       target,
-      fetchImpl,
+      open,
       { signal, headers: { Accept: type.split(';')[0] ?? '*/*' } },
       follow,
     );
@@ -128,13 +198,32 @@ async function relay(
     // The upstream address holds the key: it is never echoed or logged.
     return plain(res, signal.aborted ? 504 : 502, upstreamFailure(signal));
   }
-  let body: Buffer | null;
+  const held = { bytes: 0 };
   try {
-    body = await readLimited(upstream, limits.maxBytes, signal);
-  } catch {
-    return plain(res, signal.aborted ? 504 : 502, upstreamFailure(signal));
+    let body: Buffer | 'tooLarge' | 'busy';
+    try {
+      body = await readLimited(upstream, limits.maxBytes, signal, budget, held);
+    } catch {
+      return plain(res, signal.aborted ? 504 : 502, upstreamFailure(signal));
+    }
+    if (body === 'tooLarge') return plain(res, 502, 'The upstream answer is too large');
+    if (body === 'busy') {
+      return plain(res, 503, 'The proxy is busy: try again shortly', { 'Retry-After': '5' });
+    }
+    send(res, upstream, body, type, secret);
+  } finally {
+    budget.give(held.bytes);
   }
-  if (body === null) return plain(res, 502, 'The upstream answer is too large');
+}
+
+function send(
+  res: ServerResponse,
+  upstream: Response,
+  fetchedBody: Buffer,
+  type: string,
+  secret: string,
+): void {
+  let body = fetchedBody;
   let contentType = upstream.headers.get('content-type') ?? type;
   // An upstream may echo the address it was asked (error pages do), key and all: the key
   // never goes back to the page.
@@ -169,18 +258,21 @@ function upstreamFailure(signal: AbortSignal): string {
 }
 
 /**
- * The body, or null once it passes `maxBytes`: reading stops there and the rest is never
- * downloaded, so a huge page costs at most the limit.
+ * The body, or "tooLarge" once it passes `maxBytes`: reading stops there and the rest is
+ * never downloaded, so a huge page costs at most the limit. Each chunk is taken from
+ * `budget` (and counted in `held`, for the caller to give back); "busy" when it has none.
  */
 async function readLimited(
   response: Response,
   maxBytes: number,
   signal: AbortSignal,
-): Promise<Buffer | null> {
+  budget: ByteBudget,
+  held: { bytes: number },
+): Promise<Buffer | 'tooLarge' | 'busy'> {
   const declared = Number(response.headers.get('content-length'));
   if (Number.isFinite(declared) && declared > maxBytes) {
     await response.body?.cancel().catch(() => undefined);
-    return null;
+    return 'tooLarge';
   }
   if (!response.body) return Buffer.alloc(0);
   const reader = response.body.getReader();
@@ -197,8 +289,13 @@ async function readLimited(
       size += value.byteLength;
       if (size > maxBytes) {
         stop();
-        return null;
+        return 'tooLarge';
       }
+      if (!budget.take(value.byteLength)) {
+        stop();
+        return 'busy';
+      }
+      held.bytes += value.byteLength;
       chunks.push(value);
     }
     return Buffer.concat(chunks);

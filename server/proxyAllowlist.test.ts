@@ -7,6 +7,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppServer } from './app';
 import { readServerConfig } from './config';
+import { pagesThrough } from './testing/pageNetwork';
 
 // The proxy is the one part of the server that makes requests on a page's behalf: every
 // request off its allowlist is refused before anything goes upstream, and the Steam Web API
@@ -62,7 +63,8 @@ beforeAll(async () => {
     LANEWISE_STEAM_API_URL: 'https://steam.test',
     LANEWISE_STEAM_API_KEY: KEY,
   });
-  server = createAppServer(config, fakeUpstream as typeof fetch);
+  const fetchImpl = fakeUpstream as typeof fetch;
+  server = createAppServer(config, fetchImpl, undefined, null, pagesThrough(fetchImpl));
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   port = (server.address() as AddressInfo).port;
 });

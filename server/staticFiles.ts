@@ -25,7 +25,6 @@ const TYPES: Record<string, string> = {
   '.mp3': 'audio/mpeg',
   '.wav': 'audio/wav',
   '.woff2': 'font/woff2',
-  '.map': 'application/json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
 };
 
@@ -59,7 +58,11 @@ export class StaticFiles {
     private readonly cacheControl: (file: string) => string,
   ) {}
 
-  /** The file under the root for a URL path, or null when the path leaves the root. */
+  /**
+   * The file under the root for a URL path, or null when the path leaves the root or names
+   * what is never served: a dotfile or a file in a dot folder (a `.env` dropped into the
+   * folder, `.git`), or a source map (the built code's sources are not published).
+   */
   resolve(urlPath: string): string | null {
     let decoded: string;
     try {
@@ -67,7 +70,7 @@ export class StaticFiles {
     } catch {
       return null;
     }
-    if (decoded.includes('\0')) return null;
+    if (decoded.includes('\0') || isHiddenPath(urlPath)) return null;
     const file = path.resolve(this.root, `.${path.posix.normalize(`/${decoded}`)}`);
     const root = path.resolve(this.root);
     if (file !== root && !file.startsWith(root + path.sep)) return null;
@@ -144,6 +147,23 @@ export class StaticFiles {
     prepared.encoded[encoding] = { from, body };
     return body;
   }
+}
+
+/**
+ * A URL path (percent-encoded or not) with a segment that starts with a dot, or naming a
+ * source map. Backslashes count as "/"; a path that cannot be decoded counts as hidden.
+ */
+export function isHiddenPath(urlPath: string): boolean {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return true;
+  }
+  const segments = decoded.split(/[/\\]+/);
+  return (
+    segments.some((segment) => segment.startsWith('.')) || /\.map$/i.test(segments.at(-1) ?? '')
+  );
 }
 
 function notModified(req: IncomingMessage, prepared: Prepared): boolean {

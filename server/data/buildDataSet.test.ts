@@ -167,7 +167,8 @@ describe('runDataBuild from public matches', () => {
 
   it('leaves the gathering to a process that is already at it', async () => {
     await fs.mkdir(path.join(root, 'cache'));
-    await fs.writeFile(path.join(root, 'cache', 'gathering.lock'), String(process.pid));
+    // Another running process: this one's parent.
+    await fs.writeFile(path.join(root, 'cache', 'gathering.lock'), String(process.ppid));
     const fake = fakeOpenDota();
     const result = await build(fake);
     expect(fake.requests).toEqual([]);

@@ -101,11 +101,23 @@ async function gatherOnce(
     }
     return result;
   } catch (error) {
-    deps.log(
-      `Matchup statistics: gathering failed (${error instanceof Error ? error.message : String(error)}); the server keeps the data set it has.`,
-    );
+    deps.log(gatheringFailure(error));
     return null;
   }
+}
+
+/**
+ * The failed round's line. A file that could not be written (a full disk, a folder turned
+ * read-only) is named with its error code, as the next round succeeds once it can be.
+ */
+function gatheringFailure(error: unknown): string {
+  const { code, path: file, syscall } = (error ?? {}) as NodeJS.ErrnoException;
+  const writing =
+    syscall && ['open', 'write', 'rename', 'mkdir', 'unlink', 'fsync'].includes(syscall);
+  if (typeof code === 'string' && typeof file === 'string' && writing) {
+    return `Matchup statistics: gathering stopped: ${file} could not be written (${code}); the server keeps the data set it has and tries again later.`;
+  }
+  return `Matchup statistics: gathering failed (${error instanceof Error ? error.message : String(error)}); the server keeps the data set it has.`;
 }
 
 export async function gatherInBackground(

@@ -2,18 +2,21 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { type SyncState, syncStateJson } from './syncState';
 
 /**
- * One Server-Sent Events answer carrying states. The app on Android runs on another origin,
- * so any origin may read it; proxies are asked not to buffer or cache it, and a comment every
- * `keepAliveMs` keeps idle ones from closing it. A subscriber that stops reading is dropped
- * once `maxBufferedBytes` wait for it, so a stalled phone never grows the server's memory.
+ * One Server-Sent Events answer carrying states. Which origins may read it is the route's
+ * choice (`cors`: the relay lets any, the local stream only the app's own); proxies are asked
+ * not to buffer or cache it, and a comment every `keepAliveMs` keeps idle ones from closing it.
+ * A subscriber that stops reading is dropped once `maxBufferedBytes` wait for it, so a stalled
+ * phone never grows the server's memory.
  */
 export const EVENT_STREAM_HEADERS = {
   'Content-Type': 'text/event-stream; charset=utf-8',
   'Cache-Control': 'no-cache',
   Connection: 'keep-alive',
   'X-Accel-Buffering': 'no',
-  'Access-Control-Allow-Origin': '*',
 } as const;
+
+/** Any origin may read: the relay's streams, which the app on Android reads from its own. */
+export const ANY_ORIGIN: Readonly<Record<string, string>> = { 'Access-Control-Allow-Origin': '*' };
 
 export interface EventStreamOptions {
   readonly keepAliveMs?: number;
@@ -30,9 +33,10 @@ export class EventStream {
     req: IncomingMessage,
     private readonly res: ServerResponse,
     options: EventStreamOptions = {},
+    cors: Readonly<Record<string, string>> = ANY_ORIGIN,
   ) {
     this._maxBufferedBytes = options.maxBufferedBytes ?? 256 * 1024;
-    res.writeHead(200, EVENT_STREAM_HEADERS);
+    res.writeHead(200, { ...EVENT_STREAM_HEADERS, ...cors });
     // Sent at once so that clients (and proxies) see the stream open before the first state.
     res.write(': connected\n\n');
     this._timer = setInterval(() => this._write(': keepalive\n\n'), options.keepAliveMs ?? 15_000);
@@ -47,6 +51,11 @@ export class EventStream {
 
   send(state: SyncState): void {
     this._write(`event: state\ndata: ${syncStateJson(state)}\n\n`);
+  }
+
+  /** An event of another type; `json` is one line of JSON. */
+  sendEvent(type: string, json: string): void {
+    this._write(`event: ${type}\ndata: ${json}\n\n`);
   }
 
   onClose(listener: () => void): void {
@@ -78,9 +87,12 @@ export class EventStream {
 }
 
 /** The answer to a CORS preflight on an event stream path (GET only). */
-export function answerPreflight(res: ServerResponse): void {
+export function answerPreflight(
+  res: ServerResponse,
+  cors: Readonly<Record<string, string>> = ANY_ORIGIN,
+): void {
   res.writeHead(204, {
-    'Access-Control-Allow-Origin': '*',
+    ...cors,
     'Access-Control-Allow-Methods': 'GET',
     'Access-Control-Allow-Headers': 'Last-Event-ID, Cache-Control',
     'Access-Control-Max-Age': '86400',

@@ -2,8 +2,7 @@ import { RELAY_EXPIRY_SECONDS, type RelayStore } from './RelayStore';
 import type { SyncState } from './syncState';
 
 interface Pairing {
-  digest: string;
-  state: SyncState | null;
+  state: SyncState;
   expiresAt: number;
 }
 
@@ -18,13 +17,6 @@ export class MemoryRelayStore implements RelayStore {
     this._sweep.unref();
   }
 
-  async claim(id: string, digestHex: string): Promise<string> {
-    const known = this._live(id);
-    if (known) return known.digest;
-    this._pairings.set(id, { digest: digestHex, state: null, expiresAt: this._expiry() });
-    return digestHex;
-  }
-
   async has(id: string): Promise<boolean> {
     return this._live(id) !== null;
   }
@@ -34,10 +26,7 @@ export class MemoryRelayStore implements RelayStore {
   }
 
   async publish(id: string, state: SyncState): Promise<void> {
-    const pairing = this._live(id);
-    if (!pairing) return;
-    pairing.state = state;
-    pairing.expiresAt = this._expiry();
+    this._pairings.set(id, { state, expiresAt: this._expiry() });
     for (const listener of [...(this._listeners.get(id) ?? [])]) listener(state);
   }
 

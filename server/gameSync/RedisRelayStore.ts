@@ -3,8 +3,8 @@ import { RELAY_EXPIRY_SECONDS, type RelayStore } from './RelayStore';
 import { readSyncState, type SyncState, syncStateJson } from './syncState';
 
 /**
- * The relay shared by every server copy: the secret's digest and the latest state are Redis
- * keys that expire with the pairing, and states travel on one channel per pairing, so a local
+ * The relay shared by every server copy: the latest state is a Redis key that expires with
+ * the pairing, and states travel on one channel per pairing, so a local
  * server's post to any copy reaches the phones subscribed through any other. Each copy
  * subscribes only to the channels of its own subscribers.
  */
@@ -37,22 +37,8 @@ export class RedisRelayStore implements RelayStore {
     });
   }
 
-  async claim(id: string, digestHex: string): Promise<string> {
-    // One step for both: sets the digest only when the id has none, and answers the old one.
-    const previous = await this._commands.call(
-      'SET',
-      secretKey(id),
-      digestHex,
-      'NX',
-      'GET',
-      'EX',
-      String(RELAY_EXPIRY_SECONDS),
-    );
-    return typeof previous === 'string' ? previous : digestHex;
-  }
-
   async has(id: string): Promise<boolean> {
-    return (await this._commands.exists(secretKey(id))) === 1;
+    return (await this._commands.exists(stateKey(id))) === 1;
   }
 
   async latest(id: string): Promise<SyncState | null> {
@@ -65,7 +51,6 @@ export class RedisRelayStore implements RelayStore {
     const results = await this._commands
       .multi()
       .set(stateKey(id), json, 'EX', RELAY_EXPIRY_SECONDS)
-      .expire(secretKey(id), RELAY_EXPIRY_SECONDS)
       .publish(channel(id), json)
       .exec();
     const failed = results?.find(([error]) => error);
@@ -101,10 +86,6 @@ export class RedisRelayStore implements RelayStore {
     this._commands.disconnect();
     this._subscriber.disconnect();
   }
-}
-
-function secretKey(id: string): string {
-  return `${PREFIX}${id}:secret`;
 }
 
 function stateKey(id: string): string {

@@ -81,4 +81,30 @@ describe('RelayForwarder', () => {
     expect(lines).toEqual(['[GameSync] The relay could not be reached (TypeError)']);
     expect(lines.join()).not.toContain('secret-2');
   });
+
+  it('keeps the latest failure readable until a post gets through, telling each change', async () => {
+    const answers = [403, 403, 503, 204];
+    const forwarder = new RelayForwarder(
+      'https://relay.example',
+      'ABCDEFGH23',
+      'secret-3',
+      new FailureLog(() => undefined),
+      async () => answers.shift() ?? 204,
+      () => 42,
+    );
+    const heard: unknown[] = [];
+    forwarder.onRefusal((refusal) => heard.push(refusal?.status ?? 'through'));
+    expect(forwarder.refusal).toBeNull();
+    for (const [seq, expected] of [
+      [1, { status: 403, at: 42 }],
+      [2, { status: 403, at: 42 }],
+      [3, { status: 503, at: 42 }],
+      [4, null],
+    ] as const) {
+      forwarder.send(state(seq));
+      await forwarder.idle();
+      expect(forwarder.refusal).toEqual(expected);
+    }
+    expect(heard).toEqual([403, 503, 'through']);
+  });
 });

@@ -2,7 +2,11 @@
 import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { readServerConfig } from '../config';
 import { CREDENTIALS_FILE, loadCredentials } from './credentials';
+import { createGameSync } from './gameSync';
+import { gsiPage } from './gsiPage';
+import { pairingIdOf, pairingLink } from './pairing';
 
 let dir: string;
 
@@ -48,6 +52,51 @@ describe('loadCredentials', () => {
     expect(made.token).toBe(token);
     expect(made.pairingId).toMatch(/^[2-9A-HJKMNP-Z]{10}$/);
     expect(made.pairingSecret).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  it('moves a pairing id made at random to the one its secret derives, once', async () => {
+    await fs.mkdir(dir, { recursive: true });
+    const pairingSecret = '0123456789abcdef0123456789abcdef';
+    const stored = { token: 'abcdef0123456789abcdef0123456789', pairingId: 'Q2W3E4R5T6' };
+    await fs.writeFile(
+      path.join(dir, CREDENTIALS_FILE),
+      JSON.stringify({ ...stored, pairingSecret }),
+    );
+    const moved = await loadCredentials(dir);
+    expect(moved).toMatchObject({
+      ...stored,
+      pairingId: pairingIdOf(pairingSecret),
+      pairingSecret,
+      movedFrom: 'Q2W3E4R5T6',
+    });
+    expect((await loadCredentials(dir)).movedFrom).toBeNull();
+  });
+
+  it('says so in the log and on the page when the pairing moved', async () => {
+    await fs.mkdir(dir, { recursive: true });
+    const pairingSecret = '0123456789abcdef0123456789abcdef';
+    await fs.writeFile(
+      path.join(dir, CREDENTIALS_FILE),
+      JSON.stringify({
+        token: 'abcdef0123456789abcdef0123456789',
+        pairingId: 'Q2W3E4R5T6',
+        pairingSecret,
+      }),
+    );
+    const logs: string[] = [];
+    const sync = await createGameSync(
+      readServerConfig({ LANEWISE_GSI_CACHE_DIR: dir, LANEWISE_RELAY_URL: 'https://r.invalid' }),
+      { log: (line) => logs.push(line), relayPost: async () => 204 },
+    );
+    await sync.close();
+    const newId = pairingIdOf(pairingSecret);
+    expect(logs).toEqual([expect.stringContaining(`now ${newId} (was Q2W3E4R5T6)`)]);
+    const page = gsiPage(
+      { id: newId, link: pairingLink(newId), qrSvg: '<svg></svg>' },
+      { movedFrom: 'Q2W3E4R5T6', relayRefusal: null, lastPostAt: null, now: 0 },
+    );
+    expect(page).toContain(`The pairing id changed from Q2W3E4R5T6 to ${newId}`);
+    expect(page).toContain('Pair the app again with the new id.');
   });
 
   it('lasts the process where the folder cannot be written', async () => {

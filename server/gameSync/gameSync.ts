@@ -6,6 +6,7 @@ import { answerText } from './answers';
 import { loadCredentials } from './credentials';
 import { FailureLog } from './FailureLog';
 import { gsiPage, type PairingView } from './gsiPage';
+import { localAccess } from './localAccess';
 import { GAME_POST_LIMITS, handleLocal, type LocalRoutes } from './localRoutes';
 import { MemoryRelayStore } from './MemoryRelayStore';
 import { pairingLink } from './pairing';
@@ -14,6 +15,7 @@ import { fetchRelayPost, RelayForwarder, type RelayPost } from './RelayForwarder
 import type { RelayStore } from './RelayStore';
 import { handleRelay, type RelayRoutes } from './relayRoutes';
 import { SyncHub } from './SyncHub';
+import { StreamCaps } from './streamCaps';
 
 /**
  * The match clock from the game client: the local routes (`/gsi`), the relay (`/relay/`), and,
@@ -48,32 +50,56 @@ export async function createGameSync(
     // phone would stop working at the next start.
     log(`[GameSync] ${credentials.notStored}: the game sync token and pairing last until exit`);
   }
+  const movedFrom = credentials.movedFrom;
+  if (movedFrom) {
+    log(
+      `[GameSync] The pairing id is now ${credentials.pairingId} (was ${movedFrom}): it is derived from this computer's secret, so no one else can post to it. Pair the app again.`,
+    );
+  }
   const hub = new SyncHub(now);
   const link = pairingLink(credentials.pairingId);
   let pairing: PairingView | null = null;
+  let forwarder: RelayForwarder | null = null;
   if (config.relayUrl) {
     pairing = {
       id: credentials.pairingId,
       link,
       qrSvg: await QRCode.toString(link, { type: 'svg' }),
     };
-    const forwarder = new RelayForwarder(
+    const relayForwarder = new RelayForwarder(
       config.relayUrl,
       credentials.pairingId,
       credentials.pairingSecret,
       new FailureLog(log, now),
       options.relayPost ?? fetchRelayPost(),
+      now,
     );
-    hub.subscribe((state) => forwarder.send(state));
+    forwarder = relayForwarder;
+    hub.subscribe((state) => relayForwarder.send(state));
   }
-  const page = gsiPage(pairing);
+  const caps = new StreamCaps({ perClient: config.streamsPerClient, total: config.streamsTotal });
+  const client = (req: IncomingMessage) => clientAddress(req, config.trustedProxies);
+  let lastPostAt: number | null = null;
   const local: LocalRoutes = {
     token: credentials.token,
     hub,
     refusals: new FailureLog(log, now),
     limits: options.local?.limits ?? GAME_POST_LIMITS,
     stream: options.local?.stream,
-    page: () => page,
+    page: () =>
+      gsiPage(pairing, {
+        movedFrom,
+        relayRefusal: forwarder?.refusal ?? null,
+        lastPostAt,
+        now: now(),
+      }),
+    access: localAccess(config.host, config.allowedHosts),
+    caps,
+    client,
+    relay: forwarder,
+    onPost: () => {
+      lastPostAt = now();
+    },
   };
   const redisErrors = new FailureLog(log, now);
   const store: RelayStore = config.redisUrl
@@ -87,8 +113,9 @@ export async function createGameSync(
     store,
     postLimiter: limiter(),
     eventsLimiter: limiter(),
-    client: (req) => clientAddress(req, config.trustedProxies),
+    client,
     stream: options.relayStream,
+    caps,
   };
 
   return {

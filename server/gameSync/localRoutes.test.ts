@@ -45,8 +45,9 @@ describe('POST /gsi and GET /gsi/events', () => {
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-cache',
       'x-accel-buffering': 'no',
-      'access-control-allow-origin': '*',
     });
+    // Asked without an Origin (the page itself, a terminal), no origin is named.
+    expect(subscriber.headers['access-control-allow-origin']).toBeUndefined();
     const before = subscriber.states.length;
     now += 10_000;
     expect((await postJson(gsi(), playerPost({ clock_time: -10, game_time: 80 }))).status).toBe(

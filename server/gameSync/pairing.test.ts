@@ -1,19 +1,26 @@
-import { isPairingId, newPairingId, PAIRING_ALPHABET, pairingLink } from './pairing';
+import { isPairingId, PAIRING_ALPHABET, pairingIdOf, pairingLink } from './pairing';
 import { bearerSecret, matchesDigest, newSecret, sameSecret, secretDigest } from './secrets';
 
 describe('pairing ids', () => {
-  it('are ten characters of the alphabet without look-alikes', () => {
+  it('are ten characters of the alphabet without look-alikes, derived from the secret', () => {
     expect(PAIRING_ALPHABET).toBe('23456789ABCDEFGHJKMNPQRSTUVWXYZ');
-    const ids = Array.from({ length: 200 }, () => newPairingId());
-    for (const id of ids) expect(id).toMatch(/^[2-9A-HJKMNP-Z]{10}$/);
+    const secrets = Array.from({ length: 200 }, () => newSecret());
+    const ids = secrets.map(pairingIdOf);
+    for (const id of ids) expect(isPairingId(id)).toBe(true);
     expect(new Set(ids).size).toBe(ids.length);
     // Every character of the alphabet is reachable.
     expect(new Set(ids.join('')).size).toBe(PAIRING_ALPHABET.length);
+    // The same secret gives the same id on every server copy and at every start.
+    expect(secrets.map(pairingIdOf)).toEqual(ids);
   });
 
-  it('take each character from the picked index', () => {
-    let next = 0;
-    expect(newPairingId(() => next++ % 31)).toBe('23456789AB');
+  it('is a fixed function of the secret', () => {
+    // Pinned: a change here would move every computer's pairing and unpair every phone.
+    expect(pairingIdOf('fedcba9876543210fedcba9876543210')).toBe('Y6QS7FUJQ9');
+    expect(pairingIdOf('00112233445566778899aabbccddeeff')).toBe('GQ4TP3ZBQN');
+    expect(pairingIdOf('00112233445566778899aabbccddeeff')).not.toBe(
+      pairingIdOf('00112233445566778899aabbccddeeff0'),
+    );
   });
 
   it.each([

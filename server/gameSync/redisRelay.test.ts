@@ -1,8 +1,16 @@
 // @vitest-environment node
 import net from 'node:net';
+import { Redis } from 'ioredis';
+import { pairingIdOf } from './pairing';
 import { EventStreamClient } from './testing/EventStreamClient';
 import { playerPost } from './testing/gamePosts';
-import { PAIRING_ID, postJson, startTestServer, type TestServer } from './testing/gameSyncServer';
+import {
+  PAIRING_ID,
+  PAIRING_SECRET,
+  postJson,
+  startTestServer,
+  type TestServer,
+} from './testing/gameSyncServer';
 import { type RedisServer, redisInstalled, startRedis } from './testing/redisServer';
 
 // CI installs Debian's redis-server; a machine without it skips these and says why.
@@ -50,7 +58,7 @@ describe.skipIf(!installed)('the relay across server copies sharing one Redis', 
     subscriber.close();
   });
 
-  it('keeps the first secret in Redis for every copy', async () => {
+  it('refuses a squatter on every copy, even after Redis lost everything', async () => {
     const state = {
       matchId: null,
       clockTime: 1,
@@ -63,11 +71,20 @@ describe.skipIf(!installed)('the relay across server copies sharing one Redis', 
       seq: 1,
       receivedAt: 1,
     };
-    const id = 'RSTUVWXYZ2';
+    const owner = 'aaaabbbbccccddddaaaabbbbccccdddd';
+    const id = pairingIdOf(owner);
     const as = (secret: string) => ({ Authorization: `Bearer ${secret}` });
-    expect((await postJson(`${copyA.base}/relay/${id}`, state, as('first'))).status).toBe(204);
-    expect((await postJson(`${copyB.base}/relay/${id}`, state, as('second'))).status).toBe(403);
-    expect((await postJson(`${copyB.base}/relay/${id}`, state, as('first'))).status).toBe(204);
+    // The squatter comes first: it registers nothing.
+    expect((await postJson(`${copyA.base}/relay/${id}`, state, as('squatter'))).status).toBe(403);
+    expect((await postJson(`${copyA.base}/relay/${id}`, state, as(owner))).status).toBe(204);
+    expect((await postJson(`${copyB.base}/relay/${id}`, state, as('squatter'))).status).toBe(403);
+    expect((await postJson(`${copyB.base}/relay/${id}`, state, as(owner))).status).toBe(204);
+    // A Redis restarted empty remembers no one, and still no one else can post.
+    const admin = new Redis(redis.url);
+    await admin.flushall();
+    admin.disconnect();
+    expect((await postJson(`${copyB.base}/relay/${id}`, state, as('squatter'))).status).toBe(403);
+    expect((await postJson(`${copyA.base}/relay/${id}`, state, as(owner))).status).toBe(204);
   });
 });
 
@@ -95,7 +112,7 @@ describe('the relay when Redis cannot be reached', () => {
         receivedAt: 1,
       };
       const posted = await postJson(`${copy.base}/relay/${PAIRING_ID}`, state, {
-        Authorization: 'Bearer first',
+        Authorization: `Bearer ${PAIRING_SECRET}`,
       });
       expect(posted.status).toBe(503);
       const events = new EventStreamClient();

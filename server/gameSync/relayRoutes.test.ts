@@ -1,5 +1,7 @@
 // @vitest-environment node
 
+import { pairingIdOf } from './pairing';
+import { newSecret } from './secrets';
 import type { SyncState } from './syncState';
 import { EventStreamClient } from './testing/EventStreamClient';
 import { playerPost } from './testing/gamePosts';
@@ -28,8 +30,14 @@ const STATE: SyncState = {
   receivedAt: 1_766_300_000_123,
 };
 
-const ID = 'Q2W3E4R5T6';
 const SECRET = '00112233445566778899aabbccddeeff';
+const ID = pairingIdOf(SECRET);
+
+/** A pairing of its own for a test: a fresh secret and the id derived from it. */
+function newPairing(): { id: string; secret: string } {
+  const secret = newSecret();
+  return { id: pairingIdOf(secret), secret };
+}
 
 beforeAll(async () => {
   now = 1_766_300_000_000;
@@ -45,9 +53,11 @@ beforeEach(() => {
 
 const post = (id: string, body: unknown, secret: string | null = SECRET) =>
   postJson(`${relay.base}/relay/${id}`, body, secret ? { Authorization: `Bearer ${secret}` } : {});
+const postAs = (pairing: { id: string; secret: string }, body: unknown) =>
+  post(pairing.id, body, pairing.secret);
 
 describe('the relay', () => {
-  it('registers an id with its first secret and streams its states', async () => {
+  it('takes the states of the secret the id derives from and streams them', async () => {
     expect((await request(`${relay.base}/relay/${ID}/events`, {})).status).toBe(404);
     expect((await post(ID, STATE)).status).toBe(204);
     const subscriber = new EventStreamClient();
@@ -71,7 +81,7 @@ describe('the relay', () => {
     ['a secret of another length', `${SECRET}00`, 403],
     ['no secret', null, 401],
   ])('refuses a post with %s and changes nothing', async (_name, secret, status) => {
-    const id = 'MNPQRSTUVW';
+    const id = ID;
     expect((await post(id, STATE)).status).toBe(204);
     expect((await post(id, { ...STATE, clockTime: 500 }, secret)).status).toBe(status);
     const subscriber = new EventStreamClient();
@@ -88,9 +98,34 @@ describe('the relay', () => {
     ['an unknown Roshan state', { ...STATE, roshan: { state: 'dead', endSeconds: 1 } }, 400],
     ['a huge body', { ...STATE, padding: 'x'.repeat(10_000) }, 413],
   ])('refuses %s without registering the id', async (_name, body, status) => {
-    const id = 'XYZ2345678';
-    expect((await post(id, body)).status).toBe(status);
-    expect((await request(`${relay.base}/relay/${id}/events`, {})).status).toBe(404);
+    const pairing = newPairing();
+    expect((await postAs(pairing, body)).status).toBe(status);
+    expect((await request(`${relay.base}/relay/${pairing.id}/events`, {})).status).toBe(404);
+  });
+
+  it('refuses a squatter, before the first post and after, while the states of the owner arrive', async () => {
+    const owner = newPairing();
+    const squatter = newSecret();
+    // Before the owner ever posted: the squatter's post registers nothing.
+    expect((await post(owner.id, { ...STATE, matchId: '666' }, squatter)).status).toBe(403);
+    expect((await request(`${relay.base}/relay/${owner.id}/events`, {})).status).toBe(404);
+    expect((await postAs(owner, STATE)).status).toBe(204);
+    const subscriber = new EventStreamClient();
+    expect(await subscriber.open(`${relay.base}/relay/${owner.id}/events`)).toBe(200);
+    await subscriber.waitFor(1);
+    for (let seq = 2; seq <= 4; seq += 1) {
+      now += 20_000;
+      expect((await post(owner.id, { ...STATE, matchId: '666', seq }, squatter)).status).toBe(403);
+      expect((await postAs(owner, { ...STATE, clockTime: seq, seq })).status).toBe(204);
+    }
+    await subscriber.waitFor(4);
+    expect(subscriber.states.map((state) => [state.matchId, state.seq])).toEqual([
+      [STATE.matchId, 1],
+      [STATE.matchId, 2],
+      [STATE.matchId, 3],
+      [STATE.matchId, 4],
+    ]);
+    subscriber.close();
   });
 
   it.each(['/relay/', `/relay/${ID}/events/more`, `/relay/${ID}/state`])(
@@ -128,16 +163,21 @@ describe('the relay', () => {
   });
 
   it('forgets a pairing ten minutes after its last post', async () => {
-    const id = '23456789AB';
-    expect((await post(id, STATE)).status).toBe(204);
+    const pairing = newPairing();
+    const id = pairing.id;
+    expect((await postAs(pairing, STATE)).status).toBe(204);
     now += 599_000;
     const subscriber = new EventStreamClient();
     expect(await subscriber.open(`${relay.base}/relay/${id}/events`)).toBe(200);
     subscriber.close();
-    expect((await post(id, STATE)).status).toBe(204);
+    expect((await postAs(pairing, STATE)).status).toBe(204);
     now += 600_000;
     expect((await request(`${relay.base}/relay/${id}/events`, {})).status).toBe(404);
-    // Forgotten, the id may be registered anew with another secret.
-    expect((await post(id, STATE, PAIRING_SECRET)).status).toBe(204);
+    // Forgotten, the id still takes no other secret; its owner's next post brings it back.
+    expect((await post(id, STATE, PAIRING_SECRET)).status).toBe(403);
+    expect((await postAs(pairing, STATE)).status).toBe(204);
+    const back = new EventStreamClient();
+    expect(await back.open(`${relay.base}/relay/${id}/events`)).toBe(200);
+    back.close();
   });
 });

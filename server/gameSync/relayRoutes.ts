@@ -2,18 +2,19 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { RateLimiter } from '../rateLimit';
 import { answerText } from './answers';
 import { answerPreflight, EventStream, type EventStreamOptions } from './EventStream';
-import { isPairingId } from './pairing';
+import { isPairingId, pairingIdOf } from './pairing';
 import type { RelayStore } from './RelayStore';
 import { type BodyLimits, readJsonBody } from './readJsonBody';
-import { bearerSecret, sameDigest, secretDigest } from './secrets';
+import { bearerSecret } from './secrets';
+import type { StreamCaps } from './streamCaps';
 import { readSyncState } from './syncState';
 
 /**
  * The deployed server's relay between a local server and the phones paired with it.
- * `POST /relay/<id>` takes a state with the pairing's secret (the first post registers the id
- * with its secret's digest; later ones must bring the same secret); `GET /relay/<id>/events`
- * streams the id's states. Both are limited per client, and an unknown id is a 404, so ids
- * cannot be probed quickly.
+ * `POST /relay/<id>` takes a state with the pairing's secret, whose derived id must be `<id>`
+ * (so no one but the secret's holder can post, whatever the relay remembers or forgot);
+ * `GET /relay/<id>/events` streams the id's states. Both are limited per client, and an
+ * unknown id is a 404, so ids cannot be probed quickly.
  */
 export interface RelayRoutes {
   readonly store: RelayStore;
@@ -22,6 +23,8 @@ export interface RelayRoutes {
   readonly eventsLimiter: RateLimiter | null;
   readonly client: (req: IncomingMessage) => string;
   readonly stream?: EventStreamOptions;
+  /** Open streams per client and in all, shared with the local stream. */
+  readonly caps: StreamCaps;
 }
 
 /** A state is a few hundred bytes. */
@@ -71,14 +74,12 @@ async function takePost(
   if (!isPairingId(id)) return answerText(res, 404, 'Not found');
   const secret = bearerSecret(req.headers.authorization);
   if (secret === null) return answerText(res, 401, 'Unauthorized');
+  if (pairingIdOf(secret) !== id) return answerText(res, 403, 'Forbidden');
   const body = await readJsonBody(req, RELAY_POST_LIMITS);
   if (!body.ok) return answerText(res, body.status, body.message);
   const state = readSyncState(body.value);
   if (!state) return answerText(res, 400, 'Malformed state');
   try {
-    const digest = secretDigest(secret);
-    const stored = await routes.store.claim(id, digest.toString('hex'));
-    if (!sameDigest(digest, stored)) return answerText(res, 403, 'Forbidden');
     await routes.store.publish(id, state);
   } catch {
     return answerText(res, 503, 'Relay unavailable');
@@ -94,18 +95,26 @@ async function openEvents(
   id: string,
 ) {
   const cors = { 'Access-Control-Allow-Origin': '*' };
-  if (limited(routes.eventsLimiter, routes.client(req), res, cors)) return;
+  const client = routes.client(req);
+  if (limited(routes.eventsLimiter, client, res, cors)) return;
+  const admission = routes.caps.admit(client);
+  if (!admission.ok) {
+    return answerText(res, admission.status, admission.text, { 'Retry-After': '60', ...cors });
+  }
   try {
     if (!isPairingId(id) || !(await routes.store.has(id))) {
+      admission.release();
       return answerText(res, 404, 'Not found', cors);
     }
     // Subscribed before the latest state is read, so no state falls between the two.
     const stream = new EventStream(req, res, routes.stream);
+    stream.onClose(admission.release);
     const stop = await routes.store.subscribe(id, (state) => stream.send(state));
     stream.onClose(stop);
     const latest = await routes.store.latest(id);
     if (latest) stream.send(latest);
   } catch {
+    admission.release();
     answerText(res, 503, 'Relay unavailable', cors);
   }
 }

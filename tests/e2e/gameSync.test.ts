@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { playerPost } from '../../server/gameSync/testing/gamePosts';
-import { PAIRING_SECRET } from '../../server/gameSync/testing/gameSyncServer';
+import { PAIRING_ID, PAIRING_SECRET } from '../../server/gameSync/testing/gameSyncServer';
 import { type RunningServer, startAppServer } from './support/appServer';
 import { flash, freezeClock, openTimerTabAt, prepareTimerPage } from './support/timerPage';
 
@@ -9,7 +9,6 @@ import { flash, freezeClock, openTimerTabAt, prepareTimerPage } from './support/
 // The server's clock moves with the page's (Playwright's), so that its repeats of an unchanged
 // state come every 2 s of game, as they would in a real pause.
 
-const PAIRING_ID = 'ABCDEFGHJK';
 const MATCH = '8123456789';
 const PRE_GAME = 'DOTA_GAMERULES_STATE_PRE_GAME';
 const IN_PROGRESS = 'DOTA_GAMERULES_STATE_GAME_IN_PROGRESS';

@@ -7,6 +7,8 @@ import type { SyncState } from '../syncState';
  */
 export class EventStreamClient {
   readonly states: SyncState[] = [];
+  /** Events of other types, in order. */
+  readonly others: { type: string; data: string }[] = [];
   comments = 0;
   status = 0;
   headers: http.IncomingHttpHeaders = {};
@@ -16,9 +18,9 @@ export class EventStreamClient {
   onState: ((state: SyncState) => void) | null = null;
 
   /** Opens the stream; resolves with the status once the headers are in. */
-  open(url: string, agent?: http.Agent): Promise<number> {
+  open(url: string, agent?: http.Agent, headers: Record<string, string> = {}): Promise<number> {
     return new Promise((resolve, reject) => {
-      this._request = http.get(url, { agent }, (res) => {
+      this._request = http.get(url, { agent, headers }, (res) => {
         this.status = res.statusCode ?? 0;
         this.headers = res.headers;
         res.setEncoding('utf8');
@@ -57,9 +59,13 @@ export class EventStreamClient {
       return;
     }
     const lines = message.split('\n');
-    if (!lines.includes('event: state')) return;
     const data = lines.find((line) => line.startsWith('data: '));
     if (!data) return;
+    if (!lines.includes('event: state')) {
+      const type = lines.find((line) => line.startsWith('event: '))?.slice('event: '.length);
+      if (type) this.others.push({ type, data: data.slice('data: '.length) });
+      return;
+    }
     const state = JSON.parse(data.slice('data: '.length)) as SyncState;
     this.states.push(state);
     this.onState?.(state);

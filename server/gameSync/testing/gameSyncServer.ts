@@ -8,10 +8,11 @@ import { readServerConfig } from '../../config';
 import { DEFAULT_PROXY_LIMITS } from '../../proxy';
 import { CREDENTIALS_FILE } from '../credentials';
 import { createGameSync, type GameSync, type GameSyncOptions } from '../gameSync';
+import { pairingIdOf } from '../pairing';
 import { TOKEN } from './gamePosts';
 
-export const PAIRING_ID = 'ABCDEFGH23';
 export const PAIRING_SECRET = 'fedcba9876543210fedcba9876543210';
+export const PAIRING_ID = pairingIdOf(PAIRING_SECRET);
 
 /** A server copy on a free loopback port, with its own cache folder and known secrets. */
 export interface TestServer {

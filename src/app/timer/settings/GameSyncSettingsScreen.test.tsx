@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { setUpTimerApp } from '../../../testing/apps/renderWithApp';
+import { GAME_SYNC_KEY } from '../sync/gameSyncSettings';
 import { stateData } from '../sync/testing';
 import { GameSyncSettingsScreen } from './GameSyncSettingsScreen';
 
@@ -114,6 +115,17 @@ describe('GameSyncSettingsScreen', () => {
     expect(screen.getByText(/Not set up yet\?/)).toHaveTextContent(
       'On the computer you play on, start Lanewise (npm start) and open http://127.0.0.1:8100/gsi there',
     );
+  });
+
+  it('shows while synced with this computer that its relay refuses the forwards', async () => {
+    const app = await openScreen({ [GAME_SYNC_KEY]: true });
+    act(() => app.platform.eventStream.current?.send('state', stateData(300)));
+    act(() => app.platform.eventStream.current?.send('relay', '{"refused":403}'));
+    expect(screen.getByRole('status')).toHaveTextContent(
+      "The relay refused this computer's game (HTTP 403): paired phones get none",
+    );
+    act(() => app.platform.eventStream.current?.send('relay', '{"refused":false}'));
+    expect(screen.queryByRole('status')).toBeNull();
   });
 
   it('refuses an id with a look-alike letter and changes nothing', async () => {

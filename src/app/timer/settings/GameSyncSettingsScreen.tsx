@@ -47,9 +47,12 @@ export function GameSyncSettingsScreen() {
         {state.pairingId === null && !['synced', 'signalLost', 'held'].includes(state.status) && (
           <SetupPointer url={sync.setupPageUrl} />
         )}
-        {state.status === 'waiting' && state.failure && (
+        {state.isFollowing && state.failure && (
           <p className="game-sync-note" role="status">
-            {`${state.failure}: trying again until the computer sends its game.`}
+            {/* Unpaired, the note is this computer's: its relay refuses what it forwards. */}
+            {state.pairingId
+              ? `${state.failure}: trying again until the computer sends its game.`
+              : state.failure}
           </p>
         )}
         <form className="game-sync-pair" onSubmit={pair}>

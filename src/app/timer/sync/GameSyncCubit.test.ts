@@ -74,8 +74,30 @@ describe('GameSyncCubit', () => {
   ])('subscribes when stored on, %s', async (_name, stored, syncServerUrl, url) => {
     await startSync({ [GAME_SYNC_KEY]: true, ...stored }, { syncServerUrl });
     expect(platform.eventStream.openedUrls).toEqual([url]);
-    expect(platform.eventStream.current?.eventTypes).toEqual(['state']);
+    expect(platform.eventStream.current?.eventTypes).toEqual(['state', 'relay']);
     expect(status()).toEqual(['waiting', null]);
+  });
+
+  it("notes the relay's refusal of this computer's states until one gets through", async () => {
+    await startSync({ [GAME_SYNC_KEY]: true });
+    const stream = platform.eventStream.current!;
+    stream.send('state', stateData(100));
+    stream.send('relay', '{"refused":403}');
+    const refused = "The relay refused this computer's game (HTTP 403): paired phones get none";
+    expect(status()).toEqual(['synced', refused]);
+    // The game's states keep coming from this computer; the note stays with them.
+    stream.send('state', stateData(101));
+    expect(status()).toEqual(['synced', refused]);
+    stream.send('relay', '{"refused":null}');
+    expect(sync.state.failure).toMatch(/cannot be reached/);
+    for (const damaged of ['{"refused":"x"}', 'not json', 'null']) {
+      stream.send('relay', '{"refused":403}');
+      stream.send('relay', damaged);
+      expect(sync.state.failure).toBeNull();
+    }
+    stream.send('relay', '{"refused":false}');
+    stream.send('state', stateData(102));
+    expect(status()).toEqual(['synced', null]);
   });
 
   it('pairs with a typed id, stores it and switches to its relay', async () => {

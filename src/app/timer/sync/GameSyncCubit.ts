@@ -91,6 +91,8 @@ export class GameSyncCubit extends Cubit<GameSyncState> {
   private _refusals = 0;
   private _started = false;
   private _stopListening: (() => void) | null = null;
+  /** What this computer's stream says of its forwarding to the relay, while it fails. */
+  private _relayNote: string | null = null;
 
   constructor(private readonly _options: GameSyncOptions) {
     super(new GameSyncState(false, null, 'off'));
@@ -197,10 +199,16 @@ export class GameSyncCubit extends Cubit<GameSyncState> {
     if (!retrying) this._refusals = 0;
     const url = this.streamUrl;
     let malformed = 0;
-    const connection = this._options.client.open(url, ['state'], {
+    this._relayNote = null;
+    const connection = this._options.client.open(url, ['state', 'relay'], {
       onOpen: () => undefined,
-      onEvent: (_type, data) => {
+      onEvent: (type, data) => {
         if (this._connection !== connection) return;
+        if (type === 'relay') {
+          this._relayNote = relayNote(data);
+          this.emit(this._with({ failure: this._relayNote }));
+          return;
+        }
         const game = readGameState(data);
         if (game) this._receive(game);
         else if (malformed++ === 0) log(`Ignored a malformed game state from ${url}`, 'GameSync');
@@ -253,13 +261,12 @@ export class GameSyncCubit extends Cubit<GameSyncState> {
       if (this.state.status === 'synced') this.emit(this._with({ status: 'signalLost' }));
     }, SIGNAL_TIMEOUT_MS);
     const { status } = this.state;
+    const failure = this._relayNote;
     if (status === 'held' && (game.matchId === null || game.matchId === this._heldMatchId)) {
-      this.emit(this._with({ game, failure: null }));
+      this.emit(this._with({ game, failure }));
       return;
     }
-    this.emit(
-      this._with({ status: hasMatchClock(game) ? 'synced' : 'waiting', game, failure: null }),
-    );
+    this.emit(this._with({ status: hasMatchClock(game) ? 'synced' : 'waiting', game, failure }));
   }
 
   private _resume(game: GameState | null): void {
@@ -294,4 +301,23 @@ export class GameSyncCubit extends Cubit<GameSyncState> {
       changes.failure !== undefined ? changes.failure : s.failure,
     );
   }
+}
+
+/**
+ * The note of a `relay` event of this computer's stream: `{"refused":403}` while the relay
+ * refuses its forwards, `{"refused":null}` while it cannot be reached, `{"refused":false}`
+ * once one got through (no note). Anything else is no note.
+ */
+export function relayNote(data: string): string | null {
+  let refused: unknown;
+  try {
+    refused = (JSON.parse(data) as { refused?: unknown } | null)?.refused;
+  } catch {
+    return null;
+  }
+  if (refused === null) return 'The relay cannot be reached: paired phones get no game';
+  if (typeof refused === 'number' && Number.isSafeInteger(refused)) {
+    return `The relay refused this computer's game (HTTP ${refused}): paired phones get none`;
+  }
+  return null;
 }
