@@ -1,6 +1,7 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 import { useEffect } from 'react';
+import { visibleTabBar } from './tabBar';
 
 /** One raised toast; the serial tells two equal texts raised one after the other apart. */
 export interface ShownToast {
@@ -24,6 +25,8 @@ export function ToastView({ toast, durationMs }: { toast: ShownToast; durationMs
           message: toast.message,
           duration: durationMs,
           position: 'bottom',
+          // Above the tab bar where there is one: a toast over it would hide the tabs.
+          positionAnchor: visibleTabBar(),
         }),
       )
       .then((shown) => shown.present())

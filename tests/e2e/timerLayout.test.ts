@@ -1,0 +1,101 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { type RunningServer, startAppServer } from './support/appServer';
+import { openTimerTabAt, prepareTimerPage } from './support/timerPage';
+
+// The Timer tab's layout on a phone: what floats over the page leaves its controls free.
+
+let server: RunningServer;
+
+test.beforeEach(async ({ page }) => {
+  server = await startAppServer();
+  await prepareTimerPage(page);
+});
+
+test.afterEach(async () => {
+  await server.close();
+});
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error(`${locator} has no box`);
+  return found;
+}
+
+/** Scrolls the tab's content to its end and waits until it is there. */
+async function scrollToEnd(tab: Locator): Promise<void> {
+  const content = tab.locator('ion-content');
+  await content.evaluate((element) =>
+    (element as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+  );
+  await expect
+    .poll(() =>
+      content.evaluate(async (element) => {
+        const scroller = await (
+          element as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+        ).getScrollElement();
+        return scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop;
+      }),
+    )
+    .toBeLessThan(1);
+}
+
+test('with two custom timers, the list scrolls clear of the Start button', async ({ page }) => {
+  await page.addInitScript(() =>
+    localStorage.setItem(
+      'lanewise:timers',
+      JSON.stringify([
+        JSON.stringify({ name: 'Roshan', duration: 450 }),
+        JSON.stringify({ name: 'Glyph', duration: 300 }),
+      ]),
+    ),
+  );
+  const tab = await openTimerTabAt(page, server.url);
+  await expect(tab.getByTestId('custom-timer-tile')).toHaveCount(2);
+  await scrollToEnd(tab);
+  const manage = await box(tab.getByRole('button', { name: 'Manage Custom Timers' }));
+  const start = await box(tab.getByRole('button', { name: 'Start', exact: true }));
+  expect(manage.y + manage.height).toBeLessThanOrEqual(start.y);
+});
+
+test('the ProTip toast stands above the tab bar', async ({ page }) => {
+  // Every minute jump then shows the tip (it shows on one in five).
+  await page.addInitScript(() => {
+    Math.random = () => 0;
+  });
+  const tab = await openTimerTabAt(page, server.url);
+  await tab.getByRole('button', { name: '+1 Minute' }).click();
+  const toast = page.locator('ion-toast').locator('.toast-wrapper');
+  await expect(toast).toContainText('ProTip: You can also SWIPE the Time to control it!');
+  // Ionic raises it in an animation: its box is read once it has come to rest.
+  await expect
+    .poll(async () => {
+      const first = await box(toast);
+      await page.evaluate(() => new Promise(requestAnimationFrame));
+      const second = await box(toast);
+      return first.y === second.y;
+    })
+    .toBe(true);
+  const bar = await box(page.getByRole('navigation', { name: 'Main' }));
+  const shown = await box(toast);
+  expect(shown.y + shown.height).toBeLessThanOrEqual(bar.y);
+});
+
+test('every row of the notification settings has the same type sizes', async ({ page }) => {
+  const tab = await openTimerTabAt(page, server.url);
+  await tab.getByRole('button', { name: 'Notification Settings' }).click();
+  const sizes = (selector: string) =>
+    page
+      .locator(`ion-item ion-label ${selector}`)
+      .evaluateAll((all) => all.map((element) => getComputedStyle(element).fontSize));
+  for (const name of ['Timings', 'Sounds']) {
+    await page.getByRole('tab', { name }).click();
+    await expect(page.getByRole('list', { name: 'Roshan' })).toBeVisible();
+    const titles = await sizes('h2');
+    const subtitles = await sizes('p');
+    // The four built-in events, today's more events and the Roshan countdowns.
+    expect(titles.length).toBeGreaterThan(6);
+    expect(new Set(titles), name).toEqual(new Set([titles[0]]));
+    expect(subtitles).toHaveLength(titles.length);
+    expect(new Set(subtitles), name).toEqual(new Set([subtitles[0]]));
+  }
+});
