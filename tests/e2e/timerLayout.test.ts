@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, test } from '@playwright/test';
 import { type RunningServer, startAppServer } from './support/appServer';
 import { openTimerTabAt, prepareTimerPage } from './support/timerPage';
 
