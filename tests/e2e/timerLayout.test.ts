@@ -54,7 +54,10 @@ test('with two custom timers, the list scrolls clear of the Start button', async
   await scrollToEnd(tab);
   const manage = await box(tab.getByRole('button', { name: 'Manage Custom Timers' }));
   const start = await box(tab.getByRole('button', { name: 'Start', exact: true }));
-  expect(manage.y + manage.height).toBeLessThanOrEqual(start.y);
+  const content = await box(tab.locator('ion-content'));
+  // Clear of it by as much as the button keeps from the content's edge, not touching it.
+  const offset = content.y + content.height - (start.y + start.height);
+  expect(start.y - (manage.y + manage.height)).toBeGreaterThanOrEqual(offset - 0.5);
 });
 
 test('the ProTip toast stands above the tab bar', async ({ page }) => {
@@ -90,8 +93,8 @@ test('every row of the notification settings has the same type sizes', async ({ 
   for (const name of ['Timings', 'Sounds']) {
     await page.getByRole('tab', { name }).click();
     await expect(page.getByRole('list', { name: 'Roshan' })).toBeVisible();
-    const titles = await sizes('h2');
-    const subtitles = await sizes('p');
+    const titles = await sizes('> :first-child');
+    const subtitles = await sizes('> :nth-child(2)');
     // The four built-in events, today's more events and the Roshan countdowns.
     expect(titles.length).toBeGreaterThan(6);
     expect(new Set(titles), name).toEqual(new Set([titles[0]]));
