@@ -60,7 +60,7 @@ test('with two custom timers, the list scrolls clear of the Start button', async
   expect(start.y - (manage.y + manage.height)).toBeGreaterThanOrEqual(offset - 0.5);
 });
 
-test('the ProTip toast stands above the tab bar', async ({ page }) => {
+test('the ProTip toast stands above the tab bar, and taps go through it', async ({ page }) => {
   // Every minute jump then shows the tip (it shows on one in five).
   await page.addInitScript(() => {
     Math.random = () => 0;
@@ -78,9 +78,19 @@ test('the ProTip toast stands above the tab bar', async ({ page }) => {
       return first.y === second.y;
     })
     .toBe(true);
+  // From here it stays up: the page's clock, which would take it down, stands still.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now()));
   const bar = await box(page.getByRole('navigation', { name: 'Main' }));
   const shown = await box(toast);
   expect(shown.y + shown.height).toBeLessThanOrEqual(bar.y);
+
+  // Right above the tab bar it floats over the Start button, which still takes a tap.
+  const start = tab.getByRole('button', { name: 'Start', exact: true });
+  const under = await box(start);
+  expect(under.y + under.height).toBeGreaterThan(shown.y);
+  await start.click();
+  await expect(tab.getByRole('button', { name: 'Stop', exact: true })).toBeVisible();
+  await expect(toast).toBeVisible();
 });
 
 test('every row of the notification settings has the same type sizes', async ({ page }) => {

@@ -2,6 +2,7 @@ import { toastController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 import { useEffect } from 'react';
 import { visibleTabBar } from './tabBar';
+import './toast.css';
 
 /** One raised toast; the serial tells two equal texts raised one after the other apart. */
 export interface ShownToast {
@@ -27,6 +28,7 @@ export function ToastView({ toast, durationMs }: { toast: ShownToast; durationMs
           position: 'bottom',
           // Above the tab bar where there is one: a toast over it would hide the tabs.
           positionAnchor: visibleTabBar(),
+          cssClass: 'app-toast',
         }),
       )
       .then((shown) => shown.present())
