@@ -12,7 +12,7 @@ import {
   publishDataSet,
   VERSION_FILE,
 } from './data/publishDataSet';
-import { DEMO_GAMES, DEMO_MIN_GAMES, PUBLIC_MATCHES_PAGE } from './fakes/demoMatches';
+import { DEMO_GAMES, PUBLIC_MATCHES_PAGE } from './fakes/demoMatches';
 
 /**
  * The demo's data set: the documents of `npm start`, with matchup statistics gathered at
@@ -48,7 +48,6 @@ export async function buildDemoDataSet(
       {
         ...buildOptions(config, true, undefined),
         source: { kind: 'public' },
-        minGames: DEMO_MIN_GAMES,
         pages,
         dailyCalls: pages * 10,
         apiKey: '',

@@ -15,10 +15,11 @@ import { seededRandom } from './simulatedOpenDota';
  * gathering skips as it does OpenDota's.
  */
 
-/** Games in the demo's sample: enough for every opposing pair in every bracket. */
-export const DEMO_GAMES = 20_000;
-/** Pairs seen in fewer demo games than this are left out (the demo's own minimum). */
-export const DEMO_MIN_GAMES = 10;
+/**
+ * Games in the demo's sample: with every hero of the game, the smallest bracket still sees
+ * nearly every opposing pair in more games than the default minimum (30).
+ */
+export const DEMO_GAMES = 60_000;
 /** OpenDota's page of public matches holds 100 rows. */
 export const PUBLIC_MATCHES_PAGE = 100;
 
@@ -60,13 +61,14 @@ export function demoPublicMatches(
   count: number = DEMO_GAMES,
 ): Array<Record<string, unknown>> {
   const next = seededRandom(29);
+  // In log-odds: heroes from about 43% to 57%, as the game's spread of win rates goes.
   const strength = new Map(heroIds.map((id) => [id, (next() * 2 - 1) * 0.3]));
   const edge = (a: number, b: number) => {
     const value = pairNoise(a, b, 1);
-    // Most pairs hardly matter; one in five has a clear edge, as counters do.
-    return Math.abs(value) > 0.8 ? value * 0.6 : value * 0.1;
+    // Most pairs hardly matter; one in five is a counter, worth up to eight points.
+    return Math.abs(value) > 0.8 ? value * 0.35 : value * 0.05;
   };
-  const together = (a: number, b: number) => pairNoise(a, b, 2) * 0.15;
+  const together = (a: number, b: number) => pairNoise(a, b, 2) * 0.1;
   const first = endSeconds - 49 * HOUR;
   const rows: Array<Record<string, unknown>> = [];
   for (let g = 0; g < count; g++) {
