@@ -12,8 +12,8 @@ export interface PlayerFakes {
 
 /**
  * A fake Steam Web API (custom-name resolution) and a fake OpenDota (player documents, rank
- * pictures, and placeholder hero pictures in place of the Steam image CDN), on free loopback
- * ports unless given.
+ * pictures, and placeholder hero and ability pictures in place of the Steam image CDN), on
+ * free loopback ports unless given.
  */
 export async function startPlayerFakes(
   options: {
@@ -23,6 +23,8 @@ export async function startPlayerFakes(
     readonly openDotaPort?: number;
     /** More routes of the Steam Web API's host (its news interface). */
     readonly moreSteamRoutes?: readonly FakeRoute[];
+    /** More routes of OpenDota's host (its public matches). */
+    readonly moreOpenDotaRoutes?: readonly FakeRoute[];
   } = {},
 ): Promise<PlayerFakes> {
   const steam = await startFakeServer(
@@ -30,7 +32,7 @@ export async function startPlayerFakes(
     options.steamPort,
   );
   const openDota = await startFakeServer(
-    openDotaRoutes(options.players ?? DEMO_PLAYERS),
+    [...openDotaRoutes(options.players ?? DEMO_PLAYERS), ...(options.moreOpenDotaRoutes ?? [])],
     options.openDotaPort,
   );
   return {
@@ -41,6 +43,7 @@ export async function startPlayerFakes(
       LANEWISE_OPENDOTA_API_URL: `${openDota.url}/api`,
       LANEWISE_OPENDOTA_WEB_URL: openDota.url,
       LANEWISE_STEAM_CDN_URL: openDota.url,
+      LANEWISE_ABILITY_CDN_URL: openDota.url,
     },
     close: async () => {
       await Promise.all([steam.close(), openDota.close()]);

@@ -94,7 +94,13 @@ test('the timer works over damaged timer settings, and a change made then is kep
   await expect(page).toHaveURL(/\/settings\/notification$/);
   await expect(page.getByText('20 seconds before')).toBeVisible();
   await page.getByRole('tab', { name: 'Sounds' }).click();
-  await expect(page.locator('ion-item p')).toHaveText(['Default', 'Default', 'Default', 'Default']);
+  // The built-in four's list (the alert sections' lists are labelled by their titles).
+  await expect(page.locator('ion-list:not([aria-labelledby]) ion-item p')).toHaveText([
+    'Default',
+    'Default',
+    'Default',
+    'Default',
+  ]);
   await page.getByRole('tab', { name: 'Timings' }).click();
   await page.getByText('Power Rune Notification').click();
   const dial = page.getByRole('dialog').getByRole('slider');

@@ -137,7 +137,8 @@ test('a picked sound is copied for its own event and played at its alert', async
   };
   await pick('Bounty Rune', 'bounty sound');
   await pick('Power Rune', 'rune sound');
-  const subtitles = page.locator('ion-item p');
+  // The built-in four's list (the alert sections' lists are labelled by their titles).
+  const subtitles = page.locator('ion-list:not([aria-labelledby]) ion-item p');
   await expect(subtitles).toHaveText(['alarm.mp3', 'alarm.mp3', 'Default', 'Default']);
   await page.getByRole('button', { name: 'back' }).click();
 

@@ -4,6 +4,7 @@ import { type ComponentType, lazy, memo, Suspense, useCallback, useState } from 
 import { ScreenErrorBoundary } from '../../core/components/errors/ScreenErrorBoundary';
 import { AppIcon } from '../../core/components/icons/AppIcon';
 import { MiniLinearLoadingIndicator } from '../../core/components/loading/MiniLinearLoadingIndicator';
+import { TAB_BAR_ID } from '../../core/routes/tabBar';
 import { TabVisibleProvider } from '../../core/routes/tabVisibility';
 import { TimerScreen } from '../timer/TimerScreen';
 import './skeleton.css';
@@ -64,7 +65,7 @@ export function Skeleton({ tabs = SKELETON_TABS }: { tabs?: readonly Tab[] }) {
           />
         ))}
       </div>
-      <nav className="skeleton-nav" aria-label="Main">
+      <nav id={TAB_BAR_ID} className="skeleton-nav" aria-label="Main">
         <div className="skeleton-nav-items" role="tablist">
           {tabs.map(({ label, icon }, index) => (
             <TabButton

@@ -158,7 +158,7 @@ export function TimerScreenContent({ random = mathRandom }: { random?: RandomSou
   return (
     <div className="timer-page">
       {header}
-      <IonContent>
+      <IonContent className="timer-content">
         <ClockControls
           bloc={bloc}
           currentTime={currentTime}

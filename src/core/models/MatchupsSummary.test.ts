@@ -31,6 +31,17 @@ describe('MatchupsSummary', () => {
   });
 
   it.each([
+    ['demo', 'Based on 812,400 demo games of patch 7.41f · All Brackets'],
+    ['public', 'Based on 812,400 games of patch 7.41f · All Brackets'],
+    [42, 'Based on 812,400 games of patch 7.41f · All Brackets'],
+  ])('says "demo games" only for a sample marked "demo" (sample %j)', (sample, text) => {
+    const summary = MatchupsSummary.fromVersionDocument(
+      version({ patches: ['7.41f'], brackets: BRACKETS, sample }),
+    );
+    expect(summary?.basedOnText('all')).toBe(text);
+  });
+
+  it.each([
     ['no version document', null],
     ['no summary (an older data set)', { data_version: 3 }],
     ['a summary that is a list', version([])],

@@ -23,12 +23,14 @@ const DATA_BRACKETS: readonly DataBracket[] = [
  * one first; a second while the previous patch's games still count) and, per bracket, the
  * games behind them. It only explains and tunes the figures, so it is read leniently: an
  * older data set has none, and a member of the wrong shape counts as not said, never as a
- * failure of the data set.
+ * failure of the data set. `"sample": "demo"` marks made-up games (the demo server's); any
+ * other value, or none, is taken as real games.
  */
 export class MatchupsSummary {
   constructor(
     readonly patches: readonly string[],
     readonly brackets: ReadonlyMap<DataBracket, BracketSummary>,
+    readonly demo = false,
   ) {}
 
   /** The summary of a version document; null when it has none that can be read. */
@@ -56,12 +58,13 @@ export class MatchupsSummary {
             : null,
       });
     }
-    return new MatchupsSummary(patches as string[], brackets);
+    return new MatchupsSummary(patches as string[], brackets, matchups.sample === 'demo');
   }
 
   /**
    * "Based on 812,400 games of patch 7.41f · Legend–Ancient" ("… of patch 7.41f and 7.41e …"
-   * while the previous patch counts too); null when the bracket is not summed up.
+   * while the previous patch counts too, "… 812,400 demo games …" for made-up ones); null
+   * when the bracket is not summed up.
    */
   basedOnText(bracket: DataBracket): string | null {
     const summary = this.brackets.get(bracket);
@@ -69,7 +72,8 @@ export class MatchupsSummary {
     const games = summary.games.toLocaleString('en-US');
     const [current, ...earlier] = this.patches;
     const patches = earlier.length > 0 ? `${current} and ${earlier.join(' and ')}` : current;
-    return `Based on ${games} games of patch ${patches} · ${SKILL_BRACKET_TITLES[bracket]}`;
+    const kind = this.demo ? 'demo games' : 'games';
+    return `Based on ${games} ${kind} of patch ${patches} · ${SKILL_BRACKET_TITLES[bracket]}`;
   }
 }
 

@@ -1,6 +1,8 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 import { useEffect } from 'react';
+import { visibleTabBar } from './tabBar';
+import './toast.css';
 
 /** One raised toast; the serial tells two equal texts raised one after the other apart. */
 export interface ShownToast {
@@ -24,6 +26,9 @@ export function ToastView({ toast, durationMs }: { toast: ShownToast; durationMs
           message: toast.message,
           duration: durationMs,
           position: 'bottom',
+          // Above the tab bar where there is one: a toast over it would hide the tabs.
+          positionAnchor: visibleTabBar(),
+          cssClass: 'app-toast',
         }),
       )
       .then((shown) => shown.present())

@@ -26,6 +26,8 @@ export interface AlertSettingsListProps {
 /**
  * A section of rows for alerts beyond the built-in events (today's map events, the Roshan
  * cycle): the same lead-time dialog and sound picking, stored under the alerts' own keys.
+ * Its rows are the built-in events' elements (a label's h2 and p), so Ionic gives them the
+ * same type sizes.
  */
 export function AlertSettingsList({
   title,
@@ -55,10 +57,8 @@ export function AlertSettingsList({
         tab === 'timings' ? (
           <IonItem key={event.id} button detail={false} onClick={() => editTiming(event)}>
             <IonLabel>
-              <h3 className="timer-settings-row__title">{event.name} Notification</h3>
-              <div className="timer-settings-row__subtitle">
-                {leadText(choices.leadTime(event))}
-              </div>
+              <h2 className="timer-settings-row__title">{event.name} Notification</h2>
+              <p className="timer-settings-row__subtitle">{leadText(choices.leadTime(event))}</p>
             </IonLabel>
           </IonItem>
         ) : (
@@ -70,8 +70,8 @@ export function AlertSettingsList({
             }
             onRestore={() => void restoreSlotDefault(mapEventSoundSlot(cubit, event.id), documents)}
           >
-            <h3 className="timer-settings-row__title">{event.name}</h3>
-            <div className="timer-settings-row__subtitle">{soundName(choices.sound(event.id))}</div>
+            <h2 className="timer-settings-row__title">{event.name}</h2>
+            <p className="timer-settings-row__subtitle">{soundName(choices.sound(event.id))}</p>
           </SoundRow>
         ),
       )}

@@ -12,21 +12,24 @@ async function openScreen() {
   return app;
 }
 
+/** The four built-in events' list (the alert sections' lists are labelled by their titles). */
+const BUILT_IN_ROWS = 'ion-list:not([aria-labelledby]) ion-item';
+
 const subtitles = () =>
-  [...document.querySelectorAll('ion-item p')].map((subtitle) => subtitle.textContent);
+  [...document.querySelectorAll(`${BUILT_IN_ROWS} p`)].map((subtitle) => subtitle.textContent);
 
 describe('NotificationSettingsScreen', () => {
   it('lists the lead times of the four events in order', async () => {
     await openScreen();
     expect(screen.getByRole('tab', { name: 'Timings' })).toHaveAttribute('aria-selected', 'true');
-    expect([...document.querySelectorAll('ion-item h2')].map((title) => title.textContent)).toEqual(
-      [
-        'Bounty Rune Notification',
-        'Power Rune Notification',
-        'Seige Waves Notification',
-        'Stack Camps Notification',
-      ],
-    );
+    expect(
+      [...document.querySelectorAll(`${BUILT_IN_ROWS} h2`)].map((title) => title.textContent),
+    ).toEqual([
+      'Bounty Rune Notification',
+      'Power Rune Notification',
+      'Seige Waves Notification',
+      'Stack Camps Notification',
+    ]);
     expect(subtitles()).toEqual([
       '20 seconds before',
       '21 seconds before',
