@@ -1,5 +1,5 @@
 import { type GameState, hasMatchClock, readGameState } from '../../../contracts/gameSyncState';
-import type { AppConfig } from '../../../platform/config/AppConfig';
+import type { AppConfig } from '../../../contracts/pageConfig';
 import type {
   EventStreamClient,
   EventStreamConnection,
