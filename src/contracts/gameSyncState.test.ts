@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { readGameState, readSyncState, type SyncState, syncStateJson } from './gameSyncState';
 import { PRE_GAME_STATE } from './testing';
 
