@@ -3,7 +3,7 @@ import {
   type AppConfig,
   DEFAULT_APP_CONFIG,
   type DeployedPageConfig,
-} from '../src/contracts/pageConfig';
+} from '../src/contracts/pageConfig.ts';
 
 /**
  * Everything the server reads from the environment, once, at start. Every outside address
