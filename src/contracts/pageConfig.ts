@@ -1,3 +1,6 @@
+// The build's own config reaches this file too (through server/config.ts), so it imports nothing:
+// that config's loader would have to follow each import.
+
 /**
  * The fields of the page's configuration that a deployment sets: the server reads each from
  * its LANEWISE_* variable and hands it on to the page as it is.
