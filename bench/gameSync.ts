@@ -28,7 +28,6 @@ import { pairingIdOf } from '../server/gameSync/pairing';
 import { RelayForwarder, type RelayPost } from '../server/gameSync/RelayForwarder';
 import { SyncHub } from '../server/gameSync/SyncHub';
 import { newSecret } from '../server/gameSync/secrets';
-import type { GameReading } from '../server/gameSync/syncState';
 import { EventStreamClient } from '../server/gameSync/testing/EventStreamClient';
 import { playerPost } from '../server/gameSync/testing/gamePosts';
 import {
@@ -42,6 +41,7 @@ import {
   redisInstalled,
   startRedis,
 } from '../server/gameSync/testing/redisServer';
+import type { GameReading } from '../src/contracts/gameSyncState';
 
 const LOCAL_GOAL_MS = 50;
 const RELAY_GOAL_MS = 150;

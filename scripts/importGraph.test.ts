@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -14,11 +14,27 @@ import {
 // Lower layers first: each imports only layers below it. The registry is the ground floor of
 // every layer (it imports nothing of the app), so reaching it is no breach.
 const REGISTRY = 'src/core/registry.ts';
+const ROOT = path.resolve(import.meta.dirname, '..');
+// The contracts are the types and readers that the server and the app share, so they stand on
+// the helpers alone. Read from the folder, so that a new room of src/ is covered at once.
+const ABOVE_CONTRACTS = readdirSync(path.join(ROOT, 'src'), { withFileTypes: true })
+  .map((entry) => (entry.isDirectory() ? `src/${entry.name}/` : `src/${entry.name}`))
+  .filter((layer) => layer !== 'src/utils/' && layer !== 'src/contracts/');
 const RULES: readonly LayerRule[] = [
   {
     from: 'src/utils/',
-    forbidden: ['src/state/', 'src/platform/', 'src/ads/', 'src/core/', 'src/app/', 'src/root/'],
+    forbidden: [
+      'src/contracts/',
+      'src/state/',
+      'src/platform/',
+      'src/ads/',
+      'src/core/',
+      'src/app/',
+      'src/root/',
+    ],
   },
+  // Their way into server/ and scripts/ is closed by the last rule, as for all of src/.
+  { from: 'src/contracts/', forbidden: ABOVE_CONTRACTS },
   {
     from: 'src/state/',
     forbidden: ['src/platform/', 'src/ads/', 'src/core/', 'src/app/', 'src/root/'],
@@ -47,7 +63,7 @@ const graphOf = (edges: Record<string, string[]>): ImportGraph =>
   );
 
 describe('the import graph of src/, server/ and scripts/', () => {
-  const graph = readImportGraph(path.resolve(import.meta.dirname, '..'), FOLDERS);
+  const graph = readImportGraph(ROOT, FOLDERS);
 
   it('has no import circle', () => {
     expect(findCircles(graph)).toEqual([]);
@@ -122,8 +138,22 @@ describe('findLayerBreaches', () => {
     ['the app into the server', 'src/app/timer/a.ts', 'server/gameSync/b.ts'],
     ['the app into the scripts', 'src/core/a.ts', 'scripts/b.ts'],
     ['utils into core', 'src/utils/a.ts', 'src/core/b.ts'],
+    ['utils into the contracts', 'src/utils/a.ts', 'src/contracts/b.ts'],
+    ['the contracts into the platform', 'src/contracts/a.ts', 'src/platform/b.ts'],
+    ['the contracts into the app', 'src/contracts/a.ts', 'src/app/timer/b.ts'],
+    ['the contracts into the test helpers', 'src/contracts/a.ts', 'src/testing/b.ts'],
+    ['the contracts into the server', 'src/contracts/a.ts', 'server/gameSync/b.ts'],
   ])("the code's own rules refuse an import of %s", (_case, from, to) => {
     expect(findLayerBreaches(graphOf({ [from]: [to] }), RULES)).toEqual([`${from} -> ${to}`]);
+  });
+
+  it.each([
+    ['the contracts into utils', 'src/contracts/a.ts', 'src/utils/b.ts'],
+    ['the server into the contracts', 'server/gameSync/a.ts', 'src/contracts/b.ts'],
+    ['the app into the contracts', 'src/app/timer/a.ts', 'src/contracts/b.ts'],
+    ['the platform into the contracts', 'src/platform/a.ts', 'src/contracts/b.ts'],
+  ])("the code's own rules allow an import of %s", (_case, from, to) => {
+    expect(findLayerBreaches(graphOf({ [from]: [to] }), RULES)).toEqual([]);
   });
 });
 

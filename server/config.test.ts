@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { DEFAULT_APP_CONFIG } from '../src/contracts/pageConfig';
 import { pageConfig, readServerConfig } from './config';
 
 describe('the gathering configuration', () => {
@@ -63,5 +64,11 @@ describe('the caps and host lists', () => {
     ['LANEWISE_PROXY_BYTES_IN_FLIGHT', '1.5'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => readServerConfig({ [name]: value })).toThrow(name);
+  });
+});
+
+describe('the page configuration', () => {
+  it("hands a page of a server with nothing set the page's own defaults", () => {
+    expect(pageConfig(readServerConfig({}))).toEqual(DEFAULT_APP_CONFIG);
   });
 });

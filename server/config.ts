@@ -1,15 +1,18 @@
 import path from 'node:path';
-import type { AppConfig } from '../src/platform/config/AppConfig.ts';
+import {
+  type AppConfig,
+  DEFAULT_APP_CONFIG,
+  type DeployedPageConfig,
+} from '../src/contracts/pageConfig.ts';
 
 /**
  * Everything the server reads from the environment, once, at start. Every outside address
- * and key of the app lives here; .env.example lists them with their meaning.
+ * and key of the app lives here; .env.example lists them with their meaning. The fields it
+ * hands on to the page as they are come from the page's own configuration type.
  */
-export interface ServerConfig {
+export interface ServerConfig extends DeployedPageConfig {
   readonly port: number;
   readonly host: string;
-  /** The data server base handed to the page; "" = the embedded data set on this server. */
-  readonly dataUrl: string;
   /** The folder served as the embedded data set under "/data/". */
   readonly dataDir: string;
   /** The built web app. */
@@ -19,21 +22,6 @@ export interface ServerConfig {
   readonly steamApiKey: string;
   /** Hosts whose pages the page may read through the proxy (Steam news entries). */
   readonly steamPageHosts: readonly string[];
-  readonly openDotaApiUrl: string;
-  readonly openDotaWebUrl: string;
-  readonly steamCommunityUrl: string;
-  readonly steamCdnUrl: string;
-  readonly abilityCdnUrl: string;
-  /** Host of the Steam clan images that news bodies name with "{STEAM_CLAN_IMAGE}". */
-  readonly steamClanImageUrl: string;
-  /** Host of the Steam community images ("{STEAM_CLAN_LOC_IMAGE}" in news bodies). */
-  readonly steamCommunityCdnUrl: string;
-  /** The support address and privacy-policy page shown in the news help. */
-  readonly supportEmail: string;
-  readonly privacyPolicyUrl: string;
-  /** Answers of the local consent platform (src/platform/consent/LocalConsentPlatform.ts). */
-  readonly consent: string;
-  readonly ads: string;
   /** The ad unit ids by their page config key; "" where unset: the page uses a test unit. */
   readonly adUnitIds: Readonly<Record<AdUnitKey, string>>;
   /** Strategy texts to publish as "hero_meta"; "" = short summaries built from each hero. */
@@ -106,6 +94,7 @@ export const AD_UNIT_VARIABLES: Readonly<Record<AdUnitKey, string>> = {
 };
 
 const ROOT = path.resolve(import.meta.dirname, '..');
+const PAGE = DEFAULT_APP_CONFIG;
 
 /**
  * The news pages' hosts. GetNewsForApp names every entry's page on Steam's store CDN
@@ -172,23 +161,20 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
       .split(',')
       .map((host) => host.trim().toLowerCase())
       .filter(Boolean),
-    openDotaApiUrl: trimSlash(env.LANEWISE_OPENDOTA_API_URL || 'https://api.opendota.com/api'),
-    openDotaWebUrl: trimSlash(env.LANEWISE_OPENDOTA_WEB_URL || 'https://www.opendota.com'),
-    steamCommunityUrl: trimSlash(env.LANEWISE_STEAM_COMMUNITY_URL || 'https://steamcommunity.com'),
-    steamCdnUrl: trimSlash(env.LANEWISE_STEAM_CDN_URL || 'https://cdn.cloudflare.steamstatic.com'),
-    abilityCdnUrl: trimSlash(
-      env.LANEWISE_ABILITY_CDN_URL || 'https://cdn.cloudflare.steamstatic.com',
-    ),
-    steamClanImageUrl: trimSlash(
-      env.LANEWISE_STEAM_CLAN_IMAGE_URL || 'https://clan.cloudflare.steamstatic.com',
-    ),
+    // Unset, each address the page is handed is the one the page itself would take.
+    openDotaApiUrl: trimSlash(env.LANEWISE_OPENDOTA_API_URL || PAGE.openDotaApiUrl),
+    openDotaWebUrl: trimSlash(env.LANEWISE_OPENDOTA_WEB_URL || PAGE.openDotaWebUrl),
+    steamCommunityUrl: trimSlash(env.LANEWISE_STEAM_COMMUNITY_URL || PAGE.steamCommunityUrl),
+    steamCdnUrl: trimSlash(env.LANEWISE_STEAM_CDN_URL || PAGE.steamCdnUrl),
+    abilityCdnUrl: trimSlash(env.LANEWISE_ABILITY_CDN_URL || PAGE.abilityCdnUrl),
+    steamClanImageUrl: trimSlash(env.LANEWISE_STEAM_CLAN_IMAGE_URL || PAGE.steamClanImageUrl),
     steamCommunityCdnUrl: trimSlash(
-      env.LANEWISE_STEAM_COMMUNITY_CDN_URL || 'https://cdn.cloudflare.steamstatic.com',
+      env.LANEWISE_STEAM_COMMUNITY_CDN_URL || PAGE.steamCommunityCdnUrl,
     ),
     supportEmail: env.LANEWISE_SUPPORT_EMAIL?.trim() ?? '',
     privacyPolicyUrl: env.LANEWISE_PRIVACY_POLICY_URL?.trim() ?? '',
-    consent: env.LANEWISE_CONSENT || 'notRequired',
-    ads: env.LANEWISE_ADS || 'test',
+    consent: env.LANEWISE_CONSENT || PAGE.consent,
+    ads: env.LANEWISE_ADS || PAGE.ads,
     adUnitIds: readAdUnitIds(env),
     heroMetaFile: env.LANEWISE_HERO_META_FILE ? path.resolve(env.LANEWISE_HERO_META_FILE) : '',
     matchupsSource: parseMatchupsSource(env.LANEWISE_MATCHUPS_SOURCE || 'public'),

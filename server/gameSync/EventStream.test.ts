@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { EventEmitter } from 'node:events';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { SyncState } from '../../src/contracts/gameSyncState';
 import { EventStream } from './EventStream';
-import type { SyncState } from './syncState';
 
 /** Just what the stream uses of a response: headers, writes, a buffer size and its end. */
 class FakeResponse extends EventEmitter {

@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { type SyncState, syncStateJson } from './syncState';
+import { type SyncState, syncStateJson } from '../../src/contracts/gameSyncState';
 
 /**
  * One Server-Sent Events answer carrying states. Which origins may read it is the route's

@@ -1,5 +1,5 @@
+import type { SyncState } from '../../src/contracts/gameSyncState';
 import { RELAY_EXPIRY_SECONDS, type RelayStore } from './RelayStore';
-import type { SyncState } from './syncState';
 
 interface Pairing {
   state: SyncState;

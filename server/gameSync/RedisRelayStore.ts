@@ -1,6 +1,6 @@
 import { Redis } from 'ioredis';
+import { readSyncState, type SyncState, syncStateJson } from '../../src/contracts/gameSyncState';
 import { RELAY_EXPIRY_SECONDS, type RelayStore } from './RelayStore';
-import { readSyncState, type SyncState, syncStateJson } from './syncState';
 
 /**
  * The relay shared by every server copy: the latest state is a Redis key that expires with

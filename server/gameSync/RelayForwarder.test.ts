@@ -1,6 +1,6 @@
+import type { SyncState } from '../../src/contracts/gameSyncState';
 import { FailureLog } from './FailureLog';
 import { RelayForwarder } from './RelayForwarder';
-import type { SyncState } from './syncState';
 
 const state = (seq: number): SyncState => ({
   matchId: '8123456789',

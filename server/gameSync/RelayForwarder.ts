@@ -1,5 +1,5 @@
+import { type SyncState, syncStateJson } from '../../src/contracts/gameSyncState';
 import type { FailureLog } from './FailureLog';
-import { type SyncState, syncStateJson } from './syncState';
 
 /**
  * Sends this computer's states to the deployed server's relay, one request at a time. States

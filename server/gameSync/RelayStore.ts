@@ -1,4 +1,4 @@
-import type { SyncState } from './syncState';
+import type { SyncState } from '../../src/contracts/gameSyncState';
 
 /**
  * Where the relay keeps each pairing: its latest state and who listens. Who may post is the

@@ -1,18 +1,10 @@
 // @vitest-environment node
+
+import { PRE_GAME_READING } from '../../src/contracts/testing';
 import { SyncHub } from './SyncHub';
-import type { GameReading } from './syncState';
 import { startTestServer } from './testing/gameSyncServer';
 
-const reading: GameReading = {
-  matchId: '8123456789',
-  clockTime: -15,
-  gameTime: 75,
-  paused: false,
-  gameState: 'DOTA_GAMERULES_STATE_PRE_GAME',
-  daytime: true,
-  nightstalkerNight: false,
-  roshan: null,
-};
+const reading = PRE_GAME_READING;
 
 describe('SyncHub', () => {
   it('sends changes at once and an unchanged state again every two seconds of posts', () => {

@@ -1,4 +1,19 @@
-import { type GameReading, type SyncState, sameReading } from './syncState';
+import type { GameReading, SyncState } from '../../src/contracts/gameSyncState';
+
+/** Whether two readings would show the same thing (numbering and arrival time aside). */
+function sameReading(a: GameReading, b: GameReading): boolean {
+  return (
+    a.matchId === b.matchId &&
+    a.clockTime === b.clockTime &&
+    a.gameTime === b.gameTime &&
+    a.paused === b.paused &&
+    a.gameState === b.gameState &&
+    a.daytime === b.daytime &&
+    a.nightstalkerNight === b.nightstalkerNight &&
+    a.roshan?.state === b.roshan?.state &&
+    a.roshan?.endSeconds === b.roshan?.endSeconds
+  );
+}
 
 /**
  * The state of one game as the timer should see it. The game posts about ten times a second;

@@ -1,16 +1,8 @@
+import { PRE_GAME_READING } from '../../src/contracts/testing';
 import { postToken, readGamePost } from './gameStateReader';
 import { menuPost, playerPost, spectatorPost, TOKEN } from './testing/gamePosts';
 
-const preGame = {
-  matchId: '8123456789',
-  clockTime: -15,
-  gameTime: 75,
-  paused: false,
-  gameState: 'DOTA_GAMERULES_STATE_PRE_GAME',
-  daytime: true,
-  nightstalkerNight: false,
-  roshan: null,
-};
+const preGame = PRE_GAME_READING;
 
 describe('readGamePost', () => {
   it.each([

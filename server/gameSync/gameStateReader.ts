@@ -5,7 +5,7 @@ import {
   isRoshanState,
   isSeconds,
   type RoshanReading,
-} from './syncState';
+} from '../../src/contracts/gameSyncState';
 
 /**
  * Reads what the timer needs from one post of the game's state integration, and nothing else:

@@ -1,8 +1,8 @@
 // @vitest-environment node
 
+import type { SyncState } from '../../src/contracts/gameSyncState';
 import { pairingIdOf } from './pairing';
 import { newSecret } from './secrets';
-import type { SyncState } from './syncState';
 import { EventStreamClient } from './testing/EventStreamClient';
 import { playerPost } from './testing/gamePosts';
 import {

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { readSyncState } from '../../src/contracts/gameSyncState';
 import type { RateLimiter } from '../rateLimit';
 import { answerText } from './answers';
 import { answerPreflight, EventStream, type EventStreamOptions } from './EventStream';
@@ -7,7 +8,6 @@ import type { RelayStore } from './RelayStore';
 import { type BodyLimits, readJsonBody } from './readJsonBody';
 import { bearerSecret } from './secrets';
 import type { StreamCaps } from './streamCaps';
-import { readSyncState } from './syncState';
 
 /**
  * The deployed server's relay between a local server and the phones paired with it.

@@ -1,4 +1,4 @@
-import type { AppConfig } from '../platform/config/AppConfig';
+import type { AppConfig } from '../contracts/pageConfig';
 
 type AdUnitKey = Extract<keyof AppConfig, `adUnit${string}`>;
 

@@ -4,7 +4,7 @@ import { TimerIncrement } from '../app/timer/engine/TimerEvent';
 import { getSoundFileName } from '../app/timer/settings/soundFiles';
 import { GameSyncCubit } from '../app/timer/sync/GameSyncCubit';
 import { readGameSyncSettings } from '../app/timer/sync/gameSyncSettings';
-import { DEFAULT_APP_CONFIG } from '../platform/config/AppConfig';
+import { DEFAULT_APP_CONFIG } from '../contracts/pageConfig';
 import { MemoryEventStreamClient } from '../platform/eventStream/MemoryEventStreamClient';
 import { getStorage } from '../platform/handles';
 import { ManualAppLifecycle } from '../platform/lifecycle/AppLifecycle';

@@ -1,3 +1,4 @@
+import type { AppConfig } from '../contracts/pageConfig';
 import { LocalAdPlatform } from './ads/LocalAdPlatform';
 import { LocalAnalytics } from './analytics/LocalAnalytics';
 import { HtmlAudioPlatform } from './audio/HtmlAudioPlatform';
@@ -6,7 +7,6 @@ import type { FileCache, FileCacheConfig } from './cache/FileCache';
 import { IndexedDbFileCache } from './cache/IndexedDbFileCache';
 import { MemoryFileCache } from './cache/MemoryFileCache';
 import { LocalClipboard } from './clipboard/Clipboard';
-import type { AppConfig } from './config/AppConfig';
 import type { ConsentPlatform } from './consent/ConsentPlatform';
 import { LazyConsentPlatform } from './consent/LazyConsentPlatform';
 import { LocalCrashReporter } from './crash/LocalCrashReporter';

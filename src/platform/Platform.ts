@@ -1,9 +1,9 @@
+import type { AppConfig } from '../contracts/pageConfig';
 import type { AdPlatform } from './ads/AdPlatform';
 import type { Analytics } from './analytics/Analytics';
 import type { AudioPlatform } from './audio/AudioPlatform';
 import type { FileCache, FileCacheConfig } from './cache/FileCache';
 import type { Clipboard } from './clipboard/Clipboard';
-import type { AppConfig } from './config/AppConfig';
 import type { ConsentPlatform } from './consent/ConsentPlatform';
 import type { CrashReporter } from './crash/CrashReporter';
 import type { DocumentStore } from './documents/DocumentStore';

@@ -1,5 +1,5 @@
 import { BrowserPlatform } from './BrowserPlatform';
-import { loadAppConfig } from './config/AppConfig';
+import { loadAppConfig } from './config/loadAppConfig';
 import { isNativeRuntime } from './nativeRuntime';
 import type { PlatformServices } from './Platform';
 

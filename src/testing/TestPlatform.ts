@@ -1,3 +1,4 @@
+import { type AppConfig, DEFAULT_APP_CONFIG } from '../contracts/pageConfig';
 import { registry } from '../core/registry';
 import { LocalAdPlatform } from '../platform/ads/LocalAdPlatform';
 import { LocalAnalytics } from '../platform/analytics/LocalAnalytics';
@@ -6,7 +7,6 @@ import { CallRecorder } from '../platform/CallRecorder';
 import type { FileCache, FileCacheConfig } from '../platform/cache/FileCache';
 import { MemoryFileCache } from '../platform/cache/MemoryFileCache';
 import { LocalClipboard } from '../platform/clipboard/Clipboard';
-import { type AppConfig, DEFAULT_APP_CONFIG } from '../platform/config/AppConfig';
 import { NotRequiredConsentPlatform } from '../platform/consent/ConsentPlatform';
 import { LocalCrashReporter } from '../platform/crash/LocalCrashReporter';
 import { MemoryDocumentStore } from '../platform/documents/MemoryDocumentStore';

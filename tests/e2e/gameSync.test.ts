@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { playerPost } from '../../server/gameSync/testing/gamePosts';
 import { PAIRING_ID, PAIRING_SECRET } from '../../server/gameSync/testing/gameSyncServer';
+import { GAME_IN_PROGRESS, POST_GAME, PRE_GAME } from '../../src/contracts/gameSyncState';
 import { type RunningServer, startAppServer } from './support/appServer';
 import { flash, freezeClock, openTimerTabAt, prepareTimerPage } from './support/timerPage';
 
@@ -10,9 +11,6 @@ import { flash, freezeClock, openTimerTabAt, prepareTimerPage } from './support/
 // state come every 2 s of game, as they would in a real pause.
 
 const MATCH = '8123456789';
-const PRE_GAME = 'DOTA_GAMERULES_STATE_PRE_GAME';
-const IN_PROGRESS = 'DOTA_GAMERULES_STATE_GAME_IN_PROGRESS';
-const POST_GAME = 'DOTA_GAMERULES_STATE_POST_GAME';
 
 let app: RunningServer;
 let serverNow = 0;
@@ -40,7 +38,7 @@ const mapAt = (clockTime: number, moment: Moment = {}) => ({
   clock_time: clockTime,
   game_time: clockTime + 90,
   paused: moment.paused ?? false,
-  game_state: moment.gameState ?? (clockTime < 0 ? PRE_GAME : IN_PROGRESS),
+  game_state: moment.gameState ?? (clockTime < 0 ? PRE_GAME : GAME_IN_PROGRESS),
   daytime: true,
   nightstalker_night: false,
 });
@@ -79,13 +77,13 @@ async function play(page: Page, tab: Locator, from: number, to: number): Promise
   }
 }
 
-/** A state as the local server forwards it to the relay (syncState's fields). */
+/** A state as the local server forwards it to the relay (the fields of `SyncState`). */
 const relayed = (clockTime: number, seq: number) => ({
   matchId: MATCH,
   clockTime,
   gameTime: clockTime + 90,
   paused: false,
-  gameState: clockTime < 0 ? PRE_GAME : IN_PROGRESS,
+  gameState: clockTime < 0 ? PRE_GAME : GAME_IN_PROGRESS,
   daytime: true,
   nightstalkerNight: false,
   roshan: null,

@@ -1,5 +1,5 @@
 import http from 'node:http';
-import type { SyncState } from '../syncState';
+import type { SyncState } from '../../../src/contracts/gameSyncState';
 
 /**
  * Reads a Server-Sent Events answer over plain HTTP: its status and headers, each `state`

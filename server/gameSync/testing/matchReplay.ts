@@ -1,3 +1,4 @@
+import { GAME_IN_PROGRESS, POST_GAME, PRE_GAME } from '../../../src/contracts/gameSyncState';
 import { type Post, playerPost } from './gamePosts';
 
 /**
@@ -12,10 +13,6 @@ export interface ReplayStep {
   readonly post: Post;
 }
 
-const PRE_GAME = 'DOTA_GAMERULES_STATE_PRE_GAME';
-const IN_PROGRESS = 'DOTA_GAMERULES_STATE_GAME_IN_PROGRESS';
-const POST_GAME = 'DOTA_GAMERULES_STATE_POST_GAME';
-
 export function matchReplay(token?: string): ReplayStep[] {
   const steps: ReplayStep[] = [];
   let atMs = 0;
@@ -27,19 +24,19 @@ export function matchReplay(token?: string): ReplayStep[] {
     post({ clock_time: clock, game_time: 75 + clock + 15, game_state: PRE_GAME });
   }
   for (let clock = 0; clock <= 10; clock += 1) {
-    post({ clock_time: clock, game_time: 90 + clock, game_state: IN_PROGRESS });
+    post({ clock_time: clock, game_time: 90 + clock, game_state: GAME_IN_PROGRESS });
   }
   // The game is paused at 00:10 for 30 s: the clock holds, the posts go on.
   for (let second = 0; second < 30; second += 1) {
-    post({ clock_time: 10, game_time: 100, game_state: IN_PROGRESS, paused: true });
+    post({ clock_time: 10, game_time: 100, game_state: GAME_IN_PROGRESS, paused: true });
   }
   for (let clock = 11; clock <= 19; clock += 1) {
-    post({ clock_time: clock, game_time: 90 + clock, game_state: IN_PROGRESS });
+    post({ clock_time: clock, game_time: 90 + clock, game_state: GAME_IN_PROGRESS });
   }
   // The client loses its connection for 6 s and comes back with the clock at 00:25.
   atMs += 5000;
   for (let clock = 25; clock <= 27; clock += 1) {
-    post({ clock_time: clock, game_time: 90 + clock, game_state: IN_PROGRESS });
+    post({ clock_time: clock, game_time: 90 + clock, game_state: GAME_IN_PROGRESS });
   }
   post({ clock_time: 28, game_time: 118, game_state: POST_GAME, win_team: 'radiant' });
   return steps;

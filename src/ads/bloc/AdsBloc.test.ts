@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEFAULT_APP_CONFIG } from '../../contracts/pageConfig';
 import type { AdPlatform } from '../../platform/ads/AdPlatform';
 import { LocalAdPlatform } from '../../platform/ads/LocalAdPlatform';
-import { DEFAULT_APP_CONFIG } from '../../platform/config/AppConfig';
 import { ManualAdPlatform } from '../../testing/ManualAdPlatform';
 import { AdsClient } from '../client/AdsClient';
 import { AdsClientException } from '../exceptions/AdsClientException';

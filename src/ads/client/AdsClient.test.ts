@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { pageConfig, readServerConfig } from '../../../server/config';
+import { DEFAULT_APP_CONFIG, readAppConfig } from '../../contracts/pageConfig';
 import { AdLoadError } from '../../platform/ads/AdPlatform';
 import { LocalAdPlatform } from '../../platform/ads/LocalAdPlatform';
-import { DEFAULT_APP_CONFIG, readAppConfig } from '../../platform/config/AppConfig';
 import { Ads } from '../Ads';
 import { AdsClientException } from '../exceptions/AdsClientException';
 import { AdsClient } from './AdsClient';

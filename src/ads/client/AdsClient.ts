@@ -1,3 +1,4 @@
+import type { AppConfig } from '../../contracts/pageConfig';
 import type {
   AdPlatform,
   AdSize,
@@ -9,7 +10,6 @@ import type {
   RewardedAd,
   RewardedInterstitialAd,
 } from '../../platform/ads/AdPlatform';
-import type { AppConfig } from '../../platform/config/AppConfig';
 import { platform } from '../../platform/handles';
 import { Ads } from '../Ads';
 import { AdsClientException } from '../exceptions/AdsClientException';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { DEFAULT_APP_CONFIG } from '../../contracts/pageConfig';
 import { LocalAdPlatform } from '../../platform/ads/LocalAdPlatform';
-import { DEFAULT_APP_CONFIG } from '../../platform/config/AppConfig';
 import { AdsClient } from '../client/AdsClient';
 import { AdsClientException } from '../exceptions/AdsClientException';
 import { AdsRepository } from './AdsRepository';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdsClient } from '../../ads/client/AdsClient';
 import { AdsRepository } from '../../ads/repository/AdsRepository';
-import { DEFAULT_APP_CONFIG } from '../config/AppConfig';
+import { DEFAULT_APP_CONFIG } from '../../contracts/pageConfig';
 import { AdMobAdPlatform, NATIVE_ADS_UNAVAILABLE } from './AdMobAdPlatform';
 import { AdLoadError } from './AdPlatform';
 

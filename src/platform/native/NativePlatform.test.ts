@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DEFAULT_APP_CONFIG } from '../../contracts/pageConfig';
 import { registry } from '../../core/registry';
 import { startApp } from '../../root/startup';
-import { DEFAULT_APP_CONFIG } from '../config/AppConfig';
 import { Platform } from '../Platform';
 import { NativePlatform } from './NativePlatform';
 

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import type { AppConfig } from '../../contracts/pageConfig';
 import { log } from '../../utils/log';
 import { AdMobAdPlatform } from '../ads/AdMobAdPlatform';
 import { FirebaseAnalyticsClient } from '../analytics/FirebaseAnalyticsClient';
@@ -7,7 +8,6 @@ import { CallRecorder } from '../CallRecorder';
 import type { FileCache, FileCacheConfig } from '../cache/FileCache';
 import { FilesystemFileCache } from '../cache/FilesystemFileCache';
 import { CapacitorClipboard } from '../clipboard/CapacitorClipboard';
-import type { AppConfig } from '../config/AppConfig';
 import { AdMobConsentPlatform } from '../consent/AdMobConsentPlatform';
 import { FirebaseCrashReporter } from '../crash/FirebaseCrashReporter';
 import { FilesystemDocumentStore } from '../documents/FilesystemDocumentStore';

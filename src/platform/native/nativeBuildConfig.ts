@@ -1,4 +1,4 @@
-import { type AppConfig, readAppConfig } from '../config/AppConfig';
+import { type AppConfig, readAppConfig } from '../../contracts/pageConfig';
 
 declare const __LANEWISE_NATIVE_CONFIG__: unknown;
 

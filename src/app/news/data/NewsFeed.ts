@@ -1,10 +1,10 @@
+import type { AppConfig } from '../../../contracts/pageConfig';
 import {
   type NewsImageBases,
   NewsItem,
   newsFeedUrl,
   newsImageBases,
 } from '../../../core/models/NewsItem';
-import type { AppConfig } from '../../../platform/config/AppConfig';
 
 /**
  * The news feed as the News tab reads it: the request's address and the reader of its entries,

@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readGamePost } from '../../../../server/gameSync/gameStateReader';
-import { syncStateJson } from '../../../../server/gameSync/syncState';
 import { roshanDeadSpectatorPost } from '../../../../server/gameSync/testing/roshanDeadPost';
+import { readGameState, syncStateJson } from '../../../contracts/gameSyncState';
 import { TimerSettingsCubit } from '../../../core/data/TimerSettingsCubit';
 import { TimerSettingsProvider } from '../../../core/data/TimerSettingsProvider';
 import { TimerSettingsRepository } from '../../../core/data/TimerSettingsRepository';
 import { registry } from '../../../core/registry';
 import { installTestPlatform } from '../../../testing/TestPlatform';
 import { GameClockFollower } from '../sync/GameClockFollower';
-import { readGameState } from '../sync/gameState';
 import { ROSHAN_COUNTDOWNS, roshanRemaining } from './roshanCycle';
 import { killSecondFromGame } from './roshanFromGame';
 import { Ticker } from './Ticker';

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { GameState } from '../../../contracts/gameSyncState';
 import { TimerSettingsCubit } from '../../../core/data/TimerSettingsCubit';
 import { TimerSettingsProvider } from '../../../core/data/TimerSettingsProvider';
 import { TimerSettingsRepository } from '../../../core/data/TimerSettingsRepository';
@@ -11,7 +12,6 @@ import { TimerRunning } from '../engine/TimerState';
 import { secondsToString } from '../timeDisplay';
 import { followGameSync } from './followGameSync';
 import { GameSyncCubit, type GameSyncStatus } from './GameSyncCubit';
-import type { GameState } from './gameState';
 import { stateData } from './testing';
 
 const POST = 'DOTA_GAMERULES_STATE_POST_GAME';

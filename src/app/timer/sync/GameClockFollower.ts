@@ -1,3 +1,9 @@
+import {
+  type GameState,
+  hasMatchClock,
+  POST_GAME,
+  type RoshanReport,
+} from '../../../contracts/gameSyncState';
 import { PRE_GAME_TIME } from '../engine/TimerBloc';
 import {
   RoshanCycleEnded,
@@ -10,7 +16,6 @@ import {
   TimerStarted,
 } from '../engine/TimerEvent';
 import type { TimerState } from '../engine/TimerState';
-import { type GameState, hasMatchClock, POST_GAME, type RoshanReport } from './gameState';
 
 /** The face of the timer engine that following the game drives. */
 export interface FollowedClock {

@@ -1,4 +1,5 @@
-import type { AppConfig } from '../../../platform/config/AppConfig';
+import { type GameState, hasMatchClock, readGameState } from '../../../contracts/gameSyncState';
+import type { AppConfig } from '../../../contracts/pageConfig';
 import type {
   EventStreamClient,
   EventStreamConnection,
@@ -9,7 +10,6 @@ import type { KeyValueStore } from '../../../platform/storage/KeyValueStore';
 import { Cubit } from '../../../state/Cubit';
 import type { Equatable } from '../../../utils/equality';
 import { log } from '../../../utils/log';
-import { type GameState, hasMatchClock, readGameState } from './gameState';
 import { readGameSyncSettings, storeGameSyncEnabled, storePairingId } from './gameSyncSettings';
 import { normalizePairingId, PAIRING_ID_HINT, pairingIdFromLink } from './pairingId';
 

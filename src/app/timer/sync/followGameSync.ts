@@ -1,7 +1,7 @@
+import type { GameState } from '../../../contracts/gameSyncState';
 import type { TimerBloc } from '../engine/TimerBloc';
 import { GameClockFollower } from './GameClockFollower';
 import type { GameSyncCubit, GameSyncState } from './GameSyncCubit';
-import type { GameState } from './gameState';
 
 /**
  * Lets the engine follow the game's states while sync is on and not taken over; gives

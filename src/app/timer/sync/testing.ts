@@ -1,19 +1,13 @@
-import type { GameState } from './gameState';
+import { GAME_IN_PROGRESS, type GameState, PRE_GAME } from '../../../contracts/gameSyncState';
+import { PRE_GAME_STATE } from '../../../contracts/testing';
 
 /** One `state` event's data as the server sends it; `changes` override the defaults. */
 export function stateData(clockTime: number, changes: Partial<GameState> = {}): string {
   const state: GameState = {
-    matchId: '8123456789',
+    ...PRE_GAME_STATE,
     clockTime,
     gameTime: clockTime + 90,
-    paused: false,
-    gameState:
-      clockTime < 0 ? 'DOTA_GAMERULES_STATE_PRE_GAME' : 'DOTA_GAMERULES_STATE_GAME_IN_PROGRESS',
-    daytime: true,
-    nightstalkerNight: false,
-    roshan: null,
-    seq: 1,
-    receivedAt: 1766300000123,
+    gameState: clockTime < 0 ? PRE_GAME : GAME_IN_PROGRESS,
     ...changes,
   };
   return JSON.stringify(state);

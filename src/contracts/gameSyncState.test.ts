@@ -1,25 +1,42 @@
-import { readGameState } from './gameState';
-import { stateData } from './testing';
+// @vitest-environment node
+import { readGameState, readSyncState, type SyncState, syncStateJson } from './gameSyncState';
+import { PRE_GAME_STATE } from './testing';
 
-const base = JSON.parse(stateData(-15)) as Record<string, unknown>;
-const withFields = (changes: Record<string, unknown>) => JSON.stringify({ ...base, ...changes });
+const withFields = (changes: Record<string, unknown>) =>
+  JSON.stringify({ ...PRE_GAME_STATE, ...changes });
+
+describe('the state as the server writes it', () => {
+  const states: [string, SyncState][] = [
+    ['before the horn', PRE_GAME_STATE],
+    [
+      'with Roshan and no match',
+      {
+        ...PRE_GAME_STATE,
+        matchId: null,
+        roshan: { state: 'respawn_variable', endSeconds: 90 },
+        seq: 7,
+      },
+    ],
+  ];
+
+  it.each(states)('reads back in both readers %s', (_name, state) => {
+    const json = syncStateJson(state);
+    expect(readSyncState(JSON.parse(json))).toEqual(state);
+    expect(readGameState(json)).toEqual(state);
+  });
+
+  it('keeps its keys in one order, whatever object it was built from', () => {
+    const reversed = Object.fromEntries(Object.entries(PRE_GAME_STATE).reverse());
+    const shuffled = { extra: true, ...reversed } as unknown as SyncState;
+    expect(Object.keys(JSON.parse(syncStateJson(shuffled)))).toEqual(Object.keys(PRE_GAME_STATE));
+  });
+});
 
 describe('readGameState', () => {
   it('reads a state as the server sends it', () => {
     expect(
       readGameState(withFields({ roshan: { state: 'respawn_base', endSeconds: 480 } })),
-    ).toEqual({
-      matchId: '8123456789',
-      clockTime: -15,
-      gameTime: 75,
-      paused: false,
-      gameState: 'DOTA_GAMERULES_STATE_PRE_GAME',
-      daytime: true,
-      nightstalkerNight: false,
-      roshan: { state: 'respawn_base', endSeconds: 480 },
-      seq: 1,
-      receivedAt: 1766300000123,
-    });
+    ).toEqual({ ...PRE_GAME_STATE, roshan: { state: 'respawn_base', endSeconds: 480 } });
   });
 
   it.each([
