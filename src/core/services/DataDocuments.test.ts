@@ -56,7 +56,7 @@ async function device() {
     if (version !== null) await storage.write('data_version', version);
     const docs = loader();
     docs.serverVersion = version;
-    docs.versionDocument =
+    docs.serverVersionDocument =
       version === null
         ? null
         : { data_version: version, documents: ['heroes', ...listed], matchups: SUMMARY };
@@ -318,7 +318,7 @@ describe('DataDocuments', () => {
     for (const [name, route] of Object.entries(c.routes)) http.on(at(name), route);
     const docs = loader();
     docs.serverVersion = c.server;
-    docs.versionDocument = { data_version: c.server, documents: ['heroes', ...c.listed] };
+    docs.serverVersionDocument = { data_version: c.server, documents: ['heroes', ...c.listed] };
 
     expect(await c.run(docs)).toEqual(c.answer);
     expect(http.requests).toEqual(c.requests);
@@ -343,7 +343,7 @@ describe('DataDocuments', () => {
       expect(answer).toBeUndefined();
       await vi.advanceTimersByTimeAsync(1);
       expect(answer).toBeNull();
-      expect(docs.versionDocument).toBeNull();
+      expect(docs.serverVersionDocument).toBeNull();
 
       http.on(at('version'), { body: { data_version: 5, documents: ['hero_synergies'] } });
       expect(await docs.checkVersion()).toBe(5);

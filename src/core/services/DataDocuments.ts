@@ -63,8 +63,8 @@ export interface BracketDocuments {
 }
 
 /**
- * Every document the data server publishes is fetched, checked, cached in "dota_data" and
- * tied to its data set here; the services decide which documents they need and when.
+ * The data server's documents are fetched, checked, cached in "dota_data" and tied to their
+ * data set here; the services decide which documents they need and when.
  *
  * Two ways of tying a document to its data set are in use, and both stay as existing devices
  * have them:
@@ -77,14 +77,15 @@ export interface BracketDocuments {
  *   number (`…#data_version=N`), so a new set brings new copies without any bookkeeping and
  *   the cache's own cleanup drops old ones once unused.
  *
- * The version check's answer (`serverVersion`, `versionDocument`) is held here too, as every
- * document is read against it.
+ * The version check's answer (`serverVersion`, `serverVersionDocument`) is held here too, as
+ * every document is read against it. (The map events document, with a stored number of its
+ * own, is still read by `TimerEventsService`, from the same cache and version check.)
  */
 export class DataDocuments implements BracketDocuments {
   /** The data set number the server published at the last check; null when unknown. */
   serverVersion: number | null = null;
   /** The version document of the last check as sent (other readers take members of it). */
-  versionDocument: JsonObject | null = null;
+  serverVersionDocument: JsonObject | null = null;
 
   /** Documents of a new data set, waiting for the rest of their set. */
   private readonly _staged = new Map<string, string>();
@@ -93,7 +94,8 @@ export class DataDocuments implements BracketDocuments {
 
   constructor(private readonly parts: DataDocumentsParts) {}
 
-  get cache(): FileCache {
+  /** The "dota_data" cache. */
+  get cacheManager(): FileCache {
     return this.parts.cache;
   }
 
@@ -106,7 +108,7 @@ export class DataDocuments implements BracketDocuments {
   /** The data set number on the server, or null when it cannot be had in time. */
   async checkVersion(): Promise<number | null> {
     log('Getting Server Version', SET_LOG);
-    this.versionDocument = null;
+    this.serverVersionDocument = null;
     const limit = this.parts.versionTimeoutMs;
     try {
       const text = await withTimeout(
@@ -117,7 +119,7 @@ export class DataDocuments implements BracketDocuments {
         'The version check',
       );
       const document = decodeJsonObject(text, 'The version document');
-      this.versionDocument = document;
+      this.serverVersionDocument = document;
       return readInt(document, 'data_version');
     } catch {
       return null;
@@ -162,7 +164,7 @@ export class DataDocuments implements BracketDocuments {
 
   /** Whether this run's version document lists `name` among the set's documents. */
   listed(name: string): boolean {
-    const document = this.versionDocument;
+    const document = this.serverVersionDocument;
     if (!document || document.documents === undefined) return false;
     try {
       return requireStringList(document, 'documents').includes(name);
@@ -314,7 +316,7 @@ export class DataDocuments implements BracketDocuments {
   async summary(): Promise<MatchupsSummary | null> {
     const url = this.address('version');
     const cache = this.parts.cache;
-    const document = this.versionDocument;
+    const document = this.serverVersionDocument;
     if (document) {
       await cache.putFile(url, JSON.stringify(document)).catch(() => undefined);
       return MatchupsSummary.fromVersionDocument(document);
@@ -347,7 +349,7 @@ export class DataDocuments implements BracketDocuments {
         await cache.removeFile(key).catch(() => undefined);
       }
     }
-    if (!this.versionDocument) {
+    if (!this.serverVersionDocument) {
       throw new DocumentUnavailable(
         name,
         'failed',

@@ -120,7 +120,7 @@ export class DataService extends BaseService {
 
   /** The "dota_data" cache the documents are kept in. */
   get cacheManager(): FileCache {
-    return this.documents.cache;
+    return this.documents.cacheManager;
   }
 
   /** The data set number the server published at the last check; null when unknown. */
@@ -134,7 +134,7 @@ export class DataService extends BaseService {
 
   /** The version document of the last check as sent (other readers take members of it). */
   get serverVersionDocument(): JsonObject | null {
-    return this.documents.versionDocument;
+    return this.documents.serverVersionDocument;
   }
 
   /** The address of a document on the configured data server. */
