@@ -23,6 +23,10 @@ export const DRAFT_ALGO_DEFAULT = 0;
 export const DRAFT_ROLES_KEY = 'draft_roles';
 /** The draft helper's skill bracket by its key ("all" when absent or unknown). */
 export const DRAFT_BRACKET_KEY = 'draft_bracket';
+/**
+ * All brackets together: the data set's plain documents, and what stands in for a bracket
+ * whose own cannot be had.
+ */
 export const DRAFT_BRACKET_DEFAULT = 'all';
 export const LAUNCH_COUNT_KEY = 'launch_count';
 export const LAUNCH_COUNT_DEFAULT = 0;

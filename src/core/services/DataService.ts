@@ -1,16 +1,13 @@
 import { DOTA_DATA_CACHE, type FileCache } from '../../platform/cache/FileCache';
 import { ValueNotifier } from '../../state/ChangeNotifier';
-import { decodeJsonObject, isJsonObject, type JsonObject, readInt } from '../../utils/json';
+import { decodeJsonObject, isJsonObject, type JsonObject } from '../../utils/json';
 import { errorText, log } from '../../utils/log';
-import { withTimeout } from '../../utils/withTimeout';
 import { BaseService } from '../abstract/BaseService';
 import { HeroMatchups } from '../models/HeroMatchupModel';
 import { DotaHero } from '../models/HeroModel';
-import { DATA_VERSION_KEY } from '../storedKeys';
+import { DataDocuments } from './DataDocuments';
 import { resourceUrl } from './resourceUrl';
 import type { ServiceDeps } from './ServiceDeps';
-
-/** The store key of the data set number of the last complete download. */
 
 /** The five documents, in the order `init()` loads them. */
 export const DATA_DOCUMENTS = [
@@ -29,8 +26,6 @@ const VERSION_CHECK_TIMEOUT_MS = 3000;
  * with its error text and the next start tries again.
  */
 export const DOCUMENT_TIMEOUT_MS = 15_000;
-/** Downloads of a data set that keeps changing under them are given up after this many. */
-const MAX_DOWNLOAD_ROUNDS = 3;
 const LOG_NAME = 'DataService';
 
 /** The details of one hero for the hero details sheet. */
@@ -79,14 +74,11 @@ interface CachedCopies {
  * downloads start over when it changed.
  */
 export class DataService extends BaseService {
-  readonly cacheManager: FileCache;
+  /** The loader of every data server document; the draft helper asks it for its own. */
+  readonly documents: DataDocuments;
   readonly loadingStatus = new ValueNotifier('Loading...');
   /** True once all five documents are held; the fields below are empty until then. */
   readonly loaded = new ValueNotifier(false);
-  /** The data set number the server published at the last check; null when unknown. */
-  serverVersion: number | null = null;
-  /** The version document of the last check as sent (other readers take members of it). */
-  serverVersionDocument: JsonObject | null = null;
   /**
    * True once a newer data set found by the background check has been downloaded and kept
    * in the cache: taken into use at once when nothing had read the set in use, else at the
@@ -105,8 +97,6 @@ export class DataService extends BaseService {
   private _allAbilities: JsonObject = {};
   private _heroAbilities: JsonObject = {};
   private _heroMeta: JsonObject = {};
-  /** Documents of a new data set, waiting for the rest of their set. */
-  private readonly _downloaded = new Map<DataDocument, string>();
   /** Heroes whose ability list has been cleaned of hidden abilities. */
   private readonly _cleanedAbilities = new Set<string>();
   /** The host the heroes document's picture paths are relative to, handed to each hero. */
@@ -114,15 +104,42 @@ export class DataService extends BaseService {
   /** Whether anything has read the held set: a newer one may replace it only until then. */
   private _setRead = false;
 
-  constructor(private readonly deps: ServiceDeps) {
+  constructor(deps: ServiceDeps) {
     super();
-    this.cacheManager = deps.fileCache(DOTA_DATA_CACHE);
+    const dataUrl = deps.config.dataUrl;
+    this.documents = new DataDocuments({
+      http: deps.http,
+      cache: deps.fileCache(DOTA_DATA_CACHE),
+      storage: deps.storage,
+      address: (name) => resourceUrl(dataUrl, name),
+      documentTimeoutMs: DOCUMENT_TIMEOUT_MS,
+      versionTimeoutMs: VERSION_CHECK_TIMEOUT_MS,
+    });
     this._heroImageHost = deps.config.steamCdnUrl;
+  }
+
+  /** The "dota_data" cache the documents are kept in. */
+  get cacheManager(): FileCache {
+    return this.documents.cacheManager;
+  }
+
+  /** The data set number the server published at the last check; null when unknown. */
+  get serverVersion(): number | null {
+    return this.documents.serverVersion;
+  }
+
+  set serverVersion(value: number | null) {
+    this.documents.serverVersion = value;
+  }
+
+  /** The version document of the last check as sent (other readers take members of it). */
+  get serverVersionDocument(): JsonObject | null {
+    return this.documents.serverVersionDocument;
   }
 
   /** The address of a document on the configured data server. */
   resourceUrl(name: string): string {
-    return resourceUrl(this.deps.config.dataUrl, name);
+    return this.documents.address(name);
   }
 
   get heroes(): ReadonlyMap<string, DotaHero> {
@@ -152,7 +169,7 @@ export class DataService extends BaseService {
 
   /** Whether the cache holds a complete data set (its number is stored), so `init()` needs no network. */
   hasCachedSet(): boolean {
-    return this._storedVersionOrNull() !== null;
+    return this.documents.storedVersionOrNull() !== null;
   }
 
   /** Loads the five documents; fails with the first error when no complete set can be had. */
@@ -160,7 +177,7 @@ export class DataService extends BaseService {
     // A complete cached set is used at once and the version is asked in the background: the
     // first screens never wait on the network, however slow it is. A newer set is then
     // downloaded and kept for the next start (`_checkInBackground`).
-    const stored = this._storedVersionOrNull();
+    const stored = this.documents.storedVersionOrNull();
     let cached: Promise<CachedCopies> | null = null;
     if (stored !== null) {
       this.loadingStatus.value = 'Loading Heroes...';
@@ -192,9 +209,9 @@ export class DataService extends BaseService {
     log(`Game data ready: ${set.heroes.size} heroes`, LOG_NAME);
 
     if (keep && this.shouldUpdate() && this.serverVersion !== null) {
-      await this._commitDownloads(this.serverVersion);
+      await this.documents.commitStaged(this.serverVersion);
     }
-    this._downloaded.clear();
+    this.documents.clearStaged();
   }
 
   /**
@@ -204,97 +221,63 @@ export class DataService extends BaseService {
    * use and its number stored: the next start asks again, and the player is told nothing.
    */
   private async _checkInBackground(stored: number): Promise<void> {
-    let version = await this.getServerVersion();
+    const documents = this.documents;
+    const version = await this.getServerVersion();
     mark('lanewise:version-checked');
     this.serverVersion = version;
     if (version === null || version === stored) return;
     log(`SHOULD UPDATE ${version} != ${stored}`, LOG_NAME);
     try {
-      for (let round = 1; ; round += 1) {
-        this._downloaded.clear();
+      const { value: set, confirmed } = await documents.loadConfirmed(async () => {
         const texts = {} as Record<DataDocument, string>;
         for (const name of DATA_DOCUMENTS) {
-          texts[name] = await this._download(name);
-          this._downloaded.set(name, texts[name]);
+          texts[name] = await documents.download(name);
+          documents.stage(name, texts[name]);
         }
-        const set = decodeSet(texts, this._heroImageHost);
-        const now = await this.getServerVersion();
-        if (now === null) {
-          // As on a start that had to wait for it: used for this run (when nothing has read
-          // the cached set yet) but not kept.
-          log('Could not confirm the data version after the download', LOG_NAME);
-          if (!this._setRead) this._hold(set);
-          return;
-        }
-        if (now === version) {
-          this.serverVersion = version;
-          const kept = await this._commitDownloads(version);
-          if (!this._setRead) this._hold(set);
-          if (!kept) return;
-          log(
-            `New game data ${version} is ready${this._setRead ? ' for the next start' : ''}`,
-            LOG_NAME,
-          );
-          this.newDataReady.value = true;
-          return;
-        }
-        if (round === MAX_DOWNLOAD_ROUNDS) {
-          throw new Error(`The game data kept changing while it was downloaded (now ${now})`);
-        }
-        log(`The data set changed to ${now} during the download; starting over`, LOG_NAME);
-        version = now;
-        this.serverVersion = now;
+        return decodeSet(texts, this._heroImageHost);
+      });
+      if (!confirmed) {
+        // As on a start that had to wait for it: used for this run (when nothing has read
+        // the cached set yet) but not kept.
+        if (!this._setRead) this._hold(set);
+        return;
       }
+      const current = this.serverVersion ?? version;
+      const kept = await documents.commitStaged(current);
+      if (!this._setRead) this._hold(set);
+      if (!kept) return;
+      log(
+        `New game data ${current} is ready${this._setRead ? ' for the next start' : ''}`,
+        LOG_NAME,
+      );
+      this.newDataReady.value = true;
     } catch (error) {
       log(
-        `Could not update the game data to ${version}: ${errorText(error)}; using the cached data ${stored}`,
+        `Could not update the game data to ${this.serverVersion}: ${errorText(error)}; using the cached data ${stored}`,
         LOG_NAME,
       );
     } finally {
-      this._downloaded.clear();
+      documents.clearStaged();
     }
   }
 
-  private _download(name: DataDocument): Promise<string> {
-    return withDocumentTimeout(
-      name,
-      this.deps.http
-        .get(this.resourceUrl(name), { timeoutMs: DOCUMENT_TIMEOUT_MS })
-        .then((response) => response.text()),
-    );
-  }
-
   /**
-   * The set of the server's current number. When documents were downloaded, the number is
-   * asked again: a set published meanwhile may have given some of them, so the downloads
-   * start over under the new number. A set that could not be confirmed is used for this run
-   * but not kept.
+   * The set of the server's current number, confirmed by asking the number again when
+   * documents were downloaded (`DataDocuments.loadConfirmed`). A set that could not be
+   * confirmed is used for this run but not kept.
    */
   private async _loadCurrentSet(
     cached: Promise<CachedCopies> | null,
   ): Promise<{ set: DataSet; keep: boolean }> {
-    for (let round = 1; ; round += 1) {
-      this._downloaded.clear();
+    const { value, confirmed } = await this.documents.loadConfirmed(async () => {
       const copies = await cached;
       if (copies?.damaged && !this.shouldUpdate()) {
-        const set = await this._loadSet((name) => this._downloadAgain(name));
-        return { set, keep: true };
+        return this._loadSet((name) => this.documents.downloadAgain(name));
       }
       const texts = copies?.texts ?? {};
-      const set = await this._loadSet((name) => this._getData(name, texts));
-      if (this._downloaded.size === 0) return { set, keep: true };
-      const now = await this.getServerVersion();
-      if (now === this.serverVersion) return { set, keep: true };
-      if (now === null) {
-        log('Could not confirm the data version after the download', LOG_NAME);
-        return { set, keep: false };
-      }
-      if (round === MAX_DOWNLOAD_ROUNDS) {
-        throw new Error(`The game data kept changing while it was downloaded (now ${now})`);
-      }
-      log(`The data set changed to ${now} during the download; starting over`, LOG_NAME);
-      this.serverVersion = now;
-    }
+      return this._loadSet((name) => this._getData(name, texts));
+    });
+    return { set: value, keep: confirmed };
   }
 
   /**
@@ -306,10 +289,8 @@ export class DataService extends BaseService {
     const texts: CachedTexts = {};
     await Promise.all(
       DATA_DOCUMENTS.map(async (name) => {
-        const file = await this.cacheManager
-          .getFileFromCache(this.resourceUrl(name))
-          .catch(() => null);
-        if (file) texts[name] = file.text;
+        const text = await this.documents.cachedText(name);
+        if (text !== null) texts[name] = text;
       }),
     );
     if (DATA_DOCUMENTS.some((name) => texts[name] === undefined)) {
@@ -327,51 +308,14 @@ export class DataService extends BaseService {
     }
   }
 
-  /** A fresh copy of a document whose cached one is damaged; it replaces the cached one. */
-  private async _downloadAgain(name: DataDocument): Promise<string> {
-    return withDocumentTimeout(
-      name,
-      this.cacheManager.downloadFile(this.resourceUrl(name)).then((file) => file.text),
-    );
-  }
-
   /** The data set number on the server, or null when it cannot be had within 3 seconds. */
-  async getServerVersion(): Promise<number | null> {
-    log('Getting Server Version', LOG_NAME);
-    this.serverVersionDocument = null;
-    try {
-      const text = await withTimeout(
-        this.deps.http
-          .get(this.resourceUrl('version'), { timeoutMs: VERSION_CHECK_TIMEOUT_MS })
-          .then((response) => response.text()),
-        VERSION_CHECK_TIMEOUT_MS,
-        'The version check',
-      );
-      const document = decodeJsonObject(text, 'The version document');
-      this.serverVersionDocument = document;
-      return readInt(document, 'data_version');
-    } catch {
-      return null;
-    }
+  getServerVersion(): Promise<number | null> {
+    return this.documents.checkVersion();
   }
 
   /** Whether the documents must be downloaded afresh rather than taken from the cache. */
   shouldUpdate(): boolean {
-    try {
-      const stored = this._storedVersion();
-      if (stored === null) {
-        log(`SHOULD UPDATE ${this.serverVersion}`, LOG_NAME);
-        return true;
-      }
-      if (this.serverVersion !== null && this.serverVersion !== stored) {
-        log(`SHOULD UPDATE ${this.serverVersion} != ${stored}`, LOG_NAME);
-        return true;
-      }
-      log('NO UPDATE', LOG_NAME);
-      return false;
-    } catch {
-      return false;
-    }
+    return this.documents.shouldUpdate();
   }
 
   /** The hero under the text of `id`, or null. */
@@ -417,28 +361,13 @@ export class DataService extends BaseService {
    * holds the copies already read from it).
    */
   async _getData(name: DataDocument, cached: CachedTexts = {}): Promise<string> {
-    const url = this.resourceUrl(name);
+    const documents = this.documents;
     if (this.shouldUpdate()) {
-      const text = await withDocumentTimeout(
-        name,
-        this.deps.http
-          .get(url, { timeoutMs: DOCUMENT_TIMEOUT_MS })
-          .then((response) => response.text()),
-      );
-      this._downloaded.set(name, text);
+      const text = await documents.download(name);
+      documents.stage(name, text);
       return text;
     }
-    const text = cached[name];
-    if (text !== undefined) return text;
-    return withDocumentTimeout(
-      name,
-      (async () => {
-        const file =
-          (await this.cacheManager.getFileFromCache(url)) ??
-          (await this.cacheManager.getSingleFile(url));
-        return file.text;
-      })(),
-    );
+    return cached[name] ?? documents.cachedOrDownloaded(name);
   }
 
   private async _loadSet(fetch: Fetch): Promise<DataSet> {
@@ -460,7 +389,7 @@ export class DataService extends BaseService {
    * set the load fails with its own error.
    */
   private async _fallBackToCachedSet(error: unknown): Promise<DataSet> {
-    const stored = this._storedVersionOrNull();
+    const stored = this.documents.storedVersionOrNull();
     const wasUpdating =
       stored !== null && this.serverVersion !== null && stored !== this.serverVersion;
     if (!wasUpdating) throw error;
@@ -469,37 +398,10 @@ export class DataService extends BaseService {
       LOG_NAME,
     );
     try {
-      return await this._loadSet(async (name) => {
-        const file = await this.cacheManager.getFileFromCache(this.resourceUrl(name));
-        if (!file) throw new Error(`"${name}" is not in the cache`);
-        return file.text;
-      });
+      return await this._loadSet((name) => this.documents.requireCached(name));
     } catch (fallbackError) {
       log(`The cached game data is not usable: ${errorText(fallbackError)}`, LOG_NAME);
       throw error;
-    }
-  }
-
-  /**
-   * Replaces the cached copies with the documents of the new set, then records its number;
-   * false when they could not all be kept.
-   * The number is removed first: should a write fail (or the app stop) halfway, the next start
-   * finds no complete set and downloads afresh instead of mixing two sets.
-   */
-  private async _commitDownloads(version: number): Promise<boolean> {
-    const store = this.deps.storage;
-    try {
-      if (this._downloaded.size > 0) {
-        await store.remove(DATA_VERSION_KEY);
-        for (const [name, text] of this._downloaded) {
-          await this.cacheManager.putFile(this.resourceUrl(name), text);
-        }
-      }
-      void store.write(DATA_VERSION_KEY, version).catch(() => undefined);
-      return true;
-    } catch (error) {
-      log(`Could not keep the game data ${version}: ${errorText(error)}`, LOG_NAME);
-      return false;
     }
   }
 
@@ -534,22 +436,6 @@ export class DataService extends BaseService {
     this._cleanedAbilities.add(heroName);
     return cleaned;
   }
-
-  /** The stored data set number; a value that is not a whole number counts as none. */
-  private _storedVersion(): number | null {
-    const store = this.deps.storage;
-    if (!store.has(DATA_VERSION_KEY)) return null;
-    const value = store.read(DATA_VERSION_KEY);
-    return typeof value === 'number' && Number.isInteger(value) ? value : null;
-  }
-
-  private _storedVersionOrNull(): number | null {
-    try {
-      return this._storedVersion();
-    } catch {
-      return null;
-    }
-  }
 }
 
 /** All five documents decoded with their readers; the first format error fails the set. */
@@ -576,8 +462,4 @@ function strategyText(heroMeta: JsonObject, id: string): string | null {
 
 function mark(name: string): void {
   globalThis.performance?.mark?.(name);
-}
-
-function withDocumentTimeout<T>(name: DataDocument, work: Promise<T>): Promise<T> {
-  return withTimeout(work, DOCUMENT_TIMEOUT_MS, `The "${name}" document`);
 }

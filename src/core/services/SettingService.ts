@@ -14,6 +14,7 @@ import {
   CONSIDER_HEROES_KEY,
   DRAFT_ALGO_DEFAULT,
   DRAFT_ALGO_KEY,
+  DRAFT_BRACKET_DEFAULT,
   DRAFT_BRACKET_KEY,
   DRAFT_ROLES_KEY,
   RECEIVE_NEWS_DEFAULT,
@@ -28,7 +29,7 @@ export class SettingService extends ChangeNotifier implements BaseService {
   private _draftAlgo: DraftAlgo | undefined;
   private _receiveNews: boolean | undefined;
   private _draftRoles: readonly string[] = [];
-  private _draftBracket: SkillBracket = 'all';
+  private _draftBracket: SkillBracket = DRAFT_BRACKET_DEFAULT;
 
   constructor(private readonly deps: ServiceDeps) {
     super();
@@ -51,7 +52,7 @@ export class SettingService extends ChangeNotifier implements BaseService {
     try {
       return skillBracketFromStored(this.deps.storage.read(DRAFT_BRACKET_KEY));
     } catch {
-      return 'all';
+      return DRAFT_BRACKET_DEFAULT;
     }
   }
 

@@ -4,11 +4,11 @@ import type { DotaHero } from '../../../core/models/HeroModel';
 import type { MatchupsSummary } from '../../../core/models/MatchupsSummary';
 import type { PlayerHeroes } from '../../../core/models/open_dota/PlayerHeroesModel';
 import type { AppServiceManager } from '../../../core/services/AppServiceManager';
+import type { DataDocuments } from '../../../core/services/DataDocuments';
 import { toast } from '../../../platform/handles';
 import { ChangeNotifier } from '../../../state/ChangeNotifier';
 import { errorText, log } from '../../../utils/log';
 import { ALL_BRACKETS, type BracketData, loadBracketData } from './bracketData';
-import { DraftDocuments } from './DraftDocuments';
 import { DraftMatchups, type PickShare, rankDraft, roundScore } from './draftScoring';
 import { type AllyShare, DraftSynergies } from './draftSynergy';
 
@@ -45,7 +45,6 @@ export class DraftController extends ChangeNotifier {
   private _allies: readonly DotaHero[] = [];
   private _bracket: BracketData = ALL_BRACKETS;
   private _summary: MatchupsSummary | null = null;
-  private _documents: DraftDocuments | null = null;
   /** Counts bracket loads, so a late answer of an old one is dropped. */
   private _bracketLoad = 0;
   /** The bracket the latest load was started for. */
@@ -249,9 +248,9 @@ export class DraftController extends ChangeNotifier {
     return value;
   }
 
-  private _docs(): DraftDocuments {
-    this._documents ??= new DraftDocuments(this.services.dataService);
-    return this._documents;
+  /** The data server's documents, as the game data service loads them. */
+  private _docs(): DataDocuments {
+    return this.services.dataService.documents;
   }
 
   private async _loadSummary(): Promise<void> {

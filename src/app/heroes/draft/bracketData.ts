@@ -6,8 +6,9 @@
 import { type DataBracket, SKILL_BRACKET_TITLES } from '../../../core/enums/SkillBracket';
 import type { HeroMatchups } from '../../../core/models/HeroMatchupModel';
 import type { HeroSynergies } from '../../../core/models/HeroSynergyModel';
+import { type BracketDocuments, DocumentUnavailable } from '../../../core/services/DataDocuments';
+import { DRAFT_BRACKET_DEFAULT } from '../../../core/storedKeys';
 import { errorText } from '../../../utils/log';
-import { DocumentUnavailable, type DraftDocuments } from './DraftDocuments';
 
 export interface BracketData {
   /** The bracket the matchups are of (the chosen one, or `all` in its place). */
@@ -23,7 +24,7 @@ export interface BracketData {
 }
 
 export const ALL_BRACKETS: BracketData = {
-  bracket: 'all',
+  bracket: DRAFT_BRACKET_DEFAULT,
   matchups: null,
   synergies: null,
   synergiesAsked: false,
@@ -36,7 +37,7 @@ export const ALL_BRACKETS: BracketData = {
  * else none.
  */
 export async function loadBracketData(
-  documents: DraftDocuments,
+  documents: BracketDocuments,
   wanted: DataBracket,
   withSynergies: boolean,
   log: (line: string) => void = () => undefined,
@@ -44,12 +45,12 @@ export async function loadBracketData(
   const notices: string[] = [];
   let bracket: DataBracket = wanted;
   let matchups: HeroMatchups | null = null;
-  if (wanted !== 'all') {
+  if (wanted !== DRAFT_BRACKET_DEFAULT) {
     try {
       matchups = await documents.matchups(wanted);
     } catch (error) {
       log(errorText(error));
-      bracket = 'all';
+      bracket = DRAFT_BRACKET_DEFAULT;
       const title = SKILL_BRACKET_TITLES[wanted];
       notices.push(
         notListed(error)
@@ -63,7 +64,9 @@ export async function loadBracketData(
   }
   let synergies: HeroSynergies | null = null;
   let from: DataBracket | null = null;
-  for (const candidate of bracket === 'all' ? (['all'] as const) : [bracket, 'all' as const]) {
+  const candidates: readonly DataBracket[] =
+    bracket === DRAFT_BRACKET_DEFAULT ? [bracket] : [bracket, DRAFT_BRACKET_DEFAULT];
+  for (const candidate of candidates) {
     try {
       synergies = await documents.synergies(candidate);
       from = candidate;
