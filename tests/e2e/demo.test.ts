@@ -98,11 +98,24 @@ test('the demo suggests heroes from its demo games, with Why, brackets and allie
   await expect(draft.getByRole('note')).toHaveCount(0);
 
   await pickAlly(page, draft, 'Axe');
-  const first = (await suggestions(draft).first().innerText()).split('\n').at(-1)?.trim() ?? '';
-  await draft.getByRole('button', { name: `Why ${first}?` }).click();
-  await expect(
-    page.getByRole('dialog').getByRole('list', { name: 'Figures' }).getByRole('listitem'),
-  ).toHaveText([/^vs Anti-Mage: /, /^with Axe: [+-]\d+\.\d\d% · [\d,]+ games$/]);
+  // The allies' document is read with the first ally: until it is in, the suggestions (and
+  // their Why) are those of the enemy picks alone.
+  await expect(async () => {
+    const first = (await suggestions(draft).first().innerText()).split('\n').at(-1)?.trim() ?? '';
+    await draft.getByRole('button', { name: `Why ${first}?` }).click();
+    dialog = page.getByRole('dialog');
+    const figures = dialog.getByRole('list', { name: 'Figures' }).getByRole('listitem');
+    try {
+      await expect(figures).toHaveText(
+        [/^vs Anti-Mage: /, /^with Axe: [+-]\d+\.\d\d% · [\d,]+ games$/],
+        {
+          timeout: 1000,
+        },
+      );
+    } finally {
+      await closeDialog(page, dialog);
+    }
+  }).toPass();
 
   expect(seen.asked.filter((address) => !isLoopback(address))).toEqual([]);
   expect(seen.errors).toEqual([]);
