@@ -32,6 +32,7 @@ function build(fake: FakeOpenDota, overrides: Partial<DataBuildOptions> = {}) {
       pages: 5,
       apiKey: '',
       dailyCalls: 1500,
+      bracketShare: 0,
       windowDays: 14,
       openDotaApiUrl: BASE_URL,
       cacheDir: path.join(root, 'cache'),
@@ -89,7 +90,7 @@ describe('runDataBuild from public matches', () => {
     const gaps = fake.requests.slice(1).map((r, i) => r.at - (fake.requests[i]?.at ?? 0));
     for (const gap of gaps) expect(gap).toBeGreaterThanOrEqual(1000);
     expect(result.matchupsLine).toMatch(
-      /^Matchup statistics: 20 games of patch 7.40 and 7.39 from 2025-12-17 to 2025-12-17 \(All Brackets 20, Herald–Archon 0, Legend–Ancient 20, Divine–Immortal 0\); this round 20 new from 3 pages, 0 skipped for their mode, 3 unusable skipped, .*; 1497 calls left today\.$/,
+      /^Matchup statistics: 20 games of patch 7.40 and 7.39 from 2025-12-17 to 2025-12-17 \(All Brackets 20, Herald–Archon 0, Legend–Ancient 20, Divine–Immortal 0\); this round 20 new from 3 pages, 0 skipped for their mode, 0 shorter than 10 minutes skipped, 3 unusable skipped, .*; 1497 calls left today\.$/,
     );
     const docs = await published();
     const first = 1_766_000_000 + 1004;

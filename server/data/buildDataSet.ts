@@ -141,6 +141,8 @@ export interface DataBuildOptions {
   readonly pages: number;
   readonly apiKey: string;
   readonly dailyCalls: number;
+  /** The share of the calls that ask for the bracket with the fewest games (a third if not given). */
+  readonly bracketShare?: number;
   readonly windowDays: number;
   /**
    * "always" (the data build); "whenGrown": gathered public statistics are published only
@@ -195,6 +197,7 @@ export async function runDataBuild(
         openDotaApiUrl: options.openDotaApiUrl,
         apiKey: options.apiKey,
         dailyCalls: options.dailyCalls,
+        bracketShare: options.bracketShare,
         windowDays: options.windowDays,
         patches: options.source.kind === 'public' ? await readPatches(options.constantsDir) : [],
         cacheDir: options.cacheDir,
