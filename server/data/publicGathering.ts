@@ -230,6 +230,8 @@ function keeps(window: Window) {
 /** What a data version publishes: each bracket's counts, and the patches they come from. */
 export interface PublishedFigures {
   readonly totals: Record<BracketKey, BracketTotals>;
+  /** The same counts in two halves by match-id parity (for the shrinkage). */
+  readonly halves?: Record<BracketKey, readonly [BracketTotals, BracketTotals]>;
   /** Current first; the previous one only while its games are included. */
   readonly patches: string[];
 }
@@ -244,10 +246,12 @@ export function figuresOf(tally: GameTally, window: Window): PublishedFigures {
   if (previous && (byPatch.get(current ?? '') ?? 0) < PREVIOUS_PATCH_UNTIL_GAMES) {
     patches.push(previous);
   }
-  return {
-    totals: tally.totals((patch, day) => inWindow(patch, day) && patches.includes(patch)),
-    patches,
-  };
+  const include = (patch: string, day: number) => inWindow(patch, day) && patches.includes(patch);
+  const even = tally.totals(include, 0);
+  const odd = tally.totals(include, 1);
+  const halves = {} as Record<BracketKey, readonly [BracketTotals, BracketTotals]>;
+  for (const key of BRACKET_KEYS) halves[key] = [even[key], odd[key]];
+  return { totals: tally.totals(include), halves, patches };
 }
 
 export const PUBLISHED_FILE = 'published.json';
