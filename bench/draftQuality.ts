@@ -307,6 +307,12 @@ function count(n: number): string {
   return Math.round(n).toLocaleString('en');
 }
 
+const WINDOW = {
+  start: START - 86_400,
+  current: { name: PATCH, start: START - 86_400 },
+  previous: null,
+};
+
 const BRACKET_NAMES = {
   all: 'All Brackets',
   herald_archon: 'Herald–Archon',
@@ -359,6 +365,45 @@ async function gatheringDay(): Promise<Array<{ label: string; games: number }>> 
   return sizes;
 }
 
+interface Pair {
+  single: number;
+  five: number;
+}
+
+/** "Weighted by Games" and the oracle on a truth of its own, drawn from `seed`. */
+function otherTruth(seed: number, games: number): { weighted: Pair; oracle: Pair } {
+  const next = seededRandom(seed);
+  const truth = makeTruth(next);
+  const heroIds = Array.from({ length: HEROES }, (_, i) => String(i + 1));
+  const singles = Array.from({ length: TRIALS }, () => [drawHero(truth, next)]);
+  const drafts = Array.from({ length: TRIALS }, () => drawDistinct(truth, next, 5));
+  const tally = new GameTally();
+  for (let i = 0; i < games; i++) {
+    const match = playGame(truth, next, i + 1);
+    tally.addMatch(match, PATCH, match.startTime as number);
+  }
+  const figures = figuresOf(tally, WINDOW);
+  const built = buildFigureDocuments(null, figures, heroIds, MIN_GAMES);
+  const matchups = HeroMatchups.fromRawJson(JSON.stringify(built.documents.matchups.all));
+  const data = new DraftMatchups(matchups, heroIds);
+  const method = METHODS[1] as Method;
+  const k = built.shrinkage.all;
+  return {
+    weighted: {
+      single: share(truth, data, singles, method, k),
+      five: share(truth, data, drafts, method, k),
+    },
+    oracle: {
+      single: oracleShare(truth, figures.totals.all, singles),
+      five: oracleShare(truth, figures.totals.all, drafts),
+    },
+  };
+}
+
+/** Below this many games one truth's luck moves the shares by a few points: more truths are averaged. */
+const FEW_GAMES = 100_000;
+const MORE_TRUTHS = 4;
+
 export async function run(): Promise<void> {
   const windows = await gatheringDay();
   const next = seededRandom(2026);
@@ -366,11 +411,7 @@ export async function run(): Promise<void> {
   const heroIds = Array.from({ length: HEROES }, (_, i) => String(i + 1));
   const singles = Array.from({ length: TRIALS }, () => [drawHero(truth, next)]);
   const drafts = Array.from({ length: TRIALS }, () => drawDistinct(truth, next, 5));
-  const window = {
-    start: START - 86_400,
-    current: { name: PATCH, start: START - 86_400 },
-    previous: null,
-  };
+  const window = WINDOW;
   // What a model of all ten heroes of each game could add over pair averages at best: the
   // share of a game's result that the heroes explain. Known exactly, they would leave a
   // variance of E[p(1 - p)] per game instead of 0.25, as if there were 0.25 / E[p(1 - p)]
@@ -438,10 +479,26 @@ export async function run(): Promise<void> {
     console.log(
       `    ${'oracle'.padEnd(18)} single picks ${percent(oracle.single).padStart(6)}   five-hero drafts ${percent(oracle.five).padStart(6)}`,
     );
-    const weighted = shares['Weighted by Games'] ?? { single: 0, five: 0 };
-    const near = (kind: 'single' | 'five') => weighted[kind] >= oracle[kind] - GOAL_ORACLE_POINTS;
+    let weighted: Pair = shares['Weighted by Games'] ?? { single: 0, five: 0 };
+    let against: Pair = oracle;
+    let over = '';
+    if (games < FEW_GAMES) {
+      const all = [{ weighted, oracle }];
+      for (let t = 1; t <= MORE_TRUTHS; t++) all.push(otherTruth(2026 + t, games));
+      const mean = (pick: (r: (typeof all)[number]) => Pair): Pair => ({
+        single: all.reduce((sum, r) => sum + pick(r).single, 0) / all.length,
+        five: all.reduce((sum, r) => sum + pick(r).five, 0) / all.length,
+      });
+      weighted = mean((r) => r.weighted);
+      against = mean((r) => r.oracle);
+      over = ` over ${all.length} truths`;
+      console.log(
+        `    over ${all.length} truths: Weighted by Games ${percent(weighted.single)} / ${percent(weighted.five)}, oracle ${percent(against.single)} / ${percent(against.five)}`,
+      );
+    }
+    const near = (kind: 'single' | 'five') => weighted[kind] >= against[kind] - GOAL_ORACLE_POINTS;
     goals.push([
-      `${count(games)} games${label.startsWith(`${WINDOW_DAYS}-day`) ? ` (${label})` : ''}: Weighted by Games within 2 points of the oracle, single picks ${percent(weighted.single)} vs ${percent(oracle.single)}, five-hero drafts ${percent(weighted.five)} vs ${percent(oracle.five)}`,
+      `${count(games)} games${label.startsWith(`${WINDOW_DAYS}-day`) ? ` (${label})` : ''}${over}: Weighted by Games within 2 points of the oracle, single picks ${percent(weighted.single)} vs ${percent(against.single)}, five-hero drafts ${percent(weighted.five)} vs ${percent(against.five)}`,
       near('single') && near('five'),
     ]);
     if (games === SIZES[SIZES.length - 1]) {
