@@ -12,6 +12,7 @@ import {
 import { ensureDataSet, gatherInBackground, keepGathering } from './ensureDataSet';
 import { bracketOf } from './GameTally';
 import type { GatherDeps } from './matchupSources';
+import { loadStore } from './publicGathering';
 import { COUNTED_GAME_MODES, COUNTED_LOBBY_TYPES } from './publicMatchRow';
 
 const HOUR = 3_600_000;
@@ -342,5 +343,36 @@ describe('a day of gathering', () => {
       expect(share).toBeGreaterThanOrEqual(0.2);
       expect(share).toBeLessThanOrEqual(0.3);
     }
+    // Each listed game counted once, once it was two hours old: those of pages that asked
+    // for a bracket in that bracket only, so that what each document rests on is what the
+    // summary says.
+    const byId = new Map(rows.map((row) => [row.match_id as number, row]));
+    const expected = {
+      all: new Set<number>(),
+      brackets: [new Set<number>(), new Set<number>(), new Set<number>()],
+    };
+    for (const r of requests) {
+      for (const id of r.ids) {
+        const row = byId.get(id) as Record<string, unknown>;
+        const start = row.start_time as number;
+        const countable =
+          COUNTED_LOBBY_TYPES.has(row.lobby_type as number) &&
+          COUNTED_GAME_MODES.has(row.game_mode as number) &&
+          start >= seconds(DAY0 + DAY + 6 * HOUR) &&
+          start <= seconds(r.at) - 2 * 3600;
+        if (!countable) continue;
+        const bracket = bracketOf(row.avg_rank_tier as number | null);
+        if (!r.path.includes('min_rank')) expected.all.add(id);
+        if (bracket > 0) expected.brackets[bracket - 1]?.add(id);
+      }
+    }
+    const store = await loadStore(path.join(root, 'cache'));
+    const totals = store.tally.totals(() => true);
+    expect([
+      totals.all.counts.games,
+      totals.herald_archon.counts.games,
+      totals.legend_ancient.counts.games,
+      totals.divine_immortal.counts.games,
+    ]).toEqual([expected.all.size, ...expected.brackets.map((ids) => ids.size)]);
   }, 60_000);
 });

@@ -36,7 +36,7 @@ import { matchIdOf, readPublicMatchRow } from './publicMatchRow';
  * file and the same atomic write as the counts: after a kill the ranges and the counts agree,
  * so a match is never counted twice, and the pages read since the last write are simply read
  * again. The pages of one bracket keep ranges of their own, which hold that bracket's rows
- * only. Once a round has spread its pages over its stretch, the whole stretch counts as read.
+ * only. A day after their stretch had its pages, the ids count as read as a whole.
  * (A game listed late, inside a range already scanned, is missed: a small loss, where
  * counting twice would be a bias.)
  */
@@ -569,12 +569,17 @@ async function round(options: RoundOptions, deps: RoundDeps): Promise<RoundRepor
           }
           carried[kind] += quota;
         }
-        // The stretch had its pages: all of it counts as read, so the pages of later rounds
-        // that reach below their own stretch count nothing twice.
-        addRange(state.covered, bottom + 1, top);
-        for (const bracket of BRACKETS) {
-          const ranges = asked[bracket];
-          if (ranges) asked[bracket] = ranges.filter(([lo]) => lo > top);
+        // A day back, the stretches had their pages long ago and no page reaches that far
+        // down any more: all of it counts as read, which keeps the ranges few. (Nearer, a
+        // page that reaches below its own part still counts what it lists there.)
+        const settled = idAt(anchor, nowSeconds - HOLD_BACK_SECONDS - DAY_SECONDS);
+        const oldestRange = state.covered.at(-1);
+        if (oldestRange && oldestRange[0] <= settled) {
+          addRange(state.covered, oldestRange[0], settled);
+          for (const bracket of BRACKETS) {
+            const ranges = asked[bracket];
+            if (ranges) asked[bracket] = ranges.filter(([, hi]) => hi > settled);
+          }
         }
       }
       state.swept = Math.max(state.swept ?? 0, top);
