@@ -13,20 +13,18 @@ import { MatchupTally } from './MatchupTally';
  * from the same popularity on both sides, so on average what they add is already in the two
  * heroes' strengths. A regularised logistic model over the ten heroes of each game would
  * separate them exactly, but it can only take away the part of a game's result that the
- * heroes explain: the quality bench (bench/draftQuality.ts) measures that part at under 8%
- * with the spreads of real edges and synergies, so such a model counts each game at most
- * 1.08 times, and it would need every game kept, where the tally keeps counts only. What
+ * heroes explain: the quality bench (bench/draftQuality.ts) measures that part at under 4%
+ * with the spreads of real edges and synergies (real games show under 8%), so such a model
+ * counts each game at most 1.04 to 1.08 times, and it would need every game kept, where the tally keeps counts only. What
  * decides the ranking is the sampling noise of each pair (50 / sqrt(games) points), so the
  * figures stay residuals and the noise is handled where it is known: each figure is shrunk
  * by n / (n + k), with k measured from the games themselves: the tally keeps its games in
  * two halves by match-id parity, and how far one half's figures agree with the other's is
  * the figures' true spread, how far they differ their noise (shrinkageFromHalves). The
- * strengths are fitted
- * from the pairs (heroStrengths.ts) rather than taken from the overall rates, which hold a
- * good part of the edge against a popular opponent; the bench: at 1,000,000 games
- * "Weighted by Games" captures 88-89% of the best edge, "Simple" 80-88%, 2-4 points more
- * in five-hero drafts than against the overall rates, and as much as an oracle that knows
- * the true spread of the edges.
+ * strengths are fitted from the pairs (heroStrengths.ts) rather than taken from the overall
+ * rates, which hold a good part of the edge against a popular opponent. The bench, on the spreads of real games:
+ * "Weighted by Games" within 2 points of the oracle at every size (81% / 78% of the best edge
+ * at 1,000,000 games for single picks / five-hero drafts, "Simple" 75% / 64%).
  */
 
 export interface SynergyEntry {
