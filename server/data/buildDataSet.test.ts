@@ -5,7 +5,7 @@ import path from 'node:path';
 import { WISDOM_EVENT } from '../../src/testing/timerEventsFixture';
 import type { MatchupsSource } from '../config';
 import { BASE_URL, type FakeOpenDota, fakeOpenDota, writeConstants } from '../fakes/fakeOpenDota';
-import { type DataBuildOptions, runDataBuild } from './buildDataSet';
+import { type DataBuildOptions, describeBuild, runDataBuild } from './buildDataSet';
 import { checkDocuments } from './checkDocuments';
 import { DOCUMENT_NAMES, type DocumentName } from './publishDataSet';
 
@@ -116,6 +116,12 @@ describe('runDataBuild from public matches', () => {
     // Pairs below 10 games (1 against 2, 3 against 4) are left out.
     expect(JSON.stringify(matchups.advantages?.['2'])).not.toContain('"Hero":1,');
     expect(result.heroesWithMatchups).toBe(10);
+    // The build prints each bracket's k with the halves it comes from.
+    expect(describeBuild(result, 'out', 5)).toContainEqual(
+      expect.stringMatching(
+        /^Weighted by Games shrinkage k \(games\), from two halves of the games by match-id parity \(default 1200\): all \d+ \(halves of 10 and 10 games: spread [\d.]+ points², noise \d+ points² a game\), legend_ancient \d+ /,
+      ),
+    );
   });
 
   it('resumes an interrupted gathering where it stopped, and asks only for newer games once it has them all', async () => {
