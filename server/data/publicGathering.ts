@@ -465,7 +465,10 @@ async function round(options: RoundOptions, deps: RoundDeps): Promise<RoundRepor
       else if (verdict.kind === 'unusable') report.unusable++;
       else {
         const startTime = verdict.match.startTime;
-        if (startTime === null) {
+        const key = BRACKET_KEYS[bracketOf(verdict.match.avgRankTier)];
+        // A page that asked for a bracket counts that bracket's games only: any other row
+        // would be kept among ranges of a bracket that is not its own.
+        if (startTime === null || (bracket && key !== bracket)) {
           report.unusable++;
           continue;
         }
@@ -482,7 +485,6 @@ async function round(options: RoundOptions, deps: RoundDeps): Promise<RoundRepor
         tally.addMatch(verdict.match, patch.name, startTime, bracket !== null);
         state.counted++;
         report.newGames++;
-        const key = BRACKET_KEYS[bracketOf(verdict.match.avgRankTier)];
         if (!bracket) bracketGames.all++;
         if (key && key !== 'all') bracketGames[key]++;
       }
