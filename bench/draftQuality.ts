@@ -1,41 +1,55 @@
 /**
  * Draft quality: how much of the best possible edge the top 5 suggestions capture, when the
- * truth is known. A synthetic truth (pair edges with a spread of 2.5 points, synergies with
- * 1.5, hero strengths with 1.5, hero popularity skewed), games drawn from it, counted by the
- * real tally (server/data/GameTally.ts), written by the real document writer
- * (buildFigureDocuments, as the data build publishes them), read by the app's own reader
- * (HeroMatchups) and ranked by the real engine (rankDraft in draftScoring.ts). For 100 single
- * enemy picks and 100 five-hero drafts it prints, per method, the true edge of the top 5
- * suggestions as a share of the true edge of the best 5, and beside them the share of an
- * oracle that ranks by each pair's posterior mean given the truth's spread: what pair counts
- * allow at best, so a goal above it is beyond the data.
- * Goals: at 1,000,000 games "Weighted by Games" ≥ 85% and "Simple" ≥ 80%; at 30,000 games
- * the best method ≥ 50%; the tally of 1,000,000 games built in under 60 s; one recalculation
- * with five enemies under 1 ms.
+ * truth is known. A synthetic truth on the spreads measured in real games (pair edges with a
+ * spread of 1.4 points, synergies 1.2, hero strengths 1.5, hero popularity skewed; the ten
+ * heroes then explain under 8% of a result), games drawn from it, counted by the real tally
+ * (server/data/GameTally.ts), written by the real document writer (buildFigureDocuments, as
+ * the data build publishes them, with the shrinkage measured from the two halves of the
+ * games), read by the app's own reader (HeroMatchups) and ranked by the real engine
+ * (rankDraft in draftScoring.ts). For 2,000 single enemy picks and 2,000 five-hero drafts it
+ * prints, per method, the true edge of the top 5 suggestions as a share of the true edge of
+ * the best 5, and beside them the share of an oracle that ranks by each pair's posterior
+ * mean given the truth's spread: what pair counts allow at best.
+ *
+ * Before that, a simulated day of OpenDota (gatheringDay.ts): the real gathering, round after
+ * round under a fake clock, against games of every hour with real-like durations whose rows
+ * appear as they end. It gives the share of a day's games counted from each 6-hour quarter,
+ * the share of long games counted against theirs, and the games a day adds to each bracket;
+ * fourteen such days are the default window, whose sizes are then run as well.
+ *
+ * Goals: at every size "Weighted by Games" within 2 points of the oracle (single picks and
+ * five-hero drafts); the 14-day window holds at least 400,000 counted games in each bracket;
+ * each quarter of a day holds 20-30% of the day's counted games; games over 60 minutes are
+ * counted at no less than 90% of their share; the tally of 1,000,000 games built in under
+ * 60 s; one recalculation with five enemies under 1 ms.
  * Run alone with `npx tsx bench/draftQuality.ts`.
  */
 import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
 import { buildFigureDocuments } from '../server/data/buildDataSet';
-import { type BracketTotals, GameTally, pairIndex } from '../server/data/GameTally';
+import { BRACKET_KEYS, type BracketTotals, GameTally, pairIndex } from '../server/data/GameTally';
 import { figuresOf } from '../server/data/publicGathering';
 import type { PublicMatch } from '../server/data/publicMatchRow';
 import { seededRandom } from '../server/fakes/simulatedOpenDota';
 import { DraftMatchups, rankDraft } from '../src/app/heroes/draft/draftScoring';
 import { DraftAlgo } from '../src/core/enums/DraftAlgo';
 import { HeroMatchups } from '../src/core/models/HeroMatchupModel';
+import { simulateGatheringDay } from './gatheringDay';
 
 const HEROES = 124;
-const EDGE_SPREAD = 2.5;
-const SYNERGY_SPREAD = 1.5;
+const EDGE_SPREAD = 1.4;
+const SYNERGY_SPREAD = 1.2;
 const STRENGTH_SPREAD = 1.5;
 const SIZES = [30_000, 200_000, 1_000_000];
-const TRIALS = 100;
+/** Enough draws that the methods' shares and the oracle's stay within a point from run to run. */
+const TRIALS = 2000;
 const TOP = 5;
-const ORACLE_TRIALS = 2000;
 /** The data build's default least games for a published pair. */
 const MIN_GAMES = 30;
 const GOAL_TALLY_MS = 60_000;
+const GOAL_ORACLE_POINTS = 0.02;
+const GOAL_WINDOW_GAMES = 400_000;
+const WINDOW_DAYS = 14;
 const GOAL_RECALCULATION_MS = 1;
 const PATCH = '7.41';
 const START = Date.UTC(2026, 11, 7) / 1000;
@@ -220,7 +234,7 @@ function pairRecords(totals: BracketTotals): { games: Float64Array; rate: Float6
  * meets most, as many as four other enemies of each game, the other hero of the pair among
  * them: against such strengths an edge shows only 1 - 4 (share of x + share of y) of its
  * size. Ranking by the sum of posterior means is the best that pair counts allow, so its
- * share bounds the methods, up to the sampling of the 100 drafts.
+ * share bounds the methods (on the same draws).
  */
 function oracleShare(truth: Truth, totals: BracketTotals, enemies: number[][]): number {
   const { games, rate } = pairRecords(totals);
@@ -285,17 +299,119 @@ function percent(value: number): string {
   return `${(value * 100).toFixed(1)}%`;
 }
 
+function met(ok: boolean): string {
+  return ok ? 'met' : 'MISSED';
+}
+
+function count(n: number): string {
+  return Math.round(n).toLocaleString('en');
+}
+
+const WINDOW = {
+  start: START - 86_400,
+  current: { name: PATCH, start: START - 86_400 },
+  previous: null,
+};
+
+const BRACKET_NAMES = {
+  all: 'All Brackets',
+  herald_archon: 'Herald–Archon',
+  legend_ancient: 'Legend–Ancient',
+  divine_immortal: 'Divine–Immortal',
+} as const;
+
+/** The simulated day of gathering: its lines and goals, and the 14-day window per bracket. */
+async function gatheringDay(): Promise<Array<{ label: string; games: number }>> {
+  const began = performance.now();
+  const day = await simulateGatheringDay();
+  const quarters = (shares: number[]) => shares.map(percent).join(' / ');
+  console.log(
+    `A simulated day of OpenDota (2,000 calls a day, a round every 10 minutes; ${((performance.now() - began) / 1000).toFixed(0)} s): ${count(day.pages)} calls on the day (${count(day.askedPages)} of them asking for a bracket), per 6-hour quarter ${day.callsByQuarter.map(count).join(' / ')}; ${day.answers429} answers 429; ${day.countedTwice} games counted twice.`,
+  );
+  console.log(
+    `    the day's games counted per quarter of their start: ${quarters(day.countedByQuarter)} (all the day's countable games: ${quarters(day.trueByQuarter)})`,
+  );
+  console.log(
+    `    games over 60 minutes: ${percent(day.longCounted)} of those counted, ${percent(day.longTrue)} of all (${percent(day.longCounted / day.longTrue)} of their share)`,
+  );
+  console.log(
+    `    a day adds ${BRACKET_KEYS.map((key) => `${BRACKET_NAMES[key]} ${count(day.perBracket[key])}`).join(', ')} games (All Brackets: pages of every bracket only); ${percent(day.passRate)} of the listed rows count (the simulated mix: 47% Turbo and other modes, 4% under 10 minutes)`,
+  );
+  const window = BRACKET_KEYS.map((key) => ({ key, games: WINDOW_DAYS * day.perBracket[key] }));
+  const quartersOk = day.countedByQuarter.every((share) => share >= 0.2 && share <= 0.3);
+  const longOk = day.longCounted >= 0.9 * day.longTrue;
+  const brackets = window.filter((w) => w.key !== 'all');
+  const windowOk = brackets.every((w) => w.games >= GOAL_WINDOW_GAMES);
+  console.log(
+    `Goal, each 6-hour quarter of a day holds 20–30% of the day's counted games (${quarters(day.countedByQuarter)}): ${met(quartersOk)}`,
+  );
+  console.log(
+    `Goal, games over 60 minutes counted at ≥ 90% of their share (${percent(day.longCounted / day.longTrue)}): ${met(longOk)}`,
+  );
+  console.log(
+    `Goal, the ${WINDOW_DAYS}-day window at the default 2,000 calls a day holds ≥ 400,000 counted games in each bracket, at a pass rate of ${percent(day.passRate)} of the listed rows (${brackets.map((w) => `${BRACKET_NAMES[w.key]} ${count(w.games)}`).join(', ')}): ${met(windowOk)}`,
+  );
+  // Brackets of about the same size are run once, under all their names.
+  const sizes: Array<{ label: string; games: number }> = [];
+  for (const w of [...window].sort((x, y) => y.games - x.games)) {
+    const near = sizes.find((s) => Math.abs(s.games - w.games) <= 0.02 * s.games);
+    if (near) near.label += `, ${BRACKET_NAMES[w.key]}`;
+    else
+      sizes.push({
+        label: `${WINDOW_DAYS}-day window: ${BRACKET_NAMES[w.key]}`,
+        games: Math.round(w.games),
+      });
+  }
+  return sizes;
+}
+
+interface Pair {
+  single: number;
+  five: number;
+}
+
+/** "Weighted by Games" and the oracle on a truth of its own, drawn from `seed`. */
+function otherTruth(seed: number, games: number): { weighted: Pair; oracle: Pair } {
+  const next = seededRandom(seed);
+  const truth = makeTruth(next);
+  const heroIds = Array.from({ length: HEROES }, (_, i) => String(i + 1));
+  const singles = Array.from({ length: TRIALS }, () => [drawHero(truth, next)]);
+  const drafts = Array.from({ length: TRIALS }, () => drawDistinct(truth, next, 5));
+  const tally = new GameTally();
+  for (let i = 0; i < games; i++) {
+    const match = playGame(truth, next, i + 1);
+    tally.addMatch(match, PATCH, match.startTime as number);
+  }
+  const figures = figuresOf(tally, WINDOW);
+  const built = buildFigureDocuments(null, figures, heroIds, MIN_GAMES);
+  const matchups = HeroMatchups.fromRawJson(JSON.stringify(built.documents.matchups.all));
+  const data = new DraftMatchups(matchups, heroIds);
+  const method = METHODS[1] as Method;
+  const k = built.shrinkage.all;
+  return {
+    weighted: {
+      single: share(truth, data, singles, method, k),
+      five: share(truth, data, drafts, method, k),
+    },
+    oracle: {
+      single: oracleShare(truth, figures.totals.all, singles),
+      five: oracleShare(truth, figures.totals.all, drafts),
+    },
+  };
+}
+
+/** Below this many games one truth's luck moves the shares by a few points: more truths are averaged. */
+const FEW_GAMES = 100_000;
+const MORE_TRUTHS = 4;
+
 export async function run(): Promise<void> {
+  const windows = await gatheringDay();
   const next = seededRandom(2026);
   const truth = makeTruth(next);
   const heroIds = Array.from({ length: HEROES }, (_, i) => String(i + 1));
   const singles = Array.from({ length: TRIALS }, () => [drawHero(truth, next)]);
   const drafts = Array.from({ length: TRIALS }, () => drawDistinct(truth, next, 5));
-  const window = {
-    start: START - 86_400,
-    current: { name: PATCH, start: START - 86_400 },
-    previous: null,
-  };
+  const window = WINDOW;
   // What a model of all ten heroes of each game could add over pair averages at best: the
   // share of a game's result that the heroes explain. Known exactly, they would leave a
   // variance of E[p(1 - p)] per game instead of 0.25, as if there were 0.25 / E[p(1 - p)]
@@ -308,18 +424,18 @@ export async function run(): Promise<void> {
   }
   explained /= 100_000;
   console.log(
-    `The heroes explain ${percent(explained / 0.25)} of a game's result: a model of all ten could count each game at most ${(0.25 / (0.25 - explained)).toFixed(2)} times.`,
+    `Truth on real spreads (pair edges ${EDGE_SPREAD}, synergies ${SYNERGY_SPREAD}, strengths ${STRENGTH_SPREAD} points): the heroes explain ${percent(explained / 0.25)} of a game's result; a model of all ten could count each game at most ${(0.25 / (0.25 - explained)).toFixed(2)} times.`,
   );
-  const results: Record<number, Record<string, { single: number; five: number }>> = {};
-  const oracles: Record<number, { single: number; five: number }> = {};
-  // The oracle also over many more draws (their own stream, so the methods' draws stay the
-  // same): a bound that the sampling of 100 drafts does not blur.
-  const draws = seededRandom(7);
-  const manySingles = Array.from({ length: ORACLE_TRIALS }, () => [drawHero(truth, draws)]);
-  const manyDrafts = Array.from({ length: ORACLE_TRIALS }, () => drawDistinct(truth, draws, 5));
   // The same truth with 30,000 games counted at their best possible worth.
   const ceiling = Math.round((SIZES[0] as number) * (0.25 / (0.25 - explained)));
-  for (const games of [SIZES[0] as number, ceiling, ...SIZES.slice(1)]) {
+  const runs: Array<{ label: string; games: number }> = [
+    { label: '', games: SIZES[0] as number },
+    { label: '30,000 games at the worth a ten-hero model could give them', games: ceiling },
+    ...SIZES.slice(1).map((games) => ({ label: '', games })),
+    ...windows,
+  ];
+  const goals: Array<[string, boolean]> = [];
+  for (const { label, games } of runs) {
     const tally = new GameTally();
     const matches = Array.from({ length: games }, (_, i) => playGame(truth, next, i + 1));
     const began = performance.now();
@@ -329,6 +445,7 @@ export async function run(): Promise<void> {
     const figures = figuresOf(tally, window);
     const built = buildFigureDocuments(null, figures, heroIds, MIN_GAMES);
     const k = built.shrinkage.all;
+    const halves = built.halves.all;
     const matchups = HeroMatchups.fromRawJson(JSON.stringify(built.documents.matchups.all));
     const data = new DraftMatchups(matchups, heroIds);
     const pairGames: number[] = [];
@@ -339,19 +456,18 @@ export async function run(): Promise<void> {
       for (const entry of list) pairGames.push(Number(entry.matches));
     }
     pairGames.sort((a, b) => a - b);
-    const note =
-      games === ceiling ? ' (30,000 games at the worth a ten-hero model could give them)' : '';
+    const from =
+      halves?.k != null
+        ? `from halves of ${count(halves.games[0])} / ${count(halves.games[1])} games: spread ${halves.spread.toFixed(2)} points², noise ${count(halves.noise)} points² a game`
+        : 'default: the halves are too small to tell';
     console.log(
-      `${games.toLocaleString('en')} games${note}: tally ${(tallyMs / 1000).toFixed(2)} s, file ${(file.length / 1e6).toFixed(1)} MB, median ${pairGames[pairGames.length >> 1] ?? 0} games per published pair, shrinkage k ${k ?? 'n/a'} (median ${data.medianGames})`,
+      `${count(games)} games${label ? ` (${label})` : ''}: tally ${(tallyMs / 1000).toFixed(2)} s, file ${(file.length / 1e6).toFixed(1)} MB, median ${pairGames[pairGames.length >> 1] ?? 0} games per published pair, shrinkage k ${k ?? 'n/a'} (${from})`,
     );
-    results[games] = {};
+    const shares: Record<string, { single: number; five: number }> = {};
     for (const method of METHODS) {
       const single = share(truth, data, singles, method, k);
       const five = share(truth, data, drafts, method, k);
-      (results[games] as Record<string, { single: number; five: number }>)[method.label] = {
-        single,
-        five,
-      };
+      shares[method.label] = { single, five };
       console.log(
         `    ${method.label.padEnd(18)} single picks ${percent(single).padStart(6)}   five-hero drafts ${percent(five).padStart(6)}`,
       );
@@ -360,17 +476,34 @@ export async function run(): Promise<void> {
       single: oracleShare(truth, figures.totals.all, singles),
       five: oracleShare(truth, figures.totals.all, drafts),
     };
-    const bound = {
-      single: oracleShare(truth, figures.totals.all, manySingles),
-      five: oracleShare(truth, figures.totals.all, manyDrafts),
-    };
-    oracles[games] = bound;
     console.log(
-      `    ${'oracle'.padEnd(18)} single picks ${percent(oracle.single).padStart(6)}   five-hero drafts ${percent(oracle.five).padStart(6)}   (over ${ORACLE_TRIALS.toLocaleString('en')} draws: ${percent(bound.single)} / ${percent(bound.five)})`,
+      `    ${'oracle'.padEnd(18)} single picks ${percent(oracle.single).padStart(6)}   five-hero drafts ${percent(oracle.five).padStart(6)}`,
     );
+    let weighted: Pair = shares['Weighted by Games'] ?? { single: 0, five: 0 };
+    let against: Pair = oracle;
+    let over = '';
+    if (games < FEW_GAMES) {
+      const all = [{ weighted, oracle }];
+      for (let t = 1; t <= MORE_TRUTHS; t++) all.push(otherTruth(2026 + t, games));
+      const mean = (pick: (r: (typeof all)[number]) => Pair): Pair => ({
+        single: all.reduce((sum, r) => sum + pick(r).single, 0) / all.length,
+        five: all.reduce((sum, r) => sum + pick(r).five, 0) / all.length,
+      });
+      weighted = mean((r) => r.weighted);
+      against = mean((r) => r.oracle);
+      over = ` over ${all.length} truths`;
+      console.log(
+        `    over ${all.length} truths: Weighted by Games ${percent(weighted.single)} / ${percent(weighted.five)}, oracle ${percent(against.single)} / ${percent(against.five)}`,
+      );
+    }
+    const near = (kind: 'single' | 'five') => weighted[kind] >= against[kind] - GOAL_ORACLE_POINTS;
+    goals.push([
+      `${count(games)} games${label.startsWith(`${WINDOW_DAYS}-day`) ? ` (${label})` : ''}${over}: Weighted by Games within 2 points of the oracle, single picks ${percent(weighted.single)} vs ${percent(against.single)}, five-hero drafts ${percent(weighted.five)} vs ${percent(against.five)}`,
+      near('single') && near('five'),
+    ]);
     if (games === SIZES[SIZES.length - 1]) {
       console.log(
-        `    tally of ${games.toLocaleString('en')} games: goal < 60 s ${tallyMs < GOAL_TALLY_MS ? 'met' : 'MISSED'}`,
+        `    tally of ${count(games)} games: goal < 60 s ${met(tallyMs < GOAL_TALLY_MS)}`,
       );
       const rounds = 2000;
       const t0 = performance.now();
@@ -383,26 +516,11 @@ export async function run(): Promise<void> {
       }
       const each = (performance.now() - t0) / rounds;
       console.log(
-        `    one recalculation with five enemies: ${(each * 1000).toFixed(1)} µs (goal < ${GOAL_RECALCULATION_MS} ms) ${each < GOAL_RECALCULATION_MS ? 'met' : 'MISSED'}`,
+        `    one recalculation with five enemies: ${(each * 1000).toFixed(1)} µs (goal < ${GOAL_RECALCULATION_MS} ms) ${met(each < GOAL_RECALCULATION_MS)}`,
       );
     }
   }
-  const big = results[1_000_000] as Record<string, { single: number; five: number }>;
-  const small = results[30_000] as Record<string, { single: number; five: number }>;
-  for (const kind of ['single', 'five'] as const) {
-    const label = kind === 'single' ? 'single picks' : 'five-hero drafts';
-    const best = Math.max(...Object.values(small).map((r) => r[kind]));
-    const goals: Array<[string, boolean]> = [
-      ['1,000,000 games: Weighted by Games ≥ 85%', (big['Weighted by Games']?.[kind] ?? 0) >= 0.85],
-      ['1,000,000 games: Simple ≥ 80%', (big.Simple?.[kind] ?? 0) >= 0.8],
-      [
-        `30,000 games: best method ≥ 50% (${percent(best)}; oracle over many draws ${percent(oracles[30_000]?.[kind] ?? 0)})`,
-        best >= 0.5,
-      ],
-    ];
-    for (const [goal, met] of goals)
-      console.log(`Goal, ${label}, ${goal}: ${met ? 'met' : 'MISSED'}`);
-  }
+  for (const [goal, ok] of goals) console.log(`Goal, ${goal}: ${met(ok)}`);
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await run();

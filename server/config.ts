@@ -36,6 +36,8 @@ export interface ServerConfig extends DeployedPageConfig {
   readonly matchupsWindowDays: number;
   /** OpenDota calls the gathering may make per UTC day (without an API key). */
   readonly openDotaDailyCalls: number;
+  /** The share of the gathering's calls that ask for the brackets with the fewest games. */
+  readonly matchupsBracketShare: number;
   /** OpenDota's api_key for the gathering; never logged, never handed to the page. */
   readonly openDotaApiKey: string;
   /** Gathered statistics, kept across starts so that an interrupted gathering resumes. */
@@ -127,6 +129,21 @@ function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number, lea
   return value;
 }
 
+/** A share from 0 to 1, written as a decimal ("0.25") or a percentage ("25%"). */
+function share(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const raw = env[name]?.trim() ?? '';
+  if (raw === '') return fallback;
+  const percent = raw.endsWith('%');
+  const text = percent ? raw.slice(0, -1).trim() : raw;
+  const value = /^\d+(\.\d+)?$|^\.\d+$/.test(text)
+    ? Number(text) / (percent ? 100 : 1)
+    : Number.NaN;
+  if (!(value >= 0 && value <= 1)) {
+    throw new Error(`${name} must be a share from 0 to 1 (or 0% to 100%), got "${env[name]}"`);
+  }
+  return value;
+}
+
 function trimSlash(value: string): string {
   return value.replace(/\/+$/, '');
 }
@@ -181,7 +198,8 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
     matchupsMinGames: wholeNumber(env, 'LANEWISE_MATCHUPS_MIN_GAMES', 30),
     matchupsPages: wholeNumber(env, 'LANEWISE_MATCHUPS_PAGES', 1500),
     matchupsWindowDays: wholeNumber(env, 'LANEWISE_MATCHUPS_WINDOW_DAYS', 14),
-    openDotaDailyCalls: wholeNumber(env, 'LANEWISE_OPENDOTA_DAILY_CALLS', 1500),
+    openDotaDailyCalls: wholeNumber(env, 'LANEWISE_OPENDOTA_DAILY_CALLS', 2000),
+    matchupsBracketShare: share(env, 'LANEWISE_MATCHUPS_BRACKET_SHARE', 1 / 3),
     openDotaApiKey: env.LANEWISE_OPENDOTA_API_KEY?.trim() ?? '',
     matchupsCacheDir: path.resolve(
       env.LANEWISE_MATCHUPS_CACHE_DIR || path.join(ROOT, 'server', '.cache', 'matchups'),

@@ -1,6 +1,13 @@
 // @vitest-environment node
 import { bracketOf, GameTally, pairIndex } from './GameTally';
-import { allyExpectation, buildHeroSynergies, estimateShrinkage } from './matchupDocuments';
+import {
+  allyExpectation,
+  bracketFigures,
+  buildHeroSynergies,
+  DEFAULT_SHRINKAGE,
+  estimateShrinkage,
+  shrinkageFromHalves,
+} from './matchupDocuments';
 import { addRange } from './publicGathering';
 import type { PublicMatch } from './publicMatchRow';
 
@@ -79,6 +86,26 @@ describe('GameTally', () => {
     expect(read.games).toBe(1);
     expect(() => GameTally.fromBuffer(Buffer.from('not a tally'))).toThrow();
   });
+
+  it('counts games of pages that asked for a bracket in that bracket only, and keeps them in the file', () => {
+    const tally = new GameTally();
+    tally.addMatch(match(1, [1, 2, 3, 4, 5], [6, 7, 8, 9, 10], true, 75), '7.40', DAY);
+    tally.addMatch(match(2, [1, 2, 3, 4, 5], [6, 7, 8, 9, 10], true, 75), '7.40', DAY, true);
+    const read = GameTally.fromBuffer(tally.toBuffer()).tally;
+    for (const t of [tally, read]) {
+      const totals = t.totals(() => true);
+      expect([totals.all.counts.games, totals.divine_immortal.counts.games]).toEqual([1, 2]);
+      expect(totals.divine_immortal.counts.vsGames[pairIndex(0, 5)]).toBe(2);
+      expect(t.gamesByBracket(() => true)).toEqual({
+        all: 1,
+        herald_archon: 0,
+        legend_ancient: 0,
+        divine_immortal: 2,
+      });
+      // Match ids 1 and 2: one game in each half.
+      expect(t.totals(() => true, 1).divine_immortal.counts.games).toBe(1);
+    }
+  });
 });
 
 describe('addRange', () => {
@@ -127,27 +154,65 @@ describe('hero_synergies', () => {
   });
 });
 
+/** 40 heroes whose pairs have true edges of ±4 points: k is about 2500 / 16, less the part of each edge that the strengths take up. */
+function tallyOfKnownSpread(games: number): GameTally {
+  const tally = new GameTally();
+  let id = 1;
+  let seed = 1;
+  const next = () => {
+    seed = (seed * 16807) % 2147483647;
+    return seed / 2147483647;
+  };
+  const heroes = Array.from({ length: 40 }, (_, i) => i + 1);
+  const edge = (a: number, b: number) => ((a * 7 + b * 13) % 2 === 0 ? 4 : -4) * (a < b ? 1 : -1);
+  for (let g = 0; g < games; g++) {
+    const picked = [...heroes].sort(() => next() - 0.5).slice(0, 10);
+    const radiant = picked.slice(0, 5);
+    const dire = picked.slice(5);
+    let points = 0;
+    for (const r of radiant) for (const d of dire) points += edge(r, d);
+    tally.addMatch(match(id++, radiant, dire, next() < 0.5 + points / 100), '7.40', DAY);
+  }
+  return tally;
+}
+
+describe('shrinkageFromHalves', () => {
+  const all = () => true;
+  it('measures k from the two halves of the games, with no assumed noise', () => {
+    const tally = tallyOfKnownSpread(60_000);
+    const [even, odd] = [tally.totals(all, 0).all, tally.totals(all, 1).all];
+    expect(even.counts.games + odd.counts.games).toBe(60_000);
+    expect(even.counts.games).toBe(30_000);
+    const halves = shrinkageFromHalves(even, odd);
+    expect(halves.pairs).toBe(780);
+    // One game's noise as measured: below the 2,500 points² of a coin toss, as these heroes
+    // explain a good part of each result (25 pairs of ±4 points a game).
+    expect(halves.noise).toBeGreaterThan(1_500);
+    expect(halves.noise).toBeLessThan(2_500);
+    expect(halves.k).toBeGreaterThan(100);
+    expect(halves.k).toBeLessThan(400);
+    const figures = bracketFigures(tally.totals(all).all, [], 30, [even, odd]);
+    expect(figures.shrinkage).toBe(halves.k);
+  });
+
+  it.each([
+    ['too few games to tell', 300],
+    ['no games', 0],
+  ])('falls back to the default with %s', (_case, games) => {
+    const tally = tallyOfKnownSpread(games);
+    const halves = [tally.totals(all, 0).all, tally.totals(all, 1).all] as const;
+    expect(shrinkageFromHalves(halves[0], halves[1]).k).toBeNull();
+    expect(bracketFigures(tally.totals(all).all, [], 30, halves).shrinkage).toBe(
+      games > 0 ? DEFAULT_SHRINKAGE : null,
+    );
+  });
+});
+
 describe('estimateShrinkage', () => {
   it('finds k = noise / spread from figures of known spread, far from the median games', () => {
     // 40 heroes, pairs of some 1,900 games whose true edges are ±4 points: k is about
     // 2500 / 16, less the part of each edge that the overall rates take up.
-    const tally = new GameTally();
-    let id = 1;
-    let seed = 1;
-    const next = () => {
-      seed = (seed * 16807) % 2147483647;
-      return seed / 2147483647;
-    };
-    const heroes = Array.from({ length: 40 }, (_, i) => i + 1);
-    const edge = (a: number, b: number) => ((a * 7 + b * 13) % 2 === 0 ? 4 : -4) * (a < b ? 1 : -1);
-    for (let g = 0; g < 60_000; g++) {
-      const picked = [...heroes].sort(() => next() - 0.5).slice(0, 10);
-      const radiant = picked.slice(0, 5);
-      const dire = picked.slice(5);
-      let points = 0;
-      for (const r of radiant) for (const d of dire) points += edge(r, d);
-      tally.addMatch(match(id++, radiant, dire, next() < 0.5 + points / 100), '7.40', DAY);
-    }
+    const tally = tallyOfKnownSpread(60_000);
     const k = estimateShrinkage(tally.totals(() => true).all, 30);
     expect(k).toBeGreaterThan(100);
     expect(k).toBeLessThan(400);

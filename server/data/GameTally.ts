@@ -7,6 +7,11 @@ import type { PublicMatch } from './publicMatchRow';
  * a week stay a few megabytes, whatever the number of games, because nothing is kept per
  * game; dropping a day or an old patch is dropping its slice.
  *
+ * Each day's games are kept in two halves by match-id parity, so that the figures of one
+ * half can be set against the other's (matchupDocuments.ts measures the shrinkage that
+ * way), and games from pages that asked for one bracket (`min_rank`/`max_rank`) apart from
+ * the rest: they count in their bracket only, so "all" stays a sample of every bracket.
+ *
  * Heroes are numbered by first appearance, and a pair (i, j) with i < j sits at
  * j(j-1)/2 + i, so a new hero only appends to the arrays. Opposing pairs count the wins of
  * the lower-numbered hero; allied pairs count the wins of the two together.
@@ -111,6 +116,10 @@ export interface Slice {
   readonly patch: string;
   /** UTC day number (unix seconds / 86400, rounded down). */
   readonly day: number;
+  /** Games of pages that asked for one bracket: they count in their bracket only. */
+  readonly asked: boolean;
+  /** Match-id parity. */
+  readonly half: 0 | 1;
   /** Unranked, then the three brackets. */
   counts: Counts[];
 }
@@ -124,7 +133,8 @@ export interface BracketTotals {
   readonly to: number | null;
 }
 
-const FORMAT = 1;
+/** 2 added the halves and the asked-for games; files of 1 read as even, not asked for. */
+const FORMAT = 2;
 
 export class GameTally {
   private readonly _heroIds: number[] = [];
@@ -165,13 +175,15 @@ export class GameTally {
     return index;
   }
 
-  private _slice(patch: string, day: number): Slice {
-    const key = `${patch}|${day}`;
+  private _slice(patch: string, day: number, asked = false, half: 0 | 1 = 0): Slice {
+    const key = `${patch}|${day}|${asked ? 1 : 0}|${half}`;
     let slice = this._slices.get(key);
     if (!slice) {
       slice = {
         patch,
         day,
+        asked,
+        half,
         counts: [0, 1, 2, 3].map(() => new Counts(this._capacity)),
       };
       this._slices.set(key, slice);
@@ -179,11 +191,15 @@ export class GameTally {
     return slice;
   }
 
-  /** Counts one game that was checked by `readPublicMatchRow`, under `patch`. */
-  addMatch(match: PublicMatch, patch: string, startTime: number): void {
+  /**
+   * Counts one game that was checked by `readPublicMatchRow`, under `patch`; `asked`: it
+   * comes from a page that asked for its bracket.
+   */
+  addMatch(match: PublicMatch, patch: string, startTime: number, asked = false): void {
     const radiant = match.radiant.map((id) => this._indexOf(Number(id)));
     const dire = match.dire.map((id) => this._indexOf(Number(id)));
-    const slice = this._slice(patch, Math.floor(startTime / DAY_SECONDS));
+    const half = (match.id % 2) as 0 | 1;
+    const slice = this._slice(patch, Math.floor(startTime / DAY_SECONDS), asked, half);
     const counts = slice.counts[bracketOf(match.avgRankTier)] as Counts;
     counts.count(startTime);
     const win = match.radiantWin ? 1 : 0;
@@ -234,14 +250,41 @@ export class GameTally {
     return games;
   }
 
-  /** The sums of "all" and of each bracket over the slices `include` takes. */
-  totals(include: (patch: string, day: number) => boolean): Record<BracketKey, BracketTotals> {
-    const sums = BRACKET_KEYS.map(() => new Counts(this._capacity));
+  /** Games per bracket over the slices `include` takes, without adding up the pairs. */
+  gamesByBracket(include: (patch: string, day: number) => boolean): Record<BracketKey, number> {
+    const games = { all: 0, herald_archon: 0, legend_ancient: 0, divine_immortal: 0 };
     for (const slice of this._slices.values()) {
       if (!include(slice.patch, slice.day)) continue;
       slice.counts.forEach((counts, bracket) => {
+        if (!slice.asked) games.all += counts.games;
+        const key = BRACKET_KEYS[bracket];
+        if (bracket > 0 && key && key !== 'all') games[key] += counts.games;
+      });
+    }
+    return games;
+  }
+
+  /**
+   * The sums of "all" and of each bracket over the slices `include` takes; `half`: of that
+   * half of the games only.
+   */
+  totals(
+    include: (patch: string, day: number) => boolean,
+    half: 0 | 1 | null = null,
+  ): Record<BracketKey, BracketTotals> {
+    const sums = BRACKET_KEYS.map(() => new Counts(this._capacity));
+    for (const slice of this._slices.values()) {
+      if (!include(slice.patch, slice.day) || (half !== null && slice.half !== half)) continue;
+      slice.counts.forEach((counts, bracket) => {
         if (counts.games === 0) return;
-        for (const k of bracket === 0 ? [0] : [0, bracket]) counts.addTo(sums[k] as Counts);
+        const into = slice.asked
+          ? bracket > 0
+            ? [bracket]
+            : []
+          : bracket === 0
+            ? [0]
+            : [0, bracket];
+        for (const k of into) counts.addTo(sums[k] as Counts);
       });
     }
     const result = {} as Record<BracketKey, BracketTotals>;
@@ -273,6 +316,8 @@ export class GameTally {
         slices: slices.map((s) => ({
           patch: s.patch,
           day: s.day,
+          asked: s.asked,
+          half: s.half,
           games: s.counts.map((c) => [c.games, c.from, c.to]),
         })),
         extra,
@@ -304,7 +349,7 @@ export class GameTally {
     const heroIds = header.heroIds;
     const capacity = header.capacity;
     if (
-      header.format !== FORMAT ||
+      (header.format !== FORMAT && header.format !== 1) ||
       !Array.isArray(heroIds) ||
       !heroIds.every((id) => Number.isSafeInteger(id) && id > 0) ||
       typeof capacity !== 'number' ||
@@ -320,10 +365,12 @@ export class GameTally {
     tally._capacity = capacity;
     let offset = 4 + length;
     for (const entry of header.slices as Array<Record<string, unknown>>) {
-      const { patch, day, games } = entry;
+      const { patch, day, games, asked = false, half = 0 } = entry;
       const spans = Array.isArray(games) ? games : [];
       if (
         typeof patch !== 'string' ||
+        typeof asked !== 'boolean' ||
+        (half !== 0 && half !== 1) ||
         !Number.isSafeInteger(day) ||
         spans.length !== 4 ||
         !spans.every(
@@ -333,7 +380,7 @@ export class GameTally {
       ) {
         throw new Error('a slice of the tally file is not readable');
       }
-      const slice = tally._slice(patch, day as number);
+      const slice = tally._slice(patch, day as number, asked, half as 0 | 1);
       slice.counts.forEach((counts, k) => {
         [counts.games, counts.from, counts.to] = spans[k] as [number, number, number];
         for (const array of counts.arrays()) {

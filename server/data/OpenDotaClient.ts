@@ -5,8 +5,10 @@
  * reason) and counted. When the service cannot be reached at all the first request fails at
  * once: gathering is a background nicety, not worth waiting for.
  *
- * Every request is first taken from the budget, when there is one. The API key goes into
- * the request's address only: messages name the path without it.
+ * Every request is first taken from the budget, when there is one, and the calls left that
+ * OpenDota names in its answers are never gone past: the day's go to the budget, and a
+ * minute with none left is waited out. The API key goes into the request's address only:
+ * messages name the path without it.
  */
 export class SourceError extends Error {
   constructor(
@@ -34,6 +36,20 @@ export class BudgetSpentError extends SourceError {
 export interface CallBudget {
   /** False when no call is left; otherwise counts one. */
   take(): Promise<boolean>;
+  /** What OpenDota's `X-Rate-Limit-Remaining-Day` said after the last call. */
+  noteRemainingDay?(left: number): Promise<void>;
+}
+
+/**
+ * The calls left that OpenDota names in its answers (odota/core svc/web.ts): the day's in
+ * `X-Rate-Limit-Remaining-Day` (free use only), the minute's in
+ * `X-Rate-Limit-Remaining-Minute`. Both count the answered call and go below 0 once a limit
+ * is passed (the answer is then a 429); null when absent or unreadable.
+ */
+export function remainingOf(headers: Headers, name: 'Day' | 'Minute'): number | null {
+  const raw = headers.get(`x-rate-limit-remaining-${name.toLowerCase()}`);
+  if (raw === null || !/^\s*-?\d+\s*$/.test(raw)) return null;
+  return Number(raw.trim());
 }
 
 export interface ClientOptions {
@@ -56,6 +72,8 @@ const RETRY_DELAYS_MS = [5_000, 15_000, 30_000];
 const MAX_RETRY_AFTER_MS = 15 * 60_000;
 const DEFAULT_RATE_LIMIT_WAIT_MS = 60_000;
 const MAX_RATE_LIMIT_WAITS = 10;
+/** OpenDota's minute counts restart with each clock minute; a margin for clock differences. */
+const MINUTE_MS = 60_000;
 
 /** Retry-After in seconds or as an HTTP date; null when absent or unreadable. */
 export function retryAfterMs(header: string | null, now: number): number | null {
@@ -118,8 +136,17 @@ export class OpenDotaClient {
         continue;
       }
       this._answered = true;
+      const dayLeft = remainingOf(response.headers, 'Day');
+      if (dayLeft !== null) await this.options.budget?.noteRemainingDay?.(dayLeft);
+      const minuteLeft = remainingOf(response.headers, 'Minute');
+      if (minuteLeft !== null && minuteLeft <= 0) {
+        // The minute's calls are spent: the next call waits for the next minute.
+        const now = this.deps.now();
+        this._nextAt = Math.max(this._nextAt, now + MINUTE_MS - (now % MINUTE_MS) + 1_000);
+      }
       if (response.status === 429) {
         await response.body?.cancel();
+        if (dayLeft !== null && dayLeft < 0) throw new BudgetSpentError();
         this.rateLimited++;
         const after =
           retryAfterMs(response.headers.get('retry-after'), this.deps.now()) ??
@@ -132,8 +159,9 @@ export class OpenDotaClient {
             429,
           );
         }
-        // Waited out in full, and the next request still keeps its distance.
-        await this.deps.sleep(after);
+        // Waited out in full (or until the next minute, when that is later), and the next
+        // request still keeps its distance.
+        await this.deps.sleep(Math.max(after, this._nextAt - this.deps.now()));
         attempt--;
         continue;
       }

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { WISDOM_EVENT } from '../../src/testing/timerEventsFixture';
 import type { MatchupsSource } from '../config';
 import { BASE_URL, type FakeOpenDota, fakeOpenDota, writeConstants } from '../fakes/fakeOpenDota';
-import { type DataBuildOptions, runDataBuild } from './buildDataSet';
+import { type DataBuildOptions, describeBuild, runDataBuild } from './buildDataSet';
 import { checkDocuments } from './checkDocuments';
 import { DOCUMENT_NAMES, type DocumentName } from './publishDataSet';
 
@@ -32,6 +32,7 @@ function build(fake: FakeOpenDota, overrides: Partial<DataBuildOptions> = {}) {
       pages: 5,
       apiKey: '',
       dailyCalls: 1500,
+      bracketShare: 0,
       windowDays: 14,
       openDotaApiUrl: BASE_URL,
       cacheDir: path.join(root, 'cache'),
@@ -89,7 +90,7 @@ describe('runDataBuild from public matches', () => {
     const gaps = fake.requests.slice(1).map((r, i) => r.at - (fake.requests[i]?.at ?? 0));
     for (const gap of gaps) expect(gap).toBeGreaterThanOrEqual(1000);
     expect(result.matchupsLine).toMatch(
-      /^Matchup statistics: 20 games of patch 7.40 and 7.39 from 2025-12-17 to 2025-12-17 \(All Brackets 20, Herald–Archon 0, Legend–Ancient 20, Divine–Immortal 0\); this round 20 new from 3 pages, 0 skipped for their mode, 3 unusable skipped, .*; 1497 calls left today\.$/,
+      /^Matchup statistics: 20 games of patch 7.40 and 7.39 from 2025-12-17 to 2025-12-17 \(All Brackets 20, Herald–Archon 0, Legend–Ancient 20, Divine–Immortal 0\); this round 20 new from 3 pages, 0 skipped for their mode, 0 shorter than 10 minutes skipped, 3 unusable skipped, .*; 1497 calls left today\.$/,
     );
     const docs = await published();
     const first = 1_766_000_000 + 1004;
@@ -115,6 +116,12 @@ describe('runDataBuild from public matches', () => {
     // Pairs below 10 games (1 against 2, 3 against 4) are left out.
     expect(JSON.stringify(matchups.advantages?.['2'])).not.toContain('"Hero":1,');
     expect(result.heroesWithMatchups).toBe(10);
+    // The build prints each bracket's k with the halves it comes from.
+    expect(describeBuild(result, 'out', 5)).toContainEqual(
+      expect.stringMatching(
+        /^Weighted by Games shrinkage k \(games\), from two halves of the games by match-id parity \(default 1200\): all \d+ \(halves of 10 and 10 games: spread [\d.]+ points², noise \d+ points² a game\), legend_ancient \d+ /,
+      ),
+    );
   });
 
   it('resumes an interrupted gathering where it stopped, and asks only for newer games once it has them all', async () => {

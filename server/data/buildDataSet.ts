@@ -13,7 +13,13 @@ import {
 import { buildHeroMatchups, emptyHeroMatchups, type HeroMatchupsDocument } from './heroMatchups';
 import { buildHeroMeta, type HeroMetaDocument } from './heroMeta';
 import type { MatchupTally } from './MatchupTally';
-import { bracketFigures, buildHeroSynergies, type HeroSynergiesDocument } from './matchupDocuments';
+import {
+  bracketFigures,
+  buildHeroSynergies,
+  DEFAULT_SHRINKAGE,
+  type HalvesShrinkage,
+  type HeroSynergiesDocument,
+} from './matchupDocuments';
 import { type GatherDeps, gatherMatchupTally } from './matchupSources';
 import { readPatches } from './patches';
 import {
@@ -104,14 +110,23 @@ export function buildFigureDocuments(
   figures: PublishedFigures | null,
   heroIds: readonly string[],
   minGames: number,
-): { documents: FigureDocuments; summary: unknown; shrinkage: Record<BracketKey, number | null> } {
+): {
+  documents: FigureDocuments;
+  summary: unknown;
+  shrinkage: Record<BracketKey, number | null>;
+  halves: Record<BracketKey, HalvesShrinkage | null>;
+} {
   const matchups = {} as Record<BracketKey, HeroMatchupsDocument>;
   const synergies = {} as Record<BracketKey, HeroSynergiesDocument>;
   const shrinkage = {} as Record<BracketKey, number | null>;
+  const halves = {} as Record<BracketKey, HalvesShrinkage | null>;
   const brackets: Record<string, unknown> = {};
   for (const key of BRACKET_KEYS) {
     const totals = figures?.totals[key] ?? null;
-    const fitted = totals ? bracketFigures(totals, heroIds, minGames) : null;
+    const fitted = totals
+      ? bracketFigures(totals, heroIds, minGames, figures?.halves?.[key] ?? null)
+      : null;
+    halves[key] = fitted?.halves ?? null;
     matchups[key] =
       fitted?.matchups ??
       (key === 'all' ? buildHeroMatchups(tally, heroIds, minGames) : emptyHeroMatchups(heroIds));
@@ -128,6 +143,7 @@ export function buildFigureDocuments(
     documents: { matchups, synergies },
     summary: figures ? { patches: figures.patches, brackets } : undefined,
     shrinkage,
+    halves,
   };
 }
 
@@ -141,6 +157,8 @@ export interface DataBuildOptions {
   readonly pages: number;
   readonly apiKey: string;
   readonly dailyCalls: number;
+  /** The share of the calls that ask for the bracket with the fewest games (a third if not given). */
+  readonly bracketShare?: number;
   readonly windowDays: number;
   /**
    * "always" (the data build); "whenGrown": gathered public statistics are published only
@@ -165,8 +183,10 @@ export interface DataBuildResult extends PublishResult {
   readonly heroCount: number;
   /** False when the gathered statistics were not published (too soon, too little change). */
   readonly published: boolean;
-  /** The shrinkage constant of each bracket, in games (null: too few figures to say). */
+  /** The shrinkage constant of each bracket, in games (null: no games). */
   readonly shrinkage: Record<BracketKey, number | null>;
+  /** What each bracket's two halves of games said about it (null: no halves). */
+  readonly shrinkageHalves?: Record<BracketKey, HalvesShrinkage | null>;
   /** Public matches only: the round's report, when a round ran. */
   readonly round?: RoundReport;
 }
@@ -195,6 +215,7 @@ export async function runDataBuild(
         openDotaApiUrl: options.openDotaApiUrl,
         apiKey: options.apiKey,
         dailyCalls: options.dailyCalls,
+        bracketShare: options.bracketShare,
         windowDays: options.windowDays,
         patches: options.source.kind === 'public' ? await readPatches(options.constantsDir) : [],
         cacheDir: options.cacheDir,
@@ -230,6 +251,7 @@ export async function runDataBuild(
         heroCount: docs.heroIds.length,
         published: false,
         shrinkage: built.shrinkage,
+        shrinkageHalves: built.halves,
         round,
       };
     }
@@ -257,6 +279,7 @@ export async function runDataBuild(
     heroCount: docs.heroIds.length,
     published: true,
     shrinkage: built.shrinkage,
+    shrinkageHalves: built.halves,
     round,
   };
 }
@@ -283,11 +306,20 @@ export function describeBuild(result: DataBuildResult, outDir: string, maxNotes:
     }
   }
   lines.push(result.matchupsLine);
-  const shrinkage = Object.entries(result.shrinkage)
-    .filter(([, k]) => k !== null)
-    .map(([key, k]) => `${key} ${k}`);
+  const shrinkage = BRACKET_KEYS.filter((key) => result.shrinkage[key] !== null).map((key) => {
+    const k = result.shrinkage[key] as number;
+    const halves = result.shrinkageHalves?.[key];
+    if (!halves) return `${key} ${k}`;
+    const [even, odd] = halves.games;
+    const of = `halves of ${even} and ${odd} games`;
+    return halves.k === null
+      ? `${key} ${k} (default: ${of} too few to tell)`
+      : `${key} ${k} (${of}: spread ${halves.spread.toFixed(2)} points², noise ${Math.round(halves.noise)} points² a game)`;
+  });
   if (shrinkage.length > 0) {
-    lines.push(`Weighted by Games shrinkage k (games): ${shrinkage.join(', ')}.`);
+    lines.push(
+      `Weighted by Games shrinkage k (games), from two halves of the games by match-id parity (default ${DEFAULT_SHRINKAGE}): ${shrinkage.join(', ')}.`,
+    );
   }
   const change =
     result.changed.length > 0 ? `changed: ${result.changed.join(', ')}` : 'nothing changed';

@@ -33,6 +33,8 @@ function config(env: Record<string, string> = {}) {
     LANEWISE_OPENDOTA_API_URL: 'http://opendota.test/api',
     LANEWISE_MATCHUPS_MIN_GAMES: '10',
     LANEWISE_MATCHUPS_PAGES: '5',
+    // Pages asked by bracket are the day gathering's test (gathering.test.ts).
+    LANEWISE_MATCHUPS_BRACKET_SHARE: '0',
     ...env,
   });
 }
@@ -166,7 +168,7 @@ describe('gatherInBackground', () => {
     expect(requests).toHaveLength(5);
     expect(fake.lines).toContainEqual(
       expect.stringMatching(
-        /^Matchup statistics: 12 games .*this round 12 new from 5 pages, 48 skipped for their mode, 0 unusable skipped/,
+        /^Matchup statistics: 12 games .*this round 12 new from 5 pages, 48 skipped for their mode, 0 shorter than 10 minutes skipped, 0 unusable skipped/,
       ),
     );
     const matchups = (await readData('hero_matchups')) as Record<string, Record<string, unknown[]>>;

@@ -32,6 +32,7 @@ export function buildOptions(
     pages: config.matchupsPages,
     apiKey: config.openDotaApiKey,
     dailyCalls: config.openDotaDailyCalls,
+    bracketShare: config.matchupsBracketShare,
     windowDays: config.matchupsWindowDays,
     openDotaApiUrl: config.openDotaApiUrl,
     cacheDir: config.matchupsCacheDir,

@@ -1,6 +1,6 @@
 import type { BracketTotals } from './GameTally';
 import { pairIndex } from './GameTally';
-import { buildHeroMatchups, type HeroMatchupsDocument } from './heroMatchups';
+import { buildHeroMatchups, type HeroMatchupsDocument, log5 } from './heroMatchups';
 import { fitHeroStrengths } from './heroStrengths';
 import { MatchupTally } from './MatchupTally';
 
@@ -13,17 +13,18 @@ import { MatchupTally } from './MatchupTally';
  * from the same popularity on both sides, so on average what they add is already in the two
  * heroes' strengths. A regularised logistic model over the ten heroes of each game would
  * separate them exactly, but it can only take away the part of a game's result that the
- * heroes explain: the quality bench (bench/draftQuality.ts) measures that part at under 8%
- * with the spreads of real edges and synergies, so such a model counts each game at most
- * 1.08 times, and it would need every game kept, where the tally keeps counts only. What
+ * heroes explain: the quality bench (bench/draftQuality.ts) measures that part at under 4%
+ * with the spreads of real edges and synergies (real games show under 8%), so such a model
+ * counts each game at most 1.04 to 1.08 times, and it would need every game kept, where the tally keeps counts only. What
  * decides the ranking is the sampling noise of each pair (50 / sqrt(games) points), so the
  * figures stay residuals and the noise is handled where it is known: each figure is shrunk
- * by n / (n + k), with k measured from the figures themselves. The strengths are fitted
- * from the pairs (heroStrengths.ts) rather than taken from the overall rates, which hold a
- * good part of the edge against a popular opponent; the bench: at 1,000,000 games
- * "Weighted by Games" captures 88-89% of the best edge, "Simple" 80-88%, 2-4 points more
- * in five-hero drafts than against the overall rates, and as much as an oracle that knows
- * the true spread of the edges.
+ * by n / (n + k), with k measured from the games themselves: the tally keeps its games in
+ * two halves by match-id parity, and how far one half's figures agree with the other's is
+ * the figures' true spread, how far they differ their noise (shrinkageFromHalves). The
+ * strengths are fitted from the pairs (heroStrengths.ts) rather than taken from the overall
+ * rates, which hold a good part of the edge against a popular opponent. The bench, on the spreads of real games:
+ * "Weighted by Games" within 2 points of the oracle at every size (81% / 78% of the best edge
+ * at 1,000,000 games for single picks / five-hero drafts, "Simple" 75% / 64%).
  */
 
 export interface SynergyEntry {
@@ -62,31 +63,137 @@ export function matchupTallyOf(totals: BracketTotals): MatchupTally {
 }
 
 /**
+ * The k of "Weighted by Games" where the halves of the games are too small to measure it:
+ * one game's noise over the true spread of the figures in real games (some 2,300 points²
+ * over pair edges of about 1.4 points: 2,300 / 1.4² ≈ 1,200 games).
+ */
+export const DEFAULT_SHRINKAGE = 1_200;
+/** Fewer pairs seen in both halves than this tell nothing about the spread. */
+const LEAST_HALVES_PAIRS = 20;
+
+/** What the two halves of a bracket's games say about its figures. */
+export interface HalvesShrinkage {
+  readonly games: readonly [number, number];
+  /** Pairs of heroes that met in both halves. */
+  readonly pairs: number;
+  /** The figures' true spread (points², the covariance of the halves' figures). */
+  readonly spread: number;
+  /** One game's noise (points²), from the differences between the halves' figures. */
+  readonly noise: number;
+  /** noise / spread in games; null when the spread is not clear of its own uncertainty. */
+  readonly k: number | null;
+}
+
+/** Each opposing pair's figure in points (the lower-numbered hero's edge) and its games. */
+function pairFigures(totals: BracketTotals): { figure: Float64Array; games: Float64Array } {
+  const { counts, heroIds } = totals;
+  const ids = heroIds.map(String);
+  const tally = matchupTallyOf(totals);
+  const strengths = fitHeroStrengths(tally, ids, DEFAULT_SHRINKAGE);
+  const pairs = (heroIds.length * (heroIds.length - 1)) / 2;
+  const figure = new Float64Array(pairs);
+  const games = new Float64Array(pairs);
+  for (let j = 1; j < heroIds.length; j++) {
+    const pJ = strengths.get(ids[j] as string);
+    for (let i = 0; i < j; i++) {
+      const p = pairIndex(i, j);
+      const n = counts.vsGames[p] ?? 0;
+      const pI = strengths.get(ids[i] as string);
+      if (n === 0 || pI === undefined || pJ === undefined) continue;
+      figure[p] = 100 * ((counts.vsWins[p] ?? 0) / n - log5(pI, pJ));
+      games[p] = n;
+    }
+  }
+  return { figure, games };
+}
+
+/**
+ * The k of "Weighted by Games" from two halves of a bracket's games, with no assumption on
+ * the noise of a game: the true part of a pair's figure is the same in both halves and
+ * their noise is not, so the covariance of the halves' figures is the figures' true spread
+ * and the square of their difference is the noise (per game, s² (1/nA + 1/nB)). Pairs
+ * count by the games behind their difference. k is null when the spread is less than twice
+ * its standard error, or too few pairs met in both halves.
+ */
+export function shrinkageFromHalves(a: BracketTotals, b: BracketTotals): HalvesShrinkage {
+  const games: [number, number] = [a.counts.games, b.counts.games];
+  const empty = { games, pairs: 0, spread: 0, noise: 0, k: null };
+  if (a.heroIds.length !== b.heroIds.length || games[0] === 0 || games[1] === 0) return empty;
+  const A = pairFigures(a);
+  const B = pairFigures(b);
+  const used: Array<{ fA: number; fB: number; w: number }> = [];
+  let weights = 0;
+  let meanA = 0;
+  let meanB = 0;
+  let noise = 0;
+  for (let p = 0; p < A.figure.length; p++) {
+    const nA = A.games[p] as number;
+    const nB = B.games[p] as number;
+    if (nA === 0 || nB === 0) continue;
+    const fA = A.figure[p] as number;
+    const fB = B.figure[p] as number;
+    const w = 1 / (1 / nA + 1 / nB);
+    used.push({ fA, fB, w });
+    weights += w;
+    meanA += w * fA;
+    meanB += w * fB;
+    noise += (fA - fB) ** 2 * w;
+  }
+  if (used.length < LEAST_HALVES_PAIRS) return { ...empty, pairs: used.length };
+  meanA /= weights;
+  meanB /= weights;
+  let covariance = 0;
+  let squares = 0;
+  for (const { fA, fB, w } of used) {
+    const term = (fA - meanA) * (fB - meanB);
+    covariance += w * term;
+    squares += w * w * term * term;
+  }
+  const spread = covariance / weights;
+  const error = Math.sqrt(squares) / weights;
+  const perGame = noise / used.length;
+  const k = spread > 2 * error ? Math.max(1, Math.round(perGame / spread)) : null;
+  return { games, pairs: used.length, spread, noise: perGame, k };
+}
+
+/**
  * The figures of one bracket's counts against the fitted strengths (heroStrengths.ts), and
- * the k of "Weighted by Games" measured on those same figures. The strengths are weighed
- * with the k of the figures against the overall rates. Those figures stay when either k
- * cannot be measured: too few figures, or fitted figures with no spread beyond their noise,
- * which is what a handful of games among teams that always meet gives (the strengths then
- * take up the edges, and nothing tells them apart).
+ * the k of "Weighted by Games": measured from the two halves of the games when they are
+ * given and large enough (shrinkageFromHalves), DEFAULT_SHRINKAGE otherwise; null when the
+ * bracket has no games. The strengths are weighed with that same k. The figures against
+ * the overall rates stay when the fitted ones cannot be told apart from noise: too few
+ * figures, or no spread beyond their noise, which is what a handful of games among teams
+ * that always meet gives (the strengths then take up the edges, and nothing tells them
+ * apart).
  */
 export function bracketFigures(
   totals: BracketTotals,
   heroIds: readonly string[],
   minGames: number,
-): { matchups: HeroMatchupsDocument; shrinkage: number | null } {
+  halves: readonly [BracketTotals, BracketTotals] | null = null,
+): {
+  matchups: HeroMatchupsDocument;
+  shrinkage: number | null;
+  halves: HalvesShrinkage | null;
+} {
+  const measured = halves ? shrinkageFromHalves(halves[0], halves[1]) : null;
+  const shrinkage = totals.counts.games > 0 ? (measured?.k ?? DEFAULT_SHRINKAGE) : null;
   const tally = matchupTallyOf(totals);
   const ids = totals.heroIds.map(String);
   const least = Math.max(1, minGames);
-  const first = shrinkageOf(buildHeroMatchups(tally, ids, least));
-  if (first === null) {
-    return { matchups: buildHeroMatchups(tally, heroIds, minGames), shrinkage: null };
+  const plain = () => buildHeroMatchups(tally, heroIds, minGames);
+  if (shrinkage === null || shrinkageOf(buildHeroMatchups(tally, ids, least)) === null) {
+    return { matchups: plain(), shrinkage, halves: measured };
   }
-  const strengths = fitHeroStrengths(tally, ids, first);
-  const fitted = shrinkageOf(buildHeroMatchups(tally, ids, least, strengths));
-  if (fitted === null) {
-    return { matchups: buildHeroMatchups(tally, heroIds, minGames), shrinkage: first };
+  const strengths = fitHeroStrengths(tally, ids, shrinkage);
+  if (shrinkageOf(buildHeroMatchups(tally, ids, least, strengths)) === null) {
+    return { matchups: plain(), shrinkage, halves: measured };
   }
-  return { matchups: buildHeroMatchups(tally, heroIds, minGames, strengths), shrinkage: fitted };
+  return {
+    matchups: buildHeroMatchups(tally, heroIds, minGames, strengths),
+    shrinkage,
+    halves: measured,
+  };
 }
 
 /** The chance that two heroes of overall rates pX and pY win together, were they independent. */
@@ -145,16 +252,24 @@ export function buildHeroSynergies(
 }
 
 /**
- * The k of "Weighted by Games", in games: a figure from n games is trusted n / (n + k). For a
- * figure with true spread tau and per-game noise s (s^2 = 10,000 p(1-p) points^2, the
- * variance of one game's result), the best guess of the true value is the figure times
- * tau^2 / (tau^2 + s^2 / n) = n / (n + s^2 / tau^2), so k = s^2 / tau^2. tau^2 is what is
- * left of the figures' spread once their sampling noise is taken away (each figure counted
- * by its games, so the many noisy figures of rare pairs do not swamp it). Null when there
- * are too few figures to say.
+ * k as the figures alone suggest it, against an assumed per-game noise (s^2 = 10,000 p(1-p)
+ * points^2, the variance of one game's result): for a figure with true spread tau, the
+ * best guess of the true value is the figure times tau^2 / (tau^2 + s^2 / n) = n / (n +
+ * s^2 / tau^2), so k = s^2 / tau^2, with tau^2 what is left of the figures' spread once
+ * their sampling noise is taken away (each figure counted by its games). The data build
+ * publishes the halves' k instead (shrinkageFromHalves), which needs no assumed noise; this
+ * one only tells whether the figures have a spread beyond their noise at all. Null when
+ * there are too few figures to say.
  */
 export function estimateShrinkage(totals: BracketTotals | null, minGames: number): number | null {
-  return totals ? bracketFigures(totals, totals.heroIds.map(String), minGames).shrinkage : null;
+  if (!totals) return null;
+  const tally = matchupTallyOf(totals);
+  const ids = totals.heroIds.map(String);
+  const least = Math.max(1, minGames);
+  const first = shrinkageOf(buildHeroMatchups(tally, ids, least));
+  if (first === null) return null;
+  const strengths = fitHeroStrengths(tally, ids, first);
+  return shrinkageOf(buildHeroMatchups(tally, ids, least, strengths)) ?? first;
 }
 
 function shrinkageOf(matchups: HeroMatchupsDocument): number | null {

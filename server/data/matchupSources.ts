@@ -40,6 +40,8 @@ export interface GatherOptions {
   /** OpenDota's api_key, "" for free use (then `dailyCalls` caps the calls per UTC day). */
   readonly apiKey: string;
   readonly dailyCalls: number;
+  /** The share of the calls that ask for the bracket with the fewest games (a third if not given). */
+  readonly bracketShare?: number;
   /** Games older than this many days are not counted. */
   readonly windowDays: number;
   /** The game's patches, oldest first. */
@@ -113,6 +115,7 @@ async function fromPublic(options: GatherOptions, deps: GatherDeps): Promise<Gat
       heroIds: options.heroIds,
       patches: options.patches,
       dailyCalls: options.dailyCalls,
+      bracketShare: options.bracketShare,
       windowDays: options.windowDays,
       pages: options.pages,
       maxDurationMs: options.maxDurationMs ?? MAX_DURATION_MS,

@@ -3,11 +3,15 @@ import type { AddressInfo } from 'node:net';
 import { publicMatchRow } from './fakeOpenDota';
 
 /**
- * A loopback OpenDota that lists simulated days of public matches as `/publicMatches` does:
- * newest first, `less_than_match_id` to page back, only games that have ended by the (fake)
- * time of the request, and a rate limit answered with 429 and Retry-After in seconds, as
- * OpenDota's API does when its per-minute limit is exceeded. Rows have the real shape (see
- * fakeOpenDota.ts).
+ * A loopback OpenDota that lists simulated days of public matches as `/publicMatches` does
+ * (odota/core svc/api/spec.ts): newest first, `less_than_match_id` to page back, `min_rank`
+ * and `max_rank` to ask for rows of an `avg_rank_tier` between them, and only games that
+ * have ended by the (fake) time of the request. Its limits follow odota/core svc/web.ts:
+ * every call counts in the clock minute's and the UTC day's count, the answer says what is
+ * left in `X-Rate-Limit-Remaining-Minute` and (without `api_key`) `X-Rate-Limit-Remaining-Day`,
+ * and past either limit it answers 429 with `{"error": "minute rate limit exceeded"}` or
+ * `{"error": "daily api limit exceeded"}`. OpenDota sends no Retry-After; the fake can, to
+ * check that one is waited out. Rows have the real shape (see fakeOpenDota.ts).
  */
 
 export interface SimulatedDays {
@@ -28,6 +32,8 @@ export function seededRandom(seed: number): () => number {
 }
 
 const RANKS = [15, 35, 55, 64, 75, 80, null];
+/** Match ids rise about this many a second (measured from real rows). */
+const IDS_PER_SECOND = 18.6;
 
 /**
  * `perHour` games an hour from `startSeconds` for `days` days over heroes 1 to 20: four in
@@ -45,9 +51,10 @@ export function simulateDays(startSeconds: number, days: number, perHour: number
       .slice(0, 10)
       .map((h) => h.id);
     const kind = next();
+    const offset = Math.floor((g * 3600) / perHour);
     rows.push(
-      publicMatchRow(8_000_000_000 + g * 3, {
-        start_time: startSeconds + Math.floor((g * 3600) / perHour),
+      publicMatchRow(8_000_000_000 + Math.floor(offset * IDS_PER_SECOND), {
+        start_time: startSeconds + offset,
         duration: 1800 + Math.floor(next() * 1200),
         game_mode: kind < 0.8 ? 22 : kind < 0.9 ? 23 : 18,
         lobby_type: kind < 0.8 ? 7 : 0,
@@ -63,8 +70,8 @@ export function simulateDays(startSeconds: number, days: number, perHour: number
 
 export interface SimulatedOpenDota {
   readonly url: string;
-  /** Every request: path and query as asked, fake time, status answered. */
-  readonly requests: Array<{ path: string; at: number; status: number }>;
+  /** Every request: path and query as asked, fake time, status answered, ids listed. */
+  readonly requests: Array<{ path: string; at: number; status: number; ids: number[] }>;
   close(): Promise<void>;
 }
 
@@ -72,42 +79,79 @@ export async function startSimulatedOpenDota(options: {
   readonly days: SimulatedDays;
   readonly now: () => number;
   readonly pageSize: number;
-  /** Requests allowed in any 60 s of fake time; beyond, 429. */
+  /** Calls allowed in each clock minute of fake time; beyond, 429. */
   readonly perMinute: number;
-  readonly retryAfterSeconds: number;
+  /** Calls allowed in each UTC day of fake time without `api_key`; beyond, 429. */
+  readonly perDay?: number;
+  /** Sent with each 429 when given (OpenDota sends none). */
+  readonly retryAfterSeconds?: number;
+  /** False: no X-Rate-Limit-Remaining-* headers, as a proxy that drops them would. */
+  readonly headers?: boolean;
 }): Promise<SimulatedOpenDota> {
-  const requests: Array<{ path: string; at: number; status: number }> = [];
-  const served: number[] = [];
+  const requests: SimulatedOpenDota['requests'] = [];
+  const counts = new Map<string, number>();
+  const countOf = (key: string) => {
+    const count = (counts.get(key) ?? 0) + 1;
+    counts.set(key, count);
+    return count;
+  };
   const byNewest = [...options.days.rows].reverse();
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const at = options.now();
-    const recent = served.filter((time) => time > at - 60_000).length;
-    if (recent >= options.perMinute) {
-      requests.push({ path: url.pathname + url.search, at, status: 429 });
-      res.writeHead(429, {
-        'Content-Type': 'application/json',
-        'Retry-After': String(options.retryAfterSeconds),
-      });
-      res.end('{"error":"rate limit exceeded"}');
+    const keyed = url.searchParams.has('api_key');
+    const minuteLeft = options.perMinute - countOf(`minute ${Math.floor(at / 60_000)}`);
+    const dayLeft =
+      options.perDay === undefined || keyed
+        ? null
+        : options.perDay - countOf(`day ${Math.floor(at / 86_400_000)}`);
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (options.headers !== false) {
+      headers['X-Rate-Limit-Remaining-Minute'] = String(minuteLeft);
+      if (dayLeft !== null) headers['X-Rate-Limit-Remaining-Day'] = String(dayLeft);
+    }
+    const limited =
+      minuteLeft < 0
+        ? 'minute rate limit exceeded'
+        : dayLeft !== null && dayLeft < 0
+          ? 'daily api limit exceeded'
+          : null;
+    if (limited) {
+      requests.push({ path: url.pathname + url.search, at, status: 429, ids: [] });
+      if (options.retryAfterSeconds !== undefined) {
+        headers['Retry-After'] = String(options.retryAfterSeconds);
+      }
+      res.writeHead(429, headers);
+      res.end(JSON.stringify({ error: limited }));
       return;
     }
-    served.push(at);
-    requests.push({ path: url.pathname + url.search, at, status: 200 });
+    const request = { path: url.pathname + url.search, at, status: 200, ids: [] as number[] };
+    requests.push(request);
     if (!url.pathname.endsWith('/publicMatches')) {
       res.writeHead(404, { 'Content-Type': 'application/json' });
       res.end('{"error":"Not Found"}');
       return;
     }
     const before = Number(url.searchParams.get('less_than_match_id') ?? Number.POSITIVE_INFINITY);
+    const minRank = url.searchParams.has('min_rank')
+      ? Number(url.searchParams.get('min_rank'))
+      : null;
+    const maxRank = url.searchParams.has('max_rank')
+      ? Number(url.searchParams.get('max_rank'))
+      : null;
     const nowSeconds = at / 1000;
     const page: Array<Record<string, unknown>> = [];
     for (const row of byNewest) {
       if (page.length >= options.pageSize) break;
       const ended = (row.start_time as number) + (row.duration as number) <= nowSeconds;
-      if (ended && (row.match_id as number) < before) page.push(row);
+      const rank = row.avg_rank_tier as number | null;
+      const ranked =
+        (minRank === null || (rank !== null && rank >= minRank)) &&
+        (maxRank === null || (rank !== null && rank <= maxRank));
+      if (ended && ranked && (row.match_id as number) < before) page.push(row);
     }
-    res.writeHead(200, { 'Content-Type': 'application/json' });
+    request.ids = page.map((row) => row.match_id as number);
+    res.writeHead(200, headers);
     res.end(JSON.stringify(page));
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
