@@ -31,8 +31,11 @@ export async function buildDemoDataSet(
   log: (line: string) => void,
 ): Promise<DataBuildResult | null> {
   const cacheDir = await fs.mkdtemp(path.join(os.tmpdir(), 'lanewise-demo-matchups-'));
-  // The fake is on this machine: no call budget to keep and no rate limit to wait for.
-  const pages = 4 * Math.ceil(DEMO_GAMES / PUBLIC_MATCHES_PAGE);
+  // The fake is on this machine: no call budget to keep and no rate limit to wait for. A
+  // first round spreads a tenth of the day's calls over the whole window, one page a part;
+  // with this many, a part of the window holds fewer games than a page, so every game of
+  // the fake is read.
+  const pages = 12 * Math.ceil(DEMO_GAMES / PUBLIC_MATCHES_PAGE);
   const deps: GatherDeps = {
     fetch: fetchImpl,
     sleep: async () => undefined,

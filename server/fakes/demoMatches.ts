@@ -1,3 +1,4 @@
+import { IDS_PER_SECOND } from '../data/publicGathering';
 import { publicMatchRow } from './fakeOpenDota';
 import type { FakeRoute } from './fakeServer';
 import { sendJson } from './fakeServer';
@@ -94,9 +95,11 @@ export function demoPublicMatches(
       }
     }
     const turbo = next() < 0.05;
+    // Ids rise with the start at OpenDota's own pace, as the gathering expects of them.
+    const start = first + Math.floor((g * 48 * HOUR) / count);
     rows.push(
-      publicMatchRow(8_100_000_000 + g * 7, {
-        start_time: first + Math.floor((g * 48 * HOUR) / count),
+      publicMatchRow(8_100_000_000 + Math.floor((start - first) * IDS_PER_SECOND), {
+        start_time: start,
         duration: 1500 + Math.floor(next() * 1500),
         game_mode: turbo ? 23 : 22,
         lobby_type: turbo ? 0 : 7,
