@@ -15,8 +15,8 @@ export async function waitUntilPresented(page: Page): Promise<void> {
   await page.waitForFunction(
     (call) => {
       const roots: (Document | ShadowRoot)[] = [document];
-      for (let index = 0; index < roots.length; index++) {
-        for (const element of roots[index].querySelectorAll('*')) {
+      for (const root of roots) {
+        for (const element of root.querySelectorAll('*')) {
           if (element.shadowRoot) roots.push(element.shadowRoot);
         }
       }
