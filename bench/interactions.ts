@@ -32,7 +32,7 @@ const TABS = ['Timer', 'Draft', 'News', 'You'] as const;
 /** How long a tap holds the pointer down: a finger's tap on a phone lasts about 80–120 ms. */
 const TAP_HOLD_MS = 80;
 
-type Samples = Map<string, number[]>;
+export type Samples = Map<string, number[]>;
 
 export async function run(): Promise<void> {
   const executablePath = findChromium();
@@ -105,10 +105,18 @@ function print(samples: Samples, referenceSamples: Samples): void {
   }
 }
 
-/** One launch of the app through every interaction, in the order a player might tap. */
-async function appRound(page: Page, samples: Samples): Promise<void> {
+/**
+ * One launch of the app through every interaction, in the order a player might tap; `timing`
+ * times each (bench/tapTrace.ts traces one of them).
+ */
+export async function appRound(
+  page: Page,
+  samples: Samples,
+  timing: (name: string, action: () => Promise<unknown>) => Promise<number> = (_, action) =>
+    timed(page, action),
+): Promise<void> {
   const time = (name: string, action: () => Promise<unknown>) =>
-    timed(page, action).then((ms) => add(samples, name, ms));
+    timing(name, action).then((ms) => add(samples, name, ms));
   const panel = (name: string) => page.getByRole('tabpanel', { name });
   const draft = panel('Draft').getByRole('region', { name: 'Draft Helper' });
   const selectHero = draft.getByRole('button', { name: 'Select Enemy Hero' });
@@ -260,7 +268,7 @@ async function waitUntilFocused(locator: Locator): Promise<void> {
  * moment, as the browser hands out Event Timing entries after the frame that follows the
  * input, and gives the largest duration among the interactions that began meanwhile.
  */
-async function timed(page: Page, action: () => Promise<unknown>): Promise<number> {
+export async function timed(page: Page, action: () => Promise<unknown>): Promise<number> {
   await page.evaluate(installObserver);
   const from = await page.evaluate(() => performance.now());
   await action();
