@@ -3,7 +3,8 @@
  * measures it for INP: the Event Timing `duration` of the interaction (from the input until
  * the next frame is presented, the largest of its pointer, key and click entries), in
  * Chromium at 4× CPU slow-down on later launches of the production build (the app, its data
- * and pictures cached, no app-open ad).
+ * and pictures cached, no app-open ad), on a phone's screen: 2.625 device pixels per CSS
+ * pixel, with touch taps.
  *
  * Each round is one launch that goes once through every interaction, so a tab's first
  * opening (its code loaded and its screen built) is timed once per round; the medians are
@@ -11,14 +12,15 @@
  * in turns with the app, as what the stack itself costs on this shared machine.
  * Run alone with `npx tsx bench/interactions.ts`, or `npm run bench -- interactions`.
  */
+import { setTimeout as delay } from 'node:timers/promises';
 import { pathToFileURL } from 'node:url';
-import type { Locator, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 import { findChromium } from '../scripts/findChromium.mjs';
 import { startFakeServer } from '../server/fakes/fakeServer';
 import { newsFakeEnv, newsFakeRoutes } from '../server/fakes/newsPageRoutes';
 import { startAppServer } from '../tests/e2e/support/appServer';
 import { buildApp, CPU_SLOWDOWN, median, prepareData, startBenchServer, verdict } from './gameData';
-import { buildReferencePage, machineLoad, openWarm } from './startup';
+import { buildReferencePage, machineLoad, openWarm, TOUCH_PHONE } from './startup';
 
 // A quick run (LANEWISE_BENCH_QUICK=1) is for trying a change; its medians are rougher.
 const ROUNDS = process.env.LANEWISE_BENCH_QUICK ? 5 : 9;
@@ -30,7 +32,7 @@ const TABS = ['Timer', 'Draft', 'News', 'You'] as const;
 /** How long a tap holds the pointer down: a finger's tap on a phone lasts about 80–120 ms. */
 const TAP_HOLD_MS = 80;
 
-type Samples = Map<string, number[]>;
+export type Samples = Map<string, number[]>;
 
 export async function run(): Promise<void> {
   const executablePath = findChromium();
@@ -52,8 +54,13 @@ export async function run(): Promise<void> {
     LANEWISE_ADS: 'none',
   });
   try {
-    const appLaunches = await openWarm(browser, app.url, 'app');
-    const referenceLaunches = await openWarm(browser, referenceServer.url, 'reference');
+    const appLaunches = await openWarm(browser, app.url, 'app', TOUCH_PHONE);
+    const referenceLaunches = await openWarm(
+      browser,
+      referenceServer.url,
+      'reference',
+      TOUCH_PHONE,
+    );
     const samples: Samples = new Map();
     const referenceSamples: Samples = new Map();
     for (let round = 0; round < ROUNDS; round++) {
@@ -83,7 +90,7 @@ export async function run(): Promise<void> {
 
 function print(samples: Samples, referenceSamples: Samples): void {
   console.log(
-    `next paint (Event Timing duration), CPU slow-down ${CPU_SLOWDOWN}×, median of ${ROUNDS} launches (${machineLoad()}); under ${THRESHOLD_MS} ms no entry is reported and ${THRESHOLD_MS} is counted`,
+    `next paint (Event Timing duration), CPU slow-down ${CPU_SLOWDOWN}×, touch taps at device scale factor ${TOUCH_PHONE.deviceScaleFactor}, median of ${ROUNDS} launches (${machineLoad()}); under ${THRESHOLD_MS} ms no entry is reported and ${THRESHOLD_MS} is counted`,
   );
   for (const [name, values] of samples) {
     const goal = name.includes('first opening') ? GOAL_FIRST_OPENING_MS : GOAL_MS;
@@ -98,10 +105,18 @@ function print(samples: Samples, referenceSamples: Samples): void {
   }
 }
 
-/** One launch of the app through every interaction, in the order a player might tap. */
-async function appRound(page: Page, samples: Samples): Promise<void> {
+/**
+ * One launch of the app through every interaction, in the order a player might tap; `timing`
+ * times each (bench/tapTrace.ts traces one of them).
+ */
+export async function appRound(
+  page: Page,
+  samples: Samples,
+  timing: (name: string, action: () => Promise<unknown>) => Promise<number> = (_, action) =>
+    timed(page, action),
+): Promise<void> {
   const time = (name: string, action: () => Promise<unknown>) =>
-    timed(page, action).then((ms) => add(samples, name, ms));
+    timing(name, action).then((ms) => add(samples, name, ms));
   const panel = (name: string) => page.getByRole('tabpanel', { name });
   const draft = panel('Draft').getByRole('region', { name: 'Draft Helper' });
   const selectHero = draft.getByRole('button', { name: 'Select Enemy Hero' });
@@ -147,7 +162,8 @@ async function appRound(page: Page, samples: Samples): Promise<void> {
   await panel('Draft').getByRole('combobox', { name: 'Page' }).selectOption('Heroes');
   const heroes = panel('Draft').getByRole('region', { name: 'Heroes' });
   const glossarySearch = heroes.getByRole('searchbox');
-  await glossarySearch.click();
+  await tap(glossarySearch);
+  await waitUntilFocused(glossarySearch);
   await time('a keystroke in the glossary search', () => glossarySearch.press('a'));
   const sheet = page.locator('ion-modal.hero-sheet-modal');
   await time('open a hero sheet', async () => {
@@ -163,8 +179,11 @@ async function appRound(page: Page, samples: Samples): Promise<void> {
     await tap(newsCard);
     await page.getByRole('region', { name: title }).waitFor();
   });
-  await panel('News').getByRole('button', { name: 'Back' }).click();
-  await newsCard.waitFor();
+  await time('back from a news entry', () =>
+    tapUntil(panel('News').getByRole('button', { name: 'Back' }), newsCard),
+  );
+  await time('News → Timer', () => tapUntil(tab('Timer'), clock));
+  await tapUntil(tab('News'), newsCard);
 
   await time('News → You', () => tapUntil(tab('You'), youShown));
   await time('You → Timer', () => tapUntil(tab('Timer'), clock));
@@ -201,23 +220,41 @@ async function tapUntil(target: Locator, shown: Locator): Promise<void> {
 }
 
 /**
- * A tap as a finger gives it: the pointer pressed on the target (at its centre, or at `at`
- * from its corner) once the target has settled, held for TAP_HOLD_MS and released.
- * Locator.click would also have Playwright hit-test the target from inside each pointer
- * event, a forced style and layout within the page's own handling of the input, which no
- * player's tap pays and which Event Timing counted in the tap. A press released at once
- * (no hold) has the page handle the press and the release in one task before any frame, so
- * Event Timing counts the press's work (focus, ripple) again in the release's latency, which
- * a finger's tap never shows: the frame of the press is drawn while the finger is down.
+ * A tap as a finger gives it: a touch on the target (at its centre, or at `at` from its
+ * corner) once the target has settled, held for TAP_HOLD_MS and lifted; the browser makes
+ * its pointer events, its tap gesture and the click from the touch, as from a finger's.
+ * Locator.tap would also have Playwright hit-test the target from inside each input, a
+ * forced style and layout within the page's own handling of it, which no player's tap pays
+ * and which Event Timing counted in the tap. A touch lifted at once (no hold) has the page
+ * handle the press and the release in one task before any frame, so Event Timing counts the
+ * press's work (focus, ripple) again in the release's latency, which a finger's tap never
+ * shows: the frame of the press is drawn while the finger is down.
  */
 async function tap(target: Locator, at?: { x: number; y: number }): Promise<void> {
-  // Playwright's checks before its click (the target visible, still, enabled and on top),
-  // without the click: the tap comes when the page has settled, as before.
-  await target.click({ trial: true, ...(at ? { position: at } : {}) });
+  // Playwright's checks before its tap (the target visible, still, enabled and on top),
+  // without the tap: the tap comes when the page has settled, as before.
+  await target.tap({ trial: true, ...(at ? { position: at } : {}) });
   const box = await target.boundingBox();
   if (!box) throw new Error(`Nothing to tap: ${target}`);
   const { x, y } = at ?? { x: box.width / 2, y: box.height / 2 };
-  await target.page().mouse.click(box.x + x, box.y + y, { delay: TAP_HOLD_MS });
+  const page = target.page();
+  const input = await touchInput(page);
+  const point = { x: box.x + x, y: box.y + y, radiusX: 4, radiusY: 4, force: 1, id: 0 };
+  await input.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await delay(TAP_HOLD_MS);
+  await input.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const touchSessions = new WeakMap<Page, Promise<CDPSession>>();
+
+/** The page's own DevTools session for its touches, opened once. */
+function touchInput(page: Page): Promise<CDPSession> {
+  let session = touchSessions.get(page);
+  if (!session) {
+    session = page.context().newCDPSession(page);
+    touchSessions.set(page, session);
+  }
+  return session;
 }
 
 /** The sheet moves the focus to itself once it is up; its search field then takes it back. */
@@ -231,7 +268,7 @@ async function waitUntilFocused(locator: Locator): Promise<void> {
  * moment, as the browser hands out Event Timing entries after the frame that follows the
  * input, and gives the largest duration among the interactions that began meanwhile.
  */
-async function timed(page: Page, action: () => Promise<unknown>): Promise<number> {
+export async function timed(page: Page, action: () => Promise<unknown>): Promise<number> {
   await page.evaluate(installObserver);
   const from = await page.evaluate(() => performance.now());
   await action();

@@ -16,7 +16,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import zlib from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { build } from 'vite';
 import { findChromium } from '../scripts/findChromium.mjs';
 import { startAppServer } from '../tests/e2e/support/appServer';
@@ -107,9 +107,22 @@ export function machineLoad(): string {
   return `load average ${os.loadavg()[0]?.toFixed(1)} on ${os.cpus().length} cores, a shared machine`;
 }
 
+/** How a context's screen differs from a 412 × 915 one at one device pixel per CSS pixel. */
+export type Screen = Pick<BrowserContextOptions, 'deviceScaleFactor' | 'isMobile' | 'hasTouch'>;
+
+/**
+ * A phone's screen as the taps are measured on it: 2.625 device pixels per CSS pixel (a
+ * 1080 × 2400 panel), a mobile viewport (no hover) and a touch screen.
+ */
+export const TOUCH_PHONE: Screen = { deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
+
 /** A browser context of the phone's size that notes when the first screen is drawn. */
-export async function phoneContext(browser: Browser, target: Target): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+export async function phoneContext(
+  browser: Browser,
+  target: Target,
+  screen: Screen = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, ...screen });
   await context.addInitScript(watchForFirstScreen, target === 'app');
   return context;
 }
@@ -117,11 +130,11 @@ export async function phoneContext(browser: Browser, target: Target): Promise<Br
 /**
  * A browser context that has opened the page once (its caches filled, the app's launch 0
  * with the ad counted) and then times each further launch from navigation until the first
- * screen is drawn. `launch` leaves the page open when asked to (the interactions bench goes
- * on with it).
+ * screen is drawn, on `screen` (the interactions bench taps on TOUCH_PHONE). `open` leaves
+ * the page open (the interactions bench goes on with it), `launch` closes it.
  */
-export async function openWarm(browser: Browser, url: string, target: Target) {
-  const context = await phoneContext(browser, target);
+export async function openWarm(browser: Browser, url: string, target: Target, screen: Screen = {}) {
+  const context = await phoneContext(browser, target, screen);
   const first = await context.newPage();
   const firstShown = firstScreenReported(first);
   await first.goto(url);

@@ -4,6 +4,7 @@ import { newsFakeEnv, newsFakeRoutes } from '../../server/fakes/newsPageRoutes';
 import { type PlayerFakes, startPlayerFakes } from '../../server/fakes/playerFakes';
 import { type RunningServer, startAppServer } from './support/appServer';
 import { prepareLaterLaunch } from './support/laterLaunch';
+import { waitUntilPresented } from './support/presented';
 
 // Every screen and dialog against the same local fakes `npm run demo` uses, each checked by
 // axe; only serious and critical findings fail, as lesser ones are judgement calls.
@@ -31,16 +32,7 @@ test.afterEach(async () => {
 /** The serious and critical findings on the page as it is now, one line each. */
 async function seriousViolations(page: Page): Promise<string[]> {
   // Ionic animates pages and overlays in; a check in the middle of a fade sees blended colours.
-  // Spinners run for ever, so only finite animations are waited for.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
-      ),
-  );
+  await waitUntilPresented(page);
   const results = await new AxeBuilder({ page }).analyze();
   return results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
@@ -172,15 +164,8 @@ test('the You tab before linking and the account linking screen', async ({ page 
   await expect(page.getByText('Add your Steam Account')).toBeVisible();
   await expectAccessible(page, 'account linking');
   await page.getByRole('button', { name: 'Confirm' }).click();
-  // The toast comes a frame after the tap and fades in; checked before its fade-in has
-  // started, axe would read its colours half faded.
+  // The toast comes a frame after the tap; the scan waits for its fade-in once it is there.
   await expect(page.getByRole('status').getByText("Couldn't Add Account!")).toBeVisible();
-  await page.waitForFunction(() => {
-    const wrapper = document
-      .querySelector('ion-toast')
-      ?.shadowRoot?.querySelector('.toast-wrapper');
-    return wrapper !== null && wrapper !== undefined && getComputedStyle(wrapper).opacity === '1';
-  });
   await expectAccessible(page, 'account linking with a field error');
 });
 

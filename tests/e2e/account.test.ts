@@ -4,6 +4,7 @@ import { gameHeroIds } from '../../server/fakes/fixtures/gameHeroIds';
 import { type PlayerFakes, startPlayerFakes } from '../../server/fakes/playerFakes';
 import { type RunningServer, startAppServer } from './support/appServer';
 import { prepareLaterLaunch } from './support/laterLaunch';
+import { waitUntilPresented } from './support/presented';
 
 let fakes: PlayerFakes;
 let server: RunningServer;
@@ -230,7 +231,9 @@ test('recent matches show mode, lobby and K/D/A; a tap copies the match id', asy
   await expect(page.getByText('Match id Copied!')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('8123456789');
 
-  // A swipe to the left moves on to the next page.
+  // A swipe to the left moves on to the next page, aimed where the row stands once the
+  // toast and the tap's ripple are done.
+  await waitUntilPresented(page);
   const box = (await rows.nth(1).boundingBox())!;
   await page.mouse.move(box.x + box.width - 20, box.y + 10);
   await page.mouse.down();

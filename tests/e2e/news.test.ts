@@ -11,6 +11,7 @@ import {
 import { newsFakeEnv, newsPageRoutes } from '../../server/fakes/newsPageRoutes';
 import { type SteamNewsFakeOptions, steamNewsRoutes } from '../../server/fakes/steamNewsRoutes';
 import { type RunningServer, startAppServer } from './support/appServer';
+import { waitUntilPresented } from './support/presented';
 
 let fake: RunningFake;
 let server: RunningServer;
@@ -236,6 +237,8 @@ test('pulling the list down fetches it again', async ({ page }) => {
   });
   const tab = await openNewsTab(page);
   await expect(tab.getByRole('listitem')).toHaveCount(3);
+  // The pull is aimed where the list stands once its page has come in.
+  await waitUntilPresented(page);
   const box = (await tab.locator('ion-content').boundingBox())!;
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 20);

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { type RunningServer, startAppServer } from './support/appServer';
+import { waitUntilPresented } from './support/presented';
 import { flash, freezeClock, openTimerTabAt, prepareTimerPage } from './support/timerPage';
 
 let server: RunningServer;
@@ -45,6 +46,8 @@ test('announces the bounty at 02:40 with its sound, and nothing of a disabled ev
 test('moves the clock back one second per leftward drag update', async ({ page }) => {
   const tab = await openTimerTab(page);
   const clock = tab.getByRole('timer', { name: 'Game clock' });
+  // The drag is aimed where the clock stands once its page has come in.
+  await waitUntilPresented(page);
   const box = (await clock.boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 10, y);

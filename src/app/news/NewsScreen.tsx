@@ -67,8 +67,13 @@ export function NewsScreen() {
   );
   const close = useCallback(() => {
     opening.current = null;
-    conceal();
-    setOpen(null);
+    // As opening: the tap's frame draws the button's press alone, the list comes back in the
+    // next (unless another entry is being opened by then).
+    afterNextPaint(() => {
+      if (opening.current !== null) return;
+      conceal();
+      setOpen(null);
+    });
   }, [conceal]);
 
   const itemBuilder = useCallback(
