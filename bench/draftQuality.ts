@@ -24,14 +24,16 @@
  * 60 s; one recalculation with five enemies under 1 ms.
  * Run alone with `npx tsx bench/draftQuality.ts`.
  */
+
 import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
 import { buildFigureDocuments } from '../server/data/buildDataSet';
-import { BRACKET_KEYS, type BracketTotals, GameTally, pairIndex } from '../server/data/GameTally';
+import { type BracketTotals, GameTally, pairIndex } from '../server/data/GameTally';
 import { figuresOf } from '../server/data/publicGathering';
 import type { PublicMatch } from '../server/data/publicMatchRow';
 import { seededRandom } from '../server/fakes/simulatedOpenDota';
 import { DraftMatchups, rankDraft } from '../src/app/heroes/draft/draftScoring';
+import { BRACKET_TITLES, DATA_BRACKETS } from '../src/contracts/brackets';
 import { DraftAlgo } from '../src/core/enums/DraftAlgo';
 import { HeroMatchups } from '../src/core/models/HeroMatchupModel';
 import { simulateGatheringDay } from './gatheringDay';
@@ -313,13 +315,6 @@ const WINDOW = {
   previous: null,
 };
 
-const BRACKET_NAMES = {
-  all: 'All Brackets',
-  herald_archon: 'Herald–Archon',
-  legend_ancient: 'Legend–Ancient',
-  divine_immortal: 'Divine–Immortal',
-} as const;
-
 /** The simulated day of gathering: its lines and goals, and the 14-day window per bracket. */
 async function gatheringDay(): Promise<Array<{ label: string; games: number }>> {
   const began = performance.now();
@@ -335,9 +330,9 @@ async function gatheringDay(): Promise<Array<{ label: string; games: number }>> 
     `    games over 60 minutes: ${percent(day.longCounted)} of those counted, ${percent(day.longTrue)} of all (${percent(day.longCounted / day.longTrue)} of their share)`,
   );
   console.log(
-    `    a day adds ${BRACKET_KEYS.map((key) => `${BRACKET_NAMES[key]} ${count(day.perBracket[key])}`).join(', ')} games (All Brackets: pages of every bracket only); ${percent(day.passRate)} of the listed rows count (the simulated mix: 47% Turbo and other modes, 4% under 10 minutes)`,
+    `    a day adds ${DATA_BRACKETS.map((key) => `${BRACKET_TITLES[key]} ${count(day.perBracket[key])}`).join(', ')} games (All Brackets: pages of every bracket only); ${percent(day.passRate)} of the listed rows count (the simulated mix: 47% Turbo and other modes, 4% under 10 minutes)`,
   );
-  const window = BRACKET_KEYS.map((key) => ({ key, games: WINDOW_DAYS * day.perBracket[key] }));
+  const window = DATA_BRACKETS.map((key) => ({ key, games: WINDOW_DAYS * day.perBracket[key] }));
   const quartersOk = day.countedByQuarter.every((share) => share >= 0.2 && share <= 0.3);
   const longOk = day.longCounted >= 0.9 * day.longTrue;
   const brackets = window.filter((w) => w.key !== 'all');
@@ -349,16 +344,16 @@ async function gatheringDay(): Promise<Array<{ label: string; games: number }>> 
     `Goal, games over 60 minutes counted at ≥ 90% of their share (${percent(day.longCounted / day.longTrue)}): ${met(longOk)}`,
   );
   console.log(
-    `Goal, the ${WINDOW_DAYS}-day window at the default 2,000 calls a day holds ≥ 400,000 counted games in each bracket, at a pass rate of ${percent(day.passRate)} of the listed rows (${brackets.map((w) => `${BRACKET_NAMES[w.key]} ${count(w.games)}`).join(', ')}): ${met(windowOk)}`,
+    `Goal, the ${WINDOW_DAYS}-day window at the default 2,000 calls a day holds ≥ 400,000 counted games in each bracket, at a pass rate of ${percent(day.passRate)} of the listed rows (${brackets.map((w) => `${BRACKET_TITLES[w.key]} ${count(w.games)}`).join(', ')}): ${met(windowOk)}`,
   );
   // Brackets of about the same size are run once, under all their names.
   const sizes: Array<{ label: string; games: number }> = [];
   for (const w of [...window].sort((x, y) => y.games - x.games)) {
     const near = sizes.find((s) => Math.abs(s.games - w.games) <= 0.02 * s.games);
-    if (near) near.label += `, ${BRACKET_NAMES[w.key]}`;
+    if (near) near.label += `, ${BRACKET_TITLES[w.key]}`;
     else
       sizes.push({
-        label: `${WINDOW_DAYS}-day window: ${BRACKET_NAMES[w.key]}`,
+        label: `${WINDOW_DAYS}-day window: ${BRACKET_TITLES[w.key]}`,
         games: Math.round(w.games),
       });
   }

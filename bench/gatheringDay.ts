@@ -5,12 +5,14 @@
  * other once the server runs: its games (counted by the rounds of that day and of the next
  * morning) show how a day's gathering covers the day's hours, its long games and brackets.
  */
+
 import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { BRACKETS, type Bracket, bracketOf, GameTally } from '../server/data/GameTally';
+import { bracketOf, GameTally } from '../server/data/GameTally';
 import { gatherRound } from '../server/data/publicGathering';
 import { COUNTED_GAME_MODES, COUNTED_LOBBY_TYPES } from '../server/data/publicMatchRow';
+import { RANKED_BRACKETS, type RankedBracket } from '../src/contracts/brackets';
 import { OpenDotaDays, type SimRow } from './openDotaDay';
 
 const DAY = 86_400;
@@ -29,7 +31,7 @@ export interface DayStats {
   readonly longCounted: number;
   readonly longTrue: number;
   /** The day's counted games per bracket ("all": pages of every bracket only). */
-  readonly perBracket: Record<'all' | Bracket, number>;
+  readonly perBracket: Record<'all' | RankedBracket, number>;
   /** Of the listed rows of the day, the share that counts (mode, lobby, at least 10 minutes). */
   readonly passRate: number;
   readonly countedTwice: number;
@@ -119,7 +121,7 @@ export async function simulateGatheringDay(): Promise<DayStats> {
     dayCounted++;
     if (row.duration > 3600) long++;
     if (!asked) perBracket.all++;
-    const bracket = BRACKETS[bracketOf(row.avg_rank_tier) - 1];
+    const bracket = RANKED_BRACKETS[bracketOf(row.avg_rank_tier) - 1];
     if (bracket) perBracket[bracket]++;
   }
   // Every countable game of the day, and the listed rows' pass rate.

@@ -1,4 +1,10 @@
 import { gunzipSync, gzipSync } from 'node:zlib';
+import {
+  DATA_BRACKETS,
+  type DataBracket,
+  RANKED_BRACKETS,
+  rankedBracketOf,
+} from '../../src/contracts/brackets';
 import type { PublicMatch } from './publicMatchRow';
 
 /**
@@ -17,21 +23,13 @@ import type { PublicMatch } from './publicMatchRow';
  * the lower-numbered hero; allied pairs count the wins of the two together.
  */
 
-export const BRACKETS = ['herald_archon', 'legend_ancient', 'divine_immortal'] as const;
-export type Bracket = (typeof BRACKETS)[number];
-/** "all" and the three brackets, in the order the documents are published. */
-export const BRACKET_KEYS = ['all', ...BRACKETS] as const;
-export type BracketKey = (typeof BRACKET_KEYS)[number];
-
 /**
  * 1: Herald to Archon (rank tiers 10-49), 2: Legend and Ancient (50-69), 3: Divine and
  * Immortal (70 and above), 0: unranked, counted in all brackets only.
  */
 export function bracketOf(avgRankTier: number | null): 0 | 1 | 2 | 3 {
-  if (avgRankTier === null || avgRankTier < 10) return 0;
-  if (avgRankTier < 50) return 1;
-  if (avgRankTier < 70) return 2;
-  return 3;
+  const bracket = rankedBracketOf(avgRankTier);
+  return bracket === null ? 0 : ((RANKED_BRACKETS.indexOf(bracket) + 1) as 1 | 2 | 3);
 }
 
 export const DAY_SECONDS = 86_400;
@@ -251,13 +249,13 @@ export class GameTally {
   }
 
   /** Games per bracket over the slices `include` takes, without adding up the pairs. */
-  gamesByBracket(include: (patch: string, day: number) => boolean): Record<BracketKey, number> {
+  gamesByBracket(include: (patch: string, day: number) => boolean): Record<DataBracket, number> {
     const games = { all: 0, herald_archon: 0, legend_ancient: 0, divine_immortal: 0 };
     for (const slice of this._slices.values()) {
       if (!include(slice.patch, slice.day)) continue;
       slice.counts.forEach((counts, bracket) => {
         if (!slice.asked) games.all += counts.games;
-        const key = BRACKET_KEYS[bracket];
+        const key = DATA_BRACKETS[bracket];
         if (bracket > 0 && key && key !== 'all') games[key] += counts.games;
       });
     }
@@ -271,8 +269,8 @@ export class GameTally {
   totals(
     include: (patch: string, day: number) => boolean,
     half: 0 | 1 | null = null,
-  ): Record<BracketKey, BracketTotals> {
-    const sums = BRACKET_KEYS.map(() => new Counts(this._capacity));
+  ): Record<DataBracket, BracketTotals> {
+    const sums = DATA_BRACKETS.map(() => new Counts(this._capacity));
     for (const slice of this._slices.values()) {
       if (!include(slice.patch, slice.day) || (half !== null && slice.half !== half)) continue;
       slice.counts.forEach((counts, bracket) => {
@@ -287,8 +285,8 @@ export class GameTally {
         for (const k of into) counts.addTo(sums[k] as Counts);
       });
     }
-    const result = {} as Record<BracketKey, BracketTotals>;
-    BRACKET_KEYS.forEach((key, k) => {
+    const result = {} as Record<DataBracket, BracketTotals>;
+    DATA_BRACKETS.forEach((key, k) => {
       const counts = sums[k] as Counts;
       result[key] = {
         heroIds: [...this._heroIds],

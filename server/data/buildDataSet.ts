@@ -1,6 +1,12 @@
+import {
+  DATA_BRACKETS,
+  type DataBracket,
+  matchupsDocumentName,
+  synergiesDocumentName,
+} from '../../src/contracts/brackets';
 import type { MatchupsSource } from '../config';
 import { checkDocuments } from './checkDocuments';
-import { BRACKET_KEYS, type BracketKey } from './GameTally';
+
 import {
   type GameConstants,
   type JsonObject,
@@ -74,12 +80,8 @@ export async function buildStaticDocuments(
 
 /** The matchup and synergy documents of every bracket ("all" is "hero_matchups" itself). */
 export interface FigureDocuments {
-  readonly matchups: Record<BracketKey, HeroMatchupsDocument>;
-  readonly synergies: Record<BracketKey, HeroSynergiesDocument>;
-}
-
-function suffix(key: BracketKey): string {
-  return key === 'all' ? '' : `_${key}`;
+  readonly matchups: Record<DataBracket, HeroMatchupsDocument>;
+  readonly synergies: Record<DataBracket, HeroSynergiesDocument>;
 }
 
 export function serializeDocuments(
@@ -94,9 +96,9 @@ export function serializeDocuments(
     hero_abilities: JSON.stringify(docs.heroAbilities),
     timer_events: timerEvents,
   } as Record<DocumentName, string>;
-  for (const key of BRACKET_KEYS) {
-    out[`hero_matchups${suffix(key)}` as DocumentName] = JSON.stringify(figures.matchups[key]);
-    out[`hero_synergies${suffix(key)}` as DocumentName] = JSON.stringify(figures.synergies[key]);
+  for (const key of DATA_BRACKETS) {
+    out[matchupsDocumentName(key) as DocumentName] = JSON.stringify(figures.matchups[key]);
+    out[synergiesDocumentName(key) as DocumentName] = JSON.stringify(figures.synergies[key]);
   }
   return out;
 }
@@ -113,15 +115,15 @@ export function buildFigureDocuments(
 ): {
   documents: FigureDocuments;
   summary: unknown;
-  shrinkage: Record<BracketKey, number | null>;
-  halves: Record<BracketKey, HalvesShrinkage | null>;
+  shrinkage: Record<DataBracket, number | null>;
+  halves: Record<DataBracket, HalvesShrinkage | null>;
 } {
-  const matchups = {} as Record<BracketKey, HeroMatchupsDocument>;
-  const synergies = {} as Record<BracketKey, HeroSynergiesDocument>;
-  const shrinkage = {} as Record<BracketKey, number | null>;
-  const halves = {} as Record<BracketKey, HalvesShrinkage | null>;
+  const matchups = {} as Record<DataBracket, HeroMatchupsDocument>;
+  const synergies = {} as Record<DataBracket, HeroSynergiesDocument>;
+  const shrinkage = {} as Record<DataBracket, number | null>;
+  const halves = {} as Record<DataBracket, HalvesShrinkage | null>;
   const brackets: Record<string, unknown> = {};
-  for (const key of BRACKET_KEYS) {
+  for (const key of DATA_BRACKETS) {
     const totals = figures?.totals[key] ?? null;
     const fitted = totals
       ? bracketFigures(totals, heroIds, minGames, figures?.halves?.[key] ?? null)
@@ -184,9 +186,9 @@ export interface DataBuildResult extends PublishResult {
   /** False when the gathered statistics were not published (too soon, too little change). */
   readonly published: boolean;
   /** The shrinkage constant of each bracket, in games (null: no games). */
-  readonly shrinkage: Record<BracketKey, number | null>;
+  readonly shrinkage: Record<DataBracket, number | null>;
   /** What each bracket's two halves of games said about it (null: no halves). */
-  readonly shrinkageHalves?: Record<BracketKey, HalvesShrinkage | null>;
+  readonly shrinkageHalves?: Record<DataBracket, HalvesShrinkage | null>;
   /** Public matches only: the round's report, when a round ran. */
   readonly round?: RoundReport;
 }
@@ -306,7 +308,7 @@ export function describeBuild(result: DataBuildResult, outDir: string, maxNotes:
     }
   }
   lines.push(result.matchupsLine);
-  const shrinkage = BRACKET_KEYS.filter((key) => result.shrinkage[key] !== null).map((key) => {
+  const shrinkage = DATA_BRACKETS.filter((key) => result.shrinkage[key] !== null).map((key) => {
     const k = result.shrinkage[key] as number;
     const halves = result.shrinkageHalves?.[key];
     if (!halves) return `${key} ${k}`;

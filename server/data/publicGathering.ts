@@ -1,17 +1,16 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
+import {
+  BRACKET_RANK_TIERS,
+  BRACKET_TITLES,
+  DATA_BRACKETS,
+  type DataBracket,
+  RANKED_BRACKETS,
+  type RankedBracket,
+} from '../../src/contracts/brackets';
 import { readFileOrNull, readJsonOrNull, tryLock, writeFileAtomic } from './atomicFiles';
 import { DailyCallBudget } from './callBudget';
-import {
-  BRACKET_KEYS,
-  BRACKETS,
-  type Bracket,
-  type BracketKey,
-  type BracketTotals,
-  bracketOf,
-  DAY_SECONDS,
-  GameTally,
-} from './GameTally';
+import { type BracketTotals, bracketOf, DAY_SECONDS, GameTally } from './GameTally';
 import { isJsonObject } from './gameConstants';
 import { type ClientDeps, OpenDotaClient, SourceError } from './OpenDotaClient';
 import { currentPatches, type Patch, patchAt } from './patches';
@@ -62,11 +61,6 @@ export const FIRST_BURST = 0.1;
 const ANCHOR_MAX_AGE_SECONDS = DAY_SECONDS;
 
 /** The `avg_rank_tier` range of each bracket, as `/publicMatches` takes it (min_rank, max_rank). */
-export const BRACKET_RANKS: Readonly<Record<Bracket, readonly [number, number]>> = {
-  herald_archon: [10, 49],
-  legend_ancient: [50, 69],
-  divine_immortal: [70, 85],
-};
 
 type Ranges = Array<[number, number]>;
 
@@ -74,7 +68,7 @@ export interface GatherState {
   /** Match id ranges [lowest, highest] already read, newest first, never overlapping. */
   covered: Ranges;
   /** Per bracket, ranges read by pages that asked for it (its rows only). */
-  asked?: Partial<Record<Bracket, Ranges>>;
+  asked?: Partial<Record<RankedBracket, Ranges>>;
   /** A match id known to be older than the window: no need to read below it. */
   floor: number | null;
   /** Games ever counted (never lowered when old days drop out). */
@@ -130,8 +124,8 @@ function readState(value: unknown): GatherState {
   if (!isJsonObject(value)) return state;
   state.covered = readRanges(value.covered);
   if (isJsonObject(value.asked)) {
-    const asked: Partial<Record<Bracket, Ranges>> = {};
-    for (const bracket of BRACKETS) {
+    const asked: Partial<Record<RankedBracket, Ranges>> = {};
+    for (const bracket of RANKED_BRACKETS) {
       const ranges = readRanges(value.asked[bracket]);
       if (ranges.length > 0) asked[bracket] = ranges;
     }
@@ -229,9 +223,9 @@ function keeps(window: Window) {
 
 /** What a data version publishes: each bracket's counts, and the patches they come from. */
 export interface PublishedFigures {
-  readonly totals: Record<BracketKey, BracketTotals>;
+  readonly totals: Record<DataBracket, BracketTotals>;
   /** The same counts in two halves by match-id parity (for the shrinkage). */
-  readonly halves?: Record<BracketKey, readonly [BracketTotals, BracketTotals]>;
+  readonly halves?: Record<DataBracket, readonly [BracketTotals, BracketTotals]>;
   /** Current first; the previous one only while its games are included. */
   readonly patches: string[];
 }
@@ -249,8 +243,8 @@ export function figuresOf(tally: GameTally, window: Window): PublishedFigures {
   const include = (patch: string, day: number) => inWindow(patch, day) && patches.includes(patch);
   const even = tally.totals(include, 0);
   const odd = tally.totals(include, 1);
-  const halves = {} as Record<BracketKey, readonly [BracketTotals, BracketTotals]>;
-  for (const key of BRACKET_KEYS) halves[key] = [even[key], odd[key]];
+  const halves = {} as Record<DataBracket, readonly [BracketTotals, BracketTotals]>;
+  for (const key of DATA_BRACKETS) halves[key] = [even[key], odd[key]];
   return { totals: tally.totals(include), halves, patches };
 }
 
@@ -308,7 +302,7 @@ export interface RoundReport {
   readonly store: GatheredStore;
   readonly pages: number;
   /** Of `pages`, those that asked for one bracket, per bracket. */
-  readonly askedPages: Readonly<Record<Bracket, number>>;
+  readonly askedPages: Readonly<Record<RankedBracket, number>>;
   readonly newGames: number;
   readonly otherModes: number;
   readonly unusable: number;
@@ -350,7 +344,7 @@ interface Part {
   readonly top: number;
   readonly bottom: number;
   /** null: every bracket. */
-  readonly bracket: Bracket | 'fewest' | null;
+  readonly bracket: RankedBracket | 'fewest' | null;
 }
 
 /** `count` equal parts of the stretch (bottom, top], newest first. */
@@ -387,7 +381,7 @@ async function round(options: RoundOptions, deps: RoundDeps): Promise<RoundRepor
   const known = new Set(options.heroIds);
   const deadline = deps.now() + (options.maxDurationMs ?? 60 * 60 * 1000);
   const report = { pages: 0, newGames: 0, otherModes: 0, unusable: 0, short: 0, outside: 0 };
-  const askedPages: Record<Bracket, number> = {
+  const askedPages: Record<RankedBracket, number> = {
     herald_archon: 0,
     legend_ancient: 0,
     divine_immortal: 0,
@@ -399,7 +393,7 @@ async function round(options: RoundOptions, deps: RoundDeps): Promise<RoundRepor
     if (state.floor !== null) {
       const floor = state.floor;
       state.covered = state.covered.filter(([, hi]) => hi >= floor);
-      for (const bracket of BRACKETS) {
+      for (const bracket of RANKED_BRACKETS) {
         const ranges = asked[bracket];
         if (ranges) asked[bracket] = ranges.filter(([, hi]) => hi >= floor);
       }
@@ -409,7 +403,7 @@ async function round(options: RoundOptions, deps: RoundDeps): Promise<RoundRepor
   /** Whether a row of this id and rank tier was read before. */
   const seen = (id: number, rank: number | null) => {
     if (rangeOf(state.covered, id)) return true;
-    const bracket = BRACKET_KEYS[bracketOf(rank)];
+    const bracket = DATA_BRACKETS[bracketOf(rank)];
     const ranges = bracket && bracket !== 'all' ? asked[bracket] : undefined;
     return ranges ? rangeOf(ranges, id) !== null : false;
   };
@@ -421,12 +415,12 @@ async function round(options: RoundOptions, deps: RoundDeps): Promise<RoundRepor
    */
   const readPage = async (
     cursor: number | null,
-    bracket: Bracket | null,
+    bracket: RankedBracket | null,
   ): Promise<{ lowest: number | null }> => {
     const query: string[] = [];
     if (cursor !== null) query.push(`less_than_match_id=${cursor}`);
     if (bracket) {
-      const [min, max] = BRACKET_RANKS[bracket];
+      const [min, max] = BRACKET_RANK_TIERS[bracket];
       query.push(`min_rank=${min}`, `max_rank=${max}`);
     }
     const page = await client.getJson(
@@ -465,7 +459,7 @@ async function round(options: RoundOptions, deps: RoundDeps): Promise<RoundRepor
       else if (verdict.kind === 'unusable') report.unusable++;
       else {
         const startTime = verdict.match.startTime;
-        const key = BRACKET_KEYS[bracketOf(verdict.match.avgRankTier)];
+        const key = DATA_BRACKETS[bracketOf(verdict.match.avgRankTier)];
         // A page that asked for a bracket counts that bracket's games only: any other row
         // would be kept among ranges of a bracket that is not its own.
         if (startTime === null || (bracket && key !== bracket)) {
@@ -542,7 +536,7 @@ async function round(options: RoundOptions, deps: RoundDeps): Promise<RoundRepor
           carried[kind] = 0;
           const bracket =
             part.bracket === 'fewest'
-              ? ([...BRACKETS].sort((a, b) => bracketGames[a] - bracketGames[b])[0] ?? null)
+              ? ([...RANKED_BRACKETS].sort((a, b) => bracketGames[a] - bracketGames[b])[0] ?? null)
               : part.bracket;
           while (quota > 0) {
             if (deps.now() >= deadline) throw new SourceError('the round reached its time limit');
@@ -578,7 +572,7 @@ async function round(options: RoundOptions, deps: RoundDeps): Promise<RoundRepor
         const oldestRange = state.covered.at(-1);
         if (oldestRange && oldestRange[0] <= settled) {
           addRange(state.covered, oldestRange[0], settled);
-          for (const bracket of BRACKETS) {
+          for (const bracket of RANKED_BRACKETS) {
             const ranges = asked[bracket];
             if (ranges) asked[bracket] = ranges.filter(([, hi]) => hi > settled);
           }
@@ -604,13 +598,6 @@ async function round(options: RoundOptions, deps: RoundDeps): Promise<RoundRepor
   };
 }
 
-const BRACKET_LABELS: Record<BracketKey, string> = {
-  all: 'All Brackets',
-  herald_archon: 'Herald–Archon',
-  legend_ancient: 'Legend–Ancient',
-  divine_immortal: 'Divine–Immortal',
-};
-
 function day(seconds: number): string {
   return new Date(seconds * 1000).toISOString().slice(0, 10);
 }
@@ -621,16 +608,16 @@ export function describeFigures(figures: PublishedFigures): string {
   const span =
     all.from !== null && all.to !== null ? ` from ${day(all.from)} to ${day(all.to)}` : '';
   const patches = figures.patches.length > 0 ? ` of patch ${figures.patches.join(' and ')}` : '';
-  const brackets = BRACKET_KEYS.map(
-    (key) => `${BRACKET_LABELS[key]} ${figures.totals[key].counts.games}`,
+  const brackets = DATA_BRACKETS.map(
+    (key) => `${BRACKET_TITLES[key]} ${figures.totals[key].counts.games}`,
   ).join(', ');
   return `${all.counts.games} games${patches}${span} (${brackets})`;
 }
 
 /** A round's outcome in one line. */
 export function describeRound(report: RoundReport, figures: PublishedFigures): string {
-  const asked = BRACKETS.filter((key) => report.askedPages[key] > 0)
-    .map((key) => `${report.askedPages[key]} for ${BRACKET_LABELS[key]}`)
+  const asked = RANKED_BRACKETS.filter((key) => report.askedPages[key] > 0)
+    .map((key) => `${report.askedPages[key]} for ${BRACKET_TITLES[key]}`)
     .join(', ');
   const parts = [
     `${report.newGames} new from ${report.pages} pages${asked ? ` (${asked})` : ''}`,

@@ -4,6 +4,11 @@ import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import {
+  DATA_BRACKETS,
+  matchupsDocumentName,
+  synergiesDocumentName,
+} from '../../src/contracts/brackets';
 import { DOCUMENT_NAMES, type DocumentName, publishDataSet } from './publishDataSet';
 
 let dir: string;
@@ -97,4 +102,11 @@ describe('publishDataSet', () => {
       expect(await version()).toMatchObject({ data_version: expected });
     },
   );
+});
+
+describe('DOCUMENT_NAMES', () => {
+  it("names every bracket's documents as the data set publishes them", () => {
+    const names = DATA_BRACKETS.flatMap((b) => [matchupsDocumentName(b), synergiesDocumentName(b)]);
+    expect(DOCUMENT_NAMES).toEqual(expect.arrayContaining(names));
+  });
 });

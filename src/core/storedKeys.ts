@@ -11,6 +11,7 @@
  * "jsonText" (one text holding a JSON object). A default of null means that absence has a
  * meaning of its own (no linked account, no data set yet, the built-in timers).
  */
+import type { ALL_BRACKETS } from '../contracts/brackets';
 
 export const RECEIVE_NEWS_KEY = 'receive_dota_news';
 export const RECEIVE_NEWS_DEFAULT = true;
@@ -27,7 +28,7 @@ export const DRAFT_BRACKET_KEY = 'draft_bracket';
  * All brackets together: the data set's plain documents, and what stands in for a bracket
  * whose own cannot be had.
  */
-export const DRAFT_BRACKET_DEFAULT = 'all';
+export const DRAFT_BRACKET_DEFAULT: typeof ALL_BRACKETS = 'all';
 export const LAUNCH_COUNT_KEY = 'launch_count';
 export const LAUNCH_COUNT_DEFAULT = 0;
 /** The data set number of the last complete download. */

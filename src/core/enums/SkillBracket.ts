@@ -1,25 +1,23 @@
+import {
+  ALL_BRACKETS,
+  BRACKET_TITLES,
+  DATA_BRACKETS,
+  type DataBracket,
+  rankedBracketOf,
+} from '../../contracts/brackets';
+
 /**
  * The skill brackets the draft helper can take its statistics from. The keys are what the
  * setting stores and what the data server names its documents after
  * (`hero_matchups_<key>`, `hero_synergies_<key>`); `my_rank` is not a bracket of its own but
  * follows the linked account's rank.
  */
-export const SKILL_BRACKETS = [
-  'all',
-  'herald_archon',
-  'legend_ancient',
-  'divine_immortal',
-  'my_rank',
-] as const;
+export const SKILL_BRACKETS = [...DATA_BRACKETS, 'my_rank'] as const;
 export type SkillBracket = (typeof SKILL_BRACKETS)[number];
-/** A bracket with documents of its own on the data server. */
-export type DataBracket = Exclude<SkillBracket, 'my_rank'>;
+export type { DataBracket };
 
 export const SKILL_BRACKET_TITLES: Readonly<Record<SkillBracket, string>> = {
-  all: 'All Brackets',
-  herald_archon: 'Herald–Archon',
-  legend_ancient: 'Legend–Ancient',
-  divine_immortal: 'Divine–Immortal',
+  ...BRACKET_TITLES,
   my_rank: 'My Rank',
 };
 
@@ -27,20 +25,16 @@ export const SKILL_BRACKET_TITLES: Readonly<Record<SkillBracket, string>> = {
 export function skillBracketFromStored(value: unknown): SkillBracket {
   return typeof value === 'string' && (SKILL_BRACKETS as readonly string[]).includes(value)
     ? (value as SkillBracket)
-    : 'all';
+    : ALL_BRACKETS;
 }
 
 /**
- * The bracket of an OpenDota rank tier (tens digit the medal, units digit the stars):
- * Herald to Archon 10–49, Legend and Ancient 50–69, Divine and Immortal 70 and above. No rank
- * (null, "null", an unranked 0) gives null.
+ * The bracket of an OpenDota rank tier, as the player's profile gives it (a number or its
+ * text). No rank (null, "null", an unranked 0) gives null.
  */
 export function bracketOfRankTier(rankTier: string | number | null): DataBracket | null {
   const tier = typeof rankTier === 'number' ? rankTier : Number(rankTier?.trim() || Number.NaN);
-  if (!Number.isInteger(tier) || tier < 10) return null;
-  if (tier < 50) return 'herald_archon';
-  if (tier < 70) return 'legend_ancient';
-  return 'divine_immortal';
+  return Number.isInteger(tier) ? rankedBracketOf(tier) : null;
 }
 
 /**
@@ -52,5 +46,5 @@ export function dataBracketOf(
   account: { readonly linked: boolean; readonly rankTier: string | null },
 ): DataBracket {
   if (chosen !== 'my_rank') return chosen;
-  return (account.linked ? bracketOfRankTier(account.rankTier) : null) ?? 'all';
+  return (account.linked ? bracketOfRankTier(account.rankTier) : null) ?? ALL_BRACKETS;
 }

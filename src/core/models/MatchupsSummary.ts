@@ -1,5 +1,5 @@
+import { BRACKET_TITLES, DATA_BRACKETS, type DataBracket } from '../../contracts/brackets';
 import { isJsonObject, type JsonObject } from '../../utils/json';
-import { type DataBracket, SKILL_BRACKET_TITLES } from '../enums/SkillBracket';
 
 /** What one bracket's statistics rest on. */
 export interface BracketSummary {
@@ -10,13 +10,6 @@ export interface BracketSummary {
   /** The games k at which "Weighted by Games" counts a figure half; null when not said. */
   readonly shrinkage: number | null;
 }
-
-const DATA_BRACKETS: readonly DataBracket[] = [
-  'all',
-  'herald_archon',
-  'legend_ancient',
-  'divine_immortal',
-];
 
 /**
  * The "matchups" member of "version.json": the patches the statistics cover (the current
@@ -73,7 +66,7 @@ export class MatchupsSummary {
     const [current, ...earlier] = this.patches;
     const patches = earlier.length > 0 ? `${current} and ${earlier.join(' and ')}` : current;
     const kind = this.demo ? 'demo games' : 'games';
-    return `Based on ${games} ${kind} of patch ${patches} · ${SKILL_BRACKET_TITLES[bracket]}`;
+    return `Based on ${games} ${kind} of patch ${patches} · ${BRACKET_TITLES[bracket]}`;
   }
 }
 

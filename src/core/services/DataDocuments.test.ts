@@ -1,15 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { matchupsDocumentName, synergiesDocumentName } from '../../contracts/brackets';
 import { DOTA_DATA_CACHE } from '../../platform/cache/FileCache';
 import { MemoryFileCache } from '../../platform/cache/MemoryFileCache';
 import { MemoryKeyValueStore } from '../../platform/storage/MemoryKeyValueStore';
 import { FakeHttpClient, type FakeRoute } from '../../testing/FakeHttpClient';
 import { flushLog } from '../../utils/log';
-import {
-  DataDocuments,
-  DocumentUnavailable,
-  matchupsDocument,
-  synergiesDocument,
-} from './DataDocuments';
+import { DataDocuments, DocumentUnavailable } from './DataDocuments';
 import { resourceUrl } from './resourceUrl';
 
 const BASE = 'http://data.test/data';
@@ -76,7 +72,10 @@ describe("DataDocuments: the draft helper's documents", () => {
     ['all', 'hero_matchups', 'hero_synergies'],
     ['divine_immortal', 'hero_matchups_divine_immortal', 'hero_synergies_divine_immortal'],
   ] as const)('names the documents of %s', (bracket, matchups, synergies) => {
-    expect([matchupsDocument(bracket), synergiesDocument(bracket)]).toEqual([matchups, synergies]);
+    expect([matchupsDocumentName(bracket), synergiesDocumentName(bracket)]).toEqual([
+      matchups,
+      synergies,
+    ]);
   });
 
   it('downloads a listed document once, keeps it per data set, and reads it offline later', async () => {

@@ -1,14 +1,19 @@
+import {
+  type DataBracket,
+  matchupsDocumentName,
+  type RankedBracket,
+  synergiesDocumentName,
+} from '../../contracts/brackets';
 import type { FileCache } from '../../platform/cache/FileCache';
 import type { HttpClient } from '../../platform/http/HttpClient';
 import type { KeyValueStore } from '../../platform/storage/KeyValueStore';
 import { decodeJsonObject, type JsonObject, readInt, requireStringList } from '../../utils/json';
 import { errorText, log } from '../../utils/log';
 import { withTimeout } from '../../utils/withTimeout';
-import type { DataBracket } from '../enums/SkillBracket';
 import { HeroMatchups } from '../models/HeroMatchupModel';
 import { HeroSynergies } from '../models/HeroSynergyModel';
 import { MatchupsSummary } from '../models/MatchupsSummary';
-import { DATA_VERSION_KEY, DRAFT_BRACKET_DEFAULT } from '../storedKeys';
+import { DATA_VERSION_KEY } from '../storedKeys';
 
 /** What the loader is handed: everything it reads or writes goes through these. */
 export interface DataDocumentsParts {
@@ -47,18 +52,11 @@ export class DocumentUnavailable extends Error {
 }
 
 /** The document names of a bracket; `all` has the plain names. */
-export function matchupsDocument(bracket: DataBracket): string {
-  return bracket === DRAFT_BRACKET_DEFAULT ? 'hero_matchups' : `hero_matchups_${bracket}`;
-}
-
-export function synergiesDocument(bracket: DataBracket): string {
-  return bracket === DRAFT_BRACKET_DEFAULT ? 'hero_synergies' : `hero_synergies_${bracket}`;
-}
 
 /** What the draft helper asks of the loader for a bracket. */
 export interface BracketDocuments {
   /** A bracket's own matchups (the start-up set holds those of all brackets). */
-  matchups(bracket: Exclude<DataBracket, 'all'>): Promise<HeroMatchups>;
+  matchups(bracket: RankedBracket): Promise<HeroMatchups>;
   synergies(bracket: DataBracket): Promise<HeroSynergies>;
 }
 
@@ -285,12 +283,14 @@ export class DataDocuments implements BracketDocuments {
 
   // ---- The draft helper's documents, per data set ----
 
-  matchups(bracket: Exclude<DataBracket, 'all'>): Promise<HeroMatchups> {
-    return this.ofDataSet(matchupsDocument(bracket), (text) => HeroMatchups.fromRawJson(text));
+  matchups(bracket: RankedBracket): Promise<HeroMatchups> {
+    return this.ofDataSet(matchupsDocumentName(bracket), (text) => HeroMatchups.fromRawJson(text));
   }
 
   synergies(bracket: DataBracket): Promise<HeroSynergies> {
-    return this.ofDataSet(synergiesDocument(bracket), (text) => HeroSynergies.fromRawJson(text));
+    return this.ofDataSet(synergiesDocumentName(bracket), (text) =>
+      HeroSynergies.fromRawJson(text),
+    );
   }
 
   /**
