@@ -60,6 +60,8 @@ async function readAll(): Promise<Record<StoredKey, unknown>> {
     event_sounds: Object.fromEntries(
       [...timers.mapEvents.sounds].map(([id, sound]) => [id, sound.path]),
     ),
+    event_stop_after: Object.fromEntries(timers.mapEvents.stopAfter),
+    timer_game_mode: timers.gameMode,
     draft_bracket: settings.draftBracket,
     game_sync: sync.enabled,
     game_sync_pairing_id: sync.pairingId,
@@ -81,6 +83,8 @@ const WELL_FORMED_READ: Record<StoredKey, unknown> = {
   timer_events_copy: 'copy',
   event_timings: { wisdom: 30 },
   event_sounds: { wisdom: '/documents/sounds/wisdom/horn.mp3' },
+  event_stop_after: { stack: 40 },
+  timer_game_mode: 'turbo',
   draft_bracket: 'divine_immortal',
   game_sync: true,
   game_sync_pairing_id: 'ABCDEFGHJK',
@@ -101,6 +105,8 @@ const DEFAULT_READ: Record<StoredKey, unknown> = {
   timer_events_copy: 'file cache',
   event_timings: {},
   event_sounds: {},
+  event_stop_after: {},
+  timer_game_mode: 'normal',
   draft_bracket: 'all',
   game_sync: false,
   game_sync_pairing_id: null,
@@ -163,6 +169,14 @@ const CHANGES: Record<StoredKey, { change: () => Promise<void>; reads: unknown }
   event_timings: {
     change: async () => (await loadedCubit()).updateMapEventTiming('wisdom', 45),
     reads: { wisdom: 45 },
+  },
+  event_stop_after: {
+    change: async () => (await loadedCubit()).updateStopAfter('stack', 35),
+    reads: { stack: 35 },
+  },
+  timer_game_mode: {
+    change: async () => (await loadedCubit()).setGameMode('turbo'),
+    reads: 'turbo',
   },
   event_sounds: {
     change: async () =>

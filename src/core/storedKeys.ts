@@ -46,6 +46,11 @@ export const TIMER_SOUNDS_KEY = 'timer_sounds';
 export const EVENT_TIMINGS_KEY = 'event_timings';
 /** {"<alert id>": path} of their device-file sounds. */
 export const EVENT_SOUNDS_KEY = 'event_sounds';
+/** {"<event id>": minute} after which a recurring event is no longer announced. */
+export const EVENT_STOP_AFTER_KEY = 'event_stop_after';
+/** The index of the Timer's game mode (0 a normal game, 1 Turbo). */
+export const TIMER_GAME_MODE_KEY = 'timer_game_mode';
+export const TIMER_GAME_MODE_DEFAULT = 0;
 /** The linked account's 64-bit Steam id (decimal text); none: no linked account. */
 export const STEAM_ID_KEY = 'steamId';
 
@@ -74,6 +79,8 @@ export const STORED_KEYS = {
   [TIMER_SOUNDS_KEY]: { type: 'jsonText', defaultValue: null },
   [EVENT_TIMINGS_KEY]: { type: 'jsonText', defaultValue: null },
   [EVENT_SOUNDS_KEY]: { type: 'jsonText', defaultValue: null },
+  [EVENT_STOP_AFTER_KEY]: { type: 'jsonText', defaultValue: null },
+  [TIMER_GAME_MODE_KEY]: { type: 'integer', defaultValue: TIMER_GAME_MODE_DEFAULT },
   [STEAM_ID_KEY]: { type: 'text', defaultValue: null },
   [GAME_SYNC_KEY]: { type: 'boolean', defaultValue: false },
   [GAME_SYNC_PAIRING_KEY]: { type: 'text', defaultValue: null },

@@ -1,16 +1,16 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { TimerSettingsCubit } from '../../core/data/TimerSettingsCubit';
-import type { MapEvent } from '../../core/models/timer/MapEvent';
 import { registry } from '../../core/registry';
 import { useStateHolder } from '../../state/useStateHolder';
 import { errorText, log, stackOf } from '../../utils/log';
 import { TimerBloc } from './engine/TimerBloc';
+import type { ScheduleSpec } from './engine/timerScheduleDocument';
 import { followGameSync } from './sync/followGameSync';
 import { useGameSync } from './sync/useGameSync';
 import { type RandomSource, TimerEngineContext } from './TimerEngineContext';
 import { TimerScreenContent } from './TimerScreenContent';
-import { useMapEventsInUse } from './useMapEventsInUse';
+import { useScheduleInUse } from './useScheduleInUse';
 import './timer.css';
 
 /**
@@ -20,13 +20,13 @@ import './timer.css';
  */
 export function TimerScreen({
   random,
-  mapEvents: givenMapEvents,
+  schedule: givenSchedule,
 }: {
   random?: RandomSource;
-  /** Today's map events; those read with the game data by default. */
-  mapEvents?: readonly MapEvent[];
+  /** The schedule to announce; the one read with the game data by default. */
+  schedule?: ScheduleSpec;
 } = {}) {
-  const mapEvents = useMapEventsInUse(givenMapEvents);
+  const schedule = useScheduleInUse(givenSchedule);
   const cubit = registry.get(TimerSettingsCubit);
   const settings = useStateHolder(cubit);
   const [failure, setFailure] = useState<unknown>(null);
@@ -36,7 +36,7 @@ export function TimerScreen({
   const first = useRef<TimerBloc | null>(null);
   const [engine, setEngine] = useState<TimerBloc | null>(() => {
     first.current = cubit.state
-      ? new TimerBloc(cubit.state, { settingsCubit: cubit, mapEvents })
+      ? new TimerBloc(cubit.state, { settingsCubit: cubit, schedule })
       : null;
     return first.current;
   });
@@ -57,8 +57,7 @@ export function TimerScreen({
 
   useEffect(() => {
     if (!hasSettings || !cubit.state) return;
-    const created =
-      first.current ?? new TimerBloc(cubit.state, { settingsCubit: cubit, mapEvents });
+    const created = first.current ?? new TimerBloc(cubit.state, { settingsCubit: cubit, schedule });
     first.current = null;
     setEngine(created);
     const stopFollowing = followGameSync(created, sync);
@@ -67,7 +66,7 @@ export function TimerScreen({
       setEngine(null);
       void created.close();
     };
-  }, [hasSettings, cubit, mapEvents, sync]);
+  }, [hasSettings, cubit, schedule, sync]);
 
   if (failure !== null && !engine) {
     return (

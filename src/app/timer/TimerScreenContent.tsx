@@ -23,16 +23,19 @@ import { CustomTimerTile } from './components/CustomTimerTile';
 import { MapEventTile } from './components/MapEventTile';
 import { MiniTimerTile } from './components/MiniTimerTile';
 import { PlayPauseIcon } from './components/PlayPauseIcon';
-import { RoshanCycle } from './components/RoshanCycle';
+import { type KillButton, RoshanCycle, type RunningCycle } from './components/RoshanCycle';
 import { SyncWithGame } from './components/SyncWithGame';
+import { killCyclesOf } from './engine/TimerBloc';
 import {
   CustomTimerReset,
   RoshanKilled,
   TimerPaused,
   TimerReset,
   TimerStarted,
+  TormentorKilled,
 } from './engine/TimerEvent';
-import { TimerRunning } from './engine/TimerState';
+import { type KillsNoted, TimerRunning } from './engine/TimerState';
+import type { TimerSchedule } from './engine/timerSchedule';
 import { useGameSync } from './sync/useGameSync';
 import { mathRandom, type RandomSource, useTimerBloc } from './TimerEngineContext';
 
@@ -56,7 +59,19 @@ export function TimerScreenContent({ random = mathRandom }: { random?: RandomSou
   const toggleTimer = useCallback((event: BuiltInTimers) => cubit.toggleTimer(event), [cubit]);
   const toggleMapEvent = useCallback((id: string) => cubit.toggleMapEvent(id), [cubit]);
   const toggleSync = useCallback(() => sync.toggle(), [sync]);
-  const killRoshan = useCallback(() => bloc.add(new RoshanKilled()), [bloc]);
+  const noteKill = useCallback(
+    (id: string) => bloc.add(id === 'tormentor' ? new TormentorKilled() : new RoshanKilled()),
+    [bloc],
+  );
+  // The buttons of a normal game's schedule: a kill can be noted whatever the mode.
+  const killButtons = useMemo<KillButton[]>(
+    () =>
+      bloc.scheduleSpec
+        .inMode('normal')
+        .killCycles.filter((event) => event.id === 'roshan' || event.id === 'tormentor')
+        .map((event) => ({ id: event.id, label: event.respawn!.button })),
+    [bloc],
+  );
   const toggleCustomTimer = useCallback(
     (timer: CustomTimer) => bloc.toggleCustomTimer(timer),
     [bloc],
@@ -131,12 +146,13 @@ export function TimerScreenContent({ random = mathRandom }: { random?: RandomSou
   );
 
   const { timerSettings, currentTime } = state;
+  const schedule = bloc.schedule;
   const tile = (event: BuiltInTimers) => (
     <MiniTimerTile
       key={event.name}
       event={event}
+      scheduled={schedule.builtIn(event)}
       currentTime={currentTime}
-      period={event.period}
       leadTime={timerSettings.notificationTimings.get(event) ?? null}
       enabled={timerSettings.isNotificationEnabled(event)}
       onToggle={toggleTimer}
@@ -144,7 +160,7 @@ export function TimerScreenContent({ random = mathRandom }: { random?: RandomSou
   );
 
   const { mapEvents } = timerSettings;
-  const mapEventTiles = bloc.mapEvents.map((event) => (
+  const mapEventTiles = schedule.mapEvents.map((event) => (
     <MapEventTile
       key={event.id}
       event={event}
@@ -188,9 +204,10 @@ export function TimerScreenContent({ random = mathRandom }: { random?: RandomSou
             </section>
           )}
           <RoshanCycle
-            killedAt={state.roshanKilledAt}
+            buttons={killButtons}
+            cycles={runningCycles(state.kills, schedule)}
             currentTime={currentTime}
-            onKilled={killRoshan}
+            onKilled={noteKill}
           />
           {timerSettings.customTimers.map((timer, index) => (
             <CustomTimerTile
@@ -223,6 +240,27 @@ export function TimerScreenContent({ random = mathRandom }: { random?: RandomSou
       </IonContent>
     </div>
   );
+}
+
+/**
+ * The countdowns of the kills noted; a kill whose boss has no respawn times in this game mode
+ * is listed without them.
+ */
+function runningCycles(kills: KillsNoted, schedule: TimerSchedule): RunningCycle[] {
+  const cycles: RunningCycle[] = killCyclesOf(schedule, kills).map((running) => ({
+    id: running.id,
+    killedAt: running.killedAt,
+    countdowns: running.cycle.countdownsOf(running.kill),
+  }));
+  const noted = [
+    { id: 'roshan', at: kills.roshanKilledAt },
+    { id: 'tormentor', at: kills.tormentorKilledAt },
+  ];
+  for (const { id, at } of noted) {
+    if (at !== null && !cycles.some((cycle) => cycle.id === id))
+      cycles.push({ id, killedAt: at, countdowns: null });
+  }
+  return cycles;
 }
 
 /** Two tiles a row, as the built-in events are laid out. */

@@ -1,3 +1,4 @@
+import type { GameMode } from '../../app/timer/engine/timerSchedule';
 import { BaseRepository } from '../abstract/BaseRepository';
 import type { BuiltInTimers } from '../enums/BuiltInTimers';
 import type { CustomTimer } from '../models/timer/CustomTimer';
@@ -33,6 +34,14 @@ export class TimerSettingsRepository extends BaseRepository<TimerSettings> {
 
   saveMapEventSounds(sounds: ReadonlyMap<string, SoundSource>): Promise<void> {
     return this.provider.saveMapEventSounds(sounds);
+  }
+
+  saveStopAfter(stopAfter: ReadonlyMap<string, number>): Promise<void> {
+    return this.provider.saveStopAfter(stopAfter);
+  }
+
+  saveGameMode(mode: GameMode): Promise<void> {
+    return this.provider.saveGameMode(mode);
   }
 
   updateTimerSettings(settings: TimerSettings): Promise<void> {

@@ -9,8 +9,8 @@ export interface EventTileProps {
   readonly label: string;
   /** The picture beside the name: SVG markup (eventImages). */
   readonly image: string;
-  /** Seconds to the event's next occurrence. */
-  readonly remaining: number;
+  /** Seconds to the event's next occurrence; null when none is left (or none in this mode). */
+  readonly remaining: number | null;
   /** The fill's fraction of the width. */
   readonly progress: number;
   /** Where the fill stands when the alert is raised; no marker when null. */
@@ -23,8 +23,13 @@ export interface EventTileProps {
  * The tile's accessible name: its visible text first (time, then label), so a player who
  * speaks what they see reaches it, then whether its alert is on.
  */
-export function eventTileName(label: string, remaining: number, enabled: boolean): string {
-  return `${secondsToString(remaining)} ${label}, alert ${enabled ? 'on' : 'off'}`;
+export function eventTileName(label: string, remaining: number | null, enabled: boolean): string {
+  return `${remainingText(remaining)} ${label}, alert ${enabled ? 'on' : 'off'}`;
+}
+
+/** The time a tile shows; dashes when the event has no time left to count to. */
+export function remainingText(remaining: number | null): string {
+  return remaining === null ? '--:--' : secondsToString(remaining);
 }
 
 /**
@@ -59,7 +64,7 @@ export function EventTile({
           <EventPicture className="mini-timer-tile__image" svg={image} />
           <div className="mini-timer-tile__text">
             {/* The space is not laid out in the column, but keeps the texts apart when read. */}
-            <span className="timer-tile__time">{secondsToString(remaining)}</span>{' '}
+            <span className="timer-tile__time">{remainingText(remaining)}</span>{' '}
             <span className="timer-tile__title">{label}</span>
           </div>
         </div>

@@ -1,15 +1,14 @@
 import { memo } from 'react';
 import type { BuiltInTimers } from '../../../core/enums/BuiltInTimers';
-import { timeRemaining } from '../engine/timerSchedule';
+import { type ScheduledEvent, tileProgress } from '../engine/timerSchedule';
 import { eventImage } from '../eventImages';
-import { timeRemainingProgress } from '../timeDisplay';
 import { EventTile } from './EventTile';
 
 export interface MiniTimerTileProps {
   readonly event: BuiltInTimers;
+  /** The event's times in the schedule in force; null when the game mode has none. */
+  readonly scheduled: ScheduledEvent | null;
   readonly currentTime: number;
-  /** Seconds between two occurrences of the event. */
-  readonly period: number;
   /** Seconds ahead of the event that its alert is raised; no marker when null. */
   readonly leadTime: number | null;
   readonly enabled: boolean;
@@ -23,19 +22,22 @@ export interface MiniTimerTileProps {
  */
 export const MiniTimerTile = memo(function MiniTimerTile({
   event,
+  scheduled,
   currentTime,
-  period,
   leadTime,
   enabled,
   onToggle,
 }: MiniTimerTileProps) {
+  const { remaining, progress, marker } = scheduled
+    ? tileProgress(scheduled, currentTime, leadTime ?? 0)
+    : { remaining: null, progress: 0, marker: null };
   return (
     <EventTile
       label={event.label}
       image={eventImage(event)}
-      remaining={timeRemaining(currentTime, period)}
-      progress={timeRemainingProgress(currentTime, period)}
-      marker={leadTime === null ? null : timeRemainingProgress(period - leadTime, period)}
+      remaining={remaining}
+      progress={progress}
+      marker={leadTime === null ? null : marker}
       enabled={enabled}
       onTap={() => onToggle(event)}
     />

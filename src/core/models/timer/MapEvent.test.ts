@@ -1,13 +1,13 @@
+import { describe, expect, it } from 'vitest';
 import { WISDOM_EVENT } from '../../../testing/timerEventsFixture';
-import { BUILT_IN_MAP_EVENTS } from '../../data/builtInTimerEvents';
-import { decodeTimerEvents, MapEvent } from './MapEvent';
+import { decodeTimerEvents } from './MapEvent';
 
 const wisdom = WISDOM_EVENT;
 
 const documentOf = (...events: unknown[]) => JSON.stringify({ events });
 
-describe('decodeTimerEvents', () => {
-  it('reads every event in order and ignores members it does not know', () => {
+describe('decodeTimerEvents (the list of older documents)', () => {
+  it('reads every event in order as one cadence of its patch, ignoring members it does not know', () => {
     const text = JSON.stringify({
       schema: 2,
       events: [
@@ -15,9 +15,10 @@ describe('decodeTimerEvents', () => {
         { ...wisdom, id: 'tormentor', first: 900 },
       ],
     });
-    expect(decodeTimerEvents(text)).toEqual([
-      new MapEvent('wisdom', 'Wisdom Runes', 'Get the Wisdom Runes', 420, 420, 25, '7.33'),
-      new MapEvent('tormentor', 'Wisdom Runes', 'Get the Wisdom Runes', 900, 420, 25, '7.33'),
+    const time = (value: number) => ({ value, patch: '7.33', note: null, turbo: null });
+    expect(decodeTimerEvents(text).map(({ id, phases }) => [id, phases])).toEqual([
+      ['wisdom', [{ first: time(420), period: time(420), until: null, alert: null }]],
+      ['tormentor', [{ first: time(900), period: time(420), until: null, alert: null }]],
     ]);
   });
 
@@ -37,31 +38,4 @@ describe('decodeTimerEvents', () => {
   ])('rejects the whole document for %s', (_case, text) => {
     expect(() => decodeTimerEvents(text)).toThrow();
   });
-});
-
-describe('MapEvent.timeRemaining', () => {
-  it.each([
-    // Wisdom Runes: 7:00 and every 7:00.
-    [420, 420, -90, 510],
-    [420, 420, 0, 420],
-    [420, 420, 395, 25],
-    [420, 420, 420, 420],
-    [420, 420, 421, 419],
-    // Day and night: every 5:00 from 0:00.
-    [0, 300, -10, 10],
-    [0, 300, 0, 300],
-    [0, 300, 290, 10],
-  ])('first %d, every %d: at %d the next one is %d s away', (first, period, t, expected) => {
-    expect(new MapEvent('e', 'E', 'E!', first, period, 10, '7.33').timeRemaining(t)).toBe(expected);
-  });
-});
-
-it('the built-in table holds the three events of the current patch', () => {
-  expect(
-    BUILT_IN_MAP_EVENTS.map(({ name, alert, first, period }) => [name, alert, first, period]),
-  ).toEqual([
-    ['Wisdom Runes', 'Get the Wisdom Runes', 420, 420],
-    ['Lotus Pools', 'Lotus Pools are ready', 180, 180],
-    ['Day and Night', 'Day and night change', 0, 300],
-  ]);
 });

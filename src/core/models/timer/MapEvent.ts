@@ -1,3 +1,4 @@
+import type { EventSpec } from '../../../app/timer/engine/timerScheduleDocument';
 import {
   asObject,
   decodeJsonObject,
@@ -7,45 +8,7 @@ import {
   requireInt,
 } from '../../../utils/json';
 
-/**
- * One recurring map event of the current patch, as the "timer_events" document lists it:
- * it happens at `first` seconds of game time and every `period` seconds after.
- *
- * Events come from data, so a new patch's schedule reaches the app without a release; the
- * `id` is what the user's lead time and sound for the event are stored under, so it stays
- * the same from one patch to the next (it is also a folder name, hence the narrow alphabet).
- */
-export class MapEvent {
-  constructor(
-    readonly id: string,
-    /** The label shown on the tile and in the settings. */
-    readonly name: string,
-    /** The flash text of the event's alert. */
-    readonly alert: string,
-    /** Game second of the first occurrence. */
-    readonly first: number,
-    /** Seconds between two occurrences. */
-    readonly period: number,
-    /** Seconds ahead of an occurrence that the alert is raised when the user changed nothing. */
-    readonly defaultLeadTime: number,
-    /** The game patch the timings were checked against. */
-    readonly patch: string,
-  ) {}
-
-  /**
-   * Seconds from clock t to the next occurrence after t: from 1 to `period` once the first
-   * occurrence is reached (`period` at the second of an occurrence, as the built-in tiles
-   * count), and `first` − t before it.
-   */
-  timeRemaining(t: number): number {
-    if (t < this.first) return this.first - t;
-    return this.period - ((t - this.first) % this.period);
-  }
-
-  toString(): string {
-    return `MapEvent(${this.id})`;
-  }
-}
+export type { ScheduledEvent as MapEvent } from '../../../app/timer/engine/timerSchedule';
 
 /** The name of the data document, served as "/data/timer_events.json". */
 export const TIMER_EVENTS_DOCUMENT = 'timer_events';
@@ -53,12 +16,15 @@ export const TIMER_EVENTS_DOCUMENT = 'timer_events';
 const ID_PATTERN = /^[a-z0-9][a-z0-9_-]{0,39}$/;
 
 /**
- * Reads a decoded "timer_events" document: {"events": [{"id", "name", "alert", "first",
- * "period", "lead_time", "patch"}, ...]}. Members it does not know are ignored, so a later
- * build may add some; anything missing or of the wrong kind rejects the whole document
- * (the caller then keeps the built-in table rather than half a schedule).
+ * Reads the "events" list of a "timer_events" document, the shape published before the
+ * schedule could say more than "first, then every period": [{"id", "name", "alert", "first",
+ * "period", "lead_time", "patch"}, ...]. Apps of that time read only this list, so the data
+ * build still publishes it beside the schedule; this app reads it from a data server that has
+ * nothing else. Each event becomes one cadence whose times carry the event's patch (those
+ * documents named no notes). Members it does not know are ignored; anything missing or of the
+ * wrong kind rejects the whole list.
  */
-export function readTimerEvents(document: unknown): MapEvent[] {
+export function readTimerEvents(document: unknown): EventSpec[] {
   const root = asObject(document, 'The timer events document');
   const list = root.events;
   if (!Array.isArray(list)) throw new FormatError('"events" must be a list');
@@ -73,11 +39,11 @@ export function readTimerEvents(document: unknown): MapEvent[] {
 }
 
 /** `readTimerEvents` of a document's text. */
-export function decodeTimerEvents(text: string): MapEvent[] {
+export function decodeTimerEvents(text: string): EventSpec[] {
   return readTimerEvents(decodeJsonObject(text, 'The timer events document'));
 }
 
-function readEvent(obj: JsonObject, index: number): MapEvent {
+function readEvent(obj: JsonObject, index: number): EventSpec {
   const where = `events[${index}]`;
   try {
     const id = requireText(obj, 'id');
@@ -89,15 +55,18 @@ function readEvent(obj: JsonObject, index: number): MapEvent {
     if (first < 0) throw new FormatError('"first" must not be negative');
     if (period < 1) throw new FormatError('"period" must be at least 1');
     if (leadTime < 0) throw new FormatError('"lead_time" must not be negative');
-    return new MapEvent(
+    const patch = requireText(obj, 'patch');
+    const time = (value: number) => ({ value, patch, note: null, turbo: null });
+    return {
       id,
-      requireText(obj, 'name'),
-      requireText(obj, 'alert'),
-      first,
-      period,
+      name: requireText(obj, 'name'),
+      alert: requireText(obj, 'alert'),
       leadTime,
-      requireText(obj, 'patch'),
-    );
+      phases: [{ first: time(first), period: time(period), until: null, alert: null }],
+      once: [],
+      respawn: null,
+      reading: null,
+    };
   } catch (error) {
     throw new FormatError(`${where}: ${(error as Error).message}`);
   }

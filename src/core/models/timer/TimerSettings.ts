@@ -1,3 +1,4 @@
+import type { GameMode } from '../../../app/timer/engine/timerSchedule';
 import type { Equatable } from '../../../utils/equality';
 import { BuiltInTimers } from '../../enums/BuiltInTimers';
 import type { CustomTimer } from './CustomTimer';
@@ -13,6 +14,8 @@ export interface TimerSettingsFields {
   customTimers: readonly CustomTimer[];
   /** The choices for today's map events and the Roshan cycle; none by default. */
   mapEvents?: MapEventSettings;
+  /** The mode of the game the Timer follows; a normal game by default. */
+  gameMode?: GameMode;
 }
 
 /**
@@ -29,6 +32,7 @@ export class TimerSettings implements Equatable {
   readonly notificationEnabled: EventMap<boolean>;
   readonly customTimers: readonly CustomTimer[];
   readonly mapEvents: MapEventSettings;
+  readonly gameMode: GameMode;
 
   constructor(fields: TimerSettingsFields) {
     this.notificationSounds = new Map(fields.notificationSounds);
@@ -38,6 +42,7 @@ export class TimerSettings implements Equatable {
       ? fields.customTimers
       : Object.freeze([...fields.customTimers]);
     this.mapEvents = fields.mapEvents ?? MapEventSettings.empty;
+    this.gameMode = fields.gameMode ?? 'normal';
   }
 
   /** A copy with the given maps replaced; the custom-timer list is always kept. */
@@ -55,7 +60,13 @@ export class TimerSettings implements Equatable {
       notificationEnabled: changes.notificationEnabled ?? this.notificationEnabled,
       customTimers: this.customTimers,
       mapEvents: this.mapEvents,
+      gameMode: this.gameMode,
     });
+  }
+
+  /** A copy for a game of this mode. */
+  withGameMode(gameMode: GameMode): TimerSettings {
+    return new TimerSettings({ ...this._fields(), gameMode });
   }
 
   /** A copy holding these map-event choices instead. */
@@ -106,6 +117,7 @@ export class TimerSettings implements Equatable {
       this.notificationEnabled,
       this.customTimers,
       this.mapEvents,
+      this.gameMode,
     ];
   }
 
@@ -125,6 +137,7 @@ export class TimerSettings implements Equatable {
       notificationEnabled: this.notificationEnabled,
       customTimers: this.customTimers,
       mapEvents: this.mapEvents,
+      gameMode: this.gameMode,
     };
   }
 }
