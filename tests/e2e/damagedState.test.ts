@@ -83,8 +83,8 @@ test('the timer works over damaged timer settings, and a change made then is kep
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 1000);
   await tab.getByRole('button', { name: 'Start', exact: true }).click();
-  await page.clock.runFor(250_000);
-  await expect(clock).toHaveText('02:40');
+  await page.clock.runFor(310_000);
+  await expect(clock).toHaveText('03:40');
   await expect(page.getByTestId('flash-stack').getByText('Get the Bounty')).toBeVisible();
   await tab.getByRole('button', { name: 'Stop', exact: true }).click();
 
@@ -92,7 +92,8 @@ test('the timer works over damaged timer settings, and a change made then is kep
   // The page transition runs on the page's clock.
   await page.clock.runFor(1000);
   await expect(page).toHaveURL(/\/settings\/notification$/);
-  await expect(page.getByText('20 seconds before')).toBeVisible();
+  // The bounty's row; a further event below reads the same.
+  await expect(page.locator('ion-item p').first()).toHaveText('20 seconds before');
   await page.getByRole('tab', { name: 'Sounds' }).click();
   await expect(page.locator('ion-item p')).toHaveText(['Default', 'Default', 'Default', 'Default']);
   await page.getByRole('tab', { name: 'Timings' }).click();

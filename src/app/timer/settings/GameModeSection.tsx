@@ -1,6 +1,3 @@
-import { IonLabel } from '../../../core/components/ionic/IonLabel';
-import { IonList } from '../../../core/components/ionic/IonList';
-import { IonListHeader } from '../../../core/components/ionic/IonListHeader';
 import type { TimerSettingsCubit } from '../../../core/data/TimerSettingsCubit';
 import { GAME_MODES, type GameMode } from '../engine/timerSchedule';
 import type { ScheduleSpec } from '../engine/timerScheduleDocument';
@@ -23,14 +20,15 @@ export function GameModeSection({
   const inMode = schedule.inMode(mode);
   const names = new Map(schedule.events.map((event) => [event.id, event.name]));
   return (
-    <IonList aria-labelledby="game-mode-title">
-      <IonListHeader>
-        <IonLabel id="game-mode-title">Game Mode</IonLabel>
-      </IonListHeader>
+    <section className="game-mode-section" aria-labelledby="game-mode-title">
+      <h2 id="game-mode-title" className="game-mode__title">
+        Game Mode
+      </h2>
       <div className="game-mode" role="radiogroup" aria-labelledby="game-mode-title">
         {GAME_MODES.map((option) => (
           <label key={option} className="game-mode__option">
             <input
+              className="game-mode__radio"
               type="radio"
               name="game-mode"
               value={option}
@@ -48,6 +46,6 @@ export function GameModeSection({
           {inMode.leftOut.map((id) => names.get(id) ?? id).join(', ')}
         </p>
       )}
-    </IonList>
+    </section>
   );
 }
