@@ -160,6 +160,12 @@ export function TimerScreenContent({ random = mathRandom }: { random?: RandomSou
   );
 
   const { mapEvents } = timerSettings;
+  const { tormentorKilledAt } = state.kills;
+  const tormentorBack = schedule.event('tormentor')?.respawn;
+  const tormentorRespawn =
+    tormentorKilledAt !== null && tormentorBack
+      ? { killedAt: tormentorKilledAt, at: tormentorKilledAt + tormentorBack.windowOf(1).minimum }
+      : null;
   const mapEventTiles = schedule.mapEvents.map((event) => (
     <MapEventTile
       key={event.id}
@@ -167,6 +173,7 @@ export function TimerScreenContent({ random = mathRandom }: { random?: RandomSou
       currentTime={currentTime}
       leadTime={mapEvents.leadTime(event)}
       enabled={mapEvents.isEnabled(event.id)}
+      respawn={event.id === 'tormentor' ? tormentorRespawn : null}
       onToggle={toggleMapEvent}
     />
   ));

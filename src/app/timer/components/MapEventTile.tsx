@@ -1,6 +1,5 @@
 import { memo } from 'react';
-import type { ScheduledEvent } from '../engine/timerSchedule';
-import { tileProgress } from '../engine/timerSchedule';
+import { type ScheduledEvent, type TileRespawn, tileProgress } from '../engine/timerSchedule';
 import { mapEventImage } from '../eventImages';
 import { EventTile } from './EventTile';
 
@@ -9,6 +8,8 @@ export interface MapEventTileProps {
   readonly currentTime: number;
   readonly leadTime: number;
   readonly enabled: boolean;
+  /** The boss's return after a kill noted, shown when it comes first; none by default. */
+  readonly respawn?: TileRespawn | null;
   /** Switches the event's alert, by its id; one function for every tile (memoised). */
   readonly onToggle: (id: string) => void;
 }
@@ -19,9 +20,10 @@ export const MapEventTile = memo(function MapEventTile({
   currentTime,
   leadTime,
   enabled,
+  respawn = null,
   onToggle,
 }: MapEventTileProps) {
-  const { remaining, progress, marker } = tileProgress(event, currentTime, leadTime);
+  const { remaining, progress, marker } = tileProgress(event, currentTime, leadTime, respawn);
   return (
     <EventTile
       label={event.name}

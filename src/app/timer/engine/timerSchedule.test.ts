@@ -61,6 +61,19 @@ describe('ScheduledEvent', () => {
     });
   });
 
+  it('counts down to a boss killed and not back yet, when that comes first', () => {
+    const back = { killedAt: 950, at: 1550 };
+    const tile = tileProgress(event('tormentor'), 1000, 30, back);
+    expect(tile.remaining).toBe(550);
+    expect(tile.progress).toBeCloseTo(50 / 600, 6);
+    expect(tile.marker).toBeCloseTo(1 - 30 / 600, 6);
+    expect(tileProgress(event('tormentor'), 1550, 30, back).remaining).toBeNull();
+    // Killed before its first spawn was due (the clock set late): the first spawn counts.
+    expect(tileProgress(event('tormentor'), 600, 30, { killedAt: 500, at: 1100 }).remaining).toBe(
+      300,
+    );
+  });
+
   it.each([
     // clock, remaining, fill, marker of a 35 s lead; the first gap counts from the clock's start
     [0, 300, 90 / 390, 1 - 35 / 390],

@@ -199,21 +199,35 @@ function previousOfPhase({ first, period, until }: SchedulePhase, t: number): nu
 /** The clock value the Timer starts from; the fill of a tile counts from it at the latest. */
 const CLOCK_START = -90;
 
+/** A respawn counting down on an event's tile: from the kill's second to the boss's return. */
+export interface TileRespawn {
+  readonly killedAt: number;
+  readonly at: number;
+}
+
 /**
  * What an event's tile shows at clock t: the seconds left, the fill's fraction of the gap
  * since the previous occurrence (or since the clock's start), and where the fill stands when
- * an alert `leadTime` seconds ahead is raised (null when that falls outside the gap).
+ * an alert `leadTime` seconds ahead is raised (null when that falls outside the gap). A boss
+ * killed and not yet back counts down to its return when that comes first.
  */
 export function tileProgress(
   event: ScheduledEvent,
   t: number,
   leadTime: number,
+  respawn: TileRespawn | null = null,
 ): { remaining: number | null; progress: number; marker: number | null } {
   const next = event.nextOccurrence(t);
-  if (next === null) return { remaining: null, progress: 1, marker: null };
-  const since = event.previousOccurrence(t) ?? Math.min(CLOCK_START, t);
-  const span = Math.max(1, next.at - since);
-  const remaining = next.at - t;
+  let to = next?.at ?? null;
+  let since: number | null = null;
+  if (respawn && respawn.at > t && respawn.killedAt <= t && (to === null || respawn.at < to)) {
+    to = respawn.at;
+    since = respawn.killedAt;
+  }
+  if (to === null) return { remaining: null, progress: 1, marker: null };
+  since ??= event.previousOccurrence(t) ?? Math.min(CLOCK_START, t);
+  const span = Math.max(1, to - since);
+  const remaining = to - t;
   return {
     remaining,
     progress: 1 - remaining / span,
