@@ -13,19 +13,14 @@ import { FlashMessage } from '../../core/components/flash/FlashMessage';
 import { useFlashContext } from '../../core/components/flash/showFlash';
 import { AppIcon } from '../../core/components/icons/AppIcon';
 import { TimerSettingsCubit } from '../../core/data/TimerSettingsCubit';
-import { BuiltInTimers } from '../../core/enums/BuiltInTimers';
+import type { BuiltInTimers } from '../../core/enums/BuiltInTimers';
 import type { CustomTimer } from '../../core/models/timer/CustomTimer';
 import { registry } from '../../core/registry';
-import { useStateHolder } from '../../state/useStateHolder';
+import { useStateSelector } from '../../state/useStateHolder';
 import { log } from '../../utils/log';
-import { ClockControls } from './components/ClockControls';
-import { CustomTimerTile } from './components/CustomTimerTile';
-import { MapEventTile } from './components/MapEventTile';
-import { MiniTimerTile } from './components/MiniTimerTile';
 import { PlayPauseIcon } from './components/PlayPauseIcon';
-import { type KillButton, RoshanCycle, type RunningCycle } from './components/RoshanCycle';
+import type { KillButton } from './components/RoshanCycle';
 import { SyncWithGame } from './components/SyncWithGame';
-import { killCyclesOf } from './engine/TimerBloc';
 import {
   CustomTimerReset,
   RoshanKilled,
@@ -34,10 +29,12 @@ import {
   TimerStarted,
   TormentorKilled,
 } from './engine/TimerEvent';
-import { type KillsNoted, TimerRunning } from './engine/TimerState';
-import type { TimerSchedule } from './engine/timerSchedule';
+import { TimerRunning, type TimerState } from './engine/TimerState';
 import { useGameSync } from './sync/useGameSync';
+import { TimerBody } from './TimerBody';
 import { mathRandom, type RandomSource, useTimerBloc } from './TimerEngineContext';
+
+const isRunning = (state: TimerState) => state instanceof TimerRunning;
 
 const NOTIFICATION_SETTINGS = '/settings/notification';
 const CUSTOM_TIMER_SETTINGS = '/settings/customtimers';
@@ -45,12 +42,13 @@ const CUSTOM_TIMER_SETTINGS = '/settings/customtimers';
 /** The Timer tab's page: the clock and its controls, the event tiles, the custom timers. */
 export function TimerScreenContent({ random = mathRandom }: { random?: RandomSource }) {
   const bloc = useTimerBloc();
-  const state = useStateHolder(bloc);
+  // Only Start and Stop redraw the page; the clock and the tiles follow every second in
+  // `TimerBody`.
+  const running = useStateSelector(bloc, isRunning);
   const router = useIonRouter();
   const flash = useFlashContext();
   const cubit = registry.get(TimerSettingsCubit);
   const settingsOpened = useRef(false);
-  const running = state instanceof TimerRunning;
   const [syncState, sync] = useGameSync();
   // The user's own start, stop, reset or move of the clock wins over the game's.
   const takeOver = useCallback(() => sync.userTookOver(), [sync]);
@@ -145,90 +143,22 @@ export function TimerScreenContent({ random = mathRandom }: { random?: RandomSou
     [openCustomTimers],
   );
 
-  const { timerSettings, currentTime } = state;
-  const schedule = bloc.schedule;
-  const tile = (event: BuiltInTimers) => (
-    <MiniTimerTile
-      key={event.name}
-      event={event}
-      scheduled={schedule.builtIn(event)}
-      currentTime={currentTime}
-      leadTime={timerSettings.notificationTimings.get(event) ?? null}
-      enabled={timerSettings.isNotificationEnabled(event)}
-      onToggle={toggleTimer}
-    />
-  );
-
-  const { mapEvents } = timerSettings;
-  const { tormentorKilledAt } = state.kills;
-  const tormentorBack = schedule.event('tormentor')?.respawn;
-  const tormentorRespawn =
-    tormentorKilledAt !== null && tormentorBack
-      ? { killedAt: tormentorKilledAt, at: tormentorKilledAt + tormentorBack.windowOf(1).minimum }
-      : null;
-  const mapEventTiles = schedule.mapEvents.map((event) => (
-    <MapEventTile
-      key={event.id}
-      event={event}
-      currentTime={currentTime}
-      leadTime={mapEvents.leadTime(event)}
-      enabled={mapEvents.isEnabled(event.id)}
-      respawn={event.id === 'tormentor' ? tormentorRespawn : null}
-      onToggle={toggleMapEvent}
-    />
-  ));
-
   return (
     <div className="timer-page">
       {header}
       <IonContent>
-        <ClockControls
+        <TimerBody
           bloc={bloc}
-          currentTime={currentTime}
           random={random}
           onUserMove={takeOver}
+          onToggleTimer={toggleTimer}
+          onToggleMapEvent={toggleMapEvent}
+          killButtons={killButtons}
+          onKilled={noteKill}
+          onToggleCustomTimer={toggleCustomTimer}
+          onResetCustomTimer={resetCustomTimer}
+          manageButton={manageButton}
         />
-        <div className="timer-list">
-          <div className="timer-row">
-            {tile(BuiltInTimers.bounty)}
-            {tile(BuiltInTimers.rune)}
-          </div>
-          <div className="timer-row">
-            {tile(BuiltInTimers.seige)}
-            {tile(BuiltInTimers.stack)}
-          </div>
-          {mapEventTiles.length > 0 && (
-            <section aria-labelledby="more-events-title">
-              <h2 id="more-events-title" className="timer-section-title">
-                More Events
-              </h2>
-              {pairs(mapEventTiles).map((row) => (
-                <div className="timer-row" key={row.map((tile) => tile.key).join()}>
-                  {row}
-                  {row.length === 1 && <div />}
-                </div>
-              ))}
-            </section>
-          )}
-          <RoshanCycle
-            buttons={killButtons}
-            cycles={runningCycles(state.kills, schedule)}
-            currentTime={currentTime}
-            onKilled={noteKill}
-          />
-          {timerSettings.customTimers.map((timer, index) => (
-            <CustomTimerTile
-              // Names and durations may repeat; the position tells the tiles apart.
-              // biome-ignore lint/suspicious/noArrayIndexKey: see above
-              key={`${index}:${timer.key}`}
-              timer={timer}
-              entry={state.customTimerValues.get(timer)}
-              onToggle={toggleCustomTimer}
-              onReset={resetCustomTimer}
-            />
-          ))}
-          {manageButton}
-        </div>
         {/* Placed as ion-fab places itself (timer.css), without a web component to hydrate. */}
         <div slot="fixed" className="timer-fab">
           <button
@@ -247,32 +177,4 @@ export function TimerScreenContent({ random = mathRandom }: { random?: RandomSou
       </IonContent>
     </div>
   );
-}
-
-/**
- * The countdowns of the kills noted; a kill whose boss has no respawn times in this game mode
- * is listed without them.
- */
-function runningCycles(kills: KillsNoted, schedule: TimerSchedule): RunningCycle[] {
-  const cycles: RunningCycle[] = killCyclesOf(schedule, kills).map((running) => ({
-    id: running.id,
-    killedAt: running.killedAt,
-    countdowns: running.cycle.countdownsOf(running.kill),
-  }));
-  const noted = [
-    { id: 'roshan', at: kills.roshanKilledAt },
-    { id: 'tormentor', at: kills.tormentorKilledAt },
-  ];
-  for (const { id, at } of noted) {
-    if (at !== null && !cycles.some((cycle) => cycle.id === id))
-      cycles.push({ id, killedAt: at, countdowns: null });
-  }
-  return cycles;
-}
-
-/** Two tiles a row, as the built-in events are laid out. */
-function pairs<T>(items: readonly T[]): T[][] {
-  const rows: T[][] = [];
-  for (let i = 0; i < items.length; i += 2) rows.push(items.slice(i, i + 2));
-  return rows;
 }

@@ -1,11 +1,12 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { type ScheduledEvent, type TileRespawn, tileProgress } from '../engine/timerSchedule';
 import { mapEventImage } from '../eventImages';
+import type { ClockSource } from '../liveClock';
 import { EventTile } from './EventTile';
 
 export interface MapEventTileProps {
   readonly event: ScheduledEvent;
-  readonly currentTime: number;
+  readonly clock: ClockSource;
   readonly leadTime: number;
   readonly enabled: boolean;
   /** The boss's return after a kill noted, shown when it comes first; none by default. */
@@ -17,22 +18,35 @@ export interface MapEventTileProps {
 /** The tile of one of today's map events, drawn like the built-in ones (and memoised alike). */
 export const MapEventTile = memo(function MapEventTile({
   event,
-  currentTime,
+  clock,
   leadTime,
   enabled,
   respawn = null,
   onToggle,
 }: MapEventTileProps) {
-  const { remaining, progress, marker } = tileProgress(event, currentTime, leadTime, respawn);
+  const respawnKilledAt = respawn?.killedAt ?? null;
+  const respawnAt = respawn?.at ?? null;
+  const view = useCallback(
+    (t: number) =>
+      tileProgress(
+        event,
+        t,
+        leadTime,
+        respawnKilledAt === null || respawnAt === null
+          ? null
+          : { killedAt: respawnKilledAt, at: respawnAt },
+      ),
+    [event, leadTime, respawnKilledAt, respawnAt],
+  );
+  const onTap = useCallback(() => onToggle(event.id), [onToggle, event.id]);
   return (
     <EventTile
       label={event.name}
       image={mapEventImage(event.id)}
-      remaining={remaining}
-      progress={progress}
-      marker={marker}
       enabled={enabled}
-      onTap={() => onToggle(event.id)}
+      onTap={onTap}
+      clock={clock}
+      view={view}
     />
   );
 });

@@ -40,19 +40,7 @@ export const RoshanCycle = memo(function RoshanCycle({
 }: RoshanCycleProps) {
   return (
     <section className="roshan-cycle" aria-label="Roshan">
-      <div className="roshan-cycle__buttons">
-        {buttons.map((button) => (
-          <PlainButton
-            key={button.id}
-            block
-            fill="outline"
-            className="roshan-cycle__button"
-            onClick={() => onKilled(button.id)}
-          >
-            {button.label}
-          </PlainButton>
-        ))}
-      </div>
+      <KillButtons buttons={buttons} onKilled={onKilled} />
       {cycles.map((cycle) =>
         cycle.countdowns === null ? (
           <p key={cycle.id} className="roshan-cycle__note">
@@ -69,6 +57,31 @@ export const RoshanCycle = memo(function RoshanCycle({
         ),
       )}
     </section>
+  );
+});
+
+/** The kill buttons side by side; the same every second, so passed over. */
+const KillButtons = memo(function KillButtons({
+  buttons,
+  onKilled,
+}: {
+  buttons: readonly KillButton[];
+  onKilled: (id: string) => void;
+}) {
+  return (
+    <div className="roshan-cycle__buttons">
+      {buttons.map((button) => (
+        <PlainButton
+          key={button.id}
+          block
+          fill="outline"
+          className="roshan-cycle__button"
+          onClick={() => onKilled(button.id)}
+        >
+          {button.label}
+        </PlainButton>
+      ))}
+    </div>
   );
 });
 
