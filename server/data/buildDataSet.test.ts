@@ -2,7 +2,7 @@
 import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { decodeTimerEvents } from '../../src/core/models/timer/MapEvent';
+import { decodeTimerEvents } from '../../src/app/timer/engine/timerScheduleDocument';
 import { WISDOM_EVENT } from '../../src/testing/timerEventsFixture';
 import type { MatchupsSource } from '../config';
 import { BASE_URL, type FakeOpenDota, fakeOpenDota, writeConstants } from '../fakes/fakeOpenDota';

@@ -1,12 +1,12 @@
 import {
   decodeTimerDocument,
   type ScheduleSpec,
+  TIMER_EVENTS_DOCUMENT,
 } from '../../app/timer/engine/timerScheduleDocument';
 import type { FileCache } from '../../platform/cache/FileCache';
 import { getStorage, platform } from '../../platform/handles';
 import { type JsonObject, requireStringList } from '../../utils/json';
 import { errorText, log } from '../../utils/log';
-import { TIMER_EVENTS_DOCUMENT } from '../models/timer/MapEvent';
 import { resourceUrl } from '../services/resourceUrl';
 import { TIMER_EVENTS_COPY_KEY, TIMER_EVENTS_VERSION_KEY } from '../storedKeys';
 import { BUILT_IN_SCHEDULE } from './builtInTimerEvents';

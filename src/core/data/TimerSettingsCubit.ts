@@ -1,8 +1,8 @@
-import type { GameMode } from '../../app/timer/engine/timerSchedule';
 import { errorText, log } from '../../utils/log';
 import { BaseRepositoryCubit } from '../abstract/BaseRepositoryCubit';
 import type { BuiltInTimers } from '../enums/BuiltInTimers';
 import type { CustomTimer } from '../models/timer/CustomTimer';
+import type { GameMode } from '../models/timer/GameMode';
 import type { MapEventSettings } from '../models/timer/MapEventSettings';
 import type { SoundSource } from '../models/timer/SoundSource';
 import type { TimerSettings } from '../models/timer/TimerSettings';

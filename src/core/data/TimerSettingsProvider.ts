@@ -1,10 +1,10 @@
-import { GAME_MODES, type GameMode } from '../../app/timer/engine/timerSchedule';
 import { getStorage } from '../../platform/handles';
 import { getStorageTextList } from '../../platform/storage/storageHelper';
 import { decodeJsonObject, parseIntStrict, textOf } from '../../utils/json';
 import { errorText, log } from '../../utils/log';
 import { BuiltInTimers } from '../enums/BuiltInTimers';
 import { CustomTimer } from '../models/timer/CustomTimer';
+import { GAME_MODES, type GameMode } from '../models/timer/GameMode';
 import { MapEventSettings } from '../models/timer/MapEventSettings';
 import { SoundSource } from '../models/timer/SoundSource';
 import {

@@ -1,7 +1,7 @@
-import type { GameMode } from '../../app/timer/engine/timerSchedule';
 import { BaseRepository } from '../abstract/BaseRepository';
 import type { BuiltInTimers } from '../enums/BuiltInTimers';
 import type { CustomTimer } from '../models/timer/CustomTimer';
+import type { GameMode } from '../models/timer/GameMode';
 import type { SoundSource } from '../models/timer/SoundSource';
 import type { TimerSettings } from '../models/timer/TimerSettings';
 import type { TimerSettingsProvider } from './TimerSettingsProvider';

@@ -8,9 +8,9 @@ import type { CustomTimer } from '../../../core/models/timer/CustomTimer';
  * comes from. Pure code: no React, no I/O.
  */
 
-/** The game modes the Timer knows. Stored by index ("timer_game_mode"), so never reordered. */
-export const GAME_MODES = ['normal', 'turbo'] as const;
-export type GameMode = (typeof GAME_MODES)[number];
+export { GAME_MODES, type GameMode } from '../../../core/models/timer/GameMode';
+
+import type { GameMode } from '../../../core/models/timer/GameMode';
 
 /** Where a value comes from: the patch and its note's text (null where no note states it). */
 export interface ScheduleSource {

@@ -1,7 +1,7 @@
-import type { GameMode } from '../../../app/timer/engine/timerSchedule';
 import type { Equatable } from '../../../utils/equality';
 import { BuiltInTimers } from '../../enums/BuiltInTimers';
 import type { CustomTimer } from './CustomTimer';
+import type { GameMode } from './GameMode';
 import { MapEventSettings } from './MapEventSettings';
 import { defaultAudioSource, type SoundSource } from './SoundSource';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { WISDOM_EVENT } from '../../../testing/timerEventsFixture';
-import { decodeTimerEvents } from './MapEvent';
+import { decodeTimerEvents } from './timerScheduleDocument';
 
 const wisdom = WISDOM_EVENT;
 
