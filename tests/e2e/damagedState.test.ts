@@ -89,11 +89,15 @@ test('the timer works over damaged timer settings, and a change made then is kep
   await tab.getByRole('button', { name: 'Stop', exact: true }).click();
 
   await tab.getByRole('button', { name: 'Notification Settings' }).click();
-  // The page transition runs on the page's clock.
-  await page.clock.runFor(1000);
   await expect(page).toHaveURL(/\/settings\/notification$/);
-  // The bounty's row; a further event below reads the same.
-  await expect(page.locator('ion-item p').first()).toHaveText('20 seconds before');
+  // The page transition runs on the page's clock, from the frame after the new page is
+  // rendered: the clock runs on until the screen shows. The bounty's row is the first (a
+  // further event below reads the same).
+  const bountyRow = page.locator('ion-item p').first();
+  await expect(async () => {
+    await page.clock.runFor(500);
+    await expect(bountyRow).toHaveText('20 seconds before', { timeout: 250 });
+  }).toPass();
   await page.getByRole('tab', { name: 'Sounds' }).click();
   await expect(page.locator('ion-item p')).toHaveText(['Default', 'Default', 'Default', 'Default']);
   await page.getByRole('tab', { name: 'Timings' }).click();
