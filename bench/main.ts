@@ -13,6 +13,11 @@ const benches: {
   { name: 'game data start-up', tags: ['data'], load: () => import('./gameData') },
   { name: 'timer clock accuracy', tags: ['timer'], load: () => import('./timer') },
   {
+    name: 'running timer main-thread time',
+    tags: ['timer', 'timer-running'],
+    load: () => import('./timerRunning'),
+  },
+  {
     name: 'news rendering and initial JavaScript',
     tags: ['news'],
     load: () => import('./news'),

@@ -2,12 +2,14 @@
 import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { decodeTimerEvents } from '../../src/core/models/timer/timerScheduleDocument';
 import { WISDOM_EVENT } from '../../src/testing/timerEventsFixture';
 import type { MatchupsSource } from '../config';
 import { BASE_URL, type FakeOpenDota, fakeOpenDota, writeConstants } from '../fakes/fakeOpenDota';
 import { type DataBuildOptions, describeBuild, runDataBuild } from './buildDataSet';
 import { checkDocuments } from './checkDocuments';
 import { DOCUMENT_NAMES, type DocumentName } from './publishDataSet';
+import { TIMER_EVENTS_FILE } from './timerEvents';
 
 let root: string;
 let constantsDir: string;
@@ -275,21 +277,29 @@ describe('runDataBuild from local files', () => {
 
   it('publishes the map-event schedule file as part of the data version', async () => {
     const schedule = path.join(root, 'timer_events.json');
-    const event = WISDOM_EVENT;
-    await fs.writeFile(schedule, JSON.stringify({ events: [event] }, null, 2));
+    const file = JSON.parse(await fs.readFile(TIMER_EVENTS_FILE, 'utf8'));
+    await fs.writeFile(schedule, JSON.stringify(file, null, 2));
     const source: MatchupsSource = { kind: 'off' };
     const fake = fakeOpenDota();
     expect((await build(fake, { source, timerEventsFile: schedule })).version).toBe(1);
-    expect((await published()).timer_events).toEqual({ events: [event] });
+    // The schedule as it is, and beside it the list that apps of before the schedule read.
+    const publishedEvents = (await published()).timer_events as Record<string, unknown>;
+    expect(publishedEvents.schedule).toEqual(file.schedule);
+    expect(decodeTimerEvents(JSON.stringify(publishedEvents)).map((event) => event.name)).toEqual([
+      'Shrines of Wisdom',
+      'Lotus Pools',
+      'Day and Night',
+    ]);
 
-    await fs.writeFile(schedule, JSON.stringify({ events: [{ ...event, period: 480 }] }));
+    const later = { schedule: { ...file.schedule, patch: '7.42b' } };
+    await fs.writeFile(schedule, JSON.stringify(later));
     const changed = await build(fake, { source, timerEventsFile: schedule });
     expect(changed).toMatchObject({ version: 2, changed: ['timer_events'] });
 
     // A schedule the app could not read stops the build; the published set stays.
-    await fs.writeFile(schedule, JSON.stringify({ events: [{ ...event, period: '8:00' }] }));
+    await fs.writeFile(schedule, JSON.stringify({ events: [WISDOM_EVENT] }));
     await expect(build(fake, { source, timerEventsFile: schedule })).rejects.toThrow(
-      /schedule .* cannot be used: events\[0\]: "period"/,
+      /schedule .* cannot be used: "schedule" is required/,
     );
     expect(((await published()).version as { data_version: number }).data_version).toBe(2);
   });

@@ -261,7 +261,10 @@ export async function runDataBuild(
   const documents = serializeDocuments(
     docs,
     built.documents,
-    await buildTimerEvents(options.timerEventsFile),
+    await buildTimerEvents({
+      file: options.timerEventsFile,
+      constantsDir: options.constantsDir,
+    }),
   );
   const problems = checkDocuments(documents);
   if (problems.length > 0) {

@@ -1,7 +1,7 @@
 import { HeroMatchups } from '../../src/core/models/HeroMatchupModel';
 import { DotaHero } from '../../src/core/models/HeroModel';
 import { HeroSynergies } from '../../src/core/models/HeroSynergyModel';
-import { decodeTimerEvents } from '../../src/core/models/timer/MapEvent';
+import { decodeTimerDocument } from '../../src/core/models/timer/timerScheduleDocument';
 import { decodeJsonObject, isJsonObject, type JsonObject } from '../../src/utils/json';
 import { DOCUMENT_NAMES, type DocumentName } from './publishDataSet';
 
@@ -29,7 +29,7 @@ export function checkDocuments(documents: Readonly<Record<DocumentName, string>>
     if (name.startsWith('hero_matchups')) read(name, (text) => HeroMatchups.fromRawJson(text));
     if (name.startsWith('hero_synergies')) read(name, (text) => HeroSynergies.fromRawJson(text));
   }
-  read('timer_events', (text) => decodeTimerEvents(text));
+  read('timer_events', (text) => decodeTimerDocument(text, null));
   const heroMeta = read('hero_meta', (text) => decodeJsonObject(text, 'The document'));
   const abilities = read('abilities', (text) => decodeJsonObject(text, 'The document'));
   const heroAbilities = read('hero_abilities', (text) => decodeJsonObject(text, 'The document'));

@@ -41,7 +41,7 @@ const REOPENED_AT = KEPT_CLOCK.at + 90_500;
 /** What a reopened app shows of the kept clock. */
 function keptClockRead(): unknown {
   const clock = readKeptClock(getStorage(), REOPENED_AT);
-  return clock === null ? 'fresh' : [clock.currentTime, clock.running, clock.roshanKills];
+  return clock === null ? 'fresh' : [clock.currentTime, clock.running, clock.kills.roshanKilledAt];
 }
 
 /** What the app reads of every key, started over whatever localStorage holds now. */
@@ -72,6 +72,8 @@ async function readAll(): Promise<Record<StoredKey, unknown>> {
     event_sounds: Object.fromEntries(
       [...timers.mapEvents.sounds].map(([id, sound]) => [id, sound.path]),
     ),
+    event_stop_after: Object.fromEntries(timers.mapEvents.stopAfter),
+    timer_game_mode: timers.gameMode,
     draft_bracket: settings.draftBracket,
     game_sync: sync.enabled,
     game_sync_pairing_id: sync.pairingId,
@@ -95,11 +97,13 @@ const WELL_FORMED_READ: Record<StoredKey, unknown> = {
   timer_events_copy: 'copy',
   event_timings: { wisdom: 30 },
   event_sounds: { wisdom: '/documents/sounds/wisdom/horn.mp3' },
+  event_stop_after: { stack: 40 },
+  timer_game_mode: 'turbo',
   draft_bracket: 'divine_immortal',
   game_sync: true,
   game_sync_pairing_id: 'ABCDEFGHJK',
   timer_voice: true,
-  timer_clock: [844, true, [700]],
+  timer_clock: [844, true, 700],
 };
 
 const DEFAULT_READ: Record<StoredKey, unknown> = {
@@ -117,6 +121,8 @@ const DEFAULT_READ: Record<StoredKey, unknown> = {
   timer_events_copy: 'file cache',
   event_timings: {},
   event_sounds: {},
+  event_stop_after: {},
+  timer_game_mode: 'normal',
   draft_bracket: 'all',
   game_sync: false,
   game_sync_pairing_id: null,
@@ -182,6 +188,14 @@ const CHANGES: Record<StoredKey, { change: () => Promise<void>; reads: unknown }
     change: async () => (await loadedCubit()).updateMapEventTiming('wisdom', 45),
     reads: { wisdom: 45 },
   },
+  event_stop_after: {
+    change: async () => (await loadedCubit()).updateStopAfter('stack', 35),
+    reads: { stack: 35 },
+  },
+  timer_game_mode: {
+    change: async () => (await loadedCubit()).setGameMode('turbo'),
+    reads: 'turbo',
+  },
   event_sounds: {
     change: async () =>
       (await loadedCubit()).updateMapEventSound(
@@ -219,7 +233,7 @@ const CHANGES: Record<StoredKey, { change: () => Promise<void>; reads: unknown }
       await engine.settled();
       await engine.close();
     },
-    reads: [-30, false, []],
+    reads: [-30, false, null],
   },
 };
 

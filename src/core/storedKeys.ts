@@ -56,9 +56,15 @@ export const TIMER_VOICE_KEY = 'timer_voice';
 export const TIMER_VOICE_DEFAULT = false;
 /**
  * The match clock of the last run, so a reopened app goes on with it: one JSON text
- * {"clockTime", "at" (epoch ms), "running", "roshanKills", "tormentorKills"}; none: −01:30.
+ * {"clockTime", "at" (epoch ms), "running", "roshanKilledAt", "roshanKills" (a count),
+ * "tormentorKilledAt"}; none: −01:30.
  */
 export const TIMER_CLOCK_KEY = 'timer_clock';
+/** {"<event id>": minute} after which a recurring event is no longer announced. */
+export const EVENT_STOP_AFTER_KEY = 'event_stop_after';
+/** The index of the Timer's game mode (0 a normal game, 1 Turbo). */
+export const TIMER_GAME_MODE_KEY = 'timer_game_mode';
+export const TIMER_GAME_MODE_DEFAULT = 0;
 /** The linked account's 64-bit Steam id (decimal text); none: no linked account. */
 export const STEAM_ID_KEY = 'steamId';
 
@@ -89,6 +95,8 @@ export const STORED_KEYS = {
   [EVENT_SOUNDS_KEY]: { type: 'jsonText', defaultValue: null },
   [TIMER_VOICE_KEY]: { type: 'boolean', defaultValue: TIMER_VOICE_DEFAULT },
   [TIMER_CLOCK_KEY]: { type: 'jsonText', defaultValue: null },
+  [EVENT_STOP_AFTER_KEY]: { type: 'jsonText', defaultValue: null },
+  [TIMER_GAME_MODE_KEY]: { type: 'integer', defaultValue: TIMER_GAME_MODE_DEFAULT },
   [STEAM_ID_KEY]: { type: 'text', defaultValue: null },
   [GAME_SYNC_KEY]: { type: 'boolean', defaultValue: false },
   [GAME_SYNC_PAIRING_KEY]: { type: 'text', defaultValue: null },

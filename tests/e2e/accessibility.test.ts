@@ -236,10 +236,10 @@ test('the Timer tab while running: a muted tile, running custom timer, Roshan an
   const timer = tab(page, 'Timer');
   await expect(timer.getByRole('timer', { name: 'Game clock' })).toHaveText('-01:30');
   await timer.getByRole('button', { name: /Stack Camps, alert (on|off)$/ }).click();
-  for (let minute = 0; minute < 4; minute++) {
+  for (let minute = 0; minute < 5; minute++) {
     await timer.getByRole('button', { name: '+1 Minute' }).click();
   }
-  await expect(timer.getByRole('timer', { name: 'Game clock' })).toHaveText('02:30');
+  await expect(timer.getByRole('timer', { name: 'Game clock' })).toHaveText('03:30');
   await timer.getByRole('button', { name: 'Start/Stop Timer' }).click();
   await expect(timer.getByRole('button', { name: 'Stop', exact: true })).toBeVisible();
   const now = await page.evaluate(() => Date.now());

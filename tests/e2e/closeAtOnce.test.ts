@@ -44,13 +44,15 @@ async function addCustomTimer(page: Page, name: string, listed: number): Promise
 /** Raises the bounty's lead time (kept as `from`) by ten seconds; waits until it shows. */
 async function raiseBountyLeadTime(page: Page, from: number): Promise<void> {
   await page.getByRole('button', { name: 'Notification Settings' }).click();
-  await expect(page.getByText(`${from} seconds before`)).toBeVisible();
+  // The bounty's row is the first; further events below may read the same.
+  const bountyRow = page.locator('ion-item p').first();
+  await expect(bountyRow).toHaveText(`${from} seconds before`);
   await page.getByText('Bounty Rune Notification').click();
   const dial = page.getByRole('dialog').getByRole('slider');
   await dial.focus();
   await page.keyboard.press('PageUp');
   await page.getByRole('dialog').getByRole('button', { name: 'Update' }).click();
-  await expect(page.getByText(`${from + 10} seconds before`)).toBeVisible();
+  await expect(bountyRow).toHaveText(`${from + 10} seconds before`);
 }
 
 function expectTimers(page: Page, timers: string[]): Promise<void> {

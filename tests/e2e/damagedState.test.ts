@@ -83,16 +83,21 @@ test('the timer works over damaged timer settings, and a change made then is kep
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 1000);
   await tab.getByRole('button', { name: 'Start', exact: true }).click();
-  await page.clock.runFor(250_000);
-  await expect(clock).toHaveText('02:40');
+  await page.clock.runFor(310_000);
+  await expect(clock).toHaveText('03:40');
   await expect(page.getByTestId('flash-stack').getByText('Get the Bounty')).toBeVisible();
   await tab.getByRole('button', { name: 'Stop', exact: true }).click();
 
   await tab.getByRole('button', { name: 'Notification Settings' }).click();
-  // The page transition runs on the page's clock.
-  await page.clock.runFor(1000);
   await expect(page).toHaveURL(/\/settings\/notification$/);
-  await expect(page.getByText('20 seconds before')).toBeVisible();
+  // The page transition runs on the page's clock, from the frame after the new page is
+  // rendered: the clock runs on until the screen shows. The bounty's row is the first (a
+  // further event below reads the same).
+  const bountyRow = page.locator('ion-item p').first();
+  await expect(async () => {
+    await page.clock.runFor(500);
+    await expect(bountyRow).toHaveText('20 seconds before', { timeout: 250 });
+  }).toPass();
   await page.getByRole('tab', { name: 'Sounds' }).click();
   // The built-in four's list (the alert sections' lists are labelled by their titles).
   await expect(page.locator('ion-list:not([aria-labelledby]) ion-item p')).toHaveText([

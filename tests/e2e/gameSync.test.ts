@@ -179,9 +179,9 @@ test('one post, then silence: the clock runs on through the repeats and each ale
   const clock = clockOf(tab);
   await tab.getByRole('switch', { name: 'Sync with Game' }).click();
   await expect(status(tab)).toHaveText('Waiting for the game');
-  const first = await post(158);
+  const first = await post(218);
   await expect(status(tab)).toHaveAttribute('data-game-seq', String(first));
-  await expect(clock).toHaveText('02:38');
+  await expect(clock).toHaveText('03:38');
 
   // The game says nothing more. The server repeats its last state every 2 s (its own timer,
   // in real time), so each repeat reaches a page whose clock has run 2 s since the one before.
@@ -191,8 +191,9 @@ test('one post, then silence: the clock runs on through the repeats and each ale
     await expect(status(tab)).toHaveAttribute('data-game-seq', String(first + repeat));
     shown.push((await clock.textContent()) ?? '');
   }
-  expect(shown).toEqual(['02:40', '02:42', '02:44', '02:46']);
+  expect(shown).toEqual(['03:40', '03:42', '03:44', '03:46']);
   expect(app.gameSync.hub.state?.receivedAt).toBe(serverNow - 8000);
+  await expect(flash(page, 'Get the Water Rune')).toHaveCount(1);
   await expect(flash(page, 'Get the Bounty')).toHaveCount(1);
   await expect(flash(page, 'Stack the Camps')).toHaveCount(1);
   // One sound for each alert on screen (today's map events may add their own, once each too).

@@ -21,7 +21,7 @@ async function pressTimes(button: Locator, times: number): Promise<void> {
   for (let i = 0; i < times; i++) await button.click();
 }
 
-test('announces the bounty at 02:40 with its sound, and nothing of a disabled event', async ({
+test('announces the bounty at 03:40 with its sound, and nothing of a disabled event', async ({
   page,
 }) => {
   const tab = await openTimerTab(page);
@@ -33,13 +33,13 @@ test('announces the bounty at 02:40 with its sound, and nothing of a disabled ev
   await freezeClock(page);
   await tab.getByRole('button', { name: 'Start', exact: true }).click();
   await expect(tab.getByRole('button', { name: 'Stop', exact: true })).toBeVisible();
-  await page.clock.runFor(250_000);
+  await page.clock.runFor(310_000);
 
-  await expect(tab.getByRole('timer', { name: 'Game clock' })).toHaveText('02:40');
+  await expect(tab.getByRole('timer', { name: 'Game clock' })).toHaveText('03:40');
   await expect(flash(page, 'Get the Bounty')).toBeVisible();
   expect(debugLines).toContain('[Audio] setSource("AssetSource(path: sounds/alert.mp3)")');
-  // The power rune at 01:39 was raised (and has gone again); camp stacking never was.
-  expect(debugLines.some((line) => line.includes('"Get the Power Rune"'))).toBe(true);
+  // The water rune at 01:39 was raised (and has gone again); camp stacking never was.
+  expect(debugLines.some((line) => line.includes('"Get the Water Rune"'))).toBe(true);
   expect(debugLines.some((line) => line.includes('Stack the Camps'))).toBe(false);
 });
 
@@ -67,7 +67,8 @@ test('a lead time changed in the settings moves its alert', async ({ page }) => 
   await page.keyboard.press('PageUp');
   await expect(dial).toHaveAttribute('aria-valuenow', '30');
   await page.getByRole('dialog').getByRole('button', { name: 'Update' }).click();
-  await expect(page.getByText('30 seconds before')).toBeVisible();
+  // The bounty's row (the Tormentor's first spawn below also reads 30 seconds before).
+  await expect(page.locator('ion-item p').first()).toHaveText('30 seconds before');
   await page.getByRole('button', { name: 'back' }).click();
   await expect(tab.getByRole('timer', { name: 'Game clock' })).toBeVisible();
   await expect
@@ -76,8 +77,8 @@ test('a lead time changed in the settings moves its alert', async ({ page }) => 
 
   await freezeClock(page);
   await tab.getByRole('button', { name: 'Start', exact: true }).click();
-  await page.clock.runFor(239_000);
-  await expect(tab.getByRole('timer', { name: 'Game clock' })).toHaveText('02:29');
+  await page.clock.runFor(299_000);
+  await expect(tab.getByRole('timer', { name: 'Game clock' })).toHaveText('03:29');
   await expect(flash(page, 'Get the Bounty')).toHaveCount(0);
   await page.clock.runFor(1000);
   await expect(flash(page, 'Get the Bounty')).toBeVisible();
@@ -147,7 +148,7 @@ test('a picked sound is copied for its own event and played at its alert', async
 
   await freezeClock(page);
   await tab.getByRole('button', { name: 'Start', exact: true }).click();
-  await page.clock.runFor(250_000);
+  await page.clock.runFor(310_000);
   await expect(flash(page, 'Get the Bounty')).toBeVisible();
   expect(debugLines).toContain(
     '[Audio] setSource("DeviceFileSource(path: /documents/sounds/bounty/alarm.mp3)")',
@@ -164,13 +165,13 @@ test('an alert raised on the Timer tab stays in view on another tab until its ti
   await freezeClock(page);
   await tab.getByRole('button', { name: 'Start', exact: true }).click();
   await page.clock.runFor(190_000);
-  await expect(flash(page, 'Get the Power Rune')).toBeVisible();
+  await expect(flash(page, 'Get the Water Rune')).toBeVisible();
 
   await page.getByRole('tab', { name: 'News' }).click();
   await expect(page.getByRole('tabpanel', { name: 'News' })).toBeVisible();
-  await expect(flash(page, 'Get the Power Rune')).toBeVisible();
+  await expect(flash(page, 'Get the Water Rune')).toBeVisible();
   await page.clock.runFor(9_000);
-  await expect(flash(page, 'Get the Power Rune')).toHaveCount(0);
+  await expect(flash(page, 'Get the Water Rune')).toHaveCount(0);
 });
 
 test('alerts keep sounding, with their sound file loaded, while a settings screen is open', async ({
@@ -211,9 +212,9 @@ test('alerts keep sounding, with their sound file loaded, while a settings scree
 
   await tab.getByRole('button', { name: 'Notification Settings' }).click();
   await expect(page).toHaveURL(/\/settings\/notification$/);
-  // The bounty at 00:00 (raised at -00:20) and the power rune at 02:00 (raised at 01:39).
+  // The bounty at 00:00 (raised at -00:20) and the water rune at 02:00 (raised at 01:39).
   await page.clock.runFor(190_000);
-  await expect(flash(page, 'Get the Power Rune')).toBeVisible();
+  await expect(flash(page, 'Get the Water Rune')).toBeVisible();
   await expect.poll(() => playedSince(0)).toBe('ok');
   const playedBefore = (await soundOutcomes()).length;
   await page.getByRole('button', { name: 'back' }).click();
@@ -223,7 +224,7 @@ test('alerts keep sounding, with their sound file loaded, while a settings scree
 
   await tab.getByRole('button', { name: 'Manage Custom Timers' }).click();
   await expect(page).toHaveURL(/\/settings\/customtimers$/);
-  await page.clock.runFor(59_000);
+  await page.clock.runFor(119_000);
   await expect(flash(page, 'Get the Bounty')).toBeVisible();
   await expect.poll(() => playedSince(playedBefore)).toBe('ok');
   expect(server.requests.filter((path) => path.includes('/settings/'))).toEqual([]);

@@ -57,9 +57,11 @@ test('a server without timer_events.json gives the built-in events, announced by
   server = await startAppServer();
   const tab = await openTimerTab(page);
   await expect(moreEvents(tab)).toHaveText([
-    '08:30 Wisdom Runes',
+    '08:30 Shrines of Wisdom',
     '04:30 Lotus Pools',
     '01:30 Day and Night',
+    '16:30 Tormentor',
+    '16:30 Neutral Items',
   ]);
   expect(eventsRequests()).toEqual([]);
 
@@ -72,13 +74,13 @@ test('a server without timer_events.json gives the built-in events, announced by
   await expect(flash(page, 'Lotus Pools are ready')).toBeVisible();
 
   await page.clock.runFor(229_000);
-  await expect(flash(page, 'Get the Wisdom Runes')).toHaveCount(0);
+  await expect(flash(page, 'Shrines of Wisdom are ready')).toHaveCount(0);
   await page.clock.runFor(1000);
   await expect(tab.getByRole('timer', { name: 'Game clock' })).toHaveText('06:35');
-  await expect(flash(page, 'Get the Wisdom Runes')).toBeVisible();
+  await expect(flash(page, 'Shrines of Wisdom are ready')).toBeVisible();
 });
 
-test('a changed timer_events.json changes the schedule at the start after it is found, read once per data version', async ({
+test('a changed timer_events.json of an older data server (its events list only) changes the events at the start after it is found, read once per data version', async ({
   page,
 }) => {
   await publish(1, [wisdom]);

@@ -29,11 +29,15 @@ describe('TimerScreen', () => {
     await openTimerTab();
     expect(clock()).toHaveTextContent('-01:30');
     expect(screen.getByText('Start')).toBeInTheDocument();
+    // The bounty runes of 0:00 are the next; the fill counts from the clock's start.
     const bounty = screen.getByRole('button', { name: /^\S+ Bounty Rune, alert (on|off)$/ });
-    expect(bounty).toHaveTextContent('04:30');
-    expect(within(bounty).getByRole('progressbar')).toHaveAttribute('aria-valuenow', '0.5');
+    expect(bounty).toHaveTextContent('01:30');
+    expect(within(bounty).getByRole('progressbar')).toHaveAttribute('aria-valuenow', '0');
     expect(
       screen.getByRole('button', { name: /^\S+ Stack Camps, alert (on|off)$/ }),
+    ).toHaveTextContent('02:30');
+    expect(
+      screen.getByRole('button', { name: /^\S+ Power Rune, alert (on|off)$/ }),
     ).toHaveTextContent('03:30');
     expect(screen.getByTestId('custom-timer-tile')).toHaveTextContent('07:30Roshan');
   });
@@ -114,13 +118,13 @@ describe('TimerScreen', () => {
     const stack = screen.getByRole('button', { name: /^\S+ Stack Camps, alert (on|off)$/ });
     expect(stack).toHaveAttribute('aria-pressed', 'true');
     // The name starts with what the tile shows, then says whether the alert is on.
-    expect(stack).toHaveAccessibleName('03:30 Stack Camps, alert on');
+    expect(stack).toHaveAccessibleName('02:30 Stack Camps, alert on');
     expect(within(stack).queryByRole('img', { name: 'Alert off' })).toBeNull();
 
     fireEvent.click(stack);
     await settle();
     expect(stack).toHaveAttribute('aria-pressed', 'false');
-    expect(stack).toHaveAccessibleName('03:30 Stack Camps, alert off');
+    expect(stack).toHaveAccessibleName('02:30 Stack Camps, alert off');
     expect(stack).toHaveClass('mini-timer-tile--disabled');
     expect(within(stack).getByRole('img', { name: 'Alert off' })).toBeInTheDocument();
 
@@ -156,10 +160,12 @@ describe('TimerScreen', () => {
         for (let i = 0; i < times; i++) fireEvent.click(screen.getByTitle(title));
         await act(() => vi.advanceTimersByTimeAsync(0));
       };
+      // The water rune of 4:00 is announced at 03:39: its alert is off here.
+      fireEvent.click(screen.getByRole('button', { name: /^\S+ Power Rune, alert (on|off)$/ }));
       await step('Start/Stop');
-      await step('+1 Minute', 4);
+      await step('+1 Minute', 5);
       await step('+1 Second', 10);
-      expect(clock()).toHaveTextContent('02:40');
+      expect(clock()).toHaveTextContent('03:40');
       expect(app.flash.state.map((message) => message.message)).toEqual(['Get the Bounty']);
       expect(app.platform.audio.sourcesPlayed()).toEqual(['AssetSource(path: sounds/alert.mp3)']);
 
@@ -185,15 +191,19 @@ describe('TimerScreen', () => {
     const section = screen.getByRole('region', { name: 'More Events' });
     const tiles = within(section).getAllByRole('button');
     expect(tiles.map((tile) => tile.getAttribute('aria-label'))).toEqual([
-      '08:30 Wisdom Runes, alert on',
+      '08:30 Shrines of Wisdom, alert on',
       '04:30 Lotus Pools, alert on',
       '01:30 Day and Night, alert on',
+      '16:30 Tormentor, alert on',
+      '16:30 Neutral Items, alert on',
     ]);
-    // At −01:30: 7:00, 3:00 and 0:00 ahead.
+    // At −01:30: 7:00, 3:00, 0:00, the Tormentor's 15:00 and tier 2 at 15:00 ahead.
     expect(tiles.map((tile) => tile.textContent)).toEqual([
-      '08:30 Wisdom Runes',
+      '08:30 Shrines of Wisdom',
       '04:30 Lotus Pools',
       '01:30 Day and Night',
+      '16:30 Tormentor',
+      '16:30 Neutral Items',
     ]);
     fireEvent.click(tiles[1]!);
     await settle();
@@ -218,6 +228,13 @@ describe('TimerScreen', () => {
       '07:00Roshan Earliest',
       '10:00Roshan Latest',
     ]);
+    // A second kill: its window is a minute shorter.
+    fireEvent.click(screen.getByText('Roshan Killed'));
+    fireEvent.click(screen.getByText('Tormentor Killed'));
+    await settle();
+    expect(screen.getByRole('timer', { name: 'Roshan Latest' })).toHaveTextContent('10:00');
+    expect(screen.getByRole('timer', { name: 'Roshan Earliest' })).toHaveTextContent('07:00');
+    expect(screen.getByRole('timer', { name: 'Tormentor Respawn' })).toHaveTextContent('10:00');
 
     // The app bar's reset comes first (a custom timer's reset has the same title).
     fireEvent.click(screen.getAllByTitle('Reset Timer')[0]!);

@@ -1,7 +1,7 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { TimerSettingsCubit } from '../../core/data/TimerSettingsCubit';
-import type { MapEvent } from '../../core/models/timer/MapEvent';
+import type { ScheduleSpec } from '../../core/models/timer/timerScheduleDocument';
 import { registry } from '../../core/registry';
 import { useStateHolder } from '../../state/useStateHolder';
 import { errorText, log, stackOf } from '../../utils/log';
@@ -11,7 +11,7 @@ import { followGameSync } from './sync/followGameSync';
 import { useGameSync } from './sync/useGameSync';
 import { type RandomSource, TimerEngineContext } from './TimerEngineContext';
 import { TimerScreenContent } from './TimerScreenContent';
-import { useMapEventsInUse } from './useMapEventsInUse';
+import { useScheduleInUse } from './useScheduleInUse';
 import './timer.css';
 
 /**
@@ -21,13 +21,13 @@ import './timer.css';
  */
 export function TimerScreen({
   random,
-  mapEvents: givenMapEvents,
+  schedule: givenSchedule,
 }: {
   random?: RandomSource;
-  /** Today's map events; those read with the game data by default. */
-  mapEvents?: readonly MapEvent[];
+  /** The schedule to announce; the one read with the game data by default. */
+  schedule?: ScheduleSpec;
 } = {}) {
-  const mapEvents = useMapEventsInUse(givenMapEvents);
+  const schedule = useScheduleInUse(givenSchedule);
   const cubit = registry.get(TimerSettingsCubit);
   const settings = useStateHolder(cubit);
   const [failure, setFailure] = useState<unknown>(null);
@@ -37,7 +37,7 @@ export function TimerScreen({
   const first = useRef<TimerBloc | null>(null);
   const [engine, setEngine] = useState<TimerBloc | null>(() => {
     first.current = cubit.state
-      ? new TimerBloc(cubit.state, { settingsCubit: cubit, mapEvents, resume: readKeptClock() })
+      ? new TimerBloc(cubit.state, { settingsCubit: cubit, schedule, resume: readKeptClock() })
       : null;
     return first.current;
   });
@@ -60,7 +60,7 @@ export function TimerScreen({
     if (!hasSettings || !cubit.state) return;
     const created =
       first.current ??
-      new TimerBloc(cubit.state, { settingsCubit: cubit, mapEvents, resume: readKeptClock() });
+      new TimerBloc(cubit.state, { settingsCubit: cubit, schedule, resume: readKeptClock() });
     first.current = null;
     setEngine(created);
     const stopFollowing = followGameSync(created, sync);
@@ -72,7 +72,7 @@ export function TimerScreen({
       setEngine(null);
       void created.close();
     };
-  }, [hasSettings, cubit, mapEvents, sync]);
+  }, [hasSettings, cubit, schedule, sync]);
 
   if (failure !== null && !engine) {
     return (

@@ -13,17 +13,13 @@ import { FlashMessage } from '../../core/components/flash/FlashMessage';
 import { useFlashContext } from '../../core/components/flash/showFlash';
 import { AppIcon } from '../../core/components/icons/AppIcon';
 import { TimerSettingsCubit } from '../../core/data/TimerSettingsCubit';
-import { BuiltInTimers } from '../../core/enums/BuiltInTimers';
+import type { BuiltInTimers } from '../../core/enums/BuiltInTimers';
 import type { CustomTimer } from '../../core/models/timer/CustomTimer';
 import { registry } from '../../core/registry';
-import { useStateHolder } from '../../state/useStateHolder';
+import { useStateSelector } from '../../state/useStateHolder';
 import { log } from '../../utils/log';
-import { ClockControls } from './components/ClockControls';
-import { CustomTimerTile } from './components/CustomTimerTile';
-import { MapEventTile } from './components/MapEventTile';
-import { MiniTimerTile } from './components/MiniTimerTile';
 import { PlayPauseIcon } from './components/PlayPauseIcon';
-import { RoshanCycle } from './components/RoshanCycle';
+import type { KillButton } from './components/RoshanCycle';
 import { SyncWithGame } from './components/SyncWithGame';
 import {
   CustomTimerReset,
@@ -31,10 +27,14 @@ import {
   TimerPaused,
   TimerReset,
   TimerStarted,
+  TormentorKilled,
 } from './engine/TimerEvent';
-import { TimerRunning } from './engine/TimerState';
+import { TimerRunning, type TimerState } from './engine/TimerState';
 import { useGameSync } from './sync/useGameSync';
+import { TimerBody } from './TimerBody';
 import { mathRandom, type RandomSource, useTimerBloc } from './TimerEngineContext';
+
+const isRunning = (state: TimerState) => state instanceof TimerRunning;
 
 const NOTIFICATION_SETTINGS = '/settings/notification';
 const CUSTOM_TIMER_SETTINGS = '/settings/customtimers';
@@ -42,12 +42,13 @@ const CUSTOM_TIMER_SETTINGS = '/settings/customtimers';
 /** The Timer tab's page: the clock and its controls, the event tiles, the custom timers. */
 export function TimerScreenContent({ random = mathRandom }: { random?: RandomSource }) {
   const bloc = useTimerBloc();
-  const state = useStateHolder(bloc);
+  // Only Start and Stop redraw the page; the clock and the tiles follow every second in
+  // `TimerBody`.
+  const running = useStateSelector(bloc, isRunning);
   const router = useIonRouter();
   const flash = useFlashContext();
   const cubit = registry.get(TimerSettingsCubit);
   const settingsOpened = useRef(false);
-  const running = state instanceof TimerRunning;
   const [syncState, sync] = useGameSync();
   // The user's own start, stop, reset or move of the clock wins over the game's.
   const takeOver = useCallback(() => sync.userTookOver(), [sync]);
@@ -56,7 +57,19 @@ export function TimerScreenContent({ random = mathRandom }: { random?: RandomSou
   const toggleTimer = useCallback((event: BuiltInTimers) => cubit.toggleTimer(event), [cubit]);
   const toggleMapEvent = useCallback((id: string) => cubit.toggleMapEvent(id), [cubit]);
   const toggleSync = useCallback(() => sync.toggle(), [sync]);
-  const killRoshan = useCallback(() => bloc.add(new RoshanKilled()), [bloc]);
+  const noteKill = useCallback(
+    (id: string) => bloc.add(id === 'tormentor' ? new TormentorKilled() : new RoshanKilled()),
+    [bloc],
+  );
+  // The buttons of a normal game's schedule: a kill can be noted whatever the mode.
+  const killButtons = useMemo<KillButton[]>(
+    () =>
+      bloc.scheduleSpec
+        .inMode('normal')
+        .killCycles.filter((event) => event.id === 'roshan' || event.id === 'tormentor')
+        .map((event) => ({ id: event.id, label: event.respawn!.button })),
+    [bloc],
+  );
   const toggleCustomTimer = useCallback(
     (timer: CustomTimer) => bloc.toggleCustomTimer(timer),
     [bloc],
@@ -130,81 +143,22 @@ export function TimerScreenContent({ random = mathRandom }: { random?: RandomSou
     [openCustomTimers],
   );
 
-  const { timerSettings, currentTime } = state;
-  const tile = (event: BuiltInTimers) => (
-    <MiniTimerTile
-      key={event.name}
-      event={event}
-      currentTime={currentTime}
-      period={event.period}
-      leadTime={timerSettings.notificationTimings.get(event) ?? null}
-      enabled={timerSettings.isNotificationEnabled(event)}
-      onToggle={toggleTimer}
-    />
-  );
-
-  const { mapEvents } = timerSettings;
-  const mapEventTiles = bloc.mapEvents.map((event) => (
-    <MapEventTile
-      key={event.id}
-      event={event}
-      currentTime={currentTime}
-      leadTime={mapEvents.leadTime(event)}
-      enabled={mapEvents.isEnabled(event.id)}
-      onToggle={toggleMapEvent}
-    />
-  ));
-
   return (
     <div className="timer-page">
       {header}
       <IonContent className="timer-content">
-        <ClockControls
+        <TimerBody
           bloc={bloc}
-          currentTime={currentTime}
           random={random}
           onUserMove={takeOver}
+          onToggleTimer={toggleTimer}
+          onToggleMapEvent={toggleMapEvent}
+          killButtons={killButtons}
+          onKilled={noteKill}
+          onToggleCustomTimer={toggleCustomTimer}
+          onResetCustomTimer={resetCustomTimer}
+          manageButton={manageButton}
         />
-        <div className="timer-list">
-          <div className="timer-row">
-            {tile(BuiltInTimers.bounty)}
-            {tile(BuiltInTimers.rune)}
-          </div>
-          <div className="timer-row">
-            {tile(BuiltInTimers.seige)}
-            {tile(BuiltInTimers.stack)}
-          </div>
-          {mapEventTiles.length > 0 && (
-            <section aria-labelledby="more-events-title">
-              <h2 id="more-events-title" className="timer-section-title">
-                More Events
-              </h2>
-              {pairs(mapEventTiles).map((row) => (
-                <div className="timer-row" key={row.map((tile) => tile.key).join()}>
-                  {row}
-                  {row.length === 1 && <div />}
-                </div>
-              ))}
-            </section>
-          )}
-          <RoshanCycle
-            killedAt={state.roshanKilledAt}
-            currentTime={currentTime}
-            onKilled={killRoshan}
-          />
-          {timerSettings.customTimers.map((timer, index) => (
-            <CustomTimerTile
-              // Names and durations may repeat; the position tells the tiles apart.
-              // biome-ignore lint/suspicious/noArrayIndexKey: see above
-              key={`${index}:${timer.key}`}
-              timer={timer}
-              entry={state.customTimerValues.get(timer)}
-              onToggle={toggleCustomTimer}
-              onReset={resetCustomTimer}
-            />
-          ))}
-          {manageButton}
-        </div>
         {/* Placed as ion-fab places itself (timer.css), without a web component to hydrate. */}
         <div slot="fixed" className="timer-fab">
           <button
@@ -223,11 +177,4 @@ export function TimerScreenContent({ random = mathRandom }: { random?: RandomSou
       </IonContent>
     </div>
   );
-}
-
-/** Two tiles a row, as the built-in events are laid out. */
-function pairs<T>(items: readonly T[]): T[][] {
-  const rows: T[][] = [];
-  for (let i = 0; i < items.length; i += 2) rows.push(items.slice(i, i + 2));
-  return rows;
 }

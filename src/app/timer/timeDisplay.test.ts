@@ -1,5 +1,5 @@
 import { BuiltInTimers } from '../../core/enums/BuiltInTimers';
-import { timeRemaining } from './engine/timerSchedule';
+import { timeRemaining } from '../../core/models/timer/timerSchedule';
 import { secondsToString, timeRemainingProgress } from './timeDisplay';
 
 describe('secondsToString', () => {

@@ -1,4 +1,4 @@
-import { timeRemaining } from './engine/timerSchedule';
+import { timeRemaining } from '../../core/models/timer/timerSchedule';
 
 function twoDigits(value: number): string {
   return String(value).padStart(2, '0');

@@ -4,6 +4,7 @@ import { installTestPlatform } from '../../testing/TestPlatform';
 import { TIMER_EVENTS_COPY_KEY, TIMER_EVENTS_VERSION_KEY } from '../storedKeys';
 import { BUILT_IN_MAP_EVENTS } from './builtInTimerEvents';
 import { TimerEventsService } from './TimerEventsService';
+import builtInDocument from './timer_events.json';
 
 const URL = 'http://data.test/data/timer_events.json';
 
@@ -49,7 +50,8 @@ async function device(stored: Record<string, unknown> = {}) {
     });
     await service.init();
     return {
-      names: service.events.map((event) => event.name),
+      names: service.schedule.inMode('normal').mapEvents.map((event) => event.name),
+      patch: service.schedule.patch,
       fromServer: service.fromServer,
       requests: [...http.requests],
     };
@@ -64,8 +66,30 @@ describe('TimerEventsService', () => {
     const { start } = await device();
     expect(await start({ version: 3, listed: false })).toEqual({
       names: builtInNames,
+      patch: '7.42',
       fromServer: false,
       requests: [],
+    });
+  });
+
+  it('reads a published schedule, and the events list of an older data server in its place', async () => {
+    const { start } = await device();
+    const newer = {
+      ...builtInDocument,
+      schedule: { ...builtInDocument.schedule, patch: '7.43' },
+      events: [{ id: 'ignored', first: 1 }],
+    };
+    expect(await start({ version: 3, route: { body: newer } })).toMatchObject({
+      names: builtInNames,
+      patch: '7.43',
+      fromServer: true,
+    });
+    // An older server's document: its events are the map events; the built-in four and
+    // Roshan stay, of the built-in schedule's patch.
+    expect(await start({ version: 4, route: { body: tormentor(1200) } })).toMatchObject({
+      names: ['Tormentor'],
+      patch: '7.42',
+      fromServer: true,
     });
   });
 
@@ -73,6 +97,7 @@ describe('TimerEventsService', () => {
     const { start, platform } = await device();
     expect(await start({ version: 3, route: { body: tormentor(1200) } })).toEqual({
       names: ['Tormentor'],
+      patch: '7.42',
       fromServer: true,
       requests: [URL],
     });

@@ -2,10 +2,14 @@ import type { FileCache } from '../../platform/cache/FileCache';
 import { getStorage, platform } from '../../platform/handles';
 import { type JsonObject, requireStringList } from '../../utils/json';
 import { errorText, log } from '../../utils/log';
-import { decodeTimerEvents, type MapEvent, TIMER_EVENTS_DOCUMENT } from '../models/timer/MapEvent';
+import {
+  decodeTimerDocument,
+  type ScheduleSpec,
+  TIMER_EVENTS_DOCUMENT,
+} from '../models/timer/timerScheduleDocument';
 import { resourceUrl } from '../services/resourceUrl';
 import { TIMER_EVENTS_COPY_KEY, TIMER_EVENTS_VERSION_KEY } from '../storedKeys';
-import { BUILT_IN_MAP_EVENTS } from './builtInTimerEvents';
+import { BUILT_IN_SCHEDULE } from './builtInTimerEvents';
 
 const LOG_NAME = 'TimerEvents';
 
@@ -19,28 +23,29 @@ export interface DataSetInfo {
 }
 
 /**
- * Today's map events, read once per data version.
+ * The schedule of the match timer ("timer_events"), read once per data version.
  *
  * The data server lists the documents of its data set in "version.json" ("documents"); an
  * older server lists none and has no "timer_events", so nothing is asked of it. A listed
  * document is downloaded once for each new data version and kept in the "dota_data" cache
  * beside the other documents; `TIMER_EVENTS_VERSION_KEY` records which version the cached
  * copy belongs to. Without the server's number (no network) the cached copy serves whatever
- * its version. Whatever fails, the built-in table is used: this never fails, and a broken
+ * its version. A document of an older data server (only an "events" list) gives the built-in
+ * schedule with those events as its map events. Whatever fails, the built-in schedule is used: this never fails, and a broken
  * document is dropped from the cache so that it is asked for again at the next start.
  */
 export class TimerEventsService {
-  private _events: readonly MapEvent[] = BUILT_IN_MAP_EVENTS;
+  private _schedule: ScheduleSpec = BUILT_IN_SCHEDULE;
   private _fromServer = false;
 
   constructor(private readonly _data: DataSetInfo) {}
 
-  /** The events in force for this run: the built-in table until `init()` found others. */
-  get events(): readonly MapEvent[] {
-    return this._events;
+  /** The schedule in force for this run: the built-in one until `init()` found another. */
+  get schedule(): ScheduleSpec {
+    return this._schedule;
   }
 
-  /** True when the events came from the data server (now or from the cache). */
+  /** True when the schedule came from the data server (now or from the cache). */
   get fromServer(): boolean {
     return this._fromServer;
   }
@@ -49,13 +54,13 @@ export class TimerEventsService {
     try {
       const text = await this._documentText();
       if (text === null) {
-        this._use(BUILT_IN_MAP_EVENTS, false);
+        this._use(BUILT_IN_SCHEDULE, false);
         return;
       }
-      this._use(decodeTimerEvents(text), true);
+      this._use(decodeTimerDocument(text, BUILT_IN_SCHEDULE), true);
     } catch (error) {
-      log(`Using the built-in events: ${errorText(error)}`, LOG_NAME);
-      this._use(BUILT_IN_MAP_EVENTS, false);
+      log(`Using the built-in schedule: ${errorText(error)}`, LOG_NAME);
+      this._use(BUILT_IN_SCHEDULE, false);
       // A damaged cached copy would otherwise stand for its data version until the next one.
       await this._data.cacheManager
         .removeFile(resourceUrl(platform().config.dataUrl, TIMER_EVENTS_DOCUMENT))
@@ -76,11 +81,11 @@ export class TimerEventsService {
     }
   }
 
-  private _use(events: readonly MapEvent[], fromServer: boolean): void {
-    this._events = events;
+  private _use(schedule: ScheduleSpec, fromServer: boolean): void {
+    this._schedule = schedule;
     this._fromServer = fromServer;
     log(
-      `${events.length} map events (${fromServer ? 'data server' : 'built-in'}): ${events.map((event) => event.name).join(', ')}`,
+      `Schedule of patch ${schedule.patch} (${fromServer ? 'data server' : 'built-in'}): ${schedule.events.map((event) => event.name).join(', ')}`,
       LOG_NAME,
     );
   }
@@ -102,7 +107,7 @@ export class TimerEventsService {
     try {
       const response = await platform().http.get(url);
       text = await response.text();
-      decodeTimerEvents(text);
+      decodeTimerDocument(text, BUILT_IN_SCHEDULE);
     } catch (error) {
       log(`The data server's events cannot be used: ${errorText(error)}`, LOG_NAME);
       text = null;
@@ -162,7 +167,7 @@ export function storedTimerEventsCopy(): string | null {
     if (!store.has(TIMER_EVENTS_COPY_KEY)) return null;
     const value = store.read(TIMER_EVENTS_COPY_KEY);
     if (typeof value !== 'string') return null;
-    decodeTimerEvents(value);
+    decodeTimerDocument(value, BUILT_IN_SCHEDULE);
     return value;
   } catch {
     return null;

@@ -2,6 +2,7 @@ import { errorText, log } from '../../utils/log';
 import { BaseRepositoryCubit } from '../abstract/BaseRepositoryCubit';
 import type { BuiltInTimers } from '../enums/BuiltInTimers';
 import type { CustomTimer } from '../models/timer/CustomTimer';
+import type { GameMode } from '../models/timer/GameMode';
 import type { MapEventSettings } from '../models/timer/MapEventSettings';
 import type { SoundSource } from '../models/timer/SoundSource';
 import type { TimerSettings } from '../models/timer/TimerSettings';
@@ -118,6 +119,23 @@ export class TimerSettingsCubit extends BaseRepositoryCubit<
       (next) => this.repository.saveMapEventSounds(next.sounds),
     );
     return Promise.resolve();
+  }
+
+  /** Sets the game minute after which an event is no longer announced (null: all game). */
+  updateStopAfter(id: string, minute: number | null): Promise<void> {
+    this._changeMapEvents(
+      (choices) => choices.withStopAfter(id, minute),
+      (next) => this.repository.saveStopAfter(next.stopAfter),
+    );
+    return Promise.resolve();
+  }
+
+  /** Follows a game of this mode from now on, and stores the choice. */
+  setGameMode(mode: GameMode): void {
+    const current = this.state;
+    if (!current || current.gameMode === mode) return;
+    background(this.repository.saveGameMode(mode));
+    this.emit(current.withGameMode(mode));
   }
 
   /** Enables or disables a map event's alert for the rest of this run (nothing is stored). */

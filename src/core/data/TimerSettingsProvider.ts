@@ -4,6 +4,7 @@ import { decodeJsonObject, parseIntStrict, textOf } from '../../utils/json';
 import { errorText, log } from '../../utils/log';
 import { BuiltInTimers } from '../enums/BuiltInTimers';
 import { CustomTimer } from '../models/timer/CustomTimer';
+import { GAME_MODES, type GameMode } from '../models/timer/GameMode';
 import { MapEventSettings } from '../models/timer/MapEventSettings';
 import { SoundSource } from '../models/timer/SoundSource';
 import {
@@ -15,7 +16,10 @@ import {
 } from '../models/timer/TimerSettings';
 import {
   EVENT_SOUNDS_KEY,
+  EVENT_STOP_AFTER_KEY,
   EVENT_TIMINGS_KEY,
+  TIMER_GAME_MODE_DEFAULT,
+  TIMER_GAME_MODE_KEY,
   TIMER_SOUNDS_KEY,
   TIMER_VOICE_DEFAULT,
   TIMER_VOICE_KEY,
@@ -30,7 +34,9 @@ import {
  * JSON text {"<event index>": seconds}; "timer_sounds" one JSON text {"<event index>": path}
  * holding only device-file sounds. The enabled flags are never stored. Today's map events
  * and the Roshan alerts keep their own keys of the same shapes keyed by alert id,
- * "event_timings" and "event_sounds", so the built-in keys keep their formats.
+ * "event_timings" and "event_sounds", so the built-in keys keep their formats; "event_stop_after"
+ * {"<event id>": minute} holds the minute after which a recurring event (a built-in one by its
+ * member's name) is no longer announced, and "timer_game_mode" the game mode's index.
  *
  * A damaged stored value is never fatal and never overwritten by a read: the read falls back
  * to its defaults as a whole and logs one line; the value stays until the next save.
@@ -51,14 +57,24 @@ export class TimerSettingsProvider {
           SoundSource.deviceFile(textOf(value)),
         ),
         new Map(),
+        readIdObject(EVENT_STOP_AFTER_KEY, 'stop-after minutes', minuteOf),
       ),
       voice: readVoice(),
+      gameMode: readGameMode(),
     });
   }
 
   /** Waited for, as the other single settings are. */
   async saveVoice(voice: boolean): Promise<void> {
     await write(TIMER_VOICE_KEY, voice);
+  }
+
+  async saveStopAfter(stopAfter: ReadonlyMap<string, number>): Promise<void> {
+    await write(EVENT_STOP_AFTER_KEY, JSON.stringify(Object.fromEntries(stopAfter)));
+  }
+
+  async saveGameMode(mode: GameMode): Promise<void> {
+    await write(TIMER_GAME_MODE_KEY, GAME_MODES.indexOf(mode));
   }
 
   async saveMapEventTimings(timings: ReadonlyMap<string, number>): Promise<void> {
@@ -200,6 +216,29 @@ function readIdObject<V>(
   }
 }
 
+/** The stored game mode; a value that is not a known mode's index is a normal game. */
+function readGameMode(): GameMode {
+  try {
+    const store = getStorage();
+    if (!store.has(TIMER_GAME_MODE_KEY)) return GAME_MODES[TIMER_GAME_MODE_DEFAULT]!;
+    const index = store.read(TIMER_GAME_MODE_KEY);
+    const mode =
+      typeof index === 'number' && Number.isInteger(index) ? GAME_MODES[index] : undefined;
+    if (mode === undefined) throw new TypeError(`${textOf(index)} is no game mode`);
+    return mode;
+  } catch (error) {
+    log(`Error loading the game mode: ${errorText(error)}`);
+    return GAME_MODES[TIMER_GAME_MODE_DEFAULT]!;
+  }
+}
+
+function minuteOf(value: unknown, id: string): number {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) {
+    throw new TypeError(`the stop-after minute of ${id} is not a whole number: ${textOf(value)}`);
+  }
+  return value;
+}
+
 function leadTimeOf(value: unknown, id: string): number {
   if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) {
     throw new TypeError(`the lead time of ${id} is not a whole number: ${textOf(value)}`);
@@ -214,7 +253,7 @@ function readVoice(): boolean {
 }
 
 /** A write that reports nothing: a failing store is logged and the caller goes on. */
-function write(key: string, value: string | boolean | readonly string[]): Promise<void> {
+function write(key: string, value: string | number | boolean | readonly string[]): Promise<void> {
   try {
     return getStorage()
       .write(key, value)

@@ -1,6 +1,7 @@
 import { BaseRepository } from '../abstract/BaseRepository';
 import type { BuiltInTimers } from '../enums/BuiltInTimers';
 import type { CustomTimer } from '../models/timer/CustomTimer';
+import type { GameMode } from '../models/timer/GameMode';
 import type { SoundSource } from '../models/timer/SoundSource';
 import type { TimerSettings } from '../models/timer/TimerSettings';
 import type { TimerSettingsProvider } from './TimerSettingsProvider';
@@ -37,6 +38,14 @@ export class TimerSettingsRepository extends BaseRepository<TimerSettings> {
 
   saveVoice(voice: boolean): Promise<void> {
     return this.provider.saveVoice(voice);
+  }
+
+  saveStopAfter(stopAfter: ReadonlyMap<string, number>): Promise<void> {
+    return this.provider.saveStopAfter(stopAfter);
+  }
+
+  saveGameMode(mode: GameMode): Promise<void> {
+    return this.provider.saveGameMode(mode);
   }
 
   updateTimerSettings(settings: TimerSettings): Promise<void> {

@@ -1,9 +1,15 @@
-import { type MapEvent, readTimerEvents } from '../models/timer/MapEvent';
+import type { ScheduledEvent } from '../models/timer/timerSchedule';
+import { readTimerDocument, type ScheduleSpec } from '../models/timer/timerScheduleDocument';
 import schedule from './timer_events.json';
 
 /**
- * The app's own copy of the map-event schedule: the very file the data build publishes as
+ * The app's own copy of the schedule: the very file the data build publishes as
  * "timer_events.json", bundled. It serves when the data server has no such document (an
  * older server) or sends one that cannot be read.
  */
-export const BUILT_IN_MAP_EVENTS: readonly MapEvent[] = Object.freeze(readTimerEvents(schedule));
+export const BUILT_IN_SCHEDULE: ScheduleSpec = readTimerDocument(schedule, null);
+
+/** The further map events of the built-in schedule in a normal game. */
+export const BUILT_IN_MAP_EVENTS: readonly ScheduledEvent[] = Object.freeze(
+  BUILT_IN_SCHEDULE.inMode('normal').mapEvents,
+);

@@ -1,11 +1,13 @@
 import { chevronBack, chevronForward, playBack, playForward } from 'ionicons/icons';
-import { type KeyboardEvent, memo } from 'react';
+import { type KeyboardEvent, memo, useCallback, useRef } from 'react';
 import { PlainButton } from '../../../core/components/buttons/PlainButton';
 import { SecondaryCard } from '../../../core/components/cards/SecondaryCard';
 import { AppIcon } from '../../../core/components/icons/AppIcon';
 import { toast } from '../../../platform/handles';
+import { useStateSelector } from '../../../state/useStateHolder';
 import type { TimerBloc } from '../engine/TimerBloc';
 import { TimerDecrement, TimerIncrement } from '../engine/TimerEvent';
+import type { TimerState } from '../engine/TimerState';
 import type { RandomSource } from '../TimerEngineContext';
 import { secondsToString } from '../timeDisplay';
 import { useHorizontalDragSteps } from './horizontalDrag';
@@ -29,7 +31,6 @@ const CLOCK_KEY_STEPS: Readonly<Record<string, number>> = {
 
 export interface ClockControlsProps {
   readonly bloc: TimerBloc;
-  readonly currentTime: number;
   readonly random: RandomSource;
   /** Called for every move the user makes (buttons, drags, keys). */
   readonly onUserMove?: () => void;
@@ -37,18 +38,30 @@ export interface ClockControlsProps {
 
 /**
  * The clock with its four buttons; dragging the clock sideways moves it second by second.
- * Memoised: a Start or Stop does not change the clock's value.
+ * Memoised, and the buttons apart from the clock's text: a running clock redraws only its
+ * text each second.
  */
 export const ClockControls = memo(function ClockControls({
   bloc,
-  currentTime,
   random,
   onUserMove,
 }: ClockControlsProps) {
-  const move = (seconds: number) => {
+  const currentTime = useStateSelector(bloc, clockOf);
+  // The latest props for the handlers, which stay the same functions from render to render.
+  const latest = useRef({ bloc, random, onUserMove });
+  latest.current = { bloc, random, onUserMove };
+  const move = useCallback((seconds: number) => {
+    const { bloc, onUserMove } = latest.current;
     onUserMove?.();
     bloc.add(seconds > 0 ? new TimerIncrement(seconds) : new TimerDecrement(-seconds));
-  };
+  }, []);
+  const jump = useCallback(
+    (seconds: number) => {
+      maybeShowSwipeTip(latest.current.random);
+      move(seconds);
+    },
+    [move],
+  );
   const drag = useHorizontalDragSteps(move);
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const step = CLOCK_KEY_STEPS[event.key];
@@ -56,25 +69,11 @@ export const ClockControls = memo(function ClockControls({
     event.preventDefault();
     move(step);
   };
-  const control = (label: string, icon: string, className: string, onClick: () => void) => (
-    <PlainButton
-      iconOnly
-      className={`clock-control ${className}`}
-      aria-label={label}
-      title={label}
-      onClick={onClick}
-    >
-      <AppIcon slot="icon-only" icon={icon} />
-    </PlainButton>
-  );
 
   return (
     <div className="clock-controls">
-      {control('-1 Minute', playBack, 'clock-control--minute', () => {
-        maybeShowSwipeTip(random);
-        move(-60);
-      })}
-      {control('-1 Second', chevronBack, 'clock-control--second', () => move(-1))}
+      <ClockButton label="-1 Minute" icon={playBack} kind="minute" seconds={-60} onMove={jump} />
+      <ClockButton label="-1 Second" icon={chevronBack} kind="second" seconds={-1} onMove={move} />
       <SecondaryCard>
         {/* The clock takes the focus so keyboards can move it as a drag does; a timer's
             changes are not read out by themselves, so running seconds stay quiet. */}
@@ -91,11 +90,43 @@ export const ClockControls = memo(function ClockControls({
           {secondsToString(currentTime)}
         </div>
       </SecondaryCard>
-      {control('+1 Second', chevronForward, 'clock-control--second', () => move(1))}
-      {control('+1 Minute', playForward, 'clock-control--minute', () => {
-        maybeShowSwipeTip(random);
-        move(60);
-      })}
+      <ClockButton
+        label="+1 Second"
+        icon={chevronForward}
+        kind="second"
+        seconds={1}
+        onMove={move}
+      />
+      <ClockButton label="+1 Minute" icon={playForward} kind="minute" seconds={60} onMove={jump} />
     </div>
+  );
+});
+
+const clockOf = (state: TimerState) => state.currentTime;
+
+/** One of the four buttons beside the clock; the same props every second, so passed over. */
+const ClockButton = memo(function ClockButton({
+  label,
+  icon,
+  kind,
+  seconds,
+  onMove,
+}: {
+  label: string;
+  icon: string;
+  kind: 'minute' | 'second';
+  seconds: number;
+  onMove: (seconds: number) => void;
+}) {
+  return (
+    <PlainButton
+      iconOnly
+      className={`clock-control clock-control--${kind}`}
+      aria-label={label}
+      title={label}
+      onClick={() => onMove(seconds)}
+    >
+      <AppIcon slot="icon-only" icon={icon} />
+    </PlainButton>
   );
 });

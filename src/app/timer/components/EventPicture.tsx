@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { memo, useId, useMemo } from 'react';
 
 /**
  * An event picture's SVG markup for one copy: named apart, as the pictures name their
@@ -14,15 +14,25 @@ export function scopedSvg(svg: string, prefix: string): string {
     .replace(/url\(#([^)]+)\)/g, `url(#${prefix}$1)`);
 }
 
-/** An event's picture, drawn inline; a decoration beside the event's name, hidden from readers. */
-export function EventPicture({ svg, className }: { svg: string; className?: string }) {
+/**
+ * An event's picture, drawn inline; a decoration beside the event's name, hidden from readers.
+ * Memoised: the tile around it redraws every second of a running clock, the picture never.
+ */
+export const EventPicture = memo(function EventPicture({
+  svg,
+  className,
+}: {
+  svg: string;
+  className?: string;
+}) {
   const prefix = `ep${useId().replace(/[^\w-]/g, '')}-`;
+  const html = useMemo(() => ({ __html: scopedSvg(svg, prefix) }), [svg, prefix]);
   return (
     <span
       className={className}
       aria-hidden="true"
       // biome-ignore lint/security/noDangerouslySetInnerHtml: the app's own pictures, never user input
-      dangerouslySetInnerHTML={{ __html: scopedSvg(svg, prefix) }}
+      dangerouslySetInnerHTML={html}
     />
   );
-}
+});

@@ -1,41 +1,56 @@
-import { memo } from 'react';
-import type { MapEvent } from '../../../core/models/timer/MapEvent';
+import { memo, useCallback } from 'react';
+import {
+  type ScheduledEvent,
+  type TileRespawn,
+  tileProgress,
+} from '../../../core/models/timer/timerSchedule';
 import { mapEventImage } from '../eventImages';
+import type { ClockSource } from '../liveClock';
 import { EventTile } from './EventTile';
 
 export interface MapEventTileProps {
-  readonly event: MapEvent;
-  readonly currentTime: number;
+  readonly event: ScheduledEvent;
+  readonly clock: ClockSource;
   readonly leadTime: number;
   readonly enabled: boolean;
+  /** The boss's return after a kill noted, shown when it comes first; none by default. */
+  readonly respawn?: TileRespawn | null;
   /** Switches the event's alert, by its id; one function for every tile (memoised). */
   readonly onToggle: (id: string) => void;
-}
-
-/** The fill's fraction for `remaining` seconds of a period: 0 at an occurrence. */
-function progressOf(remaining: number, period: number): number {
-  const difference = remaining / period - 1;
-  return difference === 0 ? 0 : Math.abs(difference);
 }
 
 /** The tile of one of today's map events, drawn like the built-in ones (and memoised alike). */
 export const MapEventTile = memo(function MapEventTile({
   event,
-  currentTime,
+  clock,
   leadTime,
   enabled,
+  respawn = null,
   onToggle,
 }: MapEventTileProps) {
-  const remaining = event.timeRemaining(currentTime);
+  const respawnKilledAt = respawn?.killedAt ?? null;
+  const respawnAt = respawn?.at ?? null;
+  const view = useCallback(
+    (t: number) =>
+      tileProgress(
+        event,
+        t,
+        leadTime,
+        respawnKilledAt === null || respawnAt === null
+          ? null
+          : { killedAt: respawnKilledAt, at: respawnAt },
+      ),
+    [event, leadTime, respawnKilledAt, respawnAt],
+  );
+  const onTap = useCallback(() => onToggle(event.id), [onToggle, event.id]);
   return (
     <EventTile
       label={event.name}
       image={mapEventImage(event.id)}
-      remaining={remaining}
-      progress={progressOf(remaining, event.period)}
-      marker={leadTime > 0 && leadTime < event.period ? progressOf(leadTime, event.period) : null}
       enabled={enabled}
-      onTap={() => onToggle(event.id)}
+      onTap={onTap}
+      clock={clock}
+      view={view}
     />
   );
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { timeRemaining } from '../engine/timerSchedule';
+import { timeRemaining } from '../../../core/models/timer/timerSchedule';
 import { secondsToString, timeRemainingProgress } from '../timeDisplay';
 import { TimerProgressCard } from './TimerProgressCard';
 import './TimerTiles.css';

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BUILT_IN_MAP_EVENTS } from '../../../core/data/builtInTimerEvents';
+import { BUILT_IN_SCHEDULE } from '../../../core/data/builtInTimerEvents';
 import { TimerSettingsCubit } from '../../../core/data/TimerSettingsCubit';
 import { TimerSettingsProvider } from '../../../core/data/TimerSettingsProvider';
 import { TimerSettingsRepository } from '../../../core/data/TimerSettingsRepository';
 import { BuiltInTimers } from '../../../core/enums/BuiltInTimers';
 import { CustomTimer } from '../../../core/models/timer/CustomTimer';
-import type { MapEvent } from '../../../core/models/timer/MapEvent';
 import { SoundSource } from '../../../core/models/timer/SoundSource';
+import type { ScheduleSpec } from '../../../core/models/timer/timerScheduleDocument';
 import { registry } from '../../../core/registry';
 import { installTestPlatform, type TestPlatform } from '../../../testing/TestPlatform';
 import { Ticker, type VisibilitySource } from './Ticker';
@@ -22,6 +22,7 @@ import {
   TimerSeeked,
   TimerStarted,
   TimerTicked,
+  TormentorKilled,
 } from './TimerEvent';
 import { TimerRunning, type TimerState, TimerStopped } from './TimerState';
 
@@ -49,11 +50,12 @@ let bloc: TimerBloc;
 /** Every alert raised, with the clock second it was raised at. */
 let alerts: [number, string][];
 
-function newBloc(mapEvents: readonly MapEvent[] = []): TimerBloc {
+/** The built-in schedule; without its further map events unless a test asks for them. */
+function newBloc(schedule: ScheduleSpec = BUILT_IN_SCHEDULE.withMapEvents([])): TimerBloc {
   page = new FakePage();
   bloc = new TimerBloc(cubit.state!, {
     ticker: new Ticker({ now: () => Date.now(), visibility: page }),
-    mapEvents,
+    schedule,
   });
   alerts = [];
   bloc.subscribe((state) => {
@@ -141,7 +143,8 @@ describe('TimerBloc clock', () => {
     expect(platform.keepAwake.isEnabled).toBe(true);
     await wait(249);
     expect(bloc.state.currentTime).toBe(160);
-    expect(alerts.filter(([t]) => t < 0)).toEqual([]);
+    // Before the horn only the bounty runes of 0:00 are announced.
+    expect(alerts.filter(([t]) => t < 0)).toEqual([[-20, 'Get the Bounty']]);
 
     bloc.add(new TimerPaused());
     await wait(5);
@@ -205,22 +208,24 @@ describe('TimerBloc alerts', () => {
     await wait(seconds);
   }
 
-  it('raises each built-in alert its lead time before each event', async () => {
-    await runFromZero(600);
+  it('raises each built-in alert its lead time before each event of the 7.42 schedule', async () => {
+    await runFromZero(2100);
     const times = (text: string) => alerts.filter(([, t]) => t === text).map(([time]) => time);
-    const every = (first: number, period: number) =>
-      Array.from({ length: Math.floor((600 - first) / period) + 1 }, (_, k) => first + k * period);
-    expect(times('Get the Bounty')).toEqual([160, 340, 520]);
-    expect(times('Get the Power Rune')).toEqual([99, 219, 339, 459, 579]);
-    expect(times('Seige Waves are coming')).toEqual([265, 565]);
-    expect(times('Stack the Camps')).toEqual(every(45, 60));
-    expect(alerts).toHaveLength(3 + 5 + 2 + 10);
+    const every = (first: number, period: number, last: number) =>
+      Array.from({ length: Math.floor((last - first) / period) + 1 }, (_, k) => first + k * period);
+    expect(times('Get the Bounty')).toEqual(every(220, 240, 2100));
+    expect(times('Get the Water Rune')).toEqual([99, 219]);
+    expect(times('Get the Power Rune')).toEqual(every(339, 120, 2100));
+    // Every 5:00 up to 30:00, every 2:30 from there.
+    expect(times('Seige Waves are coming')).toEqual([265, 565, 865, 1165, 1465, 1765, 1915, 2065]);
+    expect(times('Stack the Camps')).toEqual(every(45, 60, 2100));
+    expect(alerts).toHaveLength(8 + 2 + 15 + 8 + 35);
   });
 
   it('plays the event sound after its alert, from the start', async () => {
     await cubit.updateNotificationSounds(bounty, SoundSource.deviceFile('/documents/horn.mp3'));
-    await runFromZero(160);
-    expect(alerts.at(-1)).toEqual([160, 'Get the Bounty']);
+    await runFromZero(220);
+    expect(alerts.at(-1)).toEqual([220, 'Get the Bounty']);
     const calls = platform.audio.recorder.calls.slice(-3);
     expect(calls.map((c) => [c.method, ...c.args])).toEqual([
       ['setSource', 'DeviceFileSource(path: /documents/horn.mp3)'],
@@ -230,8 +235,9 @@ describe('TimerBloc alerts', () => {
   });
 
   it.each([
-    ['a lead time above the period before the horn', bounty, 200, [-20]],
-    ['a lead time equal to the period at its multiples', rune, 120, [0, 120, 240]],
+    ['the 0:00 bounty runes before the horn', bounty, 20, [-20, 220]],
+    ['a lead time above the gap never', bounty, 260, []],
+    ['a lead time equal to the gap at each occurrence', stack, 60, [0, 60, 120, 180, 240, 300]],
     ['a lead time of 0 never', seige, 0, []],
   ])('fires %s', async (_, event, lead, expected) => {
     for (const other of BuiltInTimers.values) if (other !== event) cubit.toggleTimer(other);
@@ -245,7 +251,7 @@ describe('TimerBloc alerts', () => {
     cubit.toggleTimer(stack);
     await runFromZero(200);
     expect(texts()).not.toContain('Stack the Camps');
-    expect(texts()).toContain('Get the Power Rune');
+    expect(texts()).toContain('Get the Water Rune');
     const played = platform.audio.sourcesPlayed().length;
     expect(played).toBe(alerts.length);
   });
@@ -437,36 +443,51 @@ describe('TimerBloc map events', () => {
     bloc.add(new TimerIncrement(90));
     bloc.add(new TimerStarted());
     await wait(to);
-    return alerts.filter(([, text]) => !/Bounty|Power Rune|Seige|Stack/.test(text));
+    return alerts.filter(([, text]) => !/Bounty|Water Rune|Power Rune|Seige|Stack/.test(text));
   }
 
   it('raises each event its lead time ahead of every occurrence', async () => {
     await bloc.close();
-    newBloc(BUILT_IN_MAP_EVENTS);
-    expect(await runTo(900)).toEqual([
+    newBloc(BUILT_IN_SCHEDULE);
+    expect(await runTo(1800)).toEqual([
       [165, 'Lotus Pools are ready'],
       [290, 'Day and night change'],
       [345, 'Lotus Pools are ready'],
-      [395, 'Get the Wisdom Runes'],
+      [395, 'Shrines of Wisdom are ready'],
       [525, 'Lotus Pools are ready'],
       [590, 'Day and night change'],
       [705, 'Lotus Pools are ready'],
-      [815, 'Get the Wisdom Runes'],
+      [815, 'Shrines of Wisdom are ready'],
+      [870, 'Tormentor is up'],
+      [880, 'Tier 2 neutral items are ready'],
       [885, 'Lotus Pools are ready'],
       [890, 'Day and night change'],
+      [1065, 'Lotus Pools are ready'],
+      [1190, 'Day and night change'],
+      [1235, 'Shrines of Wisdom are ready'],
+      [1245, 'Lotus Pools are ready'],
+      [1425, 'Lotus Pools are ready'],
+      [1490, 'Day and night change'],
+      [1605, 'Lotus Pools are ready'],
+      [1655, 'Shrines of Wisdom are ready'],
+      [1780, 'Tier 3 neutral items are ready'],
+      [1785, 'Lotus Pools are ready'],
+      [1790, 'Day and night change'],
     ]);
   });
 
   it('follows a changed lead time, and a disabled event raises nothing', async () => {
     await bloc.close();
-    newBloc(BUILT_IN_MAP_EVENTS);
+    newBloc(BUILT_IN_SCHEDULE);
     await cubit.updateMapEventTiming('wisdom', 60);
     cubit.toggleMapEvent('lotus');
     cubit.toggleMapEvent('day_night');
     await flush();
     expect(await runTo(900)).toEqual([
-      [360, 'Get the Wisdom Runes'],
-      [780, 'Get the Wisdom Runes'],
+      [360, 'Shrines of Wisdom are ready'],
+      [780, 'Shrines of Wisdom are ready'],
+      [870, 'Tormentor is up'],
+      [880, 'Tier 2 neutral items are ready'],
     ]);
   });
 });
@@ -542,5 +563,85 @@ describe('TimerBloc Roshan cycle', () => {
     bloc.add(new TimerStarted());
     await wait(500);
     expect(roshanAlerts()).toEqual([[1090, 'Aegis expires soon']]);
+  });
+});
+
+describe('TimerBloc kill counts, Tormentor, Turbo and stop-after', () => {
+  const roshanAlerts = () => alerts.filter(([, text]) => /Roshan (may be|is) up/.test(text));
+
+  it('shortens each further Roshan window by a minute, down to 5:00-8:00', async () => {
+    bloc.add(new TimerIncrement(90));
+    bloc.add(new TimerStarted());
+    const windows: [number, number][] = [];
+    for (const at of [0, 1000, 2000, 3000, 4000, 5000]) {
+      bloc.add(new RoshanKilled(at));
+      await flush();
+      const { roshanKills } = bloc.state.kills;
+      const cycle = bloc.schedule.event('roshan')!.respawn!;
+      const offsets = cycle.countdownsOf(roshanKills).map((countdown) => countdown.offset);
+      windows.push([offsets[1]!, offsets[2]!]);
+    }
+    expect(windows).toEqual([
+      [480, 660],
+      [420, 600],
+      [360, 540],
+      [300, 480],
+      [300, 480],
+      [300, 480],
+    ]);
+  });
+
+  it('counts a kill the game reports again only once, and raises the second window', async () => {
+    bloc.add(new TimerIncrement(810));
+    bloc.add(new TimerStarted());
+    bloc.add(new RoshanKilled(100));
+    bloc.add(new RoshanKilled(700));
+    bloc.add(new RoshanKilled(700));
+    await wait(700);
+    expect(bloc.state.kills.roshanKills).toBe(2);
+    // The second kill's window is 7:00-10:00.
+    expect(roshanAlerts()).toEqual([
+      [1090, 'Roshan may be up'],
+      [1270, 'Roshan is up'],
+    ]);
+  });
+
+  it('announces the Tormentor 10:00 after its kill', async () => {
+    await bloc.close();
+    newBloc(BUILT_IN_SCHEDULE);
+    bloc.add(new TimerIncrement(1290));
+    bloc.add(new TimerStarted());
+    bloc.add(new TormentorKilled());
+    await wait(600);
+    expect(alerts.filter(([, text]) => text.includes('Tormentor'))).toEqual([
+      [1770, 'Tormentor is back'],
+    ]);
+  });
+
+  it('in Turbo announces only what the patch notes give a Turbo time for', async () => {
+    await bloc.close();
+    newBloc(BUILT_IN_SCHEDULE);
+    cubit.setGameMode('turbo');
+    await flush();
+    bloc.add(new TimerIncrement(90));
+    bloc.add(new TimerStarted());
+    bloc.add(new RoshanKilled());
+    bloc.add(new TormentorKilled());
+    await wait(1200);
+    expect(alerts).toEqual([[420, 'Tormentor is up']]);
+    expect(bloc.schedule.leftOut).toContain('bounty');
+  });
+
+  it('stops announcing an event after its minute, and the others go on', async () => {
+    await cubit.updateStopAfter('stack', 3);
+    bloc.add(new TimerIncrement(90));
+    bloc.add(new TimerStarted());
+    await wait(400);
+    expect(alerts.filter(([, text]) => text === 'Stack the Camps').map(([t]) => t)).toEqual([
+      45, 105, 165,
+    ]);
+    expect(alerts.filter(([, text]) => text === 'Get the Bounty')).toEqual([
+      [220, 'Get the Bounty'],
+    ]);
   });
 });

@@ -1,9 +1,16 @@
+import { BUILT_IN_SCHEDULE } from '../../../core/data/builtInTimerEvents';
 import { TimerSettingsCubit } from '../../../core/data/TimerSettingsCubit';
 import { BuiltInTimers } from '../../../core/enums/BuiltInTimers';
 import type { CustomTimer } from '../../../core/models/timer/CustomTimer';
-import type { MapEvent } from '../../../core/models/timer/MapEvent';
 import { defaultAudioSource, type SoundSource } from '../../../core/models/timer/SoundSource';
 import type { TimerSettings } from '../../../core/models/timer/TimerSettings';
+import {
+  customTimerEndedText,
+  type GameMode,
+  type ScheduledEvent,
+  type TimerSchedule,
+} from '../../../core/models/timer/timerSchedule';
+import type { ScheduleSpec } from '../../../core/models/timer/timerScheduleDocument';
 import { registry } from '../../../core/registry';
 import { type AudioPlayer, playFromStart } from '../../../platform/audio/AudioPlatform';
 import { analytics, platform } from '../../../platform/handles';
@@ -15,7 +22,7 @@ import { withVoice } from './alertVoice';
 import { CustomTimerState } from './CustomTimerState';
 import { CustomTimerValues } from './CustomTimerValues';
 import { type ResumedClock, resumedState } from './ResumedClock';
-import { ROSHAN_COUNTDOWNS, roshanRemaining } from './roshanCycle';
+import { roshanRemaining } from './roshanCycle';
 import { killSecondFromGame } from './roshanFromGame';
 import { Ticker } from './Ticker';
 import {
@@ -34,9 +41,9 @@ import {
   TimerSettingsUpdated,
   TimerStarted,
   TimerTicked,
+  TormentorKilled,
 } from './TimerEvent';
-import { TimerRunning, type TimerState, TimerStopped } from './TimerState';
-import { alertTextOf, customTimerEndedText, timeRemaining } from './timerSchedule';
+import { type KillsNoted, TimerRunning, type TimerState, TimerStopped } from './TimerState';
 
 /** The clock value of a fresh or reset engine: 1:30 before the horn. */
 export const PRE_GAME_TIME = -90;
@@ -52,8 +59,8 @@ export interface TimerBlocOptions {
   player?: AudioPlayer;
   /** Says the alerts aloud while the Voice setting is on; the platform's by default. */
   speech?: Speech;
-  /** Today's map events, announced after the built-in four; none by default. */
-  mapEvents?: readonly MapEvent[];
+  /** The schedule to announce; the built-in one by default. */
+  schedule?: ScheduleSpec;
   /** A clock kept from an earlier run to go on with (see keptClock.ts); the fresh one if none. */
   resume?: ResumedClock | null;
 }
@@ -74,7 +81,8 @@ export class TimerBloc extends Bloc<TimerEvent, TimerState> {
   private readonly _speech: Speech;
   private readonly _unsubscribe: () => void;
   /** Fixed for the engine's life: a new schedule is taken up at the next start. */
-  readonly mapEvents: readonly MapEvent[];
+  readonly scheduleSpec: ScheduleSpec;
+  private readonly _schedules = new Map<GameMode, TimerSchedule>();
   /** The current ticker run; ticks of any other run are late and dropped. */
   private _run: object | null = null;
   /** How far into the shown second the clock was paused, for the resume. */
@@ -100,7 +108,7 @@ export class TimerBloc extends Bloc<TimerEvent, TimerState> {
     this._keepAwake = options.keepAwake ?? platform().keepAwake;
     this._player = options.player ?? platform().audio.createPlayer();
     this._speech = options.speech ?? platform().speech;
-    this.mapEvents = options.mapEvents ?? [];
+    this.scheduleSpec = options.schedule ?? BUILT_IN_SCHEDULE;
 
     this.on(TimerStarted, () => this._start());
     this.on(TimerPaused, () => this._pause());
@@ -123,12 +131,32 @@ export class TimerBloc extends Bloc<TimerEvent, TimerState> {
       this._changeCustomTimer(event.timer, () => new CustomTimerState(0, false)),
     );
     this.on(RoshanKilled, (event, emit) =>
-      emit(this.state.copyWith({ roshanKilledAt: event.at ?? this.state.currentTime })),
+      emit(
+        this.state.copyWith({
+          kills: this.state.kills.withRoshanKill(event.at ?? this.state.currentTime),
+        }),
+      ),
     );
-    this.on(RoshanCycleEnded, (_, emit) => emit(this.state.copyWith({ roshanKilledAt: null })));
+    this.on(RoshanCycleEnded, (_, emit) =>
+      emit(this.state.copyWith({ kills: this.state.kills.withRoshanBack() })),
+    );
+    this.on(TormentorKilled, (event, emit) =>
+      emit(
+        this.state.copyWith({
+          kills: this.state.kills.withTormentorKill(event.at ?? this.state.currentTime),
+        }),
+      ),
+    );
     this.on(RoshanReported, (event, emit) => {
-      const killedAt = killSecondFromGame(event.phase, event.endSeconds, event.clockTime);
-      if (killedAt !== null) emit(this.state.copyWith({ roshanKilledAt: killedAt }));
+      const killedAt = killSecondFromGame(
+        this.schedule,
+        this.state.kills,
+        event.phase,
+        event.endSeconds,
+        event.clockTime,
+      );
+      if (killedAt !== null)
+        emit(this.state.copyWith({ kills: this.state.kills.withRoshanAt(killedAt) }));
     });
     this.on(TimerSeeked, (event) => this._seek(event));
 
@@ -160,6 +188,22 @@ export class TimerBloc extends Bloc<TimerEvent, TimerState> {
     return this.state.currentTime + intoSecondMs / 1000;
   }
 
+  /** The schedule of the game mode in the current settings. */
+  get schedule(): TimerSchedule {
+    const mode = this.state.timerSettings.gameMode;
+    let schedule = this._schedules.get(mode);
+    if (!schedule) {
+      schedule = this.scheduleSpec.inMode(mode);
+      this._schedules.set(mode, schedule);
+    }
+    return schedule;
+  }
+
+  /** The further map events of the schedule in force, in order. */
+  get mapEvents(): readonly ScheduledEvent[] {
+    return this.schedule.mapEvents;
+  }
+
   /** Pauses a running custom timer, else starts it (which also starts the clock). */
   toggleCustomTimer(timer: CustomTimer): void {
     const entry = this.state.customTimerValues.get(timer);
@@ -174,7 +218,8 @@ export class TimerBloc extends Bloc<TimerEvent, TimerState> {
    * check.
    */
   checkNotifications(sink: AlertSink): void {
-    const { currentTime, timerSettings, customTimerValues, roshanKilledAt } = this.state;
+    const { currentTime, timerSettings, customTimerValues, kills } = this.state;
+    const schedule = this.schedule;
     const showAlert = withVoice(sink, this._speech, timerSettings.voice);
     const raise = (text: string, sound: () => SoundSource) => {
       const key = `${currentTime} ${text}`;
@@ -183,22 +228,30 @@ export class TimerBloc extends Bloc<TimerEvent, TimerState> {
       showAlert(text);
       this._schedulePlay(sound);
     };
-    for (const event of BuiltInTimers.values) {
-      if (timerSettings.notificationEnabled.get(event) !== true) continue;
-      const leadTime = timerSettings.notificationTimings.get(event);
-      if (leadTime === undefined || timeRemaining(currentTime, event.period) !== leadTime) continue;
-      raise(alertTextOf(event), () => this.state.timerSettings.getNotificationSound(event));
-    }
     const choices = timerSettings.mapEvents;
-    for (const event of this.mapEvents) {
+    const due = (event: ScheduledEvent, leadTime: number) => {
+      const next = event.nextOccurrence(currentTime);
+      if (next === null || next.at - currentTime !== leadTime) return null;
+      return choices.isStopped(event.id, next.at) ? null : next;
+    };
+    for (const member of BuiltInTimers.values) {
+      if (timerSettings.notificationEnabled.get(member) !== true) continue;
+      const leadTime = timerSettings.notificationTimings.get(member);
+      const event = schedule.builtIn(member);
+      const next = event && leadTime !== undefined ? due(event, leadTime) : null;
+      if (!next) continue;
+      raise(next.alert, () => this.state.timerSettings.getNotificationSound(member));
+    }
+    for (const event of schedule.mapEvents) {
       if (!choices.isEnabled(event.id)) continue;
       const leadTime = choices.leadTime(event);
-      if (leadTime === 0 || event.timeRemaining(currentTime) !== leadTime) continue;
-      raise(event.alert, () => this.state.timerSettings.mapEvents.sound(event.id));
+      const next = leadTime === 0 ? null : due(event, leadTime);
+      if (!next) continue;
+      raise(next.alert, () => this.state.timerSettings.mapEvents.sound(event.id));
     }
-    if (roshanKilledAt !== null) {
-      for (const countdown of ROSHAN_COUNTDOWNS) {
-        if (roshanRemaining(roshanKilledAt, countdown, currentTime) !== choices.leadTime(countdown))
+    for (const { cycle, killedAt, kill } of killCyclesOf(schedule, kills)) {
+      for (const countdown of cycle.countdownsOf(kill)) {
+        if (roshanRemaining(killedAt, countdown, currentTime) !== choices.leadTime(countdown))
           continue;
         raise(countdown.alert, () => this.state.timerSettings.mapEvents.sound(countdown.id));
       }
@@ -228,8 +281,8 @@ export class TimerBloc extends Bloc<TimerEvent, TimerState> {
     // A restart while running keeps the fraction of the second too.
     const offset = this._ticker.isRunning ? this._ticker.stop() : this._pausedFractionMs;
     this._startTicker(offset);
-    const { currentTime, timerSettings, customTimerValues, roshanKilledAt } = this.state;
-    this.emit(new TimerRunning(currentTime, timerSettings, customTimerValues, roshanKilledAt));
+    const { currentTime, timerSettings, customTimerValues, kills } = this.state;
+    this.emit(new TimerRunning(currentTime, timerSettings, customTimerValues, kills));
   }
 
   private _startTicker(offsetMs: number): void {
@@ -256,8 +309,8 @@ export class TimerBloc extends Bloc<TimerEvent, TimerState> {
     void background(this._keepAwake.disable(), 'keep-awake');
     if (this._ticker.isRunning) this._pausedFractionMs = this._ticker.stop();
     this._run = null;
-    const { currentTime, timerSettings, customTimerValues, roshanKilledAt } = this.state;
-    this.emit(new TimerStopped(currentTime, timerSettings, customTimerValues, roshanKilledAt));
+    const { currentTime, timerSettings, customTimerValues, kills } = this.state;
+    this.emit(new TimerStopped(currentTime, timerSettings, customTimerValues, kills));
   }
 
   private _reset(): void {
@@ -274,13 +327,13 @@ export class TimerBloc extends Bloc<TimerEvent, TimerState> {
 
   private _tick(event: TimerTicked): void {
     if (event.run !== null && event.run !== this._run) return;
-    const { timerSettings, customTimerValues, roshanKilledAt } = this.state;
+    const { timerSettings, customTimerValues, kills } = this.state;
     this.emit(
       new TimerRunning(
         event.currentTime,
         timerSettings,
         customTimerValues.advanced(event.seconds),
-        roshanKilledAt,
+        kills,
       ),
     );
   }
@@ -317,6 +370,28 @@ export class TimerBloc extends Bloc<TimerEvent, TimerState> {
       }
     });
   }
+}
+
+/**
+ * The kill cycles running: each event of the schedule with a respawn whose kill is noted,
+ * with the kill's game second and number (Roshan's respawn shortens with each kill).
+ */
+export function killCyclesOf(schedule: TimerSchedule, kills: KillsNoted) {
+  const running = [];
+  const roshan = schedule.event('roshan')?.respawn;
+  if (roshan && kills.roshanKilledAt !== null) {
+    running.push({
+      id: 'roshan',
+      cycle: roshan,
+      killedAt: kills.roshanKilledAt,
+      kill: Math.max(1, kills.roshanKills),
+    });
+  }
+  const tormentor = schedule.event('tormentor')?.respawn;
+  if (tormentor && kills.tormentorKilledAt !== null) {
+    running.push({ id: 'tormentor', cycle: tormentor, killedAt: kills.tormentorKilledAt, kill: 1 });
+  }
+  return running;
 }
 
 function background(work: Promise<void>, what: string): Promise<void> {

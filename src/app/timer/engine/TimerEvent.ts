@@ -87,6 +87,13 @@ export class RoshanReported extends TimerEvent {
   }
 }
 
+/** The Tormentor died: its respawn counts from the clock's second, or from the game second `at`. */
+export class TormentorKilled extends TimerEvent {
+  constructor(readonly at: number | null = null) {
+    super();
+  }
+}
+
 /** Roshan is back before the cycle ran out (the game said so): the countdowns go. */
 export class RoshanCycleEnded extends TimerEvent {}
 

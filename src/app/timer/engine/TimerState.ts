@@ -2,12 +2,61 @@ import type { TimerSettings } from '../../../core/models/timer/TimerSettings';
 import type { Equatable } from '../../../utils/equality';
 import type { CustomTimerValues } from './CustomTimerValues';
 
+/**
+ * The kills noted in this match, by the user or by the game: the game second of the last
+ * Roshan kill (null when there is no cycle running), how many times Roshan has died (his
+ * respawn shortens with each kill), and the game second of the last Tormentor kill.
+ */
+export class KillsNoted implements Equatable {
+  static readonly none = new KillsNoted(null, 0, null);
+
+  constructor(
+    readonly roshanKilledAt: number | null,
+    readonly roshanKills: number,
+    readonly tormentorKilledAt: number | null,
+  ) {}
+
+  /**
+   * Roshan died at game second `at`. The same kill reported again (the game posts its state
+   * many times while he is dead) is not counted twice.
+   */
+  withRoshanKill(at: number): KillsNoted {
+    if (at === this.roshanKilledAt) return this;
+    return new KillsNoted(at, this.roshanKills + 1, this.tormentorKilledAt);
+  }
+
+  /**
+   * The game puts Roshan's death at game second `at`: the kill whose cycle runs is moved
+   * there, or a new kill is noted when no cycle runs.
+   */
+  withRoshanAt(at: number): KillsNoted {
+    if (this.roshanKilledAt === null) return this.withRoshanKill(at);
+    return new KillsNoted(at, this.roshanKills, this.tormentorKilledAt);
+  }
+
+  /** Roshan is back before his cycle ran out; the count of his deaths stays. */
+  withRoshanBack(): KillsNoted {
+    return new KillsNoted(null, this.roshanKills, this.tormentorKilledAt);
+  }
+
+  withTormentorKill(at: number): KillsNoted {
+    return new KillsNoted(this.roshanKilledAt, this.roshanKills, at);
+  }
+
+  get props(): readonly unknown[] {
+    return [this.roshanKilledAt, this.roshanKills, this.tormentorKilledAt];
+  }
+
+  toString(): string {
+    return `KillsNoted(${this.roshanKilledAt}, ${this.roshanKills}, ${this.tormentorKilledAt})`;
+  }
+}
+
 export interface TimerStateFields {
   currentTime?: number;
   timerSettings?: TimerSettings;
   customTimerValues?: CustomTimerValues;
-  /** null clears the Roshan cycle; absent keeps it. */
-  roshanKilledAt?: number | null;
+  kills?: KillsNoted;
 }
 
 /** The match clock: `TimerRunning` while it advances, `TimerStopped` while it does not. */
@@ -18,16 +67,20 @@ export abstract class TimerState implements Equatable {
     readonly timerSettings: TimerSettings,
     /** The started custom timers; a timer without an entry is idle at zero. */
     readonly customTimerValues: CustomTimerValues,
-    /** The game second of the last Roshan kill noted; null when there is no cycle. */
-    readonly roshanKilledAt: number | null = null,
+    readonly kills: KillsNoted = KillsNoted.none,
   ) {}
+
+  /** The game second of the last Roshan kill noted; null when there is no cycle. */
+  get roshanKilledAt(): number | null {
+    return this.kills.roshanKilledAt;
+  }
 
   abstract copyWith(changes?: TimerStateFields): TimerState;
 
   abstract readonly isRunning: boolean;
 
   get props(): readonly unknown[] {
-    return [this.currentTime, this.timerSettings, this.customTimerValues, this.roshanKilledAt];
+    return [this.currentTime, this.timerSettings, this.customTimerValues, this.kills];
   }
 }
 
@@ -39,7 +92,7 @@ export class TimerRunning extends TimerState {
       changes.currentTime ?? this.currentTime,
       changes.timerSettings ?? this.timerSettings,
       changes.customTimerValues ?? this.customTimerValues,
-      changes.roshanKilledAt !== undefined ? changes.roshanKilledAt : this.roshanKilledAt,
+      changes.kills ?? this.kills,
     );
   }
 
@@ -56,7 +109,7 @@ export class TimerStopped extends TimerState {
       changes.currentTime ?? this.currentTime,
       changes.timerSettings ?? this.timerSettings,
       changes.customTimerValues ?? this.customTimerValues,
-      changes.roshanKilledAt !== undefined ? changes.roshanKilledAt : this.roshanKilledAt,
+      changes.kills ?? this.kills,
     );
   }
 

@@ -9,7 +9,15 @@ import { installTestPlatform } from '../../../testing/TestPlatform';
 import { KEPT_CLOCK_MAX_AGE_MS, keepClock, readKeptClock } from './keptClock';
 import { Ticker } from './Ticker';
 import { TimerBloc } from './TimerBloc';
-import { RoshanKilled, TimerIncrement, TimerPaused, TimerReset, TimerStarted } from './TimerEvent';
+import {
+  RoshanCycleEnded,
+  RoshanKilled,
+  TimerIncrement,
+  TimerPaused,
+  TimerReset,
+  TimerStarted,
+  TormentorKilled,
+} from './TimerEvent';
 
 let store: MemoryKeyValueStore;
 let cubit: TimerSettingsCubit;
@@ -82,19 +90,20 @@ describe('the running clock kept across runs of the app', () => {
     engine.add(new TimerPaused());
     await wait(5_000);
     const at = (ms: number) => 1766300000000 + ms;
-    const kept = (clockTime: number, ms: number, isRunning: boolean, roshanKills: number[]) => ({
+    const kept = (clockTime: number, ms: number, isRunning: boolean, killedAt: number | null) => ({
       clockTime,
       at: at(ms),
       running: isRunning,
-      roshanKills,
-      tormentorKills: [],
+      roshanKilledAt: killedAt,
+      roshanKills: killedAt === null ? 0 : 1,
+      tormentorKilledAt: null,
     });
     // Each record: the second the clock entered at that instant.
     expect(write.mock.calls.map(([, value]) => JSON.parse(String(value)))).toEqual([
-      kept(-90, 0, true, []),
-      kept(-25, 5_000, true, []),
-      kept(-20, 10_000, true, [-20]),
-      kept(-15, 15_000, false, [-20]),
+      kept(-90, 0, true, null),
+      kept(-25, 5_000, true, null),
+      kept(-20, 10_000, true, -20),
+      kept(-15, 15_000, false, -20),
     ]);
     await killApp(engine);
     const reopened = openApp();
@@ -112,11 +121,28 @@ describe('the running clock kept across runs of the app', () => {
         clockTime: 754,
         at: Date.now() - ageMs,
         running: true,
-        roshanKills: [],
-        tormentorKills: [],
+        roshanKilledAt: null,
+        roshanKills: 0,
+        tormentorKilledAt: null,
       }),
     );
     expect(shown(openApp())).toEqual(expected);
+  });
+
+  it("keeps the kills noted: Roshan's count of deaths and the Tormentor's kill", async () => {
+    const engine = openApp();
+    engine.add(new TimerStarted());
+    await wait(1_000);
+    engine.add(new RoshanKilled());
+    engine.add(new RoshanCycleEnded());
+    engine.add(new RoshanKilled());
+    engine.add(new TormentorKilled());
+    await wait(1_000);
+    await killApp(engine);
+    const { kills } = openApp().state;
+    expect([kills.roshanKilledAt, kills.roshanKills, kills.tormentorKilledAt]).toEqual([
+      -89, 2, -89,
+    ]);
   });
 
   it('opens at −01:30 after a reset', async () => {

@@ -1,11 +1,12 @@
 import { TIMER_CLOCK_KEY } from '../../../core/storedKeys';
 import { getStorage } from '../../../platform/handles';
 import type { KeyValueStore } from '../../../platform/storage/KeyValueStore';
+import { valueEquals } from '../../../utils/equality';
 import { isJsonObject } from '../../../utils/json';
 import { errorText, log } from '../../../utils/log';
 import type { ResumedClock } from './ResumedClock';
 import { PRE_GAME_TIME } from './TimerBloc';
-import type { TimerState } from './TimerState';
+import { KillsNoted, type TimerState } from './TimerState';
 
 /**
  * The match clock kept in the store, so that a page reload or Android ending the app in the
@@ -15,7 +16,9 @@ import type { TimerState } from './TimerState';
  * stop, a move, a kill noted), not every second.
  *
  * Stored form, one JSON text: {"clockTime": 754, "at": 1766300000123, "running": true,
- * "roshanKills": [700], "tormentorKills": []}, kills as game seconds, oldest first.
+ * "roshanKilledAt": 700, "roshanKills": 1, "tormentorKilledAt": null}: the kills noted, as
+ * the engine keeps them (the game second of the last Roshan and Tormentor kill, null for
+ * none, and how many times Roshan has died, since his respawn shortens with each kill).
  */
 
 /** A clock older than this is of a match long over: the app opens at the fresh clock. */
@@ -23,14 +26,15 @@ export const KEPT_CLOCK_MAX_AGE_MS = 2 * 60 * 60 * 1000;
 
 /** Far beyond any match (a day), as the game-sync reader bounds it. */
 const MAX_CLOCK = 86_400;
-const MAX_KILLS = 100;
+const MAX_KILLS = 1000;
 
 interface KeptRecord {
   readonly clockTime: number;
   readonly at: number;
   readonly running: boolean;
-  readonly roshanKills: readonly number[];
-  readonly tormentorKills: readonly number[];
+  readonly roshanKilledAt: number | null;
+  readonly roshanKills: number;
+  readonly tormentorKilledAt: number | null;
 }
 
 /** The engine's face that keeping the clock reads. */
@@ -59,16 +63,14 @@ export function readKeptClock(
   }
   const elapsedMs = nowMs - kept.at;
   if (elapsedMs < 0 || elapsedMs > KEPT_CLOCK_MAX_AGE_MS) return null;
-  const { roshanKills, tormentorKills, running } = kept;
-  if (!running) {
-    return { currentTime: kept.clockTime, fractionMs: 0, running, roshanKills, tormentorKills };
-  }
+  const { running } = kept;
+  const kills = new KillsNoted(kept.roshanKilledAt, kept.roshanKills, kept.tormentorKilledAt);
+  if (!running) return { currentTime: kept.clockTime, fractionMs: 0, running, kills };
   return {
     currentTime: kept.clockTime + Math.floor(elapsedMs / 1000),
     fractionMs: elapsedMs % 1000,
     running,
-    roshanKills,
-    tormentorKills,
+    kills,
   };
 }
 
@@ -100,12 +102,12 @@ export function keepClock(
 }
 
 function recordOf(state: TimerState, clockSeconds: number, nowMs: number): KeptRecord | null {
-  const roshanKills = state.roshanKilledAt === null ? [] : [state.roshanKilledAt];
-  const tormentorKills: number[] = [];
+  const { roshanKilledAt, roshanKills, tormentorKilledAt } = state.kills;
+  const kills = { roshanKilledAt, roshanKills, tormentorKilledAt };
   const fresh = !state.isRunning && state.currentTime === PRE_GAME_TIME;
-  if (fresh && roshanKills.length === 0 && tormentorKills.length === 0) return null;
+  if (fresh && valueEquals(state.kills, KillsNoted.none)) return null;
   if (!state.isRunning) {
-    return { clockTime: state.currentTime, at: nowMs, running: false, roshanKills, tormentorKills };
+    return { clockTime: state.currentTime, at: nowMs, running: false, ...kills };
   }
   // The instant the shown second began, so a reopened clock is in step to the millisecond.
   const intoSecondMs = Math.min(Math.max(clockSeconds - state.currentTime, 0), 0.999) * 1000;
@@ -113,25 +115,22 @@ function recordOf(state: TimerState, clockSeconds: number, nowMs: number): KeptR
     clockTime: state.currentTime,
     at: Math.round(nowMs - intoSecondMs),
     running: true,
-    roshanKills,
-    tormentorKills,
+    ...kills,
   };
 }
 
 /** Whether the kept record already says where the clock is (a running clock moves on). */
 function sameCourse(kept: KeptRecord, now: KeptRecord): boolean {
   if (kept.running !== now.running) return false;
-  if (!sameList(kept.roshanKills, now.roshanKills)) return false;
-  if (!sameList(kept.tormentorKills, now.tormentorKills)) return false;
+  if (kept.roshanKilledAt !== now.roshanKilledAt || kept.roshanKills !== now.roshanKills) {
+    return false;
+  }
+  if (kept.tormentorKilledAt !== now.tormentorKilledAt) return false;
   if (!now.running) return kept.clockTime === now.clockTime;
   // A tick lands a few ms after its second began; only a real move (a second or more)
   // or a seek to the game's clock (more than half a second) is a new course.
   const predictedAt = kept.at + (now.clockTime - kept.clockTime) * 1000;
   return Math.abs(predictedAt - now.at) < 500;
-}
-
-function sameList(a: readonly number[], b: readonly number[]): boolean {
-  return a.length === b.length && a.every((value, i) => value === b[i]);
 }
 
 function decodedOrNull(store: KeyValueStore): KeptRecord | null {
@@ -151,7 +150,7 @@ function decodeRecord(stored: unknown): KeptRecord {
     throw new TypeError('the kept clock is not JSON');
   }
   if (!isJsonObject(raw)) throw new TypeError('the kept clock is not an object');
-  const { clockTime, at, running, roshanKills, tormentorKills } = raw;
+  const { clockTime, at, running, roshanKilledAt, roshanKills, tormentorKilledAt } = raw;
   if (!isWhole(clockTime) || Math.abs(clockTime) > MAX_CLOCK) {
     throw new TypeError('the kept clockTime is not a game second');
   }
@@ -161,17 +160,25 @@ function decodeRecord(stored: unknown): KeptRecord {
     clockTime,
     at,
     running,
-    roshanKills: killsOf(roshanKills, 'roshanKills'),
-    tormentorKills: killsOf(tormentorKills, 'tormentorKills'),
+    roshanKilledAt: killSecondOf(roshanKilledAt, 'roshanKilledAt'),
+    roshanKills: killCountOf(roshanKills),
+    tormentorKilledAt: killSecondOf(tormentorKilledAt, 'tormentorKilledAt'),
   };
 }
 
-function killsOf(value: unknown, name: string): number[] {
-  if (!Array.isArray(value) || value.length > MAX_KILLS) throw new TypeError(`${name} is no list`);
-  if (!value.every((kill) => isWhole(kill) && Math.abs(kill) <= MAX_CLOCK)) {
-    throw new TypeError(`${name} holds a value that is no game second`);
+function killSecondOf(value: unknown, name: string): number | null {
+  if (value === null) return null;
+  if (!isWhole(value) || Math.abs(value) > MAX_CLOCK) {
+    throw new TypeError(`${name} is no game second`);
   }
-  return value as number[];
+  return value;
+}
+
+function killCountOf(value: unknown): number {
+  if (!isWhole(value) || value < 0 || value > MAX_KILLS) {
+    throw new TypeError('roshanKills is no count of kills');
+  }
+  return value;
 }
 
 function isWhole(value: unknown): value is number {

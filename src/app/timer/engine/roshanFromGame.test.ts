@@ -2,25 +2,39 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readGamePost } from '../../../../server/gameSync/gameStateReader';
 import { roshanDeadSpectatorPost } from '../../../../server/gameSync/testing/roshanDeadPost';
 import { readGameState, syncStateJson } from '../../../contracts/gameSyncState';
+import { BUILT_IN_SCHEDULE } from '../../../core/data/builtInTimerEvents';
 import { TimerSettingsCubit } from '../../../core/data/TimerSettingsCubit';
 import { TimerSettingsProvider } from '../../../core/data/TimerSettingsProvider';
 import { TimerSettingsRepository } from '../../../core/data/TimerSettingsRepository';
 import { registry } from '../../../core/registry';
 import { installTestPlatform } from '../../../testing/TestPlatform';
 import { GameClockFollower } from '../sync/GameClockFollower';
-import { ROSHAN_COUNTDOWNS, roshanRemaining } from './roshanCycle';
+import { roshanRemaining } from './roshanCycle';
 import { killSecondFromGame } from './roshanFromGame';
 import { Ticker } from './Ticker';
 import { TimerBloc } from './TimerBloc';
+import { KillsNoted } from './TimerState';
 
 describe('killSecondFromGame', () => {
+  const normal = BUILT_IN_SCHEDULE.inMode('normal');
+  const first = KillsNoted.none;
+  // Roshan's second death, his cycle over: the window of the second kill is a minute shorter.
+  const second = new KillsNoted(null, 1, null);
+  const running = new KillsNoted(1500, 1, null);
   it.each([
-    ['the fixed part ends at the earliest return', 'respawn_base', 410, 1234, 1164],
-    ['the random part ends at the latest', 'respawn_variable', 90, 2000, 1430],
-    ['no end seconds', 'respawn_base', null, 1234, null],
-    ['end seconds of 0 (not sent)', 'respawn_variable', 0, 1234, null],
-  ] as const)('%s', (_name, phase, endSeconds, clockTime, killedAt) => {
-    expect(killSecondFromGame(phase, endSeconds, clockTime)).toBe(killedAt);
+    ['the fixed part ends at the earliest return', first, 'respawn_base', 410, 1234, 1164],
+    ['the random part ends at the latest', first, 'respawn_variable', 90, 2000, 1430],
+    ["a second kill's shorter window", second, 'respawn_base', 410, 1234, 1224],
+    ['the running kill moved to where the game says', running, 'respawn_base', 400, 1890, 1810],
+    ['no end seconds', first, 'respawn_base', null, 1234, null],
+    ['end seconds of 0 (not sent)', first, 'respawn_variable', 0, 1234, null],
+  ] as const)('%s', (_name, kills, phase, endSeconds, clockTime, killedAt) => {
+    expect(killSecondFromGame(normal, kills, phase, endSeconds, clockTime)).toBe(killedAt);
+  });
+
+  it('keeps the cycle where the schedule has no respawn for Roshan (Turbo)', () => {
+    const turbo = BUILT_IN_SCHEDULE.inMode('turbo');
+    expect(killSecondFromGame(turbo, first, 'respawn_base', 410, 1234)).toBeNull();
   });
 });
 
@@ -57,10 +71,11 @@ describe('the first post of a game with Roshan dead', () => {
     const { currentTime, roshanKilledAt, isRunning } = engine.state;
     expect([currentTime, isRunning]).toEqual([1234, true]);
     if (roshanKilledAt === null) throw new Error('no cycle');
-    const left = ROSHAN_COUNTDOWNS.map((c) => [
-      c.name,
-      roshanRemaining(roshanKilledAt, c, currentTime),
-    ]);
+    const cycle = BUILT_IN_SCHEDULE.inMode('normal').event('roshan')?.respawn;
+    if (!cycle) throw new Error('no Roshan in the schedule');
+    const left = cycle
+      .countdownsOf(1)
+      .map((c) => [c.name, roshanRemaining(roshanKilledAt, c, currentTime)]);
     expect(left).toEqual([
       ['Aegis Expires', 230],
       ['Roshan Earliest', 410],

@@ -16,7 +16,7 @@ export interface AlertSettingsListProps {
   readonly title: string;
   /** The subtitle of a row in "Timings" for a lead time of `seconds`. */
   readonly leadText: (seconds: number) => string;
-  readonly tab: 'timings' | 'sounds';
+  readonly tab: 'timings' | 'sounds' | 'stop';
   readonly events: readonly TunableAlert[];
   readonly settings: TimerSettings;
   readonly cubit: TimerSettingsCubit;

@@ -90,25 +90,28 @@ describe('NotificationSettingsScreen', () => {
         (row) => row.closest('ion-label')?.textContent,
       );
     expect(rows()).toEqual([
-      'Wisdom Runes Notification25 seconds before',
+      'Shrines of Wisdom Notification25 seconds before',
       'Lotus Pools Notification15 seconds before',
       'Day and Night Notification10 seconds before',
+      'Tormentor Notification30 seconds before',
+      'Neutral Items Notification20 seconds before',
       'Aegis Expires Notification30 seconds ahead',
       'Roshan Earliest Notification30 seconds ahead',
       'Roshan Latest Notification30 seconds ahead',
+      'Tormentor Respawn Notification30 seconds ahead',
     ]);
-    fireEvent.click(screen.getByText('Wisdom Runes Notification'));
+    fireEvent.click(screen.getByText('Shrines of Wisdom Notification'));
     const dial = within(screen.getByRole('dialog')).getByRole('slider');
     expect(dial).toHaveAttribute('aria-valuenow', '25');
     fireEvent.keyDown(dial, { key: 'ArrowRight' });
     fireEvent.click(within(screen.getByRole('dialog')).getByText('Update'));
     await settle();
-    expect(rows()[0]).toBe('Wisdom Runes Notification26 seconds before');
+    expect(rows()[0]).toBe('Shrines of Wisdom Notification26 seconds before');
     fireEvent.click(screen.getByText('Roshan Earliest Notification'));
     fireEvent.keyDown(within(screen.getByRole('dialog')).getByRole('slider'), { key: 'PageUp' });
     fireEvent.click(within(screen.getByRole('dialog')).getByText('Update'));
     await settle();
-    expect(rows()[4]).toBe('Roshan Earliest Notification40 seconds ahead');
+    expect(rows()[6]).toBe('Roshan Earliest Notification40 seconds ahead');
 
     fireEvent.click(screen.getByRole('tab', { name: 'Sounds' }));
     app.platform.filePicker.queue([
@@ -117,10 +120,10 @@ describe('NotificationSettingsScreen', () => {
     fireEvent.click(screen.getByText('Lotus Pools'));
     await settle();
     expect(rows().slice(0, 4)).toEqual([
-      'Wisdom RunesDefault',
+      'Shrines of WisdomDefault',
       'Lotus Poolslotus.mp3',
       'Day and NightDefault',
-      'Aegis ExpiresDefault',
+      'TormentorDefault',
     ]);
     expect(subtitles()).toEqual(['Default', 'Default', 'Default', 'Default']);
     const stored = app.platform.storage.snapshot();
@@ -128,5 +131,69 @@ describe('NotificationSettingsScreen', () => {
       event_timings: '{"wisdom":26,"roshan:earliest":40}',
       event_sounds: '{"lotus":"/documents/sounds/events/lotus/lotus.mp3"}',
     });
+  });
+
+  it('switches the game mode, stored, and names what Turbo leaves out', async () => {
+    const app = await openScreen();
+    expect(screen.getByText('Schedule of patch 7.42')).toBeInTheDocument();
+    const turbo = screen.getByRole('radio', { name: 'Turbo' });
+    expect(screen.getByRole('radio', { name: 'Normal' })).toBeChecked();
+    fireEvent.click(turbo);
+    await settle();
+    expect(turbo).toBeChecked();
+    expect(app.platform.storage.read('timer_game_mode')).toBe(1);
+    expect(screen.getByText(/^Left out of Turbo/)).toHaveTextContent(/Bounty Rune, .*Roshan/);
+    expect((await app.cubit.repository.getData()).gameMode).toBe('turbo');
+  });
+
+  it.each([
+    ['Update', '40', 'Not announced after 40:00', { stack: 40 }],
+    ['All Game', '40', 'Announced all game', {}],
+    ['Cancel', '40', 'Announced all game', undefined],
+  ])(
+    'sets the minute to stop announcing an event after, on "%s"',
+    async (button, typed, subtitle, stored) => {
+      const app = await openScreen();
+      fireEvent.click(screen.getByRole('tab', { name: 'Stop After' }));
+      const list = screen.getByRole('list', { name: 'Stop After' });
+      expect(
+        within(list)
+          .getAllByRole('heading')
+          .map((h) => h.textContent),
+      ).toEqual([
+        'Bounty Rune',
+        'Power Rune',
+        'Seige Waves',
+        'Stack Camps',
+        'Shrines of Wisdom',
+        'Lotus Pools',
+        'Day and Night',
+      ]);
+      fireEvent.click(within(list).getByText('Stack Camps'));
+      const dialog = screen.getByRole('dialog');
+      fireEvent.change(within(dialog).getByLabelText('Stop after minute'), {
+        target: { value: typed },
+      });
+      fireEvent.click(within(dialog).getByText(button));
+      await settle();
+      expect(screen.queryByRole('dialog')).toBeNull();
+      const row = within(list).getByText('Stack Camps').closest('ion-label')!;
+      expect(row).toHaveTextContent(subtitle);
+      const raw = app.platform.storage.read('event_stop_after');
+      expect(raw === undefined ? undefined : JSON.parse(String(raw))).toEqual(stored);
+    },
+  );
+
+  it('keeps the stop-after dialog open on a minute it cannot take', async () => {
+    await openScreen();
+    fireEvent.click(screen.getByRole('tab', { name: 'Stop After' }));
+    fireEvent.click(screen.getByText('Bounty Rune'));
+    const dialog = screen.getByRole('dialog');
+    fireEvent.change(within(dialog).getByLabelText('Stop after minute'), {
+      target: { value: '4.5' },
+    });
+    fireEvent.click(within(dialog).getByText('Update'));
+    await settle();
+    expect(within(dialog).getByRole('alert')).toHaveTextContent('A whole minute from 0 to 300');
   });
 });

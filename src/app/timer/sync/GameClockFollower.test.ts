@@ -192,11 +192,11 @@ const CASES: [string, Step[]][] = [
 
 /** The server's time of the post at 02:38 (its repeats keep it). */
 const POSTED_AT = 1_766_300_000_123;
-const quiet = (receivedAt: (repeat: number) => number): Step[] =>
+const quiet = (receivedAt: (repeat: number) => number, second = 158): Step[] =>
   [1, 2, 3, 4].map((repeat) => ({
     at: 2000 * repeat,
-    send: [158, { seq: 1 + repeat, receivedAt: receivedAt(repeat) }],
-    expect: { clock: secondsToString(158 + 2 * repeat), running: true },
+    send: [second, { seq: 1 + repeat, receivedAt: receivedAt(repeat) }],
+    expect: { clock: secondsToString(second + 2 * repeat), running: true },
   }));
 
 /** Backward corrections: only a game whose clock really went back sets the shown clock back. */
@@ -251,14 +251,15 @@ describe('following the game', () => {
     await replay(steps);
   });
 
-  it('one post at 02:38, then silence: "Get the Bounty" and "Stack the Camps" raised once', async () => {
-    await replay([{ at: 0, send: [158] }, ...quiet(() => POSTED_AT)]);
+  it('one post at 03:38, then silence: the water rune, the bounty and the camps raised once', async () => {
+    await replay([{ at: 0, send: [218] }, ...quiet(() => POSTED_AT, 218)]);
     await vi.advanceTimersByTimeAsync(0);
     expect(alerts).toEqual([
-      [160, 'Get the Bounty'],
-      [165, 'Stack the Camps'],
+      [219, 'Get the Water Rune'],
+      [220, 'Get the Bounty'],
+      [225, 'Stack the Camps'],
     ]);
-    expect(platform.audio.sourcesPlayed()).toHaveLength(2);
+    expect(platform.audio.sourcesPlayed()).toHaveLength(3);
   });
 
   it.each(CASES)('%s', async (_name, steps) => {

@@ -23,6 +23,11 @@ export class MapEventSettings implements Equatable {
     readonly sounds: ReadonlyMap<string, SoundSource>,
     /** Not stored: a re-read of the store keeps the flags of the current settings. */
     readonly enabled: ReadonlyMap<string, boolean>,
+    /**
+     * The game minute after which a recurring event (built-in ones by their member's name)
+     * is no longer announced; an event without an entry is announced all game.
+     */
+    readonly stopAfter: ReadonlyMap<string, number> = new Map(),
   ) {}
 
   leadTime(alert: TunableAlert): number {
@@ -37,24 +42,54 @@ export class MapEventSettings implements Equatable {
     return this.enabled.get(id) ?? true;
   }
 
+  /** The minute after which the event is not announced; null: all game. */
+  stopAfterMinute(id: string): number | null {
+    return this.stopAfter.get(id) ?? null;
+  }
+
+  /** True when an occurrence at game second `at` is past the event's stop-after minute. */
+  isStopped(id: string, at: number): boolean {
+    const minute = this.stopAfter.get(id);
+    return minute !== undefined && at > minute * 60;
+  }
+
   withLeadTime(id: string, seconds: number): MapEventSettings {
-    return new MapEventSettings(withEntry(this.timings, id, seconds), this.sounds, this.enabled);
+    return this._with({ timings: withEntry(this.timings, id, seconds) });
   }
 
   withSound(id: string, sound: SoundSource): MapEventSettings {
-    return new MapEventSettings(this.timings, withEntry(this.sounds, id, sound), this.enabled);
+    return this._with({ sounds: withEntry(this.sounds, id, sound) });
   }
 
   withEnabled(id: string, enabled: boolean): MapEventSettings {
-    return new MapEventSettings(this.timings, this.sounds, withEntry(this.enabled, id, enabled));
+    return this._with({ enabled: withEntry(this.enabled, id, enabled) });
+  }
+
+  /** A minute to stop announcing the event after; null announces it all game again. */
+  withStopAfter(id: string, minute: number | null): MapEventSettings {
+    const stopAfter = new Map(this.stopAfter);
+    if (minute === null) stopAfter.delete(id);
+    else stopAfter.set(id, minute);
+    return this._with({ stopAfter });
   }
 
   withFlagsOf(other: MapEventSettings): MapEventSettings {
-    return new MapEventSettings(this.timings, this.sounds, other.enabled);
+    return this._with({ enabled: other.enabled });
   }
 
   get props(): readonly unknown[] {
-    return [this.timings, this.sounds, this.enabled];
+    return [this.timings, this.sounds, this.enabled, this.stopAfter];
+  }
+
+  private _with(
+    changes: Partial<Pick<MapEventSettings, 'timings' | 'sounds' | 'enabled' | 'stopAfter'>>,
+  ): MapEventSettings {
+    return new MapEventSettings(
+      changes.timings ?? this.timings,
+      changes.sounds ?? this.sounds,
+      changes.enabled ?? this.enabled,
+      changes.stopAfter ?? this.stopAfter,
+    );
   }
 }
 

@@ -1,6 +1,7 @@
 import type { Equatable } from '../../../utils/equality';
 import { BuiltInTimers } from '../../enums/BuiltInTimers';
 import type { CustomTimer } from './CustomTimer';
+import type { GameMode } from './GameMode';
 import { MapEventSettings } from './MapEventSettings';
 import { defaultAudioSource, type SoundSource } from './SoundSource';
 
@@ -15,6 +16,8 @@ export interface TimerSettingsFields {
   mapEvents?: MapEventSettings;
   /** Whether each alert's text is also spoken aloud; off by default. */
   voice?: boolean;
+  /** The mode of the game the Timer follows; a normal game by default. */
+  gameMode?: GameMode;
 }
 
 /**
@@ -32,6 +35,7 @@ export class TimerSettings implements Equatable {
   readonly customTimers: readonly CustomTimer[];
   readonly mapEvents: MapEventSettings;
   readonly voice: boolean;
+  readonly gameMode: GameMode;
 
   constructor(fields: TimerSettingsFields) {
     this.notificationSounds = new Map(fields.notificationSounds);
@@ -42,6 +46,7 @@ export class TimerSettings implements Equatable {
       : Object.freeze([...fields.customTimers]);
     this.mapEvents = fields.mapEvents ?? MapEventSettings.empty;
     this.voice = fields.voice ?? false;
+    this.gameMode = fields.gameMode ?? 'normal';
   }
 
   /** A copy with the given maps replaced; the custom-timer list is always kept. */
@@ -60,12 +65,18 @@ export class TimerSettings implements Equatable {
       customTimers: this.customTimers,
       mapEvents: this.mapEvents,
       voice: this.voice,
+      gameMode: this.gameMode,
     });
   }
 
   /** A copy with the alerts spoken aloud, or not. */
   withVoice(voice: boolean): TimerSettings {
     return new TimerSettings({ ...this._fields(), voice });
+  }
+
+  /** A copy for a game of this mode. */
+  withGameMode(gameMode: GameMode): TimerSettings {
+    return new TimerSettings({ ...this._fields(), gameMode });
   }
 
   /** A copy holding these map-event choices instead. */
@@ -117,6 +128,7 @@ export class TimerSettings implements Equatable {
       this.customTimers,
       this.mapEvents,
       this.voice,
+      this.gameMode,
     ];
   }
 
@@ -137,6 +149,7 @@ export class TimerSettings implements Equatable {
       customTimers: this.customTimers,
       mapEvents: this.mapEvents,
       voice: this.voice,
+      gameMode: this.gameMode,
     };
   }
 }

@@ -1,0 +1,213 @@
+/**
+ * What a running Timer costs the phone: the main thread's busy time in 30 s of a running
+ * clock, against a bare page that only sets a clock text every second, both at a phone's
+ * scale (412×915, device scale factor 2.625, touch) with the CPU slowed 4×, traced in the same
+ * run. The Timer runs with every tile of the schedule on screen and the Roshan and Tormentor
+ * countdowns going. Goal: at most 3× the bare page. The split by kind (style, layout, script,
+ * paint and compositing, the rest) says where the time goes.
+ *
+ * `LANEWISE_BENCH_TIMER_ROUNDS` (default 2) sets how many times each page is traced; the
+ * median counts. `LANEWISE_BENCH_TIMER_NAMES=1` also prints the Timer's busiest trace
+ * events. Run alone with `npx tsx bench/timerRunning.ts`.
+ */
+import { pathToFileURL } from 'node:url';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { findChromium } from '../scripts/findChromium.mjs';
+import { buildApp, CPU_SLOWDOWN, median, prepareData, startBenchServer } from './gameData';
+import { machineLoad } from './startup';
+import { selfTimesOf, type TraceEvent } from './traceSelfTime';
+
+const WINDOW_MS = 30_000;
+const GOAL_RATIO = 3;
+
+const PHONE = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+};
+
+/** The bare page: a clock text set once a second, in the Timer's clock size. */
+const BARE_CLOCK_PAGE = `<!doctype html>
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<body style="margin:0;background:#201a19;color:#fff;font-family:sans-serif">
+<div id="clock" style="font-size:45px;text-align:center;padding:24px">-01:30</div>
+<script>
+let t = -90;
+const text = (s) => (s < 0 ? '-' : '') + String(Math.floor(Math.abs(s) / 60)).padStart(2, '0') +
+  ':' + String(Math.abs(s) % 60).padStart(2, '0');
+setInterval(() => { t += 1; document.getElementById('clock').textContent = text(t); }, 1000);
+</script>`;
+
+type Kind = 'style' | 'layout' | 'script' | 'paint' | 'other';
+const KINDS: readonly Kind[] = ['style', 'layout', 'script', 'paint', 'other'];
+
+function kindOf(name: string): Kind {
+  if (
+    name === 'UpdateLayoutTree' ||
+    name === 'RecalculateStyles' ||
+    name === 'ParseAuthorStyleSheet'
+  )
+    return 'style';
+  if (name === 'Layout' || name === 'IntersectionObserverController::computeIntersections')
+    return 'layout';
+  if (
+    /^(FunctionCall|EvaluateScript|TimerFire|EventDispatch|FireAnimationFrame|RunMicrotasks|v8\.|V8\.|ScheduledAction|XHR|MajorGC|MinorGC|GCEvent|BlinkGC)/.test(
+      name,
+    )
+  )
+    return 'script';
+  if (
+    /^(Paint|PaintImage|PrePaint|UpdateLayer|UpdateLayerTree|Layerize|CompositeLayers|Commit|Decode|Raster|Animation)/.test(
+      name,
+    )
+  )
+    return 'paint';
+  return 'other';
+}
+
+export interface Split {
+  readonly total: number;
+  readonly kinds: Readonly<Record<Kind, number>>;
+  /** The event names with the most self time, for a look at where it goes. */
+  readonly top?: readonly (readonly [string, number])[];
+}
+
+export async function run(): Promise<void> {
+  const rounds = Number(process.env.LANEWISE_BENCH_TIMER_ROUNDS ?? 2);
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH)');
+  const dist = await buildApp();
+  const data = await prepareData();
+  const { server, browser } = await startBenchServer(dist, data.dir, executablePath);
+  try {
+    const app: Split[] = [];
+    const bare: Split[] = [];
+    for (let i = 0; i < rounds; i++) {
+      bare.push(await measure(browser, (page) => openBarePage(page)));
+      app.push(await measure(browser, (page) => openRunningTimer(page, server.url)));
+    }
+    const appMs = median(app.map((split) => split.total));
+    const bareMs = median(bare.map((split) => split.total));
+    const ratio = appMs / bareMs;
+    console.log(
+      `running Timer vs a bare clock page, main thread per ${WINDOW_MS / 1000} s, ${rounds} rounds (median), ` +
+        `412×915 at ×2.625, CPU ×${CPU_SLOWDOWN}; ${machineLoad()}; data: ${data.description}`,
+    );
+    for (const [name, splits] of [
+      ['Timer', app],
+      ['bare page', bare],
+    ] as const) {
+      const parts = KINDS.map(
+        (kind) => `${kind} ${median(splits.map((split) => split.kinds[kind])).toFixed(0)}`,
+      ).join(', ');
+      console.log(
+        `  ${name.padEnd(9)} ${median(splits.map((s) => s.total))
+          .toFixed(0)
+          .padStart(5)} ms ` +
+          `(${splits.map((s) => s.total.toFixed(0)).join(' / ')}; ${parts} ms)`,
+      );
+    }
+    if (process.env.LANEWISE_BENCH_TIMER_NAMES === '1') {
+      for (const split of app)
+        console.log(
+          `  Timer's busiest: ${split.top?.map(([n, ms]) => `${n} ${ms.toFixed(0)}`).join(', ')}`,
+        );
+    }
+    console.log(
+      `Timer ÷ bare page: ${ratio.toFixed(1)}× (goal ≤ ${GOAL_RATIO}×): ${ratio <= GOAL_RATIO ? 'met' : 'NOT met'}`,
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+/** A phone-sized page opened by `open`, then 30 s of its main thread traced. */
+async function measure(browser: Browser, open: (page: Page) => Promise<void>): Promise<Split> {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await open(page);
+    // Let what the opening started settle before the window.
+    await page.waitForTimeout(3000);
+    return await traceWindow(browser, page);
+  } finally {
+    await context.close();
+  }
+}
+
+async function openBarePage(page: Page): Promise<void> {
+  await page.setContent(BARE_CLOCK_PAGE);
+}
+
+async function openRunningTimer(page: Page, url: string): Promise<void> {
+  // An odd launch: no app-open ad.
+  await page.addInitScript(() => localStorage.setItem('lanewise:launch_count', '1'));
+  await page.goto(`${url}/loading`);
+  const tab = page.getByRole('tabpanel', { name: 'Timer' });
+  await tab.getByRole('timer', { name: 'Game clock' }).waitFor();
+  await tab.getByRole('button', { name: 'Start', exact: true }).click();
+  await tab.getByRole('button', { name: 'Roshan Killed' }).click();
+  await tab.getByRole('button', { name: 'Tormentor Killed' }).click();
+  await tab.getByRole('timer', { name: 'Roshan Latest' }).waitFor();
+  await tab.getByRole('region', { name: 'More Events' }).waitFor();
+  // A phone has no pointer resting over a button after a tap.
+  await page.mouse.move(0, 0);
+}
+
+async function traceWindow(browser: Browser, page: Page): Promise<Split> {
+  const events: TraceEvent[] = [];
+  const cdp: CDPSession = await browser.newBrowserCDPSession();
+  cdp.on('Tracing.dataCollected', (payload: { value: unknown[] }) =>
+    events.push(...(payload.value as TraceEvent[])),
+  );
+  const complete = new Promise<void>((resolve) =>
+    cdp.once('Tracing.tracingComplete', () => resolve()),
+  );
+  await cdp.send('Tracing.start', {
+    traceConfig: {
+      includedCategories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'blink.user_timing',
+        'v8.execute',
+      ],
+    },
+    transferMode: 'ReportEvents',
+  });
+  await page.evaluate(() => performance.mark('lanewise:bench-window-start'));
+  await page.waitForTimeout(WINDOW_MS);
+  await page.evaluate(() => performance.mark('lanewise:bench-window-end'));
+  await cdp.send('Tracing.end');
+  await complete;
+  await cdp.detach();
+  return splitOf(events);
+}
+
+/** The self time of every event of the page's main thread between the two marks, by kind. */
+export function splitOf(events: readonly TraceEvent[]): Split {
+  const start = events.find((e) => e.name === 'lanewise:bench-window-start');
+  const end = events.find((e) => e.name === 'lanewise:bench-window-end');
+  const kinds: Record<Kind, number> = { style: 0, layout: 0, script: 0, paint: 0, other: 0 };
+  if (!start || !end) return { total: Number.NaN, kinds };
+  const thread = events.filter(
+    (e) => e.pid === start.pid && e.tid === start.tid && e.ph === 'X' && e.ts >= start.ts,
+  );
+  const clip = (e: TraceEvent) => Math.max(0, Math.min(e.ts + (e.dur ?? 0), end.ts) - e.ts);
+  let total = 0;
+  const names = new Map<string, number>();
+  for (const [event, us] of selfTimesOf(thread, clip)) {
+    kinds[kindOf(event.name)] += us / 1000;
+    total += us / 1000;
+    names.set(event.name, (names.get(event.name) ?? 0) + us / 1000);
+  }
+  const top = [...names].sort((a, b) => b[1] - a[1]).slice(0, 12);
+  return { total, kinds, top };
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  await run();
+}
