@@ -1,3 +1,4 @@
+import { DraftSettings } from '../app/heroes/draft/DraftSettings';
 import { keepClock, readKeptClock } from '../app/timer/engine/keptClock';
 import { TimerBloc } from '../app/timer/engine/TimerBloc';
 import { TimerIncrement } from '../app/timer/engine/TimerEvent';
@@ -62,7 +63,7 @@ async function readAll(): Promise<Record<StoredKey, unknown>> {
     timings: BuiltInTimers.values.map((event) => timers.getTimerValue(event)),
     timer_sounds: BuiltInTimers.values.map((event) => getSoundFileName(timers, event)),
     steamId: api.accountId,
-    draft_roles: settings.draftRoles,
+    draft_roles: new DraftSettings(getStorage()).roles,
     // With no answer from the data server, only a stored number spares a download.
     data_version: new DataService(testServiceDeps()).shouldUpdate() ? 'download' : 'cached set',
     timer_events_version: storedTimerEventsVersion(),
@@ -74,7 +75,7 @@ async function readAll(): Promise<Record<StoredKey, unknown>> {
     ),
     event_stop_after: Object.fromEntries(timers.mapEvents.stopAfter),
     timer_game_mode: timers.gameMode,
-    draft_bracket: settings.draftBracket,
+    draft_bracket: new DraftSettings(getStorage()).bracket,
     game_sync: sync.enabled,
     game_sync_pairing_id: sync.pairingId,
     timer_voice: timers.voice,
@@ -176,7 +177,7 @@ const CHANGES: Record<StoredKey, { change: () => Promise<void>; reads: unknown }
   steamId: null,
   draft_roles: {
     change: async () => {
-      new SettingService(testServiceDeps()).draftRoles = ['Support'];
+      new DraftSettings(getStorage()).roles = ['Support'];
     },
     reads: ['Support'],
   },
@@ -206,7 +207,7 @@ const CHANGES: Record<StoredKey, { change: () => Promise<void>; reads: unknown }
   },
   draft_bracket: {
     change: async () => {
-      new SettingService(testServiceDeps()).draftBracket = 'herald_archon';
+      new DraftSettings(getStorage()).bracket = 'herald_archon';
     },
     reads: 'herald_archon',
   },

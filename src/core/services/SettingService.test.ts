@@ -110,45 +110,6 @@ describe('SettingService', () => {
     expect(settings.draftAlgo).toBe(algo);
   });
 
-  it.each([
-    ['absent', undefined, []],
-    ['a list of roles', ['Support', 'Nuker', 'Support'], ['Support', 'Nuker']],
-    ['not a list', 'Support', []],
-    ['a list with a number', ['Support', 3], []],
-  ])('reads the draft roles when %s', async (_, stored, expected) => {
-    const { settings } = await initSettings(stored === undefined ? {} : { draft_roles: stored });
-    expect(settings.draftRoles).toEqual(expected);
-  });
-
-  it('stores the draft roles and notifies', async () => {
-    const { settings, notified } = await initSettings();
-    settings.draftRoles = ['Support', 'Carry'];
-    expect(platform.storage.read('draft_roles')).toEqual(['Support', 'Carry']);
-    expect(notified()).toBe(1);
-  });
-
-  it.each([
-    ['absent', undefined, 'all'],
-    ['a bracket', 'divine_immortal', 'divine_immortal'],
-    ['"my_rank"', 'my_rank', 'my_rank'],
-    ['an unknown bracket', 'grandmaster', 'all'],
-    ['a number', 2, 'all'],
-  ])('reads the skill bracket when %s', async (_, stored, expected) => {
-    const { settings } = await initSettings(stored === undefined ? {} : { draft_bracket: stored });
-    expect(settings.draftBracket).toBe(expected);
-    // A read leaves what is stored as it is.
-    expect(platform.storage.read('draft_bracket')).toBe(stored);
-  });
-
-  it('stores the skill bracket by its key and notifies; the default reads back as itself', async () => {
-    const { settings, notified } = await initSettings();
-    settings.draftBracket = 'legend_ancient';
-    expect(platform.storage.read('draft_bracket')).toBe('legend_ancient');
-    expect(notified()).toBe(1);
-    settings.draftBracket = 'all';
-    expect((await initSettings({ draft_bracket: 'all' })).settings.draftBracket).toBe('all');
-  });
-
   it('needs a linked account for the consider flag, and keeps the stored choice', async () => {
     const { settings, notified } = await initSettings();
     expect(await settings.setConsiderHeroes(true)).toBe(false);

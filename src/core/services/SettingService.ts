@@ -1,22 +1,14 @@
-import {
-  getBoolWithDefault,
-  getIntWithDefault,
-  getStorageTextList,
-} from '../../platform/storage/storageHelper';
+import { getBoolWithDefault, getIntWithDefault } from '../../platform/storage/storageHelper';
 import { ChangeNotifier } from '../../state/ChangeNotifier';
 import { NEWS_TOPIC } from '../../utils/constants';
 import { log } from '../../utils/log';
 import type { BaseService } from '../abstract/BaseService';
 import { type DraftAlgo, draftAlgoFromIndex } from '../enums/DraftAlgo';
-import { type SkillBracket, skillBracketFromStored } from '../enums/SkillBracket';
 import {
   CONSIDER_HEROES_DEFAULT,
   CONSIDER_HEROES_KEY,
   DRAFT_ALGO_DEFAULT,
   DRAFT_ALGO_KEY,
-  DRAFT_BRACKET_DEFAULT,
-  DRAFT_BRACKET_KEY,
-  DRAFT_ROLES_KEY,
   RECEIVE_NEWS_DEFAULT,
   RECEIVE_NEWS_KEY,
 } from '../storedKeys';
@@ -28,8 +20,6 @@ export class SettingService extends ChangeNotifier implements BaseService {
   private _considerHeroes = false;
   private _draftAlgo: DraftAlgo | undefined;
   private _receiveNews: boolean | undefined;
-  private _draftRoles: readonly string[] = [];
-  private _draftBracket: SkillBracket = DRAFT_BRACKET_DEFAULT;
 
   constructor(private readonly deps: ServiceDeps) {
     super();
@@ -43,44 +33,6 @@ export class SettingService extends ChangeNotifier implements BaseService {
     );
     this._receiveNews = this.optInReceiveNews();
     this._draftAlgo = this.loadDraftAlgo();
-    this._draftRoles = this.loadDraftRoles();
-    this._draftBracket = this.loadDraftBracket();
-  }
-
-  /** The stored skill bracket; none, a failing store or an unknown value reads as `all`. */
-  loadDraftBracket(): SkillBracket {
-    try {
-      return skillBracketFromStored(this.deps.storage.read(DRAFT_BRACKET_KEY));
-    } catch {
-      return DRAFT_BRACKET_DEFAULT;
-    }
-  }
-
-  /** The skill bracket the draft helper's statistics come from, as chosen. */
-  get draftBracket(): SkillBracket {
-    return this._draftBracket;
-  }
-
-  set draftBracket(value: SkillBracket) {
-    this._draftBracket = value;
-    this.notifyListeners();
-    void this.deps.storage.write(DRAFT_BRACKET_KEY, value).catch(() => undefined);
-  }
-
-  /** The stored role filter of the draft helper; none (or a damaged value) keeps every hero. */
-  loadDraftRoles(): readonly string[] {
-    return [...new Set(getStorageTextList(this.deps.storage, DRAFT_ROLES_KEY) ?? [])];
-  }
-
-  /** The roles a suggested hero must all have; empty: every hero. */
-  get draftRoles(): readonly string[] {
-    return this._draftRoles;
-  }
-
-  set draftRoles(value: readonly string[]) {
-    this._draftRoles = [...new Set(value)];
-    this.notifyListeners();
-    void this.deps.storage.write(DRAFT_ROLES_KEY, [...this._draftRoles]).catch(() => undefined);
   }
 
   optInReceiveNews(): boolean {

@@ -1,6 +1,7 @@
 import { AdsBloc } from '../../ads/bloc/AdsBloc';
 import { AdsClient } from '../../ads/client/AdsClient';
 import { AdsRepository } from '../../ads/repository/AdsRepository';
+import { DraftSettings } from '../../app/heroes/draft/DraftSettings';
 import { createGameSyncCubit } from '../../app/timer/sync/createGameSyncCubit';
 import { GameSyncCubit } from '../../app/timer/sync/GameSyncCubit';
 import { EuConsentCubit } from '../../core/bloc/euConsent/EuConsentCubit';
@@ -20,6 +21,7 @@ export const blocInjectors: (() => void)[] = [
       new TimerSettingsCubit(registry.get(TimerSettingsRepository)),
     ),
   () => registry.registerInstance(GameSyncCubit, createGameSyncCubit(registry.get(Platform))),
+  () => registry.registerInstance(DraftSettings, new DraftSettings(registry.get(Platform).storage)),
 ];
 
 export async function initBlocs(): Promise<void> {

@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { DraftSettings } from '../../app/heroes/draft/DraftSettings';
 import { DialogController } from '../../core/components/dialogs/DialogController';
 import { DialogControllerContext, DialogHost } from '../../core/components/dialogs/DialogHost';
 import { servicesReady } from '../../core/components/loading/ServicesReady';
@@ -95,6 +96,8 @@ export async function setUpDraftApp(options: DraftAppOptions = {}) {
   const platform = await installTestPlatform({ http, stored: options.stored });
   const services = new AppServiceManager(testServiceDeps());
   registry.registerInstance(AppServiceManager, services);
+  const draftSettings = new DraftSettings(platform.storage);
+  registry.registerInstance(DraftSettings, draftSettings);
   await services.settingService.init();
   await services.dataService.init();
   servicesReady().complete();
@@ -113,7 +116,7 @@ export async function setUpDraftApp(options: DraftAppOptions = {}) {
     if (!found) throw new Error(`No hero ${id}`);
     return found;
   };
-  return { platform, services, dialogs, renderScreen, hero };
+  return { platform, services, draftSettings, dialogs, renderScreen, hero };
 }
 
 /** Tells the account's listeners that it changed, as linking and unlinking do. */

@@ -1,7 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { DraftAlgo } from '../../../core/enums/DraftAlgo';
+import { registry } from '../../../core/registry';
 import { setUpDraftApp } from '../../../testing/apps/draftTestApp';
+import { DraftSettings } from '../draft/DraftSettings';
 import { DraftSettingsDialog } from './DraftSettingsDialog';
 
 describe('DraftSettingsDialog', () => {
@@ -60,6 +62,6 @@ describe('DraftSettingsDialog', () => {
     expect(screen.queryByText(/My Rank shows/)).toBeNull();
     fireEvent.change(bracket, { target: { value: 'my_rank' } });
     expect(await screen.findByText(new RegExp(`^${note}`))).toBeInTheDocument();
-    expect(services.settingService.draftBracket).toBe('my_rank');
+    expect(registry.get(DraftSettings).bracket).toBe('my_rank');
   });
 });

@@ -7,11 +7,13 @@ import {
   type SkillBracket,
   skillBracketFromStored,
 } from '../../../core/enums/SkillBracket';
+import { registry } from '../../../core/registry';
 import { useServices } from '../../../core/routes/ServicesContext';
 import type { GameApiService } from '../../../core/services/GameApiService';
 import type { SettingService } from '../../../core/services/SettingService';
 import { useChangeNotifier } from '../../../state/useNotifier';
 import { log } from '../../../utils/log';
+import { DraftSettings } from '../draft/DraftSettings';
 import { DraftRadioOption } from './DraftRadioOption';
 
 export const DRAFT_ALGO_OPTIONS: readonly {
@@ -37,7 +39,7 @@ export const DRAFT_ALGO_OPTIONS: readonly {
 ];
 
 const readConsiderHeroes = (settings: SettingService) => settings.considerHeroes;
-const readBracket = (settings: SettingService) => settings.draftBracket;
+const readBracket = (settings: DraftSettings) => settings.bracket;
 const readRankTier = (account: GameApiService) =>
   account.isLoggedIn() ? (account.profile?.rankTier ?? null) : undefined;
 
@@ -58,15 +60,18 @@ export function myRankNote(rankTier: string | null | undefined): string {
  */
 export function DraftSettingsDialog({
   settingService,
+  draftSettings = registry.get(DraftSettings),
 }: {
   readonly settingService: SettingService;
+  /** The roles and bracket chosen; the registered ones by default. */
+  readonly draftSettings?: DraftSettings;
 }) {
   const [chosen, setChosen] = useState(() => settingService.draftAlgo);
   // What the switch was last moved to; the switch itself shows the effective setting,
   // which stays off while no account is linked.
   const [switchValue, setSwitchValue] = useState(() => settingService.considerHeroes);
   const considerHeroes = useChangeNotifier(settingService, readConsiderHeroes);
-  const bracket = useChangeNotifier(settingService, readBracket);
+  const bracket = useChangeNotifier(draftSettings, readBracket);
   const account = useServices().gameApiService;
   const rankTier = useChangeNotifier(account, readRankTier);
   const bracketField = useId();
@@ -126,7 +131,7 @@ export function DraftSettingsDialog({
           onChange={(event) => {
             const chosen: SkillBracket = skillBracketFromStored(event.target.value);
             log(`Skill bracket: ${chosen}`);
-            settingService.draftBracket = chosen;
+            draftSettings.bracket = chosen;
           }}
         >
           {SKILL_BRACKETS.map((key) => (

@@ -89,7 +89,7 @@ describe('DraftController', () => {
       ['Crystal Maiden', 2.7],
       ['Pudge', 1.2],
     ]);
-    app.services.settingService.draftRoles = ['Escape'];
+    app.draftSettings.roles = ['Escape'];
     await vi.runAllTimersAsync();
     expect(shown()).toEqual([]);
   });
@@ -235,7 +235,7 @@ describe('DraftController: skill brackets', () => {
     controller.selectHero(app.hero('1'));
     expect(controller.bracket).toBe('divine_immortal');
     expect(shown()).toEqual([['Pudge', 4]]);
-    app.services.settingService.draftBracket = 'all';
+    app.draftSettings.bracket = 'all';
     await vi.runAllTimersAsync();
     expect(shown()).toEqual([
       ['Crystal Maiden', 2.7],

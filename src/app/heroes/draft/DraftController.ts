@@ -3,12 +3,14 @@ import { type DataBracket, dataBracketOf } from '../../../core/enums/SkillBracke
 import type { DotaHero } from '../../../core/models/HeroModel';
 import type { MatchupsSummary } from '../../../core/models/MatchupsSummary';
 import type { PlayerHeroes } from '../../../core/models/open_dota/PlayerHeroesModel';
+import { registry } from '../../../core/registry';
 import type { AppServiceManager } from '../../../core/services/AppServiceManager';
 import type { DataDocuments } from '../../../core/services/DataDocuments';
 import { toast } from '../../../platform/handles';
 import { ChangeNotifier } from '../../../state/ChangeNotifier';
 import { errorText, log } from '../../../utils/log';
 import { ALL_BRACKETS, type BracketData, loadBracketData } from './bracketData';
+import { DraftSettings } from './DraftSettings';
 import { DraftMatchups, type PickShare, rankDraft, roundScore } from './draftScoring';
 import { type AllyShare, DraftSynergies } from './draftSynergy';
 
@@ -59,7 +61,11 @@ export class DraftController extends ChangeNotifier {
   /** Counts fetches of the player's record, so a late answer of an old one is dropped. */
   private _fetch = 0;
 
-  constructor(private readonly services: AppServiceManager) {
+  constructor(
+    private readonly services: AppServiceManager,
+    /** The roles and bracket chosen; the registered ones by default. */
+    private readonly settings: DraftSettings = registry.get(DraftSettings),
+  ) {
     super();
   }
 
@@ -99,7 +105,7 @@ export class DraftController extends ChangeNotifier {
   /** The stored role filter, without roles this data set does not know. */
   get selectedRoles(): readonly string[] {
     const known = this.roles;
-    return this.services.settingService.draftRoles.filter((role) => known.includes(role));
+    return this.settings.roles.filter((role) => known.includes(role));
   }
 
   /** Whether the data set holds matchup statistics to score with. */
@@ -117,9 +123,11 @@ export class DraftController extends ChangeNotifier {
       const onChange = () => void this._onSettingsChanged(false);
       const onAccount = () => void this._onSettingsChanged(true);
       const offSettings = this.services.settingService.addListener(onChange);
+      const offDraft = this.settings.addListener(onChange);
       const offAccount = this.services.gameApiService.addListener(onAccount);
       this._unsubscribe = () => {
         offSettings();
+        offDraft();
         offAccount();
       };
     }
@@ -264,8 +272,8 @@ export class DraftController extends ChangeNotifier {
 
   /** The bracket the settings and the account ask for. */
   private _wantedBracket(): DataBracket {
-    const { settingService, gameApiService } = this.services;
-    return dataBracketOf(settingService.draftBracket, {
+    const { gameApiService } = this.services;
+    return dataBracketOf(this.settings.bracket, {
       linked: gameApiService.isLoggedIn(),
       rankTier: gameApiService.profile?.rankTier ?? null,
     });

@@ -7,13 +7,14 @@ import { addIcon, informationCircleOutlineIcon } from '../../../core/components/
 import { IonIcon } from '../../../core/components/ionic/IonIcon';
 import { useDialogs } from '../../../core/extensions/Dialogs';
 import { type DotaHero, heroImageUrl } from '../../../core/models/HeroModel';
+import { registry } from '../../../core/registry';
 import { useServices } from '../../../core/routes/ServicesContext';
-import type { SettingService } from '../../../core/services/SettingService';
 import { AppColors } from '../../../core/theme/AppColors';
 import { analytics } from '../../../platform/handles';
 import { useChangeNotifier } from '../../../state/useNotifier';
 import { afterNextPaint } from '../../../utils/afterNextPaint';
 import { DraftController, MAX_ALLIES, MAX_PICKS, type Suggestion } from './DraftController';
+import { DraftSettings } from './DraftSettings';
 import { DraftWhyDialog } from './DraftWhyDialog';
 import { isNegativeRating, ratingText } from './draftScoring';
 import { refocusAfterRemoval } from './slotFocus';
@@ -22,7 +23,7 @@ import './draft.css';
 const SUGGESTION_COLOR = '#4CAF50';
 
 const readSuggestions = (controller: DraftController) => controller.suggestions;
-const readRoles = (settings: SettingService) => settings.draftRoles;
+const readRoles = (settings: DraftSettings) => settings.roles;
 
 /** Which side the open picker picks for. */
 type Side = 'enemy' | 'ally';
@@ -221,14 +222,14 @@ const PickSlot = memo(function PickSlot({
  * "All" clears the choice. The choice is a setting, so the controller re-ranks on its own.
  */
 function RoleFilter({ controller }: { readonly controller: DraftController }) {
-  const settings = useServices().settingService;
+  const settings = registry.get(DraftSettings);
   // Redraws when the stored choice changes; the controller drops roles the data lacks.
   useChangeNotifier(settings, readRoles);
   const roles = controller.roles;
   const selected = controller.selectedRoles;
   if (roles.length === 0) return null;
   const toggle = (role: string) => {
-    settings.draftRoles = selected.includes(role)
+    settings.roles = selected.includes(role)
       ? selected.filter((other) => other !== role)
       : [...selected, role];
   };
@@ -240,7 +241,7 @@ function RoleFilter({ controller }: { readonly controller: DraftController }) {
         className="draft-role-chip"
         aria-pressed={selected.length === 0}
         onClick={() => {
-          settings.draftRoles = [];
+          settings.roles = [];
         }}
       >
         All
