@@ -1,3 +1,6 @@
+import { TimerSettingsCubit } from '../app/timer/data/TimerSettingsCubit';
+import { TimerSettingsProvider } from '../app/timer/data/TimerSettingsProvider';
+import { TimerSettingsRepository } from '../app/timer/data/TimerSettingsRepository';
 import { keepClock, readKeptClock } from '../app/timer/engine/keptClock';
 import { TimerBloc } from '../app/timer/engine/TimerBloc';
 import { TimerIncrement } from '../app/timer/engine/TimerEvent';
@@ -19,9 +22,6 @@ import { installTestPlatform } from '../testing/TestPlatform';
 import { testServiceDeps } from '../testing/testServiceDeps';
 import { LaunchCountCubit } from './bloc/LaunchCountCubit';
 import { storedTimerEventsCopy, storedTimerEventsVersion } from './data/TimerEventsService';
-import { TimerSettingsCubit } from './data/TimerSettingsCubit';
-import { TimerSettingsProvider } from './data/TimerSettingsProvider';
-import { TimerSettingsRepository } from './data/TimerSettingsRepository';
 import { BuiltInTimers } from './enums/BuiltInTimers';
 import { DraftAlgo } from './enums/DraftAlgo';
 import { CustomTimer } from './models/timer/CustomTimer';

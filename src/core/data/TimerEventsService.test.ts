@@ -1,10 +1,10 @@
 import { DOTA_DATA_CACHE } from '../../platform/cache/FileCache';
 import { FakeHttpClient, type FakeRoute } from '../../testing/FakeHttpClient';
 import { installTestPlatform } from '../../testing/TestPlatform';
+import { BUILT_IN_MAP_EVENTS } from '../models/timer/builtInTimerEvents';
+import builtInDocument from '../models/timer/timer_events.json';
 import { TIMER_EVENTS_COPY_KEY, TIMER_EVENTS_VERSION_KEY } from '../storedKeys';
-import { BUILT_IN_MAP_EVENTS } from './builtInTimerEvents';
 import { TimerEventsService } from './TimerEventsService';
-import builtInDocument from './timer_events.json';
 
 const URL = 'http://data.test/data/timer_events.json';
 

@@ -2,6 +2,7 @@ import type { FileCache } from '../../platform/cache/FileCache';
 import { getStorage, platform } from '../../platform/handles';
 import { type JsonObject, requireStringList } from '../../utils/json';
 import { errorText, log } from '../../utils/log';
+import { BUILT_IN_SCHEDULE } from '../models/timer/builtInTimerEvents';
 import {
   decodeTimerDocument,
   type ScheduleSpec,
@@ -9,7 +10,6 @@ import {
 } from '../models/timer/timerScheduleDocument';
 import { resourceUrl } from '../services/resourceUrl';
 import { TIMER_EVENTS_COPY_KEY, TIMER_EVENTS_VERSION_KEY } from '../storedKeys';
-import { BUILT_IN_SCHEDULE } from './builtInTimerEvents';
 
 const LOG_NAME = 'TimerEvents';
 
