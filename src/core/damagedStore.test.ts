@@ -21,7 +21,6 @@ import {
 import { installTestPlatform } from '../testing/TestPlatform';
 import { testServiceDeps } from '../testing/testServiceDeps';
 import { LaunchCountCubit } from './bloc/LaunchCountCubit';
-import { storedTimerEventsCopy, storedTimerEventsVersion } from './data/TimerEventsService';
 import { BuiltInTimers } from './enums/BuiltInTimers';
 import { DraftAlgo } from './enums/DraftAlgo';
 import { CustomTimer } from './models/timer/CustomTimer';
@@ -29,6 +28,7 @@ import { SoundSource } from './models/timer/SoundSource';
 import { DataService } from './services/DataService';
 import { GameApiService } from './services/GameApiService';
 import { SettingService } from './services/SettingService';
+import { storedTimerEventsCopy, storedTimerEventsVersion } from './services/TimerEventsService';
 
 // Every reader of stored state, run over the browser's store as it loads a damaged
 // localStorage: each damaged key reads as its default, the others as stored, the damaged
@@ -65,9 +65,9 @@ async function readAll(): Promise<Record<StoredKey, unknown>> {
     draft_roles: settings.draftRoles,
     // With no answer from the data server, only a stored number spares a download.
     data_version: new DataService(testServiceDeps()).shouldUpdate() ? 'download' : 'cached set',
-    timer_events_version: storedTimerEventsVersion(),
+    timer_events_version: storedTimerEventsVersion(getStorage()),
     // A copy the app cannot read gives way to the file cache's.
-    timer_events_copy: storedTimerEventsCopy() === null ? 'file cache' : 'copy',
+    timer_events_copy: storedTimerEventsCopy(getStorage()) === null ? 'file cache' : 'copy',
     event_timings: Object.fromEntries(timers.mapEvents.timings),
     event_sounds: Object.fromEntries(
       [...timers.mapEvents.sounds].map(([id, sound]) => [id, sound.path]),
