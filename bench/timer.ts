@@ -14,13 +14,13 @@
  * Run alone with `npx tsx bench/timer.ts`.
  */
 import { pathToFileURL } from 'node:url';
+import { TimerSettingsCubit } from '../src/app/timer/data/TimerSettingsCubit';
+import { TimerSettingsProvider } from '../src/app/timer/data/TimerSettingsProvider';
+import { TimerSettingsRepository } from '../src/app/timer/data/TimerSettingsRepository';
 import { Ticker } from '../src/app/timer/engine/Ticker';
 import { TimerBloc } from '../src/app/timer/engine/TimerBloc';
 import { TimerStarted } from '../src/app/timer/engine/TimerEvent';
 import { TimerRunning } from '../src/app/timer/engine/TimerState';
-import { TimerSettingsCubit } from '../src/core/data/TimerSettingsCubit';
-import { TimerSettingsProvider } from '../src/core/data/TimerSettingsProvider';
-import { TimerSettingsRepository } from '../src/core/data/TimerSettingsRepository';
 import { registry } from '../src/core/registry';
 import { installTestPlatform } from '../src/testing/TestPlatform';
 

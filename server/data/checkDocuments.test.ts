@@ -9,7 +9,7 @@ import { checkDocuments } from './checkDocuments';
 
 // The app's own corpus of damaged game data: whatever fails the app's read must stop the build.
 const TIMER_EVENTS = readFileSync(
-  path.resolve(import.meta.dirname, '../../src/core/data/timer_events.json'),
+  path.resolve(import.meta.dirname, '../../src/core/models/timer/timer_events.json'),
   'utf8',
 );
 const EMPTY_MATCHUPS = '{"disadvantages":{},"advantages":{}}';

@@ -21,7 +21,8 @@ export const TIMER_EVENTS_FILE = path.resolve(
   '..',
   'src',
   'core',
-  'data',
+  'models',
+  'timer',
   'timer_events.json',
 );
 

@@ -1,4 +1,7 @@
 import { DraftSettings } from '../app/heroes/draft/DraftSettings';
+import { TimerSettingsCubit } from '../app/timer/data/TimerSettingsCubit';
+import { TimerSettingsProvider } from '../app/timer/data/TimerSettingsProvider';
+import { TimerSettingsRepository } from '../app/timer/data/TimerSettingsRepository';
 import { keepClock, readKeptClock } from '../app/timer/engine/keptClock';
 import { TimerBloc } from '../app/timer/engine/TimerBloc';
 import { TimerIncrement } from '../app/timer/engine/TimerEvent';
@@ -19,10 +22,6 @@ import {
 import { installTestPlatform } from '../testing/TestPlatform';
 import { testServiceDeps } from '../testing/testServiceDeps';
 import { LaunchCountCubit } from './bloc/LaunchCountCubit';
-import { storedTimerEventsCopy, storedTimerEventsVersion } from './data/TimerEventsService';
-import { TimerSettingsCubit } from './data/TimerSettingsCubit';
-import { TimerSettingsProvider } from './data/TimerSettingsProvider';
-import { TimerSettingsRepository } from './data/TimerSettingsRepository';
 import { BuiltInTimers } from './enums/BuiltInTimers';
 import { DraftAlgo } from './enums/DraftAlgo';
 import { CustomTimer } from './models/timer/CustomTimer';
@@ -30,6 +29,7 @@ import { SoundSource } from './models/timer/SoundSource';
 import { DataService } from './services/DataService';
 import { GameApiService } from './services/GameApiService';
 import { SettingService } from './services/SettingService';
+import { storedTimerEventsCopy, storedTimerEventsVersion } from './services/TimerEventsService';
 
 // Every reader of stored state, run over the browser's store as it loads a damaged
 // localStorage: each damaged key reads as its default, the others as stored, the damaged
@@ -66,9 +66,9 @@ async function readAll(): Promise<Record<StoredKey, unknown>> {
     draft_roles: new DraftSettings(getStorage()).roles,
     // With no answer from the data server, only a stored number spares a download.
     data_version: new DataService(testServiceDeps()).shouldUpdate() ? 'download' : 'cached set',
-    timer_events_version: storedTimerEventsVersion(),
+    timer_events_version: storedTimerEventsVersion(getStorage()),
     // A copy the app cannot read gives way to the file cache's.
-    timer_events_copy: storedTimerEventsCopy() === null ? 'file cache' : 'copy',
+    timer_events_copy: storedTimerEventsCopy(getStorage()) === null ? 'file cache' : 'copy',
     event_timings: Object.fromEntries(timers.mapEvents.timings),
     event_sounds: Object.fromEntries(
       [...timers.mapEvents.sounds].map(([id, sound]) => [id, sound.path]),

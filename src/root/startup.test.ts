@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { TimerSettingsCubit } from '../app/timer/data/TimerSettingsCubit';
 import { LaunchCountCubit } from '../core/bloc/LaunchCountCubit';
-import { TimerSettingsCubit } from '../core/data/TimerSettingsCubit';
 import { startsOnLoadingScreen } from '../core/launch';
 import { registry } from '../core/registry';
 import { AppServiceManager } from '../core/services/AppServiceManager';

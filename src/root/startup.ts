@@ -1,4 +1,4 @@
-import { TimerSettingsCubit } from '../core/data/TimerSettingsCubit';
+import { TimerSettingsCubit } from '../app/timer/data/TimerSettingsCubit';
 import { reportUncaughtError, startsOnLoadingScreen } from '../core/launch';
 import { registry } from '../core/registry';
 import { AppServiceManager } from '../core/services/AppServiceManager';

@@ -1,10 +1,10 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { TimerSettingsCubit } from '../../core/data/TimerSettingsCubit';
 import type { ScheduleSpec } from '../../core/models/timer/timerScheduleDocument';
 import { registry } from '../../core/registry';
 import { useStateHolder } from '../../state/useStateHolder';
 import { errorText, log, stackOf } from '../../utils/log';
+import { TimerSettingsCubit } from './data/TimerSettingsCubit';
 import { keepClock, readKeptClock } from './engine/keptClock';
 import { TimerBloc } from './engine/TimerBloc';
 import { followGameSync } from './sync/followGameSync';

@@ -12,7 +12,6 @@ import { PlainButton, PlainButtons } from '../../core/components/buttons/PlainBu
 import { FlashMessage } from '../../core/components/flash/FlashMessage';
 import { useFlashContext } from '../../core/components/flash/showFlash';
 import { AppIcon } from '../../core/components/icons/AppIcon';
-import { TimerSettingsCubit } from '../../core/data/TimerSettingsCubit';
 import type { BuiltInTimers } from '../../core/enums/BuiltInTimers';
 import type { CustomTimer } from '../../core/models/timer/CustomTimer';
 import { registry } from '../../core/registry';
@@ -21,6 +20,7 @@ import { log } from '../../utils/log';
 import { PlayPauseIcon } from './components/PlayPauseIcon';
 import type { KillButton } from './components/RoshanCycle';
 import { SyncWithGame } from './components/SyncWithGame';
+import { TimerSettingsCubit } from './data/TimerSettingsCubit';
 import {
   CustomTimerReset,
   RoshanKilled,

@@ -1,7 +1,7 @@
 import { renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { BUILT_IN_SCHEDULE } from '../../core/data/builtInTimerEvents';
+import { BUILT_IN_SCHEDULE } from '../../core/models/timer/builtInTimerEvents';
 import { ScheduleSpec } from '../../core/models/timer/timerScheduleDocument';
 import { ServicesProvider } from '../../core/routes/ServicesContext';
 import type { AppServiceManager } from '../../core/services/AppServiceManager';

@@ -1,4 +1,4 @@
-import { BUILT_IN_SCHEDULE } from '../../core/data/builtInTimerEvents';
+import { BUILT_IN_SCHEDULE } from '../../core/models/timer/builtInTimerEvents';
 import type { ScheduleSpec } from '../../core/models/timer/timerScheduleDocument';
 import { useServicesIfAny } from '../../core/routes/ServicesContext';
 

@@ -1,9 +1,9 @@
 import { BaseService } from '../abstract/BaseService';
-import { TimerEventsService } from '../data/TimerEventsService';
 import { DataService } from './DataService';
 import { GameApiService } from './GameApiService';
 import type { ServiceDeps } from './ServiceDeps';
 import { SettingService } from './SettingService';
+import { TimerEventsService } from './TimerEventsService';
 
 /** The root service object: owns the three services for the whole run. */
 export class AppServiceManager extends BaseService {
@@ -18,7 +18,7 @@ export class AppServiceManager extends BaseService {
     this.gameApiService = new GameApiService(deps);
     this.dataService = new DataService(deps);
     this.settingService = new SettingService(deps);
-    this.timerEventsService = new TimerEventsService(this.dataService);
+    this.timerEventsService = new TimerEventsService(this.dataService.documents, deps.storage);
   }
 
   private _firstScreen: Promise<void> | null = null;

@@ -223,7 +223,47 @@ function publishedDuringDownload(): Record<string, FakeRoute> {
   };
 }
 
+const SCHEDULE_TEXT = JSON.stringify({ events: [] });
+
 const LOADER_CASES: readonly (readonly [string, LoaderCase])[] = [
+  [
+    "the Timer's schedule is downloaded fresh and kept under its plain address in place of the old copy",
+    {
+      stored: 3,
+      server: 4,
+      listed: ['timer_events'],
+      cached: { [at('timer_events')]: '{"events": 7}' },
+      routes: { timer_events: { body: SCHEDULE_TEXT } },
+      run: async (docs) => {
+        const listed = docs.listed('timer_events');
+        await docs.keep('timer_events', await docs.download('timer_events'));
+        return { listed, cached: await docs.cachedText('timer_events') };
+      },
+      answer: { listed: true, cached: SCHEDULE_TEXT },
+      requests: [at('timer_events')],
+      kept: { [at('timer_events')]: SCHEDULE_TEXT, [ofSet('timer_events', 4)]: null },
+    },
+  ],
+  [
+    'a dropped schedule is read as none, and nothing else goes with it',
+    {
+      stored: 3,
+      server: 3,
+      listed: [],
+      cached: { [at('timer_events')]: SCHEDULE_TEXT, [at('heroes')]: heroesOf(3) },
+      routes: {},
+      run: async (docs) => {
+        await docs.drop('timer_events');
+        return {
+          listed: docs.listed('timer_events'),
+          cached: await docs.cachedText('timer_events'),
+        };
+      },
+      answer: { listed: false, cached: null },
+      requests: [],
+      kept: { [at('timer_events')]: null, [at('heroes')]: heroesOf(3) },
+    },
+  ],
   [
     'a fresh download is read, then kept under its data set',
     {

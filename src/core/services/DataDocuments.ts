@@ -75,9 +75,11 @@ export interface BracketDocuments {
  *   number (`…#data_version=N`), so a new set brings new copies without any bookkeeping and
  *   the cache's own cleanup drops old ones once unused.
  *
+ * - The Timer's schedule (`timer_events`) is cached under its plain address with a stored
+ *   number of its own, which `TimerEventsService` keeps through `keep` and `drop`.
+ *
  * The version check's answer (`serverVersion`, `serverVersionDocument`) is held here too, as
- * every document is read against it. (The map events document, with a stored number of its
- * own, is still read by `TimerEventsService`, from the same cache and version check.)
+ * every document is read against it.
  */
 export class DataDocuments implements BracketDocuments {
   /** The data set number the server published at the last check; null when unknown. */
@@ -91,11 +93,6 @@ export class DataDocuments implements BracketDocuments {
   private readonly _reads = new Map<string, Promise<unknown>>();
 
   constructor(private readonly parts: DataDocumentsParts) {}
-
-  /** The "dota_data" cache. */
-  get cacheManager(): FileCache {
-    return this.parts.cache;
-  }
 
   address(name: string): string {
     return this.parts.address(name);
@@ -195,6 +192,16 @@ export class DataDocuments implements BracketDocuments {
   async cachedText(name: string): Promise<string | null> {
     const file = await this.parts.cache.getFileFromCache(this.address(name)).catch(() => null);
     return file?.text ?? null;
+  }
+
+  /** Keeps `text` as the cached copy under the document's plain address. */
+  async keep(name: string, text: string): Promise<void> {
+    await this.parts.cache.putFile(this.address(name), text);
+  }
+
+  /** Removes the cached copy under the document's plain address. */
+  drop(name: string): Promise<void> {
+    return this.parts.cache.removeFile(this.address(name));
   }
 
   /** The cached copy whatever its age; fails when none is held. */

@@ -1,4 +1,4 @@
-import { DOTA_DATA_CACHE, type FileCache } from '../../platform/cache/FileCache';
+import { DOTA_DATA_CACHE } from '../../platform/cache/FileCache';
 import { ValueNotifier } from '../../state/ChangeNotifier';
 import { decodeJsonObject, isJsonObject, type JsonObject } from '../../utils/json';
 import { errorText, log } from '../../utils/log';
@@ -118,11 +118,6 @@ export class DataService extends BaseService {
     this._heroImageHost = deps.config.steamCdnUrl;
   }
 
-  /** The "dota_data" cache the documents are kept in. */
-  get cacheManager(): FileCache {
-    return this.documents.cacheManager;
-  }
-
   /** The data set number the server published at the last check; null when unknown. */
   get serverVersion(): number | null {
     return this.documents.serverVersion;
@@ -130,16 +125,6 @@ export class DataService extends BaseService {
 
   set serverVersion(value: number | null) {
     this.documents.serverVersion = value;
-  }
-
-  /** The version document of the last check as sent (other readers take members of it). */
-  get serverVersionDocument(): JsonObject | null {
-    return this.documents.serverVersionDocument;
-  }
-
-  /** The address of a document on the configured data server. */
-  resourceUrl(name: string): string {
-    return this.documents.address(name);
   }
 
   get heroes(): ReadonlyMap<string, DotaHero> {

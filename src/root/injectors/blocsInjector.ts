@@ -2,12 +2,12 @@ import { AdsBloc } from '../../ads/bloc/AdsBloc';
 import { AdsClient } from '../../ads/client/AdsClient';
 import { AdsRepository } from '../../ads/repository/AdsRepository';
 import { DraftSettings } from '../../app/heroes/draft/DraftSettings';
+import { TimerSettingsCubit } from '../../app/timer/data/TimerSettingsCubit';
+import { TimerSettingsRepository } from '../../app/timer/data/TimerSettingsRepository';
 import { createGameSyncCubit } from '../../app/timer/sync/createGameSyncCubit';
 import { GameSyncCubit } from '../../app/timer/sync/GameSyncCubit';
 import { EuConsentCubit } from '../../core/bloc/euConsent/EuConsentCubit';
 import { LaunchCountCubit } from '../../core/bloc/LaunchCountCubit';
-import { TimerSettingsCubit } from '../../core/data/TimerSettingsCubit';
-import { TimerSettingsRepository } from '../../core/data/TimerSettingsRepository';
 import { registry } from '../../core/registry';
 import { Platform } from '../../platform/Platform';
 

@@ -1,5 +1,5 @@
-import { TimerSettingsProvider } from '../../core/data/TimerSettingsProvider';
-import { TimerSettingsRepository } from '../../core/data/TimerSettingsRepository';
+import { TimerSettingsProvider } from '../../app/timer/data/TimerSettingsProvider';
+import { TimerSettingsRepository } from '../../app/timer/data/TimerSettingsRepository';
 import { registry } from '../../core/registry';
 
 export const repoInjectors: (() => void)[] = [

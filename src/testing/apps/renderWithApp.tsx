@@ -1,13 +1,13 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { TimerSettingsCubit } from '../../app/timer/data/TimerSettingsCubit';
+import { TimerSettingsProvider } from '../../app/timer/data/TimerSettingsProvider';
+import { TimerSettingsRepository } from '../../app/timer/data/TimerSettingsRepository';
 import { GameSyncCubit } from '../../app/timer/sync/GameSyncCubit';
 import { DialogController } from '../../core/components/dialogs/DialogController';
 import { DialogControllerContext, DialogHost } from '../../core/components/dialogs/DialogHost';
 import { FlashBloc } from '../../core/components/flash/FlashBloc';
 import { FlashBlocContext } from '../../core/components/flash/showFlash';
-import { TimerSettingsCubit } from '../../core/data/TimerSettingsCubit';
-import { TimerSettingsProvider } from '../../core/data/TimerSettingsProvider';
-import { TimerSettingsRepository } from '../../core/data/TimerSettingsRepository';
 import { registry } from '../../core/registry';
 import { Overlay } from '../../core/routes/overlay/Overlay';
 import { OverlayContext, OverlayLayer } from '../../core/routes/overlay/OverlayLayer';

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BUILT_IN_SCHEDULE } from '../../../core/data/builtInTimerEvents';
-import { TimerSettingsCubit } from '../../../core/data/TimerSettingsCubit';
-import { TimerSettingsProvider } from '../../../core/data/TimerSettingsProvider';
-import { TimerSettingsRepository } from '../../../core/data/TimerSettingsRepository';
 import { BuiltInTimers } from '../../../core/enums/BuiltInTimers';
+import { BUILT_IN_SCHEDULE } from '../../../core/models/timer/builtInTimerEvents';
 import { CustomTimer } from '../../../core/models/timer/CustomTimer';
 import { SoundSource } from '../../../core/models/timer/SoundSource';
 import type { ScheduleSpec } from '../../../core/models/timer/timerScheduleDocument';
 import { registry } from '../../../core/registry';
 import { installTestPlatform, type TestPlatform } from '../../../testing/TestPlatform';
+import { TimerSettingsCubit } from '../data/TimerSettingsCubit';
+import { TimerSettingsProvider } from '../data/TimerSettingsProvider';
+import { TimerSettingsRepository } from '../data/TimerSettingsRepository';
 import { Ticker, type VisibilitySource } from './Ticker';
 import { TimerBloc } from './TimerBloc';
 import {

@@ -1,6 +1,5 @@
-import { BUILT_IN_SCHEDULE } from '../../../core/data/builtInTimerEvents';
-import { TimerSettingsCubit } from '../../../core/data/TimerSettingsCubit';
 import { BuiltInTimers } from '../../../core/enums/BuiltInTimers';
+import { BUILT_IN_SCHEDULE } from '../../../core/models/timer/builtInTimerEvents';
 import type { CustomTimer } from '../../../core/models/timer/CustomTimer';
 import { defaultAudioSource, type SoundSource } from '../../../core/models/timer/SoundSource';
 import type { TimerSettings } from '../../../core/models/timer/TimerSettings';
@@ -18,6 +17,7 @@ import type { KeepAwake } from '../../../platform/keepAwake/KeepAwake';
 import type { Speech } from '../../../platform/speech/Speech';
 import { Bloc } from '../../../state/Bloc';
 import { errorText, log } from '../../../utils/log';
+import { TimerSettingsCubit } from '../data/TimerSettingsCubit';
 import { withVoice } from './alertVoice';
 import { CustomTimerState } from './CustomTimerState';
 import { CustomTimerValues } from './CustomTimerValues';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TimerSettingsCubit } from '../../../core/data/TimerSettingsCubit';
-import { TimerSettingsProvider } from '../../../core/data/TimerSettingsProvider';
-import { TimerSettingsRepository } from '../../../core/data/TimerSettingsRepository';
 import { CustomTimer } from '../../../core/models/timer/CustomTimer';
 import { registry } from '../../../core/registry';
 import { installTestPlatform, type TestPlatform } from '../../../testing/TestPlatform';
+import { TimerSettingsCubit } from '../data/TimerSettingsCubit';
+import { TimerSettingsProvider } from '../data/TimerSettingsProvider';
+import { TimerSettingsRepository } from '../data/TimerSettingsRepository';
 import { Ticker } from './Ticker';
 import { TimerBloc } from './TimerBloc';
 import { CustomTimerStarted, TimerSeeked, TimerStarted } from './TimerEvent';

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TimerSettingsCubit } from '../../../core/data/TimerSettingsCubit';
-import { TimerSettingsProvider } from '../../../core/data/TimerSettingsProvider';
-import { TimerSettingsRepository } from '../../../core/data/TimerSettingsRepository';
 import { registry } from '../../../core/registry';
 import { TIMER_CLOCK_KEY } from '../../../core/storedKeys';
 import type { MemoryKeyValueStore } from '../../../platform/storage/MemoryKeyValueStore';
 import { installTestPlatform } from '../../../testing/TestPlatform';
+import { TimerSettingsCubit } from '../data/TimerSettingsCubit';
+import { TimerSettingsProvider } from '../data/TimerSettingsProvider';
+import { TimerSettingsRepository } from '../data/TimerSettingsRepository';
 import { KEPT_CLOCK_MAX_AGE_MS, keepClock, readKeptClock } from './keptClock';
 import { Ticker } from './Ticker';
 import { TimerBloc } from './TimerBloc';

@@ -5,11 +5,11 @@ import { IonButton } from '../../../core/components/ionic/IonButton';
 import { IonButtons } from '../../../core/components/ionic/IonButtons';
 import { IonFooter } from '../../../core/components/ionic/IonFooter';
 import { IonIcon } from '../../../core/components/ionic/IonIcon';
-import type { TimerSettingsCubit } from '../../../core/data/TimerSettingsCubit';
 import { CustomTimer } from '../../../core/models/timer/CustomTimer';
 import { analytics, toast } from '../../../platform/handles';
 import { errorText, log } from '../../../utils/log';
 import { DurationDial } from '../components/DurationDial';
+import type { TimerSettingsCubit } from '../data/TimerSettingsCubit';
 
 export const EMPTY_NAME_ERROR = 'Timer name cannot be empty.';
 export const ZERO_DURATION_TOAST = 'Timer duration cannot be 0';

@@ -1,6 +1,6 @@
-import type { TimerSettingsCubit } from '../../../core/data/TimerSettingsCubit';
 import { GAME_MODES, type GameMode } from '../../../core/models/timer/timerSchedule';
 import type { ScheduleSpec } from '../../../core/models/timer/timerScheduleDocument';
+import type { TimerSettingsCubit } from '../data/TimerSettingsCubit';
 
 const MODE_LABELS: Readonly<Record<GameMode, string>> = { normal: 'Normal', turbo: 'Turbo' };
 

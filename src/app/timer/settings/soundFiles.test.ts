@@ -1,10 +1,10 @@
-import { TimerSettingsCubit } from '../../../core/data/TimerSettingsCubit';
-import { TimerSettingsProvider } from '../../../core/data/TimerSettingsProvider';
-import { TimerSettingsRepository } from '../../../core/data/TimerSettingsRepository';
 import { BuiltInTimers } from '../../../core/enums/BuiltInTimers';
 import type { PickedFile } from '../../../platform/filePicker/FilePicker';
 import { ODD_PICKED_FILES } from '../../../testing/corpus/pickedFilesCorpus';
 import { installTestPlatform, type TestPlatform } from '../../../testing/TestPlatform';
+import { TimerSettingsCubit } from '../data/TimerSettingsCubit';
+import { TimerSettingsProvider } from '../data/TimerSettingsProvider';
+import { TimerSettingsRepository } from '../data/TimerSettingsRepository';
 import { getSoundFileName, restoreDefaultSound, setSoundFile } from './soundFiles';
 
 const { bounty, rune } = BuiltInTimers;

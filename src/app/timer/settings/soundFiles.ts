@@ -1,10 +1,10 @@
-import type { TimerSettingsCubit } from '../../../core/data/TimerSettingsCubit';
 import type { BuiltInTimers } from '../../../core/enums/BuiltInTimers';
 import { defaultAudioSource, SoundSource } from '../../../core/models/timer/SoundSource';
 import type { TimerSettings } from '../../../core/models/timer/TimerSettings';
 import type { DocumentStore } from '../../../platform/documents/DocumentStore';
 import type { FilePicker } from '../../../platform/filePicker/FilePicker';
 import { errorText, log } from '../../../utils/log';
+import type { TimerSettingsCubit } from '../data/TimerSettingsCubit';
 
 /** The subtitle of an event's sound: the file's own name, or "Default". */
 export function getSoundFileName(settings: TimerSettings, event: BuiltInTimers): string {

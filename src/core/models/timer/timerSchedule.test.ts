@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { BUILT_IN_SCHEDULE } from '../../data/builtInTimerEvents';
-import builtInDocument from '../../data/timer_events.json';
+import { BUILT_IN_SCHEDULE } from './builtInTimerEvents';
+import builtInDocument from './timer_events.json';
 import { calculateCounter, ScheduledEvent, tileProgress, timeRemaining } from './timerSchedule';
 import { comparePatches, decodeTimerDocument, readSchedule } from './timerScheduleDocument';
 

@@ -1,9 +1,9 @@
-import { BaseRepository } from '../abstract/BaseRepository';
-import type { BuiltInTimers } from '../enums/BuiltInTimers';
-import type { CustomTimer } from '../models/timer/CustomTimer';
-import type { GameMode } from '../models/timer/GameMode';
-import type { SoundSource } from '../models/timer/SoundSource';
-import type { TimerSettings } from '../models/timer/TimerSettings';
+import { BaseRepository } from '../../../core/abstract/BaseRepository';
+import type { BuiltInTimers } from '../../../core/enums/BuiltInTimers';
+import type { CustomTimer } from '../../../core/models/timer/CustomTimer';
+import type { GameMode } from '../../../core/models/timer/GameMode';
+import type { SoundSource } from '../../../core/models/timer/SoundSource';
+import type { TimerSettings } from '../../../core/models/timer/TimerSettings';
 import type { TimerSettingsProvider } from './TimerSettingsProvider';
 
 /** The source of the timer settings; everything goes to its one provider. */

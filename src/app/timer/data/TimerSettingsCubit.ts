@@ -1,11 +1,11 @@
-import { errorText, log } from '../../utils/log';
-import { BaseRepositoryCubit } from '../abstract/BaseRepositoryCubit';
-import type { BuiltInTimers } from '../enums/BuiltInTimers';
-import type { CustomTimer } from '../models/timer/CustomTimer';
-import type { GameMode } from '../models/timer/GameMode';
-import type { MapEventSettings } from '../models/timer/MapEventSettings';
-import type { SoundSource } from '../models/timer/SoundSource';
-import type { TimerSettings } from '../models/timer/TimerSettings';
+import { BaseRepositoryCubit } from '../../../core/abstract/BaseRepositoryCubit';
+import type { BuiltInTimers } from '../../../core/enums/BuiltInTimers';
+import type { CustomTimer } from '../../../core/models/timer/CustomTimer';
+import type { GameMode } from '../../../core/models/timer/GameMode';
+import type { MapEventSettings } from '../../../core/models/timer/MapEventSettings';
+import type { SoundSource } from '../../../core/models/timer/SoundSource';
+import type { TimerSettings } from '../../../core/models/timer/TimerSettings';
+import { errorText, log } from '../../../utils/log';
 import type { TimerSettingsRepository } from './TimerSettingsRepository';
 
 /**

@@ -1,10 +1,12 @@
 import { DOTA_DATA_CACHE } from '../../platform/cache/FileCache';
 import { FakeHttpClient, type FakeRoute } from '../../testing/FakeHttpClient';
 import { installTestPlatform } from '../../testing/TestPlatform';
+import { testServiceDeps } from '../../testing/testServiceDeps';
+import { BUILT_IN_MAP_EVENTS } from '../models/timer/builtInTimerEvents';
+import builtInDocument from '../models/timer/timer_events.json';
 import { TIMER_EVENTS_COPY_KEY, TIMER_EVENTS_VERSION_KEY } from '../storedKeys';
-import { BUILT_IN_MAP_EVENTS } from './builtInTimerEvents';
+import { DataService, DOCUMENT_TIMEOUT_MS } from './DataService';
 import { TimerEventsService } from './TimerEventsService';
-import builtInDocument from './timer_events.json';
 
 const URL = 'http://data.test/data/timer_events.json';
 
@@ -40,14 +42,14 @@ async function device(stored: Record<string, unknown> = {}) {
     http.requests.length = 0;
     http.routes.clear();
     if (route) http.on(URL, route);
-    const service = new TimerEventsService({
-      serverVersion: version,
-      serverVersionDocument:
-        version === null
-          ? null
-          : { data_version: version, ...(listed ? { documents: ['heroes', 'timer_events'] } : {}) },
-      cacheManager: cache,
-    });
+    // As the services are wired: the game data's loader, after its version check.
+    const documents = new DataService(testServiceDeps()).documents;
+    documents.serverVersion = version;
+    documents.serverVersionDocument =
+      version === null
+        ? null
+        : { data_version: version, ...(listed ? { documents: ['heroes', 'timer_events'] } : {}) };
+    const service = new TimerEventsService(documents, platform.storage);
     await service.init();
     return {
       names: service.schedule.inMode('normal').mapEvents.map((event) => event.name),
@@ -132,6 +134,25 @@ describe('TimerEventsService', () => {
     expect((await start({ version: 4, route: { body: tormentor(5) } })).names).toEqual([
       'Tormentor',
     ]);
+  });
+
+  it('gives a listed document the server never answers up after the time limit of one document', async () => {
+    vi.useFakeTimers();
+    try {
+      const { start, cache } = await device();
+      let settled = false;
+      const run = start({ version: 3, route: () => new Promise(() => undefined) }).then((read) => {
+        settled = true;
+        return read;
+      });
+      await vi.advanceTimersByTimeAsync(DOCUMENT_TIMEOUT_MS - 1);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await run).toMatchObject({ names: builtInNames, fromServer: false, requests: [URL] });
+      expect(await cache.getFileFromCache(URL)).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('falls back to the built-in events for a damaged cached copy, and asks again next time', async () => {

@@ -1,26 +1,21 @@
-import type { FileCache } from '../../platform/cache/FileCache';
-import { getStorage, platform } from '../../platform/handles';
-import { type JsonObject, requireStringList } from '../../utils/json';
+import type { KeyValueStore } from '../../platform/storage/KeyValueStore';
 import { errorText, log } from '../../utils/log';
+import { BUILT_IN_SCHEDULE } from '../models/timer/builtInTimerEvents';
 import {
   decodeTimerDocument,
   type ScheduleSpec,
   TIMER_EVENTS_DOCUMENT,
 } from '../models/timer/timerScheduleDocument';
-import { resourceUrl } from '../services/resourceUrl';
 import { TIMER_EVENTS_COPY_KEY, TIMER_EVENTS_VERSION_KEY } from '../storedKeys';
-import { BUILT_IN_SCHEDULE } from './builtInTimerEvents';
+import type { DataDocuments } from './DataDocuments';
 
 const LOG_NAME = 'TimerEvents';
 
-/** What the reader needs of the game data service, after its `init()`. */
-export interface DataSetInfo {
-  /** The data set number of this run's version check; null when the server could not be asked. */
-  readonly serverVersion: number | null;
-  /** The version document as the server sent it; null when the check failed. */
-  readonly serverVersionDocument: JsonObject | null;
-  readonly cacheManager: FileCache;
-}
+/** What the reader asks of the document loader, after the game data's `init()`. */
+export type ScheduleDocuments = Pick<
+  DataDocuments,
+  'serverVersion' | 'listed' | 'download' | 'cachedText' | 'keep' | 'drop'
+>;
 
 /**
  * The schedule of the match timer ("timer_events"), read once per data version.
@@ -31,14 +26,17 @@ export interface DataSetInfo {
  * beside the other documents; `TIMER_EVENTS_VERSION_KEY` records which version the cached
  * copy belongs to. Without the server's number (no network) the cached copy serves whatever
  * its version. A document of an older data server (only an "events" list) gives the built-in
- * schedule with those events as its map events. Whatever fails, the built-in schedule is used: this never fails, and a broken
- * document is dropped from the cache so that it is asked for again at the next start.
+ * schedule with those events as its map events. Whatever fails, the built-in schedule is used: this never fails, and a broken document is
+ * dropped from the cache so that it is asked for again at the next start.
  */
 export class TimerEventsService {
   private _schedule: ScheduleSpec = BUILT_IN_SCHEDULE;
   private _fromServer = false;
 
-  constructor(private readonly _data: DataSetInfo) {}
+  constructor(
+    private readonly _documents: ScheduleDocuments,
+    private readonly _store: KeyValueStore,
+  ) {}
 
   /** The schedule in force for this run: the built-in one until `init()` found another. */
   get schedule(): ScheduleSpec {
@@ -62,10 +60,8 @@ export class TimerEventsService {
       log(`Using the built-in schedule: ${errorText(error)}`, LOG_NAME);
       this._use(BUILT_IN_SCHEDULE, false);
       // A damaged cached copy would otherwise stand for its data version until the next one.
-      await this._data.cacheManager
-        .removeFile(resourceUrl(platform().config.dataUrl, TIMER_EVENTS_DOCUMENT))
-        .catch(() => undefined);
-      await forgetCopy();
+      await this._documents.drop(TIMER_EVENTS_DOCUMENT).catch(() => undefined);
+      await this._forgetCopy();
     }
   }
 
@@ -92,62 +88,72 @@ export class TimerEventsService {
 
   /** The document's text for this run, or null when the built-in table is to be used. */
   private async _documentText(): Promise<string | null> {
-    const url = resourceUrl(platform().config.dataUrl, TIMER_EVENTS_DOCUMENT);
-    const cache = this._data.cacheManager;
-    const version = this._data.serverVersion;
-    const copy = await usableCopy();
-    if (version === null) return copy ?? (await cache.getFileFromCache(url))?.text ?? null;
-    if (!this._listed()) return null;
-    if (storedTimerEventsVersion() === version) {
+    const documents = this._documents;
+    const version = documents.serverVersion;
+    const copy = await this._usableCopy();
+    if (version === null) return copy ?? (await documents.cachedText(TIMER_EVENTS_DOCUMENT));
+    if (!documents.listed(TIMER_EVENTS_DOCUMENT)) return null;
+    if (storedTimerEventsVersion(this._store) === version) {
       if (copy !== null) return copy;
-      const cached = await cache.getFileFromCache(url);
-      if (cached) return cached.text;
+      const cached = await documents.cachedText(TIMER_EVENTS_DOCUMENT);
+      if (cached !== null) return cached;
     }
     let text: string | null = null;
     try {
-      const response = await platform().http.get(url);
-      text = await response.text();
+      text = await documents.download(TIMER_EVENTS_DOCUMENT);
       decodeTimerDocument(text, BUILT_IN_SCHEDULE);
     } catch (error) {
       log(`The data server's events cannot be used: ${errorText(error)}`, LOG_NAME);
       text = null;
     }
-    await this._remember(version, url, text);
+    await this._remember(version, text);
     return text;
-  }
-
-  private _listed(): boolean {
-    const document = this._data.serverVersionDocument;
-    if (!document || document.documents === undefined) return false;
-    try {
-      return requireStringList(document, 'documents').includes(TIMER_EVENTS_DOCUMENT);
-    } catch {
-      return false;
-    }
   }
 
   /**
    * Keeps this version's document (or its absence) in the cache, then notes the version.
    * The number is written last: should the cache write fail, the next start asks again.
    */
-  private async _remember(version: number, url: string, text: string | null): Promise<void> {
+  private async _remember(version: number, text: string | null): Promise<void> {
     try {
-      const cache = this._data.cacheManager;
-      await forgetCopy();
-      if (text === null) await cache.removeFile(url);
-      else await cache.putFile(url, text);
-      if (text !== null) await getStorage().write(TIMER_EVENTS_COPY_KEY, text);
-      await getStorage().write(TIMER_EVENTS_VERSION_KEY, version);
+      const documents = this._documents;
+      await this._forgetCopy();
+      if (text === null) await documents.drop(TIMER_EVENTS_DOCUMENT);
+      else await documents.keep(TIMER_EVENTS_DOCUMENT, text);
+      if (text !== null) await this._store.write(TIMER_EVENTS_COPY_KEY, text);
+      await this._store.write(TIMER_EVENTS_VERSION_KEY, version);
     } catch (error) {
       log(`Could not keep the events of data set ${version}: ${errorText(error)}`, LOG_NAME);
+    }
+  }
+
+  /** The store's copy when the app reads it; a damaged one is dropped (the file cache's stays). */
+  private async _usableCopy(): Promise<string | null> {
+    const copy = storedTimerEventsCopy(this._store);
+    if (copy === null && this._hasCopy()) await this._forgetCopy();
+    return copy;
+  }
+
+  private _hasCopy(): boolean {
+    try {
+      return this._store.has(TIMER_EVENTS_COPY_KEY);
+    } catch {
+      return false;
+    }
+  }
+
+  private async _forgetCopy(): Promise<void> {
+    try {
+      await this._store.remove(TIMER_EVENTS_COPY_KEY);
+    } catch {
+      // Nothing to lose: the file cache's copy is still asked when the store has none.
     }
   }
 }
 
 /** The data set number of the cached events; a value that is not a whole number is none. */
-export function storedTimerEventsVersion(): number | null {
+export function storedTimerEventsVersion(store: KeyValueStore): number | null {
   try {
-    const store = getStorage();
     if (!store.has(TIMER_EVENTS_VERSION_KEY)) return null;
     const value = store.read(TIMER_EVENTS_VERSION_KEY);
     return typeof value === 'number' && Number.isInteger(value) ? value : null;
@@ -161,9 +167,8 @@ export function storedTimerEventsVersion(): number | null {
  * app reads, so that a damaged copy gives way to the file cache's rather than to the built-in
  * table.
  */
-export function storedTimerEventsCopy(): string | null {
+export function storedTimerEventsCopy(store: KeyValueStore): string | null {
   try {
-    const store = getStorage();
     if (!store.has(TIMER_EVENTS_COPY_KEY)) return null;
     const value = store.read(TIMER_EVENTS_COPY_KEY);
     if (typeof value !== 'string') return null;
@@ -171,28 +176,5 @@ export function storedTimerEventsCopy(): string | null {
     return value;
   } catch {
     return null;
-  }
-}
-
-/** The store's copy when the app reads it; a damaged one is dropped (the file cache's stays). */
-async function usableCopy(): Promise<string | null> {
-  const copy = storedTimerEventsCopy();
-  if (copy === null && hasCopy()) await forgetCopy();
-  return copy;
-}
-
-function hasCopy(): boolean {
-  try {
-    return getStorage().has(TIMER_EVENTS_COPY_KEY);
-  } catch {
-    return false;
-  }
-}
-
-async function forgetCopy(): Promise<void> {
-  try {
-    await getStorage().remove(TIMER_EVENTS_COPY_KEY);
-  } catch {
-    // Nothing to lose: the file cache's copy is still asked when the store has none.
   }
 }

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installTestPlatform, type TestPlatform } from '../../testing/TestPlatform';
-import { BuiltInTimers } from '../enums/BuiltInTimers';
-import { CustomTimer } from '../models/timer/CustomTimer';
-import { defaultAudioSource, SoundSource } from '../models/timer/SoundSource';
-import type { TimerSettings } from '../models/timer/TimerSettings';
+import { BuiltInTimers } from '../../../core/enums/BuiltInTimers';
+import { CustomTimer } from '../../../core/models/timer/CustomTimer';
+import { defaultAudioSource, SoundSource } from '../../../core/models/timer/SoundSource';
+import type { TimerSettings } from '../../../core/models/timer/TimerSettings';
+import { installTestPlatform, type TestPlatform } from '../../../testing/TestPlatform';
 import { TimerSettingsCubit } from './TimerSettingsCubit';
 import { TimerSettingsProvider } from './TimerSettingsProvider';
 import { TimerSettingsRepository } from './TimerSettingsRepository';

@@ -1,6 +1,6 @@
-import type { ScheduledEvent } from '../models/timer/timerSchedule';
-import { readTimerDocument, type ScheduleSpec } from '../models/timer/timerScheduleDocument';
 import schedule from './timer_events.json';
+import type { ScheduledEvent } from './timerSchedule';
+import { readTimerDocument, type ScheduleSpec } from './timerScheduleDocument';
 
 /**
  * The app's own copy of the schedule: the very file the data build publishes as

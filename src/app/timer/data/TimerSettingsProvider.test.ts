@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestPlatform, type TestPlatform } from '../../testing/TestPlatform';
-import { valueEquals } from '../../utils/equality';
-import { BuiltInTimers } from '../enums/BuiltInTimers';
-import { CustomTimer } from '../models/timer/CustomTimer';
-import { defaultAudioSource, SoundSource } from '../models/timer/SoundSource';
+import { BuiltInTimers } from '../../../core/enums/BuiltInTimers';
+import { CustomTimer } from '../../../core/models/timer/CustomTimer';
+import { defaultAudioSource, SoundSource } from '../../../core/models/timer/SoundSource';
+import { installTestPlatform, type TestPlatform } from '../../../testing/TestPlatform';
+import { valueEquals } from '../../../utils/equality';
 import { TimerSettingsProvider } from './TimerSettingsProvider';
 
 const { bounty, rune, seige, stack } = BuiltInTimers;

@@ -1,19 +1,15 @@
-import { getStorage } from '../../platform/handles';
-import { getStorageTextList } from '../../platform/storage/storageHelper';
-import { decodeJsonObject, parseIntStrict, textOf } from '../../utils/json';
-import { errorText, log } from '../../utils/log';
-import { BuiltInTimers } from '../enums/BuiltInTimers';
-import { CustomTimer } from '../models/timer/CustomTimer';
-import { GAME_MODES, type GameMode } from '../models/timer/GameMode';
-import { MapEventSettings } from '../models/timer/MapEventSettings';
-import { SoundSource } from '../models/timer/SoundSource';
+import { BuiltInTimers } from '../../../core/enums/BuiltInTimers';
+import { CustomTimer } from '../../../core/models/timer/CustomTimer';
+import { GAME_MODES, type GameMode } from '../../../core/models/timer/GameMode';
+import { MapEventSettings } from '../../../core/models/timer/MapEventSettings';
+import { SoundSource } from '../../../core/models/timer/SoundSource';
 import {
   allNotificationsEnabled,
   defaultNotificationSounds,
   defaultNotificationTimings,
   type EventMap,
   TimerSettings,
-} from '../models/timer/TimerSettings';
+} from '../../../core/models/timer/TimerSettings';
 import {
   EVENT_SOUNDS_KEY,
   EVENT_STOP_AFTER_KEY,
@@ -25,7 +21,11 @@ import {
   TIMER_VOICE_KEY,
   TIMERS_KEY,
   TIMINGS_KEY,
-} from '../storedKeys';
+} from '../../../core/storedKeys';
+import { getStorage } from '../../../platform/handles';
+import { getStorageTextList } from '../../../platform/storage/storageHelper';
+import { decodeJsonObject, parseIntStrict, textOf } from '../../../utils/json';
+import { errorText, log } from '../../../utils/log';
 
 /**
  * Reads and writes the timer settings in the key-value store.
