@@ -7,6 +7,7 @@
  * Timings come from the marks DataService puts ("lanewise:version-checked",
  * "lanewise:data-decoded"). Run alone with `npx tsx bench/gameData.ts`.
  */
+
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, promises as fs } from 'node:fs';
@@ -17,9 +18,10 @@ import zlib from 'node:zlib';
 import { type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { findChromium } from '../scripts/findChromium.mjs';
-import { DOCUMENT_NAMES, type DocumentName, publishDataSet } from '../server/data/publishDataSet';
+import { publishDataSet } from '../server/data/publishDataSet';
 import { startFakeServer } from '../server/fakes/fakeServer';
 import { steamCdnRoute } from '../server/fakes/steamCdnRoute';
+import { DATA_SET_DOCUMENTS, type DataSetDocument } from '../src/contracts/dataDocuments';
 import { startAppServer } from '../tests/e2e/support/appServer';
 import { FIXTURE_DATA, ROOT } from '../tests/e2e/support/paths';
 
@@ -297,8 +299,8 @@ async function prepareOnce(): Promise<DataSource> {
   if (!empty) return { dir, description: `a data build in ${dir}` };
   const heroIds = Object.keys(JSON.parse(await fs.readFile(path.join(dir, 'heroes.json'), 'utf8')));
   // Published like any data set, so the compressed copies beside the documents match them.
-  const documents = {} as Record<DocumentName, string>;
-  for (const name of DOCUMENT_NAMES) {
+  const documents = {} as Record<DataSetDocument, string>;
+  for (const name of DATA_SET_DOCUMENTS) {
     documents[name] = await fs.readFile(path.join(dir, `${name}.json`), 'utf8');
   }
   documents.hero_matchups = JSON.stringify(fullMatchups(heroIds));

@@ -1,17 +1,13 @@
 import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { DATA_SET_DOCUMENTS, type DataSetDocument } from '../src/contracts/dataDocuments';
 import type { ServerConfig } from './config';
 import { type DataBuildResult, describeBuild, runDataBuild } from './data/buildDataSet';
 import { buildOptions } from './data/ensureDataSet';
 import { isJsonObject } from './data/gameConstants';
 import type { GatherDeps } from './data/matchupSources';
-import {
-  DOCUMENT_NAMES,
-  type DocumentName,
-  publishDataSet,
-  VERSION_FILE,
-} from './data/publishDataSet';
+import { publishDataSet, VERSION_FILE } from './data/publishDataSet';
 import { DEMO_GAMES, PUBLIC_MATCHES_PAGE } from './fakes/demoMatches';
 
 /**
@@ -76,8 +72,8 @@ export async function buildDemoDataSet(
 async function markAsDemo(dir: string): Promise<void> {
   const version: unknown = JSON.parse(await fs.readFile(path.join(dir, VERSION_FILE), 'utf8'));
   if (!isJsonObject(version) || !isJsonObject(version.matchups)) return;
-  const documents = {} as Record<DocumentName, string>;
-  for (const name of DOCUMENT_NAMES) {
+  const documents = {} as Record<DataSetDocument, string>;
+  for (const name of DATA_SET_DOCUMENTS) {
     documents[name] = await fs.readFile(path.join(dir, `${name}.json`), 'utf8');
   }
   await publishDataSet(dir, documents, { ...version.matchups, sample: DEMO_SAMPLE });

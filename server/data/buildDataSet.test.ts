@@ -1,14 +1,16 @@
 // @vitest-environment node
+
 import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { DATA_SET_DOCUMENTS, type DataSetDocument } from '../../src/contracts/dataDocuments';
 import { decodeTimerEvents } from '../../src/core/models/timer/timerScheduleDocument';
 import { WISDOM_EVENT } from '../../src/testing/timerEventsFixture';
 import type { MatchupsSource } from '../config';
 import { BASE_URL, type FakeOpenDota, fakeOpenDota, writeConstants } from '../fakes/fakeOpenDota';
 import { type DataBuildOptions, describeBuild, runDataBuild } from './buildDataSet';
 import { checkDocuments } from './checkDocuments';
-import { DOCUMENT_NAMES, type DocumentName } from './publishDataSet';
+
 import { TIMER_EVENTS_FILE } from './timerEvents';
 
 let root: string;
@@ -46,12 +48,12 @@ function build(fake: FakeOpenDota, overrides: Partial<DataBuildOptions> = {}) {
   );
 }
 
-async function published(): Promise<Record<DocumentName | 'version', unknown>> {
+async function published(): Promise<Record<DataSetDocument | 'version', unknown>> {
   const out: Record<string, unknown> = {};
-  for (const name of [...DOCUMENT_NAMES, 'version']) {
+  for (const name of [...DATA_SET_DOCUMENTS, 'version']) {
     out[name] = JSON.parse(await fs.readFile(path.join(root, 'out', `${name}.json`), 'utf8'));
   }
-  return out as Record<DocumentName | 'version', unknown>;
+  return out as Record<DataSetDocument | 'version', unknown>;
 }
 
 const HERO_IDS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'];
@@ -98,7 +100,7 @@ describe('runDataBuild from public matches', () => {
     const first = 1_766_000_000 + 1004;
     expect(docs.version).toEqual({
       data_version: 1,
-      documents: [...DOCUMENT_NAMES],
+      documents: [...DATA_SET_DOCUMENTS],
       matchups: {
         patches: ['7.40', '7.39'],
         brackets: {
@@ -222,9 +224,9 @@ describe('runDataBuild from public matches', () => {
   });
 });
 
-async function rawDocuments(): Promise<Record<DocumentName, string>> {
-  const out = {} as Record<DocumentName, string>;
-  for (const name of DOCUMENT_NAMES) {
+async function rawDocuments(): Promise<Record<DataSetDocument, string>> {
+  const out = {} as Record<DataSetDocument, string>;
+  for (const name of DATA_SET_DOCUMENTS) {
     out[name] = await fs.readFile(path.join(root, 'out', `${name}.json`), 'utf8');
   }
   return out;

@@ -4,6 +4,7 @@ import {
   matchupsDocumentName,
   synergiesDocumentName,
 } from '../../src/contracts/brackets';
+import type { DataSetDocument } from '../../src/contracts/dataDocuments';
 import type { MatchupsSource } from '../config';
 import { checkDocuments } from './checkDocuments';
 
@@ -35,12 +36,7 @@ import {
   shouldPublish,
   writeLastPublish,
 } from './publicGathering';
-import {
-  type DocumentName,
-  type PublishResult,
-  publishDataSet,
-  readDataVersion,
-} from './publishDataSet';
+import { type PublishResult, publishDataSet, readDataVersion } from './publishDataSet';
 import { buildTimerEvents } from './timerEvents';
 
 /** The documents that come from the installed constants (everything but the matchups). */
@@ -88,17 +84,17 @@ export function serializeDocuments(
   docs: StaticDocuments,
   figures: FigureDocuments,
   timerEvents: string,
-): Record<DocumentName, string> {
+): Record<DataSetDocument, string> {
   const out = {
     heroes: JSON.stringify(docs.heroes),
     hero_meta: JSON.stringify(docs.heroMeta),
     abilities: JSON.stringify(docs.abilities),
     hero_abilities: JSON.stringify(docs.heroAbilities),
     timer_events: timerEvents,
-  } as Record<DocumentName, string>;
+  } as Record<DataSetDocument, string>;
   for (const key of DATA_BRACKETS) {
-    out[matchupsDocumentName(key) as DocumentName] = JSON.stringify(figures.matchups[key]);
-    out[synergiesDocumentName(key) as DocumentName] = JSON.stringify(figures.synergies[key]);
+    out[matchupsDocumentName(key) as DataSetDocument] = JSON.stringify(figures.matchups[key]);
+    out[synergiesDocumentName(key) as DataSetDocument] = JSON.stringify(figures.synergies[key]);
   }
   return out;
 }
@@ -246,7 +242,7 @@ export async function runDataBuild(
       return {
         version,
         changed: [],
-        sizes: {} as Record<DocumentName, number>,
+        sizes: {} as Record<DataSetDocument, number>,
         notes: docs.notes,
         matchupsLine,
         heroesWithMatchups,

@@ -1,9 +1,9 @@
+import { DATA_SET_DOCUMENTS, type DataSetDocument } from '../../src/contracts/dataDocuments';
 import { HeroMatchups } from '../../src/core/models/HeroMatchupModel';
 import { DotaHero } from '../../src/core/models/HeroModel';
 import { HeroSynergies } from '../../src/core/models/HeroSynergyModel';
 import { decodeTimerDocument } from '../../src/core/models/timer/timerScheduleDocument';
 import { decodeJsonObject, isJsonObject, type JsonObject } from '../../src/utils/json';
-import { DOCUMENT_NAMES, type DocumentName } from './publishDataSet';
 
 /**
  * The app's readers are strict: one value of the wrong kind fails the whole document and
@@ -13,9 +13,9 @@ import { DOCUMENT_NAMES, type DocumentName } from './publishDataSet';
  * ability lists one hero at a time and copes with a bad one; the build still publishes
  * only entries that the hero sheet can show.
  */
-export function checkDocuments(documents: Readonly<Record<DocumentName, string>>): string[] {
+export function checkDocuments(documents: Readonly<Record<DataSetDocument, string>>): string[] {
   const problems: string[] = [];
-  const read = <T>(name: DocumentName, reader: (text: string) => T): T | null => {
+  const read = <T>(name: DataSetDocument, reader: (text: string) => T): T | null => {
     try {
       return reader(documents[name]);
     } catch (error) {
@@ -25,7 +25,7 @@ export function checkDocuments(documents: Readonly<Record<DocumentName, string>>
   };
   // The picture paths are published as they are; no image host is needed to check them.
   read('heroes', (text) => DotaHero.mapFromRawJson(text, ''));
-  for (const name of DOCUMENT_NAMES) {
+  for (const name of DATA_SET_DOCUMENTS) {
     if (name.startsWith('hero_matchups')) read(name, (text) => HeroMatchups.fromRawJson(text));
     if (name.startsWith('hero_synergies')) read(name, (text) => HeroSynergies.fromRawJson(text));
   }

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { DATA_SET_DOCUMENTS } from '../../src/contracts/dataDocuments';
 import type { ServerConfig } from '../config';
 import { fileExists } from './atomicFiles';
 import {
@@ -9,7 +10,7 @@ import {
   runDataBuild,
 } from './buildDataSet';
 import type { GatherDeps } from './matchupSources';
-import { DOCUMENT_NAMES, isManagedDataSet, VERSION_FILE } from './publishDataSet';
+import { isManagedDataSet, VERSION_FILE } from './publishDataSet';
 
 /**
  * The embedded data set at start: built from the installed constants when there is none (no
@@ -47,7 +48,7 @@ export interface DataSetDeps extends GatherDeps {
 }
 
 async function isComplete(dir: string): Promise<boolean> {
-  for (const name of [VERSION_FILE, ...DOCUMENT_NAMES.map((doc) => `${doc}.json`)]) {
+  for (const name of [VERSION_FILE, ...DATA_SET_DOCUMENTS.map((doc) => `${doc}.json`)]) {
     if (!(await fileExists(path.join(dir, name)))) return false;
   }
   return true;

@@ -9,7 +9,8 @@ import {
   matchupsDocumentName,
   synergiesDocumentName,
 } from '../../src/contracts/brackets';
-import { DOCUMENT_NAMES, type DocumentName, publishDataSet } from './publishDataSet';
+import { DATA_SET_DOCUMENTS, type DataSetDocument } from '../../src/contracts/dataDocuments';
+import { publishDataSet } from './publishDataSet';
 
 let dir: string;
 
@@ -21,9 +22,9 @@ afterEach(async () => {
   await fs.rm(dir, { recursive: true, force: true });
 });
 
-function documents(overrides: Partial<Record<DocumentName, string>> = {}) {
-  const docs = {} as Record<DocumentName, string>;
-  for (const name of DOCUMENT_NAMES) docs[name] = overrides[name] ?? `{"${name}":1}`;
+function documents(overrides: Partial<Record<DataSetDocument, string>> = {}) {
+  const docs = {} as Record<DataSetDocument, string>;
+  for (const name of DATA_SET_DOCUMENTS) docs[name] = overrides[name] ?? `{"${name}":1}`;
   return docs;
 }
 
@@ -39,21 +40,21 @@ describe('publishDataSet', () => {
   it('starts at 1, keeps the number for the same content and bumps it on a change', async () => {
     expect(await publishDataSet(dir, documents())).toMatchObject({
       version: 1,
-      changed: [...DOCUMENT_NAMES],
+      changed: [...DATA_SET_DOCUMENTS],
     });
-    expect(await version()).toEqual({ data_version: 1, documents: [...DOCUMENT_NAMES] });
+    expect(await version()).toEqual({ data_version: 1, documents: [...DATA_SET_DOCUMENTS] });
     const heroesBefore = await fs.stat(path.join(dir, 'heroes.json'));
 
     expect(await publishDataSet(dir, documents())).toMatchObject({ version: 1, changed: [] });
     const changed = await publishDataSet(dir, documents({ hero_matchups: '{"new":1}' }));
     expect(changed).toMatchObject({ version: 2, changed: ['hero_matchups'] });
-    expect(await version()).toEqual({ data_version: 2, documents: [...DOCUMENT_NAMES] });
+    expect(await version()).toEqual({ data_version: 2, documents: [...DATA_SET_DOCUMENTS] });
     expect(await fs.readFile(path.join(dir, 'hero_matchups.json'), 'utf8')).toBe('{"new":1}');
     // Unchanged documents are not rewritten, so their validators stay as they were.
     expect((await fs.stat(path.join(dir, 'heroes.json'))).mtimeMs).toBe(heroesBefore.mtimeMs);
     expect((await fs.readdir(dir)).sort()).toEqual(
       [
-        ...DOCUMENT_NAMES.flatMap((n) => [`${n}.json`, `${n}.json.br`, `${n}.json.gz`]),
+        ...DATA_SET_DOCUMENTS.flatMap((n) => [`${n}.json`, `${n}.json.br`, `${n}.json.gz`]),
         'manifest.json',
         'version.json',
       ].sort(),
@@ -88,9 +89,9 @@ describe('publishDataSet', () => {
     async (_case, manifestVersion, expected) => {
       const next = documents({ heroes: '{"next":1}' });
       const hashes = Object.fromEntries(
-        DOCUMENT_NAMES.map((n) => [n, hash(manifestVersion === 3 ? next[n] : documents()[n])]),
+        DATA_SET_DOCUMENTS.map((n) => [n, hash(manifestVersion === 3 ? next[n] : documents()[n])]),
       );
-      for (const name of DOCUMENT_NAMES) {
+      for (const name of DATA_SET_DOCUMENTS) {
         await fs.writeFile(path.join(dir, `${name}.json`), next[name]);
       }
       await fs.writeFile(
@@ -104,9 +105,9 @@ describe('publishDataSet', () => {
   );
 });
 
-describe('DOCUMENT_NAMES', () => {
+describe('DATA_SET_DOCUMENTS', () => {
   it("names every bracket's documents as the data set publishes them", () => {
     const names = DATA_BRACKETS.flatMap((b) => [matchupsDocumentName(b), synergiesDocumentName(b)]);
-    expect(DOCUMENT_NAMES).toEqual(expect.arrayContaining(names));
+    expect(DATA_SET_DOCUMENTS).toEqual(expect.arrayContaining(names));
   });
 });

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import path from 'node:path';
+import { DATA_SET_DOCUMENTS, type DataSetDocument } from '../../src/contracts/dataDocuments';
 import { compressBest, type Encoding, holdsBody, VARIANT_SUFFIX } from '../compression';
 import { readFileOrNull, readJsonOrNull, tryLock, writeFileAtomic } from './atomicFiles';
 import { isJsonObject } from './gameConstants';
@@ -23,23 +24,6 @@ import { isJsonObject } from './gameConstants';
  * written before the document itself, so a host that serves them finds them in place when
  * the document changes.
  */
-export const DOCUMENT_NAMES = [
-  'heroes',
-  'hero_meta',
-  'abilities',
-  'hero_abilities',
-  'hero_matchups',
-  'timer_events',
-  'hero_matchups_herald_archon',
-  'hero_matchups_legend_ancient',
-  'hero_matchups_divine_immortal',
-  'hero_synergies',
-  'hero_synergies_herald_archon',
-  'hero_synergies_legend_ancient',
-  'hero_synergies_divine_immortal',
-] as const;
-
-export type DocumentName = (typeof DOCUMENT_NAMES)[number];
 
 export const MANIFEST_FILE = 'manifest.json';
 export const VERSION_FILE = 'version.json';
@@ -47,9 +31,9 @@ export const VERSION_FILE = 'version.json';
 export interface PublishResult {
   readonly version: number;
   /** Documents whose content differs from the previously published version. */
-  readonly changed: DocumentName[];
+  readonly changed: DataSetDocument[];
   /** Raw size in bytes of each published document. */
-  readonly sizes: Record<DocumentName, number>;
+  readonly sizes: Record<DataSetDocument, number>;
 }
 
 interface Manifest {
@@ -106,7 +90,7 @@ async function writeIfDifferent(file: string, content: string): Promise<void> {
 
 export async function publishDataSet(
   dir: string,
-  documents: Readonly<Record<DocumentName, string>>,
+  documents: Readonly<Record<DataSetDocument, string>>,
   /** The "matchups" member of "version.json"; none when the source does not say. */
   matchupsSummary: unknown = undefined,
 ): Promise<PublishResult> {
@@ -114,13 +98,13 @@ export async function publishDataSet(
   if (!release) throw new Error(`Another process keeps publishing into ${dir}`);
   try {
     const manifest = await readManifest(dir);
-    const hashes = {} as Record<DocumentName, string>;
-    const sizes = {} as Record<DocumentName, number>;
-    for (const name of DOCUMENT_NAMES) {
+    const hashes = {} as Record<DataSetDocument, string>;
+    const sizes = {} as Record<DataSetDocument, number>;
+    for (const name of DATA_SET_DOCUMENTS) {
       hashes[name] = sha256(documents[name]);
       sizes[name] = Buffer.byteLength(documents[name]);
     }
-    const changed = DOCUMENT_NAMES.filter((name) => manifest?.documents[name] !== hashes[name]);
+    const changed = DATA_SET_DOCUMENTS.filter((name) => manifest?.documents[name] !== hashes[name]);
     let version: number;
     if (manifest && changed.length === 0) version = manifest.data_version;
     else {
@@ -129,7 +113,7 @@ export async function publishDataSet(
       version = Math.max(previous, 0) + 1;
     }
     // Unchanged files are left alone as well, so their validators stay the same.
-    for (const name of DOCUMENT_NAMES) {
+    for (const name of DATA_SET_DOCUMENTS) {
       const file = path.join(dir, `${name}.json`);
       await writeCompressedCopies(file, documents[name]);
       await writeIfDifferent(file, documents[name]);
@@ -143,7 +127,7 @@ export async function publishDataSet(
       path.join(dir, VERSION_FILE),
       JSON.stringify({
         data_version: version,
-        documents: DOCUMENT_NAMES,
+        documents: DATA_SET_DOCUMENTS,
         ...(matchupsSummary === undefined ? {} : { matchups: matchupsSummary }),
       }),
     );

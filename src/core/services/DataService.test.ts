@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { START_DOCUMENTS, type StartDocument } from '../../contracts/dataDocuments';
 import { DOTA_DATA_CACHE } from '../../platform/cache/FileCache';
 import {
   MALFORMED_DOCUMENTS,
@@ -10,12 +11,12 @@ import { installTestPlatform, type TestPlatform } from '../../testing/TestPlatfo
 import { testServiceDeps } from '../../testing/testServiceDeps';
 import { FormatError } from '../../utils/json';
 import { flushLog } from '../../utils/log';
-import { DATA_DOCUMENTS, type DataDocument, DataService, DOCUMENT_TIMEOUT_MS } from './DataService';
+import { DataService, DOCUMENT_TIMEOUT_MS } from './DataService';
 
 const url = (name: string) => `http://data.test/data/${name}.json`;
 
 /** A complete data set whose every document names its version, so mixed sets show. */
-function dataSet(version: number): Record<DataDocument, string> {
+function dataSet(version: number): Record<StartDocument, string> {
   return {
     heroes: JSON.stringify({
       '2': { ...WELL_FORMED_HERO, localized_name: `Axe v${version}` },
@@ -42,8 +43,8 @@ interface Setup {
   /** The server's answer to the version check; absent: the server is unreachable. */
   server?: unknown;
   /** The documents the server publishes; defaults to the set of its version. */
-  documents?: Partial<Record<DataDocument, string | 'fail'>>;
-  cached?: { version: number; names?: readonly DataDocument[] };
+  documents?: Partial<Record<StartDocument, string | 'fail'>>;
+  cached?: { version: number; names?: readonly StartDocument[] };
 }
 
 async function setUp(setup: Setup) {
@@ -55,7 +56,7 @@ async function setUp(setup: Setup) {
   const cache = platform.fileCache(DOTA_DATA_CACHE);
   if (setup.cached) {
     const set = dataSet(setup.cached.version);
-    for (const name of setup.cached.names ?? DATA_DOCUMENTS)
+    for (const name of setup.cached.names ?? START_DOCUMENTS)
       await cache.putFile(url(name), set[name]);
   }
   if (setup.server !== undefined) {
@@ -95,7 +96,8 @@ function expectedVersions(version: number) {
 async function cachedTexts(platform: TestPlatform) {
   const cache = platform.fileCache(DOTA_DATA_CACHE);
   const result: Record<string, string | undefined> = {};
-  for (const name of DATA_DOCUMENTS) result[name] = (await cache.getFileFromCache(url(name)))?.text;
+  for (const name of START_DOCUMENTS)
+    result[name] = (await cache.getFileFromCache(url(name)))?.text;
   return result;
 }
 
@@ -150,7 +152,7 @@ describe('DataService.init', () => {
     await service.versionCheck;
 
     // The version is asked again after the downloads, to see that no new set came meanwhile.
-    expect(http.requests).toEqual(['version', ...DATA_DOCUMENTS, 'version'].map(url));
+    expect(http.requests).toEqual(['version', ...START_DOCUMENTS, 'version'].map(url));
     // The cached set was in use before the version was asked; the download is quiet.
     expect(statuses).toEqual(['Loading Heroes...']);
     // Nothing had read the cached set, so the new one is in use at once.
@@ -263,7 +265,7 @@ describe('DataService.init', () => {
   });
 
   it('with an unchanged number downloads only the document missing from the cache', async () => {
-    const names = DATA_DOCUMENTS.filter((name) => name !== 'abilities');
+    const names = START_DOCUMENTS.filter((name) => name !== 'abilities');
     const { platform, http, service } = await setUp({
       stored: 7,
       server: 7,
@@ -287,7 +289,7 @@ describe('DataService.init', () => {
     });
     await cache.putFile(url('hero_matchups'), damage(dataSet(7).hero_matchups));
     await service.init();
-    expect(http.requests).toEqual(['version', ...DATA_DOCUMENTS].map(url));
+    expect(http.requests).toEqual(['version', ...START_DOCUMENTS].map(url));
     expect(await heldVersions(service)).toEqual(expectedVersions(7));
     expect(await cachedTexts(platform)).toEqual(dataSet(7));
     expect(platform.storage.read('data_version')).toBe(7);
@@ -327,10 +329,10 @@ describe('DataService.init', () => {
 
 describe('DataService.init with a data set published during the download', () => {
   /** The server publishes `next` when `name` has been served, as a publish between files would. */
-  function publishAfter(http: FakeHttpClient, name: DataDocument, next: number) {
+  function publishAfter(http: FakeHttpClient, name: StartDocument, next: number) {
     let published = 8;
     http.on(url('version'), () => ({ body: { data_version: published } }));
-    for (const doc of DATA_DOCUMENTS) {
+    for (const doc of START_DOCUMENTS) {
       http.on(url(doc), () => {
         const body = dataSet(published)[doc];
         if (doc === name && published < next) published = next;
@@ -339,7 +341,7 @@ describe('DataService.init with a data set published during the download', () =>
     }
   }
 
-  it.each(DATA_DOCUMENTS)(
+  it.each(START_DOCUMENTS)(
     'starts over when a set is published after "%s", and keeps only the new one',
     async (name) => {
       const { platform, http, service } = await setUp({ stored: 7, cached: { version: 7 } });
@@ -361,7 +363,7 @@ describe('DataService.init with a data set published during the download', () =>
     const { platform, http, service } = await setUp({ stored: 7, cached: { version: 7 } });
     let published = 8;
     http.on(url('version'), () => ({ body: { data_version: published++ } }));
-    for (const doc of DATA_DOCUMENTS) http.on(url(doc), () => ({ body: dataSet(published)[doc] }));
+    for (const doc of START_DOCUMENTS) http.on(url(doc), () => ({ body: dataSet(published)[doc] }));
     await service.init();
     await service.versionCheck;
     expect(await heldVersions(service)).toEqual(expectedVersions(7));
@@ -394,7 +396,7 @@ async function setUpAgain(previous: TestPlatform): Promise<DataService> {
     stored: previous.storage.snapshot(),
   });
   const next = platform.fileCache(DOTA_DATA_CACHE);
-  for (const name of DATA_DOCUMENTS) {
+  for (const name of START_DOCUMENTS) {
     const file = await cache.getFileFromCache(url(name));
     if (file) await next.putFile(url(name), file.text);
   }
@@ -532,7 +534,7 @@ describe('DataService against damaged documents', () => {
       await cache.putFile(url(c.document), c.body);
       await service.init();
       expect(await heldVersions(service)).toEqual(expectedVersions(7));
-      expect(http.requests).toEqual(['version', ...DATA_DOCUMENTS].map(url));
+      expect(http.requests).toEqual(['version', ...START_DOCUMENTS].map(url));
       expect(await cachedTexts(platform)).toEqual(dataSet(7));
       expect(platform.storage.read('data_version')).toBe(7);
     },
@@ -540,7 +542,7 @@ describe('DataService against damaged documents', () => {
 
   it('replaces a damaged cached copy under the stored number when the version cannot be had', async () => {
     const { platform, cache, http, service } = await setUp({ stored: 7, cached: { version: 7 } });
-    for (const name of DATA_DOCUMENTS) http.on(url(name), { body: dataSet(7)[name] });
+    for (const name of START_DOCUMENTS) http.on(url(name), { body: dataSet(7)[name] });
     await cache.putFile(url('hero_matchups'), '<html>');
     await service.init();
     expect(await heldVersions(service)).toEqual(expectedVersions(7));

@@ -1,3 +1,4 @@
+import { START_DOCUMENTS, type StartDocument } from '../../contracts/dataDocuments';
 import { DOTA_DATA_CACHE } from '../../platform/cache/FileCache';
 import { ValueNotifier } from '../../state/ChangeNotifier';
 import { decodeJsonObject, isJsonObject, type JsonObject } from '../../utils/json';
@@ -8,16 +9,6 @@ import { DotaHero } from '../models/HeroModel';
 import { DataDocuments } from './DataDocuments';
 import { resourceUrl } from './resourceUrl';
 import type { ServiceDeps } from './ServiceDeps';
-
-/** The five documents, in the order `init()` loads them. */
-export const DATA_DOCUMENTS = [
-  'heroes',
-  'hero_meta',
-  'abilities',
-  'hero_abilities',
-  'hero_matchups',
-] as const;
-export type DataDocument = (typeof DATA_DOCUMENTS)[number];
 
 const VERSION_CHECK_TIMEOUT_MS = 3000;
 /**
@@ -48,10 +39,10 @@ interface DataSet {
 }
 
 /** How one document is fetched during a load. */
-type Fetch = (name: DataDocument) => Promise<string>;
+type Fetch = (name: StartDocument) => Promise<string>;
 
 /** The cached copies, read all at once; a document the cache does not hold is absent. */
-type CachedTexts = Partial<Record<DataDocument, string>>;
+type CachedTexts = Partial<Record<StartDocument, string>>;
 
 interface CachedCopies {
   readonly texts: CachedTexts;
@@ -214,8 +205,8 @@ export class DataService extends BaseService {
     log(`SHOULD UPDATE ${version} != ${stored}`, LOG_NAME);
     try {
       const { value: set, confirmed } = await documents.loadConfirmed(async () => {
-        const texts = {} as Record<DataDocument, string>;
-        for (const name of DATA_DOCUMENTS) {
+        const texts = {} as Record<StartDocument, string>;
+        for (const name of START_DOCUMENTS) {
           texts[name] = await documents.download(name);
           documents.stage(name, texts[name]);
         }
@@ -273,18 +264,18 @@ export class DataService extends BaseService {
   private async _readCache(): Promise<CachedCopies> {
     const texts: CachedTexts = {};
     await Promise.all(
-      DATA_DOCUMENTS.map(async (name) => {
+      START_DOCUMENTS.map(async (name) => {
         const text = await this.documents.cachedText(name);
         if (text !== null) texts[name] = text;
       }),
     );
-    if (DATA_DOCUMENTS.some((name) => texts[name] === undefined)) {
+    if (START_DOCUMENTS.some((name) => texts[name] === undefined)) {
       return { texts, set: null, damaged: false };
     }
     try {
       return {
         texts,
-        set: decodeSet(texts as Record<DataDocument, string>, this._heroImageHost),
+        set: decodeSet(texts as Record<StartDocument, string>, this._heroImageHost),
         damaged: false,
       };
     } catch (error) {
@@ -345,7 +336,7 @@ export class DataService extends BaseService {
    * The text of one document: downloaded for a new data set, else from the cache (`cached`
    * holds the copies already read from it).
    */
-  async _getData(name: DataDocument, cached: CachedTexts = {}): Promise<string> {
+  async _getData(name: StartDocument, cached: CachedTexts = {}): Promise<string> {
     const documents = this.documents;
     if (this.shouldUpdate()) {
       const text = await documents.download(name);
@@ -424,7 +415,7 @@ export class DataService extends BaseService {
 }
 
 /** All five documents decoded with their readers; the first format error fails the set. */
-function decodeSet(texts: Readonly<Record<DataDocument, string>>, imageHost: string): DataSet {
+function decodeSet(texts: Readonly<Record<StartDocument, string>>, imageHost: string): DataSet {
   return {
     heroes: DotaHero.mapFromRawJson(texts.heroes, imageHost),
     heroMeta: decodeDocument('hero_meta', texts.hero_meta),
@@ -434,7 +425,7 @@ function decodeSet(texts: Readonly<Record<DataDocument, string>>, imageHost: str
   };
 }
 
-function decodeDocument(name: DataDocument, text: string): JsonObject {
+function decodeDocument(name: StartDocument, text: string): JsonObject {
   return decodeJsonObject(text, `The "${name}" document`);
 }
 

@@ -1,11 +1,8 @@
+import { TIMER_EVENTS_DOCUMENT } from '../../contracts/dataDocuments';
 import type { KeyValueStore } from '../../platform/storage/KeyValueStore';
 import { errorText, log } from '../../utils/log';
 import { BUILT_IN_SCHEDULE } from '../models/timer/builtInTimerEvents';
-import {
-  decodeTimerDocument,
-  type ScheduleSpec,
-  TIMER_EVENTS_DOCUMENT,
-} from '../models/timer/timerScheduleDocument';
+import { decodeTimerDocument, type ScheduleSpec } from '../models/timer/timerScheduleDocument';
 import { TIMER_EVENTS_COPY_KEY, TIMER_EVENTS_VERSION_KEY } from '../storedKeys';
 import type { DataDocuments } from './DataDocuments';
 

@@ -1,4 +1,4 @@
-import type { DataDocument } from '../../core/services/DataService';
+import type { StartDocument } from '../../contracts/dataDocuments';
 
 /**
  * Damaged game data documents, as a data server, a proxy in between or a half-written file
@@ -6,7 +6,7 @@ import type { DataDocument } from '../../core/services/DataService';
  */
 export interface MalformedDocument {
   readonly name: string;
-  readonly document: DataDocument;
+  readonly document: StartDocument;
   readonly body: string;
 }
 
@@ -30,7 +30,7 @@ const matchupsWith = (doc: unknown) => JSON.stringify(doc);
 const entry = { Hero: 1, 'Win Rate': '51%', Matches: '9', Disadvantage: '1.5%' };
 
 /** Damage any document can suffer. */
-function anyDocument(document: DataDocument, wellFormed: string): MalformedDocument[] {
+function anyDocument(document: StartDocument, wellFormed: string): MalformedDocument[] {
   return [
     { name: 'an empty body', document, body: '' },
     {
@@ -50,7 +50,7 @@ function anyDocument(document: DataDocument, wellFormed: string): MalformedDocum
   ];
 }
 
-export const WELL_FORMED_DOCUMENTS: Record<DataDocument, string> = {
+export const WELL_FORMED_DOCUMENTS: Record<StartDocument, string> = {
   heroes: heroesWith(WELL_FORMED_HERO),
   hero_meta: JSON.stringify({ meta: { '2': 'Initiate fights.' } }),
   abilities: JSON.stringify({ axe_call: { img: '/call.png', dname: "Berserker's Call" } }),
@@ -59,7 +59,7 @@ export const WELL_FORMED_DOCUMENTS: Record<DataDocument, string> = {
 };
 
 export const MALFORMED_DOCUMENTS: readonly MalformedDocument[] = [
-  ...(Object.keys(WELL_FORMED_DOCUMENTS) as DataDocument[]).flatMap((document) =>
+  ...(Object.keys(WELL_FORMED_DOCUMENTS) as StartDocument[]).flatMap((document) =>
     anyDocument(document, WELL_FORMED_DOCUMENTS[document]),
   ),
   { name: 'a hero that is a text', document: 'heroes', body: heroesWith('Axe') },
@@ -122,7 +122,7 @@ export const ODD_BUT_READABLE_DOCUMENTS: readonly {
   readonly name: string;
   /** Whether the details of hero "2" can still be given. */
   readonly heroData: boolean;
-  readonly documents: Partial<Record<DataDocument, string>>;
+  readonly documents: Partial<Record<StartDocument, string>>;
 }[] = [
   {
     name: 'a hero without a name',

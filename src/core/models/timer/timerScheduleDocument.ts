@@ -425,9 +425,6 @@ export function gameModeOf(index: unknown): GameMode {
     : 'normal';
 }
 
-/** The name of the data document, served as "/data/timer_events.json". */
-export const TIMER_EVENTS_DOCUMENT = 'timer_events';
-
 /**
  * Reads the "events" list of a "timer_events" document, the shape published before the
  * schedule could say more than "first, then every period": [{"id", "name", "alert", "first",
