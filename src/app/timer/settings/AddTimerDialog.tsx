@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonButton } from '../../../core/components/ionic/IonButton';
 import { IonButtons } from '../../../core/components/ionic/IonButtons';
 import { IonFooter } from '../../../core/components/ionic/IonFooter';
@@ -10,6 +10,7 @@ import { analytics, toast } from '../../../platform/handles';
 import { errorText, log } from '../../../utils/log';
 import { DurationDial } from '../components/DurationDial';
 import type { TimerSettingsCubit } from '../data/TimerSettingsCubit';
+import { OutlinedField } from './OutlinedField';
 
 export const EMPTY_NAME_ERROR = 'Timer name cannot be empty.';
 export const ZERO_DURATION_TOAST = 'Timer duration cannot be 0';
@@ -25,8 +26,6 @@ export function AddTimerDialog({ cubit, onClose }: AddTimerDialogProps) {
   const [nameError, setNameError] = useState<string | null>(null);
   const [duration, setDuration] = useState(80);
   const input = useRef<HTMLInputElement>(null);
-  const inputId = useId();
-  const errorId = useId();
 
   useEffect(() => {
     input.current?.focus();
@@ -67,27 +66,18 @@ export function AddTimerDialog({ cubit, onClose }: AddTimerDialogProps) {
       </IonHeader>
       <IonContent className="ion-padding">
         <DurationDial value={duration} onChange={setDuration} label="Timer duration" />
-        <div className={`outlined-field${nameError ? ' outlined-field--error' : ''}`}>
-          <label htmlFor={inputId}>Timer Name</label>
-          <input
-            id={inputId}
-            ref={input}
-            type="text"
-            value={name}
-            placeholder="e.g. Chrono Timer"
-            aria-invalid={nameError !== null}
-            aria-describedby={nameError ? errorId : undefined}
-            onChange={(event) => setName(event.target.value)}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') addTimer();
-            }}
-          />
-          {nameError && (
-            <p id={errorId} className="outlined-field__error" role="alert">
-              {nameError}
-            </p>
-          )}
-        </div>
+        <OutlinedField
+          label="Timer Name"
+          error={nameError}
+          inputRef={input}
+          type="text"
+          value={name}
+          placeholder="e.g. Chrono Timer"
+          onChange={(event) => setName(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') addTimer();
+          }}
+        />
       </IonContent>
       <IonFooter>
         <IonToolbar>

@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { type FormEvent, useId, useState } from 'react';
+import { type FormEvent, useState } from 'react';
 import { IonBackButton } from '../../../core/components/ionic/IonBackButton';
 import { IonButton } from '../../../core/components/ionic/IonButton';
 import { IonButtons } from '../../../core/components/ionic/IonButtons';
@@ -8,6 +8,7 @@ import { SyncWithGame } from '../components/SyncWithGame';
 import type { GameSyncState } from '../sync/GameSyncCubit';
 import { useGameSync } from '../sync/useGameSync';
 import './settings.css';
+import { OutlinedField } from './OutlinedField';
 
 /**
  * Where the Timer's clock comes from: the game on the computer that serves this page, or,
@@ -17,8 +18,6 @@ export function GameSyncSettingsScreen() {
   const [state, sync] = useGameSync();
   const [text, setText] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const inputId = useId();
-  const errorId = useId();
 
   const pair = (event?: FormEvent) => {
     event?.preventDefault();
@@ -56,28 +55,19 @@ export function GameSyncSettingsScreen() {
           </p>
         )}
         <form className="game-sync-pair" onSubmit={pair}>
-          <div className={`outlined-field${error ? ' outlined-field--error' : ''}`}>
-            <label htmlFor={inputId}>Pairing id</label>
-            <input
-              id={inputId}
-              value={text}
-              autoCapitalize="characters"
-              autoComplete="off"
-              spellCheck={false}
-              placeholder="e.g. ABCDE23456"
-              aria-invalid={error !== null}
-              aria-describedby={error ? errorId : undefined}
-              onChange={(event) => {
-                setText(event.target.value.slice(0, 200));
-                setError(null);
-              }}
-            />
-          </div>
-          {error && (
-            <p id={errorId} className="outlined-field__error" role="alert">
-              {error}
-            </p>
-          )}
+          <OutlinedField
+            label="Pairing id"
+            error={error}
+            value={text}
+            autoCapitalize="characters"
+            autoComplete="off"
+            spellCheck={false}
+            placeholder="e.g. ABCDE23456"
+            onChange={(event) => {
+              setText(event.target.value.slice(0, 200));
+              setError(null);
+            }}
+          />
           <div className="game-sync-pair__buttons">
             <IonButton onClick={() => pair()}>Pair</IonButton>
             <IonButton fill="outline" onClick={() => void paste()}>

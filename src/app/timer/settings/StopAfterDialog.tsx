@@ -1,6 +1,7 @@
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import { IonButton } from '../../../core/components/ionic/IonButton';
 import type { CloseDialog } from '../../../core/extensions/Dialogs';
+import { OutlinedField } from './OutlinedField';
 
 /** What the dialog closes with: a game minute, or null to announce the event all game. */
 export type StopAfterChoice = { readonly minute: number | null };
@@ -22,8 +23,6 @@ const LAST_MINUTE = 300;
 export function StopAfterDialog({ title, minute, close }: StopAfterDialogProps) {
   const [text, setText] = useState(minute === null ? '' : String(minute));
   const [error, setError] = useState<string | null>(null);
-  const inputId = useId();
-  const errorId = useId();
   const update = () => {
     const value = Number(text.trim());
     if (text.trim() === '' || !Number.isInteger(value) || value < 0 || value > LAST_MINUTE) {
@@ -41,27 +40,18 @@ export function StopAfterDialog({ title, minute, close }: StopAfterDialogProps) 
       }}
     >
       <h2 className="timer-dialog__title">{title}</h2>
-      <div className={`outlined-field${error ? ' outlined-field--error' : ''}`}>
-        <label htmlFor={inputId}>Stop after minute</label>
-        <input
-          id={inputId}
-          inputMode="numeric"
-          autoComplete="off"
-          value={text}
-          placeholder="e.g. 40"
-          aria-invalid={error !== null}
-          aria-describedby={error ? errorId : undefined}
-          onChange={(event) => {
-            setText(event.target.value.slice(0, 4));
-            setError(null);
-          }}
-        />
-      </div>
-      {error && (
-        <p id={errorId} className="outlined-field__error" role="alert">
-          {error}
-        </p>
-      )}
+      <OutlinedField
+        label="Stop after minute"
+        error={error}
+        inputMode="numeric"
+        autoComplete="off"
+        value={text}
+        placeholder="e.g. 40"
+        onChange={(event) => {
+          setText(event.target.value.slice(0, 4));
+          setError(null);
+        }}
+      />
       <div className="timer-dialog__actions">
         <IonButton fill="clear" onClick={() => close(undefined)}>
           Cancel
