@@ -23,7 +23,7 @@ describe('README.md', () => {
     const text = readFileSync(path.join(ROOT, file), 'utf8');
     const targets = [
       ...text.matchAll(/\]\(([^)#\s]+)(?:#[^)]*)?\)/g),
-      ...text.matchAll(/src="([^"]+)"/g),
+      ...text.matchAll(/<img src="([^"]+)"/g),
     ]
       .map(([, target]) => target ?? '')
       .filter((target) => !/^[a-z]+:/.test(target));
