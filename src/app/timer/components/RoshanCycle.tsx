@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef } from 'react';
+import { memo, useMemo, useRef } from 'react';
 import { PlainButton } from '../../../core/components/buttons/PlainButton';
 import type { RespawnCountdown } from '../../../core/models/timer/timerSchedule';
 import { roshanRemaining } from '../engine/roshanCycle';
@@ -107,16 +107,20 @@ const CountdownTile = memo(function CountdownTile({
   const time = useRef<HTMLSpanElement>(null);
   const bar = useRef<HTMLDivElement>(null);
   const fill = useRef<HTMLDivElement>(null);
-  const write = useCallback(
-    (t: number) => {
+  // The fill is written only when it moves: a passed countdown stands at its end.
+  const write = useMemo(() => {
+    let shownProgress: number | undefined;
+    return (t: number) => {
       const remaining = countdownRemaining(killedAt, countdown, t);
       const progress = 1 - remaining / countdown.offset;
       setText(time.current, secondsToString(remaining));
       setAttribute(bar.current, 'aria-valuenow', progressValue(progress));
-      if (fill.current) fill.current.style.transform = fillTransform(progress);
-    },
-    [killedAt, countdown],
-  );
+      if (fill.current && progress !== shownProgress) {
+        shownProgress = progress;
+        fill.current.style.transform = fillTransform(progress);
+      }
+    };
+  }, [killedAt, countdown]);
   useClockWrites(clock, write);
   const remaining = countdownRemaining(killedAt, countdown, clock.state.currentTime);
   return (
