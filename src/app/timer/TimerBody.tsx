@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback } from 'react';
+import type { ReactNode } from 'react';
 import { BuiltInTimers } from '../../core/enums/BuiltInTimers';
 import type { CustomTimer } from '../../core/models/timer/CustomTimer';
 import type { TimerSchedule } from '../../core/models/timer/timerSchedule';
@@ -48,7 +48,7 @@ const sameBody = (a: BodyState, b: BodyState) =>
  * The clock and its controls, the event tiles, the kill countdowns and the custom timers. It
  * is drawn again when the settings, the kills or the custom timers change, not with every
  * second of the clock: the clock's text, the kill countdowns and each tile follow the clock
- * by themselves, so a running clock renders only what shows seconds.
+ * by themselves, so a running clock renders nothing.
  */
 export function TimerBody({
   bloc,
@@ -121,8 +121,8 @@ export function TimerBody({
             ))}
           </section>
         )}
-        <LiveRoshanCycle
-          bloc={bloc}
+        <RoshanCycle
+          clock={bloc}
           buttons={killButtons}
           cycles={runningCycles(state.kills, schedule)}
           onKilled={onKilled}
@@ -141,26 +141,6 @@ export function TimerBody({
         {manageButton}
       </div>
     </>
-  );
-}
-
-/** The kill countdowns, following the clock's seconds only while a kill is noted. */
-function LiveRoshanCycle({
-  bloc,
-  buttons,
-  cycles,
-  onKilled,
-}: {
-  bloc: TimerBloc;
-  buttons: readonly KillButton[];
-  cycles: readonly RunningCycle[];
-  onKilled: (id: string) => void;
-}) {
-  const running = cycles.length > 0;
-  const select = useCallback((state: TimerState) => (running ? state.currentTime : 0), [running]);
-  const currentTime = useStateSelector(bloc, select);
-  return (
-    <RoshanCycle buttons={buttons} cycles={cycles} currentTime={currentTime} onKilled={onKilled} />
   );
 }
 

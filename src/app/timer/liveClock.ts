@@ -26,9 +26,20 @@ export function useClockWrites(clock: ClockSource, write: (t: number) => void): 
   }, [clock, write]);
 }
 
-/** Sets a DOM property or attribute only when it changes: most writes are of the same value. */
+const TEXT_NODE = 3;
+
+/**
+ * Sets an element's text only when it changes: most writes are of the same value. A lone
+ * text node is changed in place; replacing it (as `textContent` does) builds its layout
+ * object and style again.
+ */
 export function setText(node: Element | null, text: string): void {
-  if (node && node.textContent !== text) node.textContent = text;
+  if (!node) return;
+  const only = node.firstChild;
+  if (only !== null && only.nodeType === TEXT_NODE && only.nextSibling === null) {
+    const textNode = only as Text;
+    if (textNode.data !== text) textNode.data = text;
+  } else if (node.textContent !== text) node.textContent = text;
 }
 
 export function setAttribute(node: Element | null, name: string, value: string): void {

@@ -4,10 +4,9 @@ import { PlainButton } from '../../../core/components/buttons/PlainButton';
 import { SecondaryCard } from '../../../core/components/cards/SecondaryCard';
 import { AppIcon } from '../../../core/components/icons/AppIcon';
 import { toast } from '../../../platform/handles';
-import { useStateSelector } from '../../../state/useStateHolder';
 import type { TimerBloc } from '../engine/TimerBloc';
 import { TimerDecrement, TimerIncrement } from '../engine/TimerEvent';
-import type { TimerState } from '../engine/TimerState';
+import { setText, useClockWrites } from '../liveClock';
 import type { RandomSource } from '../TimerEngineContext';
 import { secondsToString } from '../timeDisplay';
 import { useHorizontalDragSteps } from './horizontalDrag';
@@ -38,15 +37,17 @@ export interface ClockControlsProps {
 
 /**
  * The clock with its four buttons; dragging the clock sideways moves it second by second.
- * Memoised, and the buttons apart from the clock's text: a running clock redraws only its
- * text each second.
+ * Memoised; the clock's text is set from the engine's listener (`useClockWrites`), so a
+ * running clock renders none of it.
  */
 export const ClockControls = memo(function ClockControls({
   bloc,
   random,
   onUserMove,
 }: ClockControlsProps) {
-  const currentTime = useStateSelector(bloc, clockOf);
+  const face = useRef<HTMLDivElement>(null);
+  const writeClock = useCallback((t: number) => setText(face.current, secondsToString(t)), []);
+  useClockWrites(bloc, writeClock);
   // The latest props for the handlers, which stay the same functions from render to render.
   const latest = useRef({ bloc, random, onUserMove });
   latest.current = { bloc, random, onUserMove };
@@ -78,6 +79,7 @@ export const ClockControls = memo(function ClockControls({
         {/* The clock takes the focus so keyboards can move it as a drag does; a timer's
             changes are not read out by themselves, so running seconds stay quiet. */}
         <div
+          ref={face}
           className="clock-face"
           role="timer"
           aria-label="Game clock"
@@ -87,7 +89,7 @@ export const ClockControls = memo(function ClockControls({
           onKeyDown={onKeyDown}
           {...drag}
         >
-          {secondsToString(currentTime)}
+          {secondsToString(bloc.state.currentTime)}
         </div>
       </SecondaryCard>
       <ClockButton
@@ -101,8 +103,6 @@ export const ClockControls = memo(function ClockControls({
     </div>
   );
 });
-
-const clockOf = (state: TimerState) => state.currentTime;
 
 /** One of the four buttons beside the clock; the same props every second, so passed over. */
 const ClockButton = memo(function ClockButton({

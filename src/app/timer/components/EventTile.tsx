@@ -1,5 +1,5 @@
 import { notificationsOff } from 'ionicons/icons';
-import { useCallback, useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { AppIcon } from '../../../core/components/icons/AppIcon';
 import { type ClockSource, setAttribute, setText, useClockWrites } from '../liveClock';
 import { secondsToString } from '../timeDisplay';
@@ -56,21 +56,28 @@ export function EventTile({ label, image, enabled, onTap, clock, view }: EventTi
   const bar = useRef<HTMLDivElement>(null);
   const fill = useRef<HTMLDivElement>(null);
   const markerLine = useRef<HTMLDivElement>(null);
-  const write = useCallback(
-    (t: number) => {
+  // What the tile's fill and marker were last set to by this function: a style is written
+  // only when it changes (the marker stays put for a whole cadence).
+  const write = useMemo(() => {
+    let shownProgress: number | undefined;
+    let shownMarker: number | null | undefined;
+    return (t: number) => {
       const { remaining, progress, marker } = view(t);
       setText(time.current, remainingText(remaining));
       setAttribute(button.current, 'aria-label', eventTileName(label, remaining, enabled));
       setAttribute(bar.current, 'aria-valuenow', progressValue(progress));
-      if (fill.current) fill.current.style.transform = fillTransform(progress);
+      if (fill.current && progress !== shownProgress) {
+        shownProgress = progress;
+        fill.current.style.transform = fillTransform(progress);
+      }
       const line = markerLine.current;
-      if (line) {
+      if (line && marker !== shownMarker) {
+        shownMarker = marker;
         line.hidden = marker === null;
         if (marker !== null) line.style.left = markerLeft(marker);
       }
-    },
-    [view, label, enabled],
-  );
+    };
+  }, [view, label, enabled]);
   useClockWrites(clock, write);
 
   const { remaining, progress, marker } = view(clock.state.currentTime);
