@@ -149,13 +149,13 @@ async function openRunningTimer(page: Page, url: string): Promise<void> {
   await page.goto(`${url}/loading`);
   const tab = page.getByRole('tabpanel', { name: 'Timer' });
   await tab.getByRole('timer', { name: 'Game clock' }).waitFor();
-  await tab.getByRole('button', { name: 'Start', exact: true }).click();
-  await tab.getByRole('button', { name: 'Roshan Killed' }).click();
-  await tab.getByRole('button', { name: 'Tormentor Killed' }).click();
+  // Taps, as on a phone: a mouse would stay over the page, and the page would hit-test it
+  // after every layout, which neither a phone nor the bare page (never given a pointer) does.
+  await tab.getByRole('button', { name: 'Start', exact: true }).tap();
+  await tab.getByRole('button', { name: 'Roshan Killed' }).tap();
+  await tab.getByRole('button', { name: 'Tormentor Killed' }).tap();
   await tab.getByRole('timer', { name: 'Roshan Latest' }).waitFor();
   await tab.getByRole('region', { name: 'More Events' }).waitFor();
-  // A phone has no pointer resting over a button after a tap.
-  await page.mouse.move(0, 0);
 }
 
 async function traceWindow(browser: Browser, page: Page): Promise<Split> {
@@ -184,6 +184,11 @@ async function traceWindow(browser: Browser, page: Page): Promise<Split> {
   await cdp.send('Tracing.end');
   await complete;
   await cdp.detach();
+  if (process.env.LANEWISE_BENCH_TIMER_DUMP)
+    (await import('node:fs')).writeFileSync(
+      `${process.env.LANEWISE_BENCH_TIMER_DUMP}-${Date.now()}.json`,
+      JSON.stringify(events),
+    );
   return splitOf(events);
 }
 
