@@ -8,7 +8,9 @@
  *
  * `LANEWISE_BENCH_TIMER_ROUNDS` (default 2) sets how many times each page is traced; the
  * median counts. `LANEWISE_BENCH_TIMER_NAMES=1` also prints the Timer's busiest trace
- * events. Run alone with `npx tsx bench/timerRunning.ts`.
+ * events. `LANEWISE_BENCH_TIMER_DUMP=/some/prefix` writes each window's trace events to a JSON
+ * file (`prefix-<time>.json`), for a look at each frame; with `LANEWISE_BENCH_TIMER_PROFILE=1`
+ * they carry V8's CPU samples. Run alone with `npx tsx bench/timerRunning.ts`.
  */
 import { pathToFileURL } from 'node:url';
 import type { Browser, CDPSession, Page } from 'playwright-core';
@@ -174,6 +176,9 @@ async function traceWindow(browser: Browser, page: Page): Promise<Split> {
         'disabled-by-default-devtools.timeline',
         'blink.user_timing',
         'v8.execute',
+        ...(process.env.LANEWISE_BENCH_TIMER_PROFILE === '1'
+          ? ['disabled-by-default-v8.cpu_profiler']
+          : []),
       ],
     },
     transferMode: 'ReportEvents',
