@@ -12,12 +12,14 @@
  * file (`prefix-<time>.json`), for a look at each frame; with `LANEWISE_BENCH_TIMER_PROFILE=1`
  * they carry V8's CPU samples. Run alone with `npx tsx bench/timerRunning.ts`.
  */
+import { writeFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { findChromium } from '../scripts/findChromium.mjs';
 import { buildApp, CPU_SLOWDOWN, median, prepareData, startBenchServer } from './gameData';
 import { machineLoad } from './startup';
 import { selfTimesOf, type TraceEvent } from './traceSelfTime';
+import { traceDuring } from './tracing';
 
 const WINDOW_MS = 30_000;
 const GOAL_RATIO = 3;
@@ -161,36 +163,27 @@ async function openRunningTimer(page: Page, url: string): Promise<void> {
 }
 
 async function traceWindow(browser: Browser, page: Page): Promise<Split> {
-  const events: TraceEvent[] = [];
   const cdp: CDPSession = await browser.newBrowserCDPSession();
-  cdp.on('Tracing.dataCollected', (payload: { value: unknown[] }) =>
-    events.push(...(payload.value as TraceEvent[])),
-  );
-  const complete = new Promise<void>((resolve) =>
-    cdp.once('Tracing.tracingComplete', () => resolve()),
-  );
-  await cdp.send('Tracing.start', {
-    traceConfig: {
-      includedCategories: [
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'blink.user_timing',
-        'v8.execute',
-        ...(process.env.LANEWISE_BENCH_TIMER_PROFILE === '1'
-          ? ['disabled-by-default-v8.cpu_profiler']
-          : []),
-      ],
+  const { events } = await traceDuring(
+    cdp,
+    [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'blink.user_timing',
+      'v8.execute',
+      ...(process.env.LANEWISE_BENCH_TIMER_PROFILE === '1'
+        ? ['disabled-by-default-v8.cpu_profiler']
+        : []),
+    ],
+    async () => {
+      await page.evaluate(() => performance.mark('lanewise:bench-window-start'));
+      await page.waitForTimeout(WINDOW_MS);
+      await page.evaluate(() => performance.mark('lanewise:bench-window-end'));
     },
-    transferMode: 'ReportEvents',
-  });
-  await page.evaluate(() => performance.mark('lanewise:bench-window-start'));
-  await page.waitForTimeout(WINDOW_MS);
-  await page.evaluate(() => performance.mark('lanewise:bench-window-end'));
-  await cdp.send('Tracing.end');
-  await complete;
+  );
   await cdp.detach();
   if (process.env.LANEWISE_BENCH_TIMER_DUMP)
-    (await import('node:fs')).writeFileSync(
+    writeFileSync(
       `${process.env.LANEWISE_BENCH_TIMER_DUMP}-${Date.now()}.json`,
       JSON.stringify(events),
     );
