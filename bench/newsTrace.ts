@@ -11,6 +11,7 @@ import { build } from 'vite';
 import { ROOT } from '../tests/e2e/support/paths';
 import { openDetails, openNewsTab } from './news';
 import { selfTimesOf, type TraceEvent } from './traceSelfTime';
+import { traceDuring } from './tracing';
 
 const rate = Number(process.argv[2] ?? 4);
 const taps = Number(process.argv[3] ?? 9);
@@ -23,22 +24,12 @@ try {
   const splits: Map<string, number>[] = [];
   const walls: number[] = [];
   for (let i = 0; i < taps; i++) {
-    const events: TraceEvent[] = [];
-    const collect = (data: { value: unknown[] }) => events.push(...(data.value as TraceEvent[]));
-    cdp.on('Tracing.dataCollected', collect);
-    const complete = new Promise<void>((resolve) =>
-      cdp.once('Tracing.tracingComplete', () => resolve()),
+    const { events, result: wall } = await traceDuring(
+      cdp,
+      ['devtools.timeline', 'blink.user_timing', 'v8.execute'],
+      () => openDetails(page, largest.title),
     );
-    await cdp.send('Tracing.start', {
-      traceConfig: {
-        includedCategories: ['devtools.timeline', 'blink.user_timing', 'v8.execute'],
-      },
-      transferMode: 'ReportEvents',
-    });
-    walls.push(await openDetails(page, largest.title));
-    await cdp.send('Tracing.end');
-    await complete;
-    cdp.off('Tracing.dataCollected', collect);
+    walls.push(wall);
     splits.push(selfTimes(events));
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('region', { name: largest.title }).waitFor({ state: 'hidden' });

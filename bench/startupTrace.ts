@@ -12,6 +12,7 @@ import { findChromium } from '../scripts/findChromium.mjs';
 import { buildApp, prepareData, startBenchServer } from './gameData';
 import { buildReferencePage, openWarm, type Target } from './startup';
 import { selfTimesOf, type TraceEvent } from './traceSelfTime';
+import { traceDuring } from './tracing';
 
 const launches = Number(process.argv[2] ?? 5);
 const target: Target = process.argv[3] === 'reference' ? 'reference' : 'app';
@@ -29,31 +30,23 @@ try {
   const splits: Map<string, number>[] = [];
   const walls: number[] = [];
   for (let i = 0; i < launches; i++) {
-    const events: TraceEvent[] = [];
     const cdp: CDPSession = await browser.newBrowserCDPSession();
-    const collect = (payload: { value: unknown[] }) =>
-      events.push(...(payload.value as TraceEvent[]));
-    cdp.on('Tracing.dataCollected', collect);
-    const complete = new Promise<void>((resolve) =>
-      cdp.once('Tracing.tracingComplete', () => resolve()),
-    );
-    await cdp.send('Tracing.start', {
-      traceConfig: {
-        includedCategories: [
-          'devtools.timeline',
-          'blink.user_timing',
-          'v8.execute',
-          'disabled-by-default-devtools.timeline',
-          'disabled-by-default-v8.compile',
-          'v8',
-        ],
+    const { events, result: page } = await traceDuring(
+      cdp,
+      [
+        'devtools.timeline',
+        'blink.user_timing',
+        'v8.execute',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-v8.compile',
+        'v8',
+      ],
+      async () => {
+        const { page, shownAt } = await app.open();
+        walls.push(shownAt);
+        return page;
       },
-      transferMode: 'ReportEvents',
-    });
-    const { page, shownAt } = await app.open();
-    walls.push(shownAt);
-    await cdp.send('Tracing.end');
-    await complete;
+    );
     await page.close();
     await cdp.detach();
     splits.push(selfTimes(events));

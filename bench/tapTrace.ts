@@ -14,6 +14,7 @@ import { buildApp, prepareData, startBenchServer } from './gameData';
 import { appRound, type Samples, timed } from './interactions';
 import { openWarm, TOUCH_PHONE } from './startup';
 import { selfTimesOf, type TraceEvent } from './traceSelfTime';
+import { traceDuring } from './tracing';
 
 const traced = process.argv[2] ?? 'close a dialog';
 const launches = Number(process.argv[3] ?? 3);
@@ -42,39 +43,28 @@ try {
     await appRound(page, samples, async (name, action) => {
       if (name !== traced) return timed(page, action);
       const cdp = await browser.newBrowserCDPSession();
-      const collected: ThreadEvent[] = [];
-      cdp.on('Tracing.dataCollected', (payload: { value: unknown[] }) => {
-        collected.push(...(payload.value as ThreadEvent[]));
-      });
-      const complete = new Promise<void>((resolve) =>
-        cdp.once('Tracing.tracingComplete', () => resolve()),
+      const trace = await traceDuring<number, ThreadEvent>(
+        cdp,
+        [
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'disabled-by-default-devtools.timeline.frame',
+          'blink.user_timing',
+          'v8.execute',
+          'v8',
+          'toplevel',
+          'blink',
+          'input',
+          'latencyInfo',
+          'cc',
+          'viz',
+          '__metadata',
+        ],
+        () => timed(page, action),
       );
-      await cdp.send('Tracing.start', {
-        traceConfig: {
-          includedCategories: [
-            'devtools.timeline',
-            'disabled-by-default-devtools.timeline',
-            'disabled-by-default-devtools.timeline.frame',
-            'blink.user_timing',
-            'v8.execute',
-            'v8',
-            'toplevel',
-            'blink',
-            'input',
-            'latencyInfo',
-            'cc',
-            'viz',
-            '__metadata',
-          ],
-        },
-        transferMode: 'ReportEvents',
-      });
-      const ms = await timed(page, action);
-      await cdp.send('Tracing.end');
-      await complete;
       await cdp.detach();
-      events = collected;
-      return ms;
+      events = trace.events;
+      return trace.result;
     });
     await page.close();
     console.log(`\nlaunch ${launch + 1}: "${traced}" ${samples.get(traced)?.[0] ?? '?'} ms`);

@@ -8,14 +8,18 @@
  *
  * `LANEWISE_BENCH_TIMER_ROUNDS` (default 2) sets how many times each page is traced; the
  * median counts. `LANEWISE_BENCH_TIMER_NAMES=1` also prints the Timer's busiest trace
- * events. Run alone with `npx tsx bench/timerRunning.ts`.
+ * events. `LANEWISE_BENCH_TIMER_DUMP=/some/prefix` writes each window's trace events to a JSON
+ * file (`prefix-<time>.json`), for a look at each frame; with `LANEWISE_BENCH_TIMER_PROFILE=1`
+ * they carry V8's CPU samples. Run alone with `npx tsx bench/timerRunning.ts`.
  */
+import { writeFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { findChromium } from '../scripts/findChromium.mjs';
 import { buildApp, CPU_SLOWDOWN, median, prepareData, startBenchServer } from './gameData';
 import { machineLoad } from './startup';
 import { selfTimesOf, type TraceEvent } from './traceSelfTime';
+import { traceDuring } from './tracing';
 
 const WINDOW_MS = 30_000;
 const GOAL_RATIO = 3;
@@ -149,41 +153,40 @@ async function openRunningTimer(page: Page, url: string): Promise<void> {
   await page.goto(`${url}/loading`);
   const tab = page.getByRole('tabpanel', { name: 'Timer' });
   await tab.getByRole('timer', { name: 'Game clock' }).waitFor();
-  await tab.getByRole('button', { name: 'Start', exact: true }).click();
-  await tab.getByRole('button', { name: 'Roshan Killed' }).click();
-  await tab.getByRole('button', { name: 'Tormentor Killed' }).click();
+  // Taps, as on a phone: a mouse would stay over the page, and the page would hit-test it
+  // after every layout, which neither a phone nor the bare page (never given a pointer) does.
+  await tab.getByRole('button', { name: 'Start', exact: true }).tap();
+  await tab.getByRole('button', { name: 'Roshan Killed' }).tap();
+  await tab.getByRole('button', { name: 'Tormentor Killed' }).tap();
   await tab.getByRole('timer', { name: 'Roshan Latest' }).waitFor();
   await tab.getByRole('region', { name: 'More Events' }).waitFor();
-  // A phone has no pointer resting over a button after a tap.
-  await page.mouse.move(0, 0);
 }
 
 async function traceWindow(browser: Browser, page: Page): Promise<Split> {
-  const events: TraceEvent[] = [];
   const cdp: CDPSession = await browser.newBrowserCDPSession();
-  cdp.on('Tracing.dataCollected', (payload: { value: unknown[] }) =>
-    events.push(...(payload.value as TraceEvent[])),
-  );
-  const complete = new Promise<void>((resolve) =>
-    cdp.once('Tracing.tracingComplete', () => resolve()),
-  );
-  await cdp.send('Tracing.start', {
-    traceConfig: {
-      includedCategories: [
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'blink.user_timing',
-        'v8.execute',
-      ],
+  const { events } = await traceDuring(
+    cdp,
+    [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'blink.user_timing',
+      'v8.execute',
+      ...(process.env.LANEWISE_BENCH_TIMER_PROFILE === '1'
+        ? ['disabled-by-default-v8.cpu_profiler']
+        : []),
+    ],
+    async () => {
+      await page.evaluate(() => performance.mark('lanewise:bench-window-start'));
+      await page.waitForTimeout(WINDOW_MS);
+      await page.evaluate(() => performance.mark('lanewise:bench-window-end'));
     },
-    transferMode: 'ReportEvents',
-  });
-  await page.evaluate(() => performance.mark('lanewise:bench-window-start'));
-  await page.waitForTimeout(WINDOW_MS);
-  await page.evaluate(() => performance.mark('lanewise:bench-window-end'));
-  await cdp.send('Tracing.end');
-  await complete;
+  );
   await cdp.detach();
+  if (process.env.LANEWISE_BENCH_TIMER_DUMP)
+    writeFileSync(
+      `${process.env.LANEWISE_BENCH_TIMER_DUMP}-${Date.now()}.json`,
+      JSON.stringify(events),
+    );
   return splitOf(events);
 }
 
