@@ -61,8 +61,8 @@ function ionicOverlayCopy(): Plugin {
 /**
  * The start's code, split into a few files of similar size instead of one. V8 compiles each
  * file as it streams in, on a thread of its own, and the entry runs only once all of them are
- * compiled: as one 629 KB file, its compile (85–105 ms) kept the page's main thread idle for
- * 55–65 ms of a warm start at 4×; the four files compile side by side. Each seed is an extra input of the build whose only
+ * compiled: as one file, its compile kept the page's main thread idle for much of a warm
+ * start, while a few files compile side by side. Each seed is an extra input of the build whose only
  * purpose is that the modules it shares with the app's entry go to a file of their own; the
  * seeds' own few-byte files are left out of the output. (Rolldown's chunk groups would split
  * these out too, but with groups it also splits every module the entry shares with a lazily

@@ -6,8 +6,8 @@ let shared: IntersectionObserver | null = null;
 
 /**
  * One observer for every watched element, while there is one. A list watches a picture in
- * each of its rows: the picker's grid had a hundred observers of one element each, and with
- * one for them all its keystrokes reached the next frame sooner (40 → 24 ms at 4×).
+ * each of its rows, and a hundred observers of one element each cost every frame of the
+ * picker's grid more than one observer of them all.
  */
 function sharedObserver(): IntersectionObserver {
   shared ??= new IntersectionObserver((entries) => {
