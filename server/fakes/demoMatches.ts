@@ -6,8 +6,10 @@ import { seededRandom } from './simulatedOpenDota';
 
 /**
  * The demo's public matches: made-up games of every hero of the game, served as OpenDota's
- * `/api/publicMatches` serves its sample, so that `npm run demo` gathers them through the
- * same pipeline as real ones and the draft page has figures to show.
+ * `/api/publicMatches` serves its table (odota/core `svc/api/spec.ts`: newest first, 100 a page,
+ * `less_than_match_id`, `min_rank`/`max_rank` on `avg_rank_tier`; rows as `publicMatchRow`
+ * writes them), so that `npm run demo` gathers them through the same pipeline as real ones and
+ * the draft page has figures to show.
  *
  * Each game's winner is drawn from a hidden strength per hero and an edge per pair of heroes
  * (against and with each other), so the gathered figures have a spread beyond their noise,

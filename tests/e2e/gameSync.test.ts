@@ -101,14 +101,20 @@ async function forward(clockTime: number, seq = 1): Promise<void> {
   expect(answer.status).toBe(204);
 }
 
-test('follows a replayed match: pre-game, the horn, a pause, a reconnect, post-game', async ({
-  page,
-}) => {
+/** The Timer tab under a frozen page clock, switched to follow this computer's game. */
+async function followThisComputer(page: Page) {
   const tab = await openTimerTabAt(page, app.url);
   await freezeClock(page);
   const clock = clockOf(tab);
   await tab.getByRole('switch', { name: 'Sync with Game' }).click();
   await expect(status(tab)).toHaveText('Waiting for the game');
+  return { tab, clock };
+}
+
+test('follows a replayed match: pre-game, the horn, a pause, a reconnect, post-game', async ({
+  page,
+}) => {
+  const { tab, clock } = await followThisComputer(page);
   await expect.poll(() => app.requests.filter((path) => path === '/gsi/events').length).toBe(1);
 
   await send(tab, -15);
@@ -174,11 +180,7 @@ test('follows a replayed match: pre-game, the horn, a pause, a reconnect, post-g
 test('one post, then silence: the clock runs on through the repeats and each alert comes once', async ({
   page,
 }) => {
-  const tab = await openTimerTabAt(page, app.url);
-  await freezeClock(page);
-  const clock = clockOf(tab);
-  await tab.getByRole('switch', { name: 'Sync with Game' }).click();
-  await expect(status(tab)).toHaveText('Waiting for the game');
+  const { tab, clock } = await followThisComputer(page);
   const first = await post(218);
   await expect(status(tab)).toHaveAttribute('data-game-seq', String(first));
   await expect(clock).toHaveText('03:38');
