@@ -1,20 +1,22 @@
 /**
  * What a running Timer costs the phone: the main thread's busy time in 30 s of a running
  * clock, against a bare page that only sets a clock text every second, both at a phone's
- * scale (412×915, device scale factor 2.625, touch) with the CPU slowed 4×, traced in the same
- * run. The Timer runs with every tile of the schedule on screen and the Roshan and Tormentor
- * countdowns going. Goal: at most 3× the bare page. The split by kind (style, layout, script,
- * paint and compositing, the rest) says where the time goes.
+ * scale (412×915, device scale factor 2.625, touch) with the CPU slowed 4×. The two pages run
+ * side by side and are traced in the same 30 s, so a busy moment of this shared machine falls
+ * on both alike; the verdict takes the median of the rounds' ratios. The Timer runs with every
+ * tile of the schedule on screen and the Roshan and Tormentor countdowns going. Goal: at most
+ * 3× the bare page. The split by kind (style, layout, script, paint and compositing, the
+ * rest) says where the time goes.
  *
- * `LANEWISE_BENCH_TIMER_ROUNDS` (default 2) sets how many times each page is traced; the
- * median counts. `LANEWISE_BENCH_TIMER_NAMES=1` also prints the Timer's busiest trace
- * events. `LANEWISE_BENCH_TIMER_DUMP=/some/prefix` writes each window's trace events to a JSON
- * file (`prefix-<time>.json`), for a look at each frame; with `LANEWISE_BENCH_TIMER_PROFILE=1`
+ * `LANEWISE_BENCH_TIMER_ROUNDS` (default 3) sets how many rounds are traced.
+ * `LANEWISE_BENCH_TIMER_NAMES=1` also prints the Timer's busiest trace events.
+ * `LANEWISE_BENCH_TIMER_DUMP=/some/prefix` writes each round's trace events to a JSON file
+ * (`prefix-<time>.json`), for a look at each frame; with `LANEWISE_BENCH_TIMER_PROFILE=1`
  * they carry V8's CPU samples. Run alone with `npx tsx bench/timerRunning.ts`.
  */
 import { writeFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { findChromium } from '../scripts/findChromium.mjs';
 import { buildApp, CPU_SLOWDOWN, median, prepareData, startBenchServer } from './gameData';
 import { machineLoad } from './startup';
@@ -78,7 +80,7 @@ export interface Split {
 }
 
 export async function run(): Promise<void> {
-  const rounds = Number(process.env.LANEWISE_BENCH_TIMER_ROUNDS ?? 2);
+  const rounds = Number(process.env.LANEWISE_BENCH_TIMER_ROUNDS ?? 3);
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH)');
   const dist = await buildApp();
@@ -87,15 +89,16 @@ export async function run(): Promise<void> {
   try {
     const app: Split[] = [];
     const bare: Split[] = [];
+    const ratios: number[] = [];
     for (let i = 0; i < rounds; i++) {
-      bare.push(await measure(browser, (page) => openBarePage(page)));
-      app.push(await measure(browser, (page) => openRunningTimer(page, server.url)));
+      const round = await measureSideBySide(browser, server.url);
+      app.push(round.app);
+      bare.push(round.bare);
+      ratios.push(round.app.total / round.bare.total);
     }
-    const appMs = median(app.map((split) => split.total));
-    const bareMs = median(bare.map((split) => split.total));
-    const ratio = appMs / bareMs;
+    const ratio = median(ratios);
     console.log(
-      `running Timer vs a bare clock page, main thread per ${WINDOW_MS / 1000} s, ${rounds} rounds (median), ` +
+      `running Timer beside a bare clock page, main thread per ${WINDOW_MS / 1000} s, ${rounds} rounds traced side by side, ` +
         `412×915 at ×2.625, CPU ×${CPU_SLOWDOWN}; ${machineLoad()}; data: ${data.description}`,
     );
     for (const [name, splits] of [
@@ -108,10 +111,11 @@ export async function run(): Promise<void> {
       console.log(
         `  ${name.padEnd(9)} ${median(splits.map((s) => s.total))
           .toFixed(0)
-          .padStart(5)} ms ` +
+          .padStart(5)} ms median ` +
           `(${splits.map((s) => s.total.toFixed(0)).join(' / ')}; ${parts} ms)`,
       );
     }
+    console.log(`  ratio each round: ${ratios.map((r) => `${r.toFixed(2)}×`).join(' / ')}`);
     if (process.env.LANEWISE_BENCH_TIMER_NAMES === '1') {
       for (const split of app)
         console.log(
@@ -119,7 +123,7 @@ export async function run(): Promise<void> {
         );
     }
     console.log(
-      `Timer ÷ bare page: ${ratio.toFixed(1)}× (goal ≤ ${GOAL_RATIO}×): ${ratio <= GOAL_RATIO ? 'met' : 'NOT met'}`,
+      `Timer ÷ bare page, median of the rounds: ${ratio.toFixed(2)}× (goal ≤ ${GOAL_RATIO}×): ${ratio <= GOAL_RATIO ? 'met' : 'NOT met'}`,
     );
   } finally {
     await browser.close();
@@ -127,24 +131,33 @@ export async function run(): Promise<void> {
   }
 }
 
-/** A phone-sized page opened by `open`, then 30 s of its main thread traced. */
-async function measure(browser: Browser, open: (page: Page) => Promise<void>): Promise<Split> {
+/** A phone-sized page in a context of its own, its CPU slowed down. */
+async function phonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext(PHONE);
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await open(page);
-    // Let what the opening started settle before the window.
-    await page.waitForTimeout(3000);
-    return await traceWindow(browser, page);
-  } finally {
-    await context.close();
-  }
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page };
 }
 
-async function openBarePage(page: Page): Promise<void> {
-  await page.setContent(BARE_CLOCK_PAGE);
+/** The bare page and the running Timer opened side by side, then 30 s of both traced at once. */
+async function measureSideBySide(
+  browser: Browser,
+  url: string,
+): Promise<{ app: Split; bare: Split }> {
+  const bare = await phonePage(browser);
+  const app = await phonePage(browser);
+  try {
+    await bare.page.setContent(BARE_CLOCK_PAGE);
+    await openRunningTimer(app.page, url);
+    // Let what the opening started settle before the window.
+    await app.page.waitForTimeout(3000);
+    const events = await traceWindow(browser, [bare.page, app.page]);
+    return { bare: splitOf(events, 0), app: splitOf(events, 1) };
+  } finally {
+    await bare.context.close();
+    await app.context.close();
+  }
 }
 
 async function openRunningTimer(page: Page, url: string): Promise<void> {
@@ -162,8 +175,15 @@ async function openRunningTimer(page: Page, url: string): Promise<void> {
   await tab.getByRole('region', { name: 'More Events' }).waitFor();
 }
 
-async function traceWindow(browser: Browser, page: Page): Promise<Split> {
+const windowMark = (edge: 'start' | 'end', page: number) => `lanewise:bench-window-${edge}-${page}`;
+
+/** The trace of the pages' 30 s, each page's window between marks of its own. */
+async function traceWindow(browser: Browser, pages: readonly Page[]): Promise<TraceEvent[]> {
   const cdp: CDPSession = await browser.newBrowserCDPSession();
+  const mark = (edge: 'start' | 'end') =>
+    Promise.all(
+      pages.map((page, i) => page.evaluate((name) => performance.mark(name), windowMark(edge, i))),
+    );
   const { events } = await traceDuring(
     cdp,
     [
@@ -176,9 +196,9 @@ async function traceWindow(browser: Browser, page: Page): Promise<Split> {
         : []),
     ],
     async () => {
-      await page.evaluate(() => performance.mark('lanewise:bench-window-start'));
-      await page.waitForTimeout(WINDOW_MS);
-      await page.evaluate(() => performance.mark('lanewise:bench-window-end'));
+      await mark('start');
+      await pages[0]?.waitForTimeout(WINDOW_MS);
+      await mark('end');
     },
   );
   await cdp.detach();
@@ -187,13 +207,16 @@ async function traceWindow(browser: Browser, page: Page): Promise<Split> {
       `${process.env.LANEWISE_BENCH_TIMER_DUMP}-${Date.now()}.json`,
       JSON.stringify(events),
     );
-  return splitOf(events);
+  return events;
 }
 
-/** The self time of every event of the page's main thread between the two marks, by kind. */
-export function splitOf(events: readonly TraceEvent[]): Split {
-  const start = events.find((e) => e.name === 'lanewise:bench-window-start');
-  const end = events.find((e) => e.name === 'lanewise:bench-window-end');
+/**
+ * The self time of every event of a page's main thread between its two marks, by kind; the
+ * page is the one given that number in `traceWindow`.
+ */
+export function splitOf(events: readonly TraceEvent[], page: number): Split {
+  const start = events.find((e) => e.name === windowMark('start', page));
+  const end = events.find((e) => e.name === windowMark('end', page));
   const kinds: Record<Kind, number> = { style: 0, layout: 0, script: 0, paint: 0, other: 0 };
   if (!start || !end) return { total: Number.NaN, kinds };
   const thread = events.filter(
