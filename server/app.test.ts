@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { promises as fs } from 'node:fs';
 import http, { type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { createAppServer } from './app';
 import { readServerConfig } from './config';
+import { closeServer, listenOnLoopback } from './testing/loopback';
 import { pagesThrough } from './testing/pageNetwork';
 
 const KEY = 'SECRET-STEAM-KEY-123';
@@ -45,8 +45,7 @@ beforeAll(async () => {
     null,
     pagesThrough(fakeUpstream),
   );
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  port = (server.address() as AddressInfo).port;
+  port = await listenOnLoopback(server);
 });
 
 beforeEach(() => {
@@ -55,8 +54,7 @@ beforeEach(() => {
 });
 
 afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
+  await closeServer(server);
   await fs.rm(root, { recursive: true, force: true });
 });
 

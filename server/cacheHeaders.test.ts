@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { promises as fs } from 'node:fs';
 import http, { type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { createAppServer } from './app';
 import { readServerConfig } from './config';
 import { publishDataSet } from './data/publishDataSet';
+import { closeServer, listenOnLoopback } from './testing/loopback';
 
 // The caching every host of the app and its data set must repeat (README, "Deployment"):
 // the app's version check and its offline copy rely on exactly these answers.
@@ -48,13 +48,11 @@ beforeAll(async () => {
     readServerConfig({ LANEWISE_DATA_DIR: data, LANEWISE_DIST_DIR: dist }),
     async () => new Response('no network'),
   );
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  base = `http://127.0.0.1:${await listenOnLoopback(server)}`;
 });
 
 afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
+  await closeServer(server);
   await fs.rm(root, { recursive: true, force: true });
 });
 

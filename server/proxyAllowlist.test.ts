@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { promises as fs } from 'node:fs';
 import http, { type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppServer } from './app';
 import { readServerConfig } from './config';
+import { closeServer, listenOnLoopback } from './testing/loopback';
 import { pagesThrough } from './testing/pageNetwork';
 
 // The proxy is the one part of the server that makes requests on a page's behalf: every
@@ -65,8 +65,7 @@ beforeAll(async () => {
   });
   const fetchImpl = fakeUpstream as typeof fetch;
   server = createAppServer(config, fetchImpl, undefined, null, pagesThrough(fetchImpl));
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  port = (server.address() as AddressInfo).port;
+  port = await listenOnLoopback(server);
 });
 
 beforeEach(() => {
@@ -75,8 +74,7 @@ beforeEach(() => {
 });
 
 afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
+  await closeServer(server);
   await fs.rm(root, { recursive: true, force: true });
   // Nothing the server printed during the whole file holds the key.
   expect(printed.filter((line) => line.includes(KEY))).toEqual([]);

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import type { IncomingMessage } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { createAppServer } from './app';
 import { readServerConfig } from './config';
 import { clientAddress, RateLimiter } from './rateLimit';
+import { closeServer, listenOnLoopback } from './testing/loopback';
 
 describe('RateLimiter', () => {
   it('lets a burst up to the limit pass, then refills steadily per client', () => {
@@ -53,8 +53,7 @@ describe('the proxy behind the limit', () => {
       }),
       async () => Response.json({ ok: true }),
     );
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    const base = `http://127.0.0.1:${await listenOnLoopback(server)}`;
     try {
       const answers = [];
       for (let i = 0; i < 3; i++) {
@@ -65,8 +64,7 @@ describe('the proxy behind the limit', () => {
       // The app and its data are not limited.
       expect((await fetch(`${base}/config.js`)).status).toBe(200);
     } finally {
-      server.closeAllConnections();
-      await new Promise((resolve) => server.close(resolve));
+      await closeServer(server);
     }
   });
 });

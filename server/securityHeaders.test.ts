@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { promises as fs } from 'node:fs';
 import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { createAppServer } from './app';
 import { readServerConfig } from './config';
 import { appPagePolicy } from './securityHeaders';
+import { closeServer, listenOnLoopback } from './testing/loopback';
 
 // What the app's own answers carry against framing, type guessing and injected scripts, and
 // what the server never hands out from its folders: dotfiles and source maps.
@@ -39,13 +39,11 @@ beforeAll(async () => {
     }),
     async () => new Response('no network'),
   );
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  base = `http://127.0.0.1:${await listenOnLoopback(server)}`;
 });
 
 afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
+  await closeServer(server);
   await fs.rm(root, { recursive: true, force: true });
 });
 
