@@ -5,7 +5,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { type RunningDemo, startDemo } from '../../server/demoServer';
 import { DEMO_STEAM_ID } from '../../server/fakes/fixtures/demoPlayer';
 import type { RunningServer } from './support/appServer';
-import { openDraft, pick, pickAlly, suggestions } from './support/draftPage';
+import { openDraft, openHeroSheet, pick, pickAlly, suggestions } from './support/draftPage';
 import { E2E_DIST } from './support/paths';
 
 // `npm run demo` as a newcomer meets it: its data set gathered from the fake OpenDota's demo
@@ -137,12 +137,7 @@ test('every picture of the demo comes from its fakes: hero sheet, news and the l
     DEMO_STEAM_ID,
   );
   await openDraft(page, { url: demo.url } as RunningServer);
-  await page.getByRole('combobox', { name: 'Page' }).selectOption('Heroes');
-  await page
-    .getByRole('region', { name: 'Heroes' })
-    .getByRole('button', { name: /Anti-Mage/ })
-    .click();
-  const sheet = page.locator('ion-modal.hero-sheet-modal');
+  const sheet = await openHeroSheet(page, /Anti-Mage/);
   await sheet.getByRole('tab', { name: 'Abilities' }).click();
   const pictures = sheet.getByRole('list', { name: 'Abilities' }).locator('img');
   await expect(pictures.first()).toBeVisible();

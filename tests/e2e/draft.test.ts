@@ -5,6 +5,7 @@ import {
   DRAFT_MATCHUPS,
   type DraftServers,
   openDraft as openDraftOn,
+  openHeroSheet,
   pick,
   slotNames,
   startDraftServers,
@@ -197,12 +198,7 @@ test.describe('with matchup statistics', () => {
     page,
   }) => {
     await openDraft(page);
-    await page.getByRole('combobox', { name: 'Page' }).selectOption('Heroes');
-    await page
-      .getByRole('region', { name: 'Heroes' })
-      .getByRole('button', { name: /Anti-Mage/ })
-      .click();
-    const sheet = page.locator('ion-modal.hero-sheet-modal');
+    const sheet = await openHeroSheet(page, /Anti-Mage/);
     const tabs = sheet.getByRole('tablist', { name: 'Hero details' }).getByRole('tab');
     await expect(tabs).toHaveText(['Matchups', 'Strategy', 'Abilities', 'Attributes']);
     await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');

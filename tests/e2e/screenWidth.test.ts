@@ -1,7 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 import { newsFakeEnv, newsFakeRoutes } from '../../server/fakes/newsPageRoutes';
 import { type PlayerFakes, startPlayerFakes } from '../../server/fakes/playerFakes';
-import { DRAFT_MATCHUPS, type DraftServers, pick, startDraftServers } from './support/draftPage';
+import {
+  DRAFT_MATCHUPS,
+  type DraftServers,
+  openDraft,
+  pick,
+  startDraftServers,
+} from './support/draftPage';
 import { prepareLaterLaunch } from './support/laterLaunch';
 
 // Every screen is exactly as wide as the phone: neither the document nor any scroller of a
@@ -281,9 +287,7 @@ test('the role chips scroll inside their row: reaching "Support" moves neither t
   page,
 }) => {
   await start(page);
-  await page.goto(servers.app.url);
-  await page.getByRole('tab', { name: 'Draft' }).click();
-  const draft = page.getByRole('region', { name: 'Draft Helper' });
+  const draft = await openDraft(page, servers.app);
   const support = draft.getByRole('button', { name: 'Support' });
   await support.focus();
   await expect(support).toBeFocused();
@@ -301,9 +305,7 @@ test('the role chips scroll inside their row: reaching "Support" moves neither t
 
 test('the page out of view takes no focus nor text, so the pager stays put', async ({ page }) => {
   await start(page);
-  await page.goto(servers.app.url);
-  await page.getByRole('tab', { name: 'Draft' }).click();
-  const draftRegion = page.getByRole('region', { name: 'Draft Helper' });
+  const draftRegion = await openDraft(page, servers.app);
   const heroesRegion = page.getByRole('region', { name: 'Heroes' });
   await expect(draftRegion.getByRole('button', { name: 'Select Enemy Hero' })).toBeVisible();
   const heroSearch = heroesRegion.getByRole('searchbox', { name: 'Search' });
@@ -333,9 +335,7 @@ test('a sideways swipe over either page moves the pager, never the page itself',
   page,
 }) => {
   await start(page);
-  await page.goto(servers.app.url);
-  await page.getByRole('tab', { name: 'Draft' }).click();
-  const draft = page.getByRole('region', { name: 'Draft Helper' });
+  const draft = await openDraft(page, servers.app);
   const pager = page.locator('.heroes-pager');
   const pageSwitch = page.getByRole('combobox', { name: 'Page' });
   const width = await pager.evaluate((element) => element.clientWidth);

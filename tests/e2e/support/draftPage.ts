@@ -98,3 +98,10 @@ export const slotNames = (draft: Locator) =>
 /** The suggestion cards (not their "Why" buttons). */
 export const suggestions = (draft: Locator) =>
   draft.getByRole('list', { name: 'Suggested Picks' }).locator('button.hero-card');
+
+/** Opens a hero's sheet from the Heroes page of the pager; gives the sheet. */
+export async function openHeroSheet(page: Page, hero: RegExp): Promise<Locator> {
+  await page.getByRole('combobox', { name: 'Page' }).selectOption('Heroes');
+  await page.getByRole('region', { name: 'Heroes' }).getByRole('button', { name: hero }).click();
+  return page.locator('ion-modal.hero-sheet-modal');
+}
